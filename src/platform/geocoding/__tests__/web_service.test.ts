@@ -1,0 +1,134 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  coordinateText,
+  fetchReverseGeocode,
+  placemarkFromResult,
+  readGeocodeResults,
+} from '@/platform/geocoding/web_service';
+
+interface Reply {
+  status: number;
+  body: string;
+}
+
+let server: http.Server;
+let baseUrl: string;
+let reply: Reply;
+const requested: string[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    requested.push(req.url ?? '');
+    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    res.end(reply.body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/maps/api/`;
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  requested.length = 0;
+});
+
+const dubai = JSON.stringify({
+  status: 'OK',
+  results: [
+    {
+      formatted_address: 'Sheikh Zayed Rd, Dubai, United Arab Emirates',
+      address_components: [
+        { long_name: 'Dubai', short_name: 'Dubai', types: ['locality', 'political'] },
+        { long_name: 'Dubai', short_name: 'DU', types: ['administrative_area_level_2'] },
+        { long_name: 'United Arab Emirates', short_name: 'AE', types: ['country', 'political'] },
+      ],
+    },
+  ],
+});
+
+describe('reverse geocoding web service', () => {
+  test('asks with latlng and key and reads the results of a 200 reply', async () => {
+    reply = { status: 200, body: dubai };
+    const results = await fetchReverseGeocode(
+      { latitude: 25, longitude: 55.2708 },
+      { baseUrl, apiKey: 'k&y' },
+    );
+    expect(requested).toEqual(['/maps/api/geocode/json?latlng=25.0%2C55.2708&key=k%26y']);
+    expect(results?.[0].formattedAddress).toBe('Sheikh Zayed Rd, Dubai, United Arab Emirates');
+    expect(results?.[0].addressComponents.map((c) => c.shortName)).toEqual(['Dubai', 'DU', 'AE']);
+  });
+
+  test.each([
+    ['a status other than 200', { status: 500, body: dubai }],
+    ['a 201', { status: 201, body: dubai }],
+    ['a body that is not JSON', { status: 200, body: '<html>' }],
+  ])('gives no result for %s', async (_name, answer) => {
+    reply = answer;
+    await expect(
+      fetchReverseGeocode({ latitude: 1, longitude: 2 }, { baseUrl, apiKey: 'k' }),
+    ).resolves.toBeUndefined();
+  });
+
+  test('gives no result when the connection is refused', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    await expect(
+      fetchReverseGeocode(
+        { latitude: 1, longitude: 2 },
+        { baseUrl: `http://127.0.0.1:${port}/`, apiKey: 'k' },
+      ),
+    ).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['no results member', { status: 'ZERO_RESULTS' }, []],
+    ['results not a list', { results: 'x' }, []],
+    [
+      'odd members',
+      {
+        results: [
+          { formatted_address: 5, address_components: [{ long_name: 1, types: [2, 'country'] }] },
+        ],
+      },
+      [
+        {
+          formattedAddress: '',
+          addressComponents: [{ longName: '', shortName: '', types: ['country'] }],
+        },
+      ],
+    ],
+  ])('reads a reply with %s without failing', (_name, body, expected) => {
+    expect(readGeocodeResults(body)).toEqual(expected);
+  });
+
+  test.each([
+    [25, '25.0'],
+    [-0.5, '-0.5'],
+    [25.2048, '25.2048'],
+    [55.27082100000001, '55.27082100000001'],
+  ])('writes the coordinate %p as %s', (value, expected) => {
+    expect(coordinateText(value)).toBe(expected);
+  });
+
+  test('turns a result into a placemark', () => {
+    const [result] = readGeocodeResults(JSON.parse(dubai));
+    expect(placemarkFromResult(result)).toEqual({
+      name: 'Sheikh Zayed Rd',
+      subLocality: undefined,
+      locality: 'Dubai',
+      country: 'United Arab Emirates',
+      isoCountryCode: 'AE',
+    });
+    expect(placemarkFromResult({ formattedAddress: '', addressComponents: [] })).toEqual({
+      name: undefined,
+      subLocality: undefined,
+      locality: undefined,
+      country: undefined,
+      isoCountryCode: undefined,
+    });
+  });
+});

@@ -1,0 +1,104 @@
+/**
+ * The reverse-geocoding request of the map web services ("geocode/json?latlng=..&key=..") and a
+ * reader for its reply. Shared by the browser's geocoder and by the sign-in country detection.
+ */
+import { config } from '@/config';
+import type { Position } from '@/platform/location';
+
+import type { Placemark } from './index';
+
+export interface GeocodeAddressComponent {
+  longName: string;
+  shortName: string;
+  types: string[];
+}
+
+export interface GeocodeResult {
+  formattedAddress: string;
+  addressComponents: GeocodeAddressComponent[];
+}
+
+export interface GeocodeServiceOptions {
+  baseUrl?: string;
+  apiKey?: string;
+}
+
+function member(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return Object.prototype.hasOwnProperty.call(value, key)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function readComponent(value: unknown): GeocodeAddressComponent {
+  const types = member(value, 'types');
+  return {
+    longName: text(member(value, 'long_name')),
+    shortName: text(member(value, 'short_name')),
+    types: Array.isArray(types) ? types.filter((t): t is string => typeof t === 'string') : [],
+  };
+}
+
+/** Reads the "results" of a geocoding reply; odd entries become empty texts, never a failure. */
+export function readGeocodeResults(body: unknown): GeocodeResult[] {
+  const results = member(body, 'results');
+  if (!Array.isArray(results)) return [];
+  return results.map((entry) => {
+    const components = member(entry, 'address_components');
+    return {
+      formattedAddress: text(member(entry, 'formatted_address')),
+      addressComponents: Array.isArray(components) ? components.map(readComponent) : [],
+    };
+  });
+}
+
+/** Shortest decimal text that reads back to the same value, with ".0" for whole numbers. */
+export function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/**
+ * GET the reverse geocoding of a position. Resolves to the results of a 200 reply, or undefined
+ * for any other status, a body that is not JSON, or a failed request. No time limit of its own.
+ */
+export async function fetchReverseGeocode(
+  position: Position,
+  options: GeocodeServiceOptions = {},
+): Promise<GeocodeResult[] | undefined> {
+  const baseUrl = options.baseUrl ?? config.mapsWebServiceBaseUrl;
+  const apiKey = options.apiKey ?? config.mapsApiKey;
+  const latlng = `${coordinateText(position.latitude)},${coordinateText(position.longitude)}`;
+  const url = `${baseUrl}geocode/json?latlng=${encodeURIComponent(latlng)}&key=${encodeURIComponent(apiKey)}`;
+  try {
+    const response = await fetch(url, { headers: { Accept: 'application/json' } });
+    if (response.status !== 200) return undefined;
+    const body: unknown = JSON.parse(await response.text());
+    return readGeocodeResults(body);
+  } catch {
+    return undefined;
+  }
+}
+
+function componentOf(result: GeocodeResult, type: string): GeocodeAddressComponent | undefined {
+  return result.addressComponents.find((component) => component.types.includes(type));
+}
+
+/** A web geocoding result in the shape of a device placemark. */
+export function placemarkFromResult(result: GeocodeResult): Placemark {
+  const country = componentOf(result, 'country');
+  const locality =
+    componentOf(result, 'locality') ?? componentOf(result, 'administrative_area_level_1');
+  const subLocality = componentOf(result, 'sublocality') ?? componentOf(result, 'neighborhood');
+  const name = result.formattedAddress.split(',')[0]?.trim();
+  return {
+    name: name === '' ? undefined : name,
+    subLocality: subLocality?.longName,
+    locality: locality?.longName,
+    country: country?.longName,
+    isoCountryCode: country?.shortName === '' ? undefined : country?.shortName,
+  };
+}
