@@ -1,0 +1,1 @@
+export { verticalSizedBox, horizantalSizedBox } from './sized_box';

@@ -1,0 +1,2 @@
+export { imageAsset, imageAssetPaths } from './image_assets';
+export { svgAsset, svgAssets } from './svg_assets';
