@@ -1,0 +1,76 @@
+import type { PhoneAuth, PhoneVerification, PhoneVerificationHandlers } from './index';
+
+// The browser build has no SMS: the development services send and check codes instead
+// (the simulator keeps the last code per number so tests can read it).
+
+function member(value: unknown, key: string): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return Object.prototype.hasOwnProperty.call(value, key)
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+async function postJson(
+  baseUrl: string,
+  path: string,
+  body: Record<string, string>,
+): Promise<{ status: number; body: unknown }> {
+  const response = await fetch(`${baseUrl.replace(/\/+$/, '')}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  return { status: response.status, body: parsed };
+}
+
+/** The stand-in against the development services at `baseUrl`. */
+export function createDevPhoneAuth(baseUrl: string): PhoneAuth {
+  function verifyPhoneNumber(
+    phoneNumber: string,
+    timeoutSeconds: number,
+    handlers: PhoneVerificationHandlers,
+  ): PhoneVerification {
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    postJson(baseUrl, '/dev/sms/send', { phone_number: phoneNumber })
+      .then(({ status, body }) => {
+        if (cancelled) return;
+        const verificationId = member(body, 'verification_id');
+        if (status !== 200 || typeof verificationId !== 'string') {
+          handlers.verificationFailed(new Error(`SMS not sent (${status})`));
+          return;
+        }
+        handlers.codeSent(verificationId);
+        timer = setTimeout(() => {
+          if (!cancelled) handlers.codeAutoRetrievalTimeout(verificationId);
+        }, timeoutSeconds * 1000);
+      })
+      .catch((error: unknown) => {
+        if (!cancelled) handlers.verificationFailed(error);
+      });
+    return {
+      cancel() {
+        cancelled = true;
+        if (timer !== undefined) clearTimeout(timer);
+      },
+    };
+  }
+
+  async function signInWithSmsCode(verificationId: string, smsCode: string): Promise<boolean> {
+    const { status, body } = await postJson(baseUrl, '/dev/sms/verify', {
+      verification_id: verificationId,
+      code: smsCode,
+    });
+    if (status !== 200) throw new Error(`Code refused (${status})`);
+    return typeof member(body, 'uid') === 'string';
+  }
+
+  return { verifyPhoneNumber, signInWithSmsCode };
+}

@@ -1,0 +1,7 @@
+import { config } from '@/config';
+
+import { createDevPhoneAuth } from './dev_phone_auth';
+import type { PhoneAuth } from './index';
+
+// The browser build has no SMS: the development services send and check the codes.
+export const phoneAuth = createDevPhoneAuth(config.devServicesUrl) satisfies PhoneAuth;
