@@ -33,7 +33,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   observer = undefined;
   mocked.verifyPhoneNumber.mockImplementation(() => {
-    const listener = {
+    const listener: { on: jest.Mock } = {
       on: jest.fn((_event: string, next: (s: PhoneAuthSnapshot) => void) => {
         observer = next;
         return listener;
