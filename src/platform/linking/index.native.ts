@@ -1,0 +1,28 @@
+import { Linking, Platform } from 'react-native';
+
+import type { AppLinking } from './index';
+import { isWebPage, navigationUrl, phoneCallUrl } from './links';
+
+async function open(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export const appLinking = {
+  async canOpenUrl(url: string) {
+    if (!isWebPage(url)) return false;
+    try {
+      return await Linking.canOpenURL(url);
+    } catch {
+      return false;
+    }
+  },
+  openUrl: (url: string) => (isWebPage(url) ? open(url) : Promise.resolve(false)),
+  callPhone: (number: string) => open(phoneCallUrl(number)),
+  openNavigation: (latitude: number, longitude: number) =>
+    open(navigationUrl(Platform.OS, latitude, longitude)),
+} satisfies AppLinking;
