@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
+import { AppButton } from '../app_button';
+import { dismissAllSheets, openSheetCount, releaseTarget, SheetHost, showSlidingSheet } from '../sliding_sheet';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => dismissAllSheets());
+  jest.useRealTimers();
+});
+
+function openSheet() {
+  let handle: ReturnType<typeof showSlidingSheet> | undefined;
+  act(() => {
+    handle = showSlidingSheet(
+      (close) => (
+        <>
+          <Text>Sheet body</Text>
+          <AppButton text="Done" fontSize={16} buttonColor="#000" textColor="#fff" fontWeight="400" borderRadius={8} onTap={close} />
+        </>
+      ),
+      { snapPoints: [0.1, 0.4], initialSnap: 0.4, testID: 'sheet' },
+    );
+  });
+  if (handle === undefined) throw new Error('not opened');
+  return handle;
+}
+
+describe('sliding sheets', () => {
+  test('nothing is drawn until a sheet opens', () => {
+    render(<SheetHost />);
+    expect(screen.toJSON()).toBeNull();
+    openSheet();
+    expect(screen.getByText('Sheet body')).toBeTruthy();
+  });
+
+  test.each([
+    ['a tap on the darkened screen', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
+    ['its own button', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
+  ])('%s slides it away and settles its promise', async (_label, closeIt) => {
+    render(<SheetHost />);
+    const handle = openSheet();
+    const settled = jest.fn();
+    void handle.closed.then(settled);
+    act(() => jest.advanceTimersByTime(900));
+    closeIt();
+    // Still sliding: the content stays until the slide is over.
+    expect(screen.getByText('Sheet body')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(screen.queryByText('Sheet body')).toBeNull();
+    expect(openSheetCount()).toBe(0);
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  test('the scrim is black at 54 % and the sheet has rounded top corners', () => {
+    render(<SheetHost />);
+    openSheet();
+    const { height } = Dimensions.get('window');
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-backdrop').props.style).backgroundColor).toBe('rgba(0,0,0,0.54)');
+    const panel = StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
+    expect(panel).toMatchObject({ borderTopLeftRadius: 16, borderTopRightRadius: 16, elevation: 8 });
+    // Sized for its tallest position: 40 % of the height available.
+    expect(panel.height).toBeCloseTo(height * 0.4, 5);
+  });
+});
+
+describe('releasing a dragged sheet', () => {
+  test.each([
+    [0.38, 0, 0.4],
+    [0.2, 0, 0.1],
+    [0.3, 0, 0.4],
+    [0.3, 1.5, 0.1],
+    [0.12, 0, 0.1],
+    [0.05, 0, 'close'],
+    [0.1, 2, 'close'],
+    [0.55, 0, 0.6],
+  ] as const)('showing %d at speed %d ends at %p', (shown, vy, expected) => {
+    const points = shown > 0.4 ? [0.1, 0.6] : [0.1, 0.4];
+    expect(releaseTarget(points, shown, vy)).toBe(expected);
+  });
+});

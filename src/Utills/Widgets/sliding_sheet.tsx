@@ -1,0 +1,295 @@
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { AppColors } from '@/Utills/Themes';
+
+/** The look every sliding sheet of the app shares. */
+export const SHEET_LOOK = Object.freeze({
+  cornerRadius: 16,
+  elevation: 8,
+  scrimColor: 'rgba(0,0,0,0.54)',
+  slideMs: 800,
+  snapMs: 250,
+});
+
+export interface SlidingSheetProps {
+  /** Positions as fractions of the height available to the sheet, e.g. [0.1, 0.4]. */
+  snapPoints: readonly number[];
+  /** The position it opens at; one of `snapPoints`. */
+  initialSnap: number;
+  /** Set to true to slide the sheet away; `onClosed` follows once it is gone. */
+  closing?: boolean;
+  /** The sheet asks to close (scrim tap, dragged below its lowest position). */
+  onRequestClose: () => void;
+  /** The sheet has slid away. */
+  onClosed: () => void;
+  /** Wrap the content in a scroll view for content taller than the sheet. */
+  scrollable?: boolean;
+  children: ReactNode;
+  testID?: string;
+}
+
+function nearest(points: readonly number[], value: number): number {
+  let best = points[0];
+  for (const p of points) if (Math.abs(p - value) < Math.abs(best - value)) best = p;
+  return best;
+}
+
+/**
+ * Where a drag released with the sheet showing `shown` (a fraction of the available height) at
+ * downward speed `vy` ends: "close" below the lowest position (or flung down from it), else the
+ * position nearest to where the fling would carry it.
+ */
+export function releaseTarget(points: readonly number[], shown: number, vy: number): number | 'close' {
+  const sorted = [...points].sort((a, b) => a - b);
+  const lowest = sorted[0];
+  if (shown < lowest * 0.75 || (vy > 1.2 && shown <= lowest + 0.01)) return 'close';
+  return nearest(sorted, shown - vy * 0.1);
+}
+
+/**
+ * A sheet that slides up from the bottom over a darkened screen, snaps between its positions and
+ * closes when tapped behind or dragged below its lowest position. Built on Animated and
+ * PanResponder so it behaves the same on devices and in the browser.
+ */
+export function SlidingSheet({
+  snapPoints,
+  initialSnap,
+  closing = false,
+  onRequestClose,
+  onClosed,
+  scrollable = false,
+  children,
+  testID,
+}: SlidingSheetProps): ReactElement {
+  const { height: available } = useWindowDimensions();
+  const points = useMemo(() => [...snapPoints].sort((a, b) => a - b), [snapPoints]);
+  const maxHeight = points[points.length - 1] * available;
+  // translateY is how far the sheet's top is pushed down from its tallest position.
+  const offsetFor = (fraction: number) => maxHeight - fraction * available;
+  const translateY = useRef(new Animated.Value(maxHeight)).current;
+  const dragStart = useRef(0);
+  const current = useRef(offsetFor(initialSnap));
+  const closedRef = useRef(false);
+  const [scrimOpacity] = useState(() => new Animated.Value(0));
+
+  const callbacks = useRef({ onRequestClose, onClosed });
+  callbacks.current = { onRequestClose, onClosed };
+
+  const animateTo = (offset: number, ms: number, done?: () => void) => {
+    current.current = offset;
+    Animated.timing(translateY, {
+      toValue: offset,
+      duration: ms,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && done !== undefined) done();
+    });
+  };
+
+  useEffect(() => {
+    animateTo(offsetFor(initialSnap), SHEET_LOOK.slideMs);
+    Animated.timing(scrimOpacity, { toValue: 1, duration: SHEET_LOOK.slideMs, useNativeDriver: false }).start();
+    // Opening runs once; later size changes do not replay it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!closing || closedRef.current) return;
+    closedRef.current = true;
+    Animated.timing(scrimOpacity, { toValue: 0, duration: SHEET_LOOK.slideMs, useNativeDriver: false }).start();
+    animateTo(maxHeight, SHEET_LOOK.slideMs, () => callbacks.current.onClosed());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [closing]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderGrant: () => {
+          translateY.stopAnimation((value) => {
+            dragStart.current = value;
+          });
+        },
+        onPanResponderMove: (_e, g) => {
+          translateY.setValue(Math.max(0, dragStart.current + g.dy));
+        },
+        onPanResponderRelease: (_e, g) => {
+          const offset = Math.max(0, dragStart.current + g.dy);
+          const target = releaseTarget(points, (maxHeight - offset) / available, g.vy);
+          if (target === 'close') {
+            callbacks.current.onRequestClose();
+            return;
+          }
+          animateTo(offsetFor(target), SHEET_LOOK.snapMs);
+        },
+        onPanResponderTerminate: () => animateTo(current.current, SHEET_LOOK.snapMs),
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [available, maxHeight, points],
+  );
+
+  const content = scrollable ? (
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
+      {children}
+    </ScrollView>
+  ) : (
+    <View style={{ flex: 1 }}>{children}</View>
+  );
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
+      <Animated.View
+        testID={testID === undefined ? undefined : `${testID}-backdrop`}
+        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_LOOK.scrimColor, opacity: scrimOpacity }]}
+      >
+        <Pressable
+          testID={testID === undefined ? 'sheet-scrim' : `${testID}-scrim`}
+          accessibilityLabel="Close sheet"
+          style={StyleSheet.absoluteFill}
+          onPress={() => callbacks.current.onRequestClose()}
+        />
+      </Animated.View>
+      <Animated.View
+        {...pan.panHandlers}
+        testID={testID === undefined ? undefined : `${testID}-panel`}
+        style={[
+          styles.sheet,
+          { height: maxHeight, transform: [{ translateY }] },
+        ]}
+      >
+        <View style={styles.handleArea}>
+          <View style={styles.handle} />
+        </View>
+        {content}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.WHITE_COLOR,
+    borderTopLeftRadius: SHEET_LOOK.cornerRadius,
+    borderTopRightRadius: SHEET_LOOK.cornerRadius,
+    elevation: SHEET_LOOK.elevation,
+    boxShadow: '0px -2px 8px rgba(0,0,0,0.24)',
+    overflow: 'hidden',
+  },
+  handleArea: { alignItems: 'center', paddingVertical: 10 },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#D0D0D0' },
+});
+
+// ---- Sheets opened from code (outside any screen's tree) ----
+
+interface OpenSheet {
+  id: number;
+  props: Omit<SlidingSheetProps, 'closing' | 'onRequestClose' | 'onClosed' | 'children'>;
+  render: (close: () => void) => ReactNode;
+  closing: boolean;
+  resolve: () => void;
+}
+
+export interface SheetHandle {
+  /** Slides the sheet away. */
+  close(): void;
+  /** Settles once the sheet has gone. */
+  closed: Promise<void>;
+}
+
+let sheets: readonly OpenSheet[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenSheet[]): void {
+  sheets = next;
+  for (const l of listeners) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function requestClose(id: number): void {
+  if (!sheets.some((s) => s.id === id && !s.closing)) return;
+  publish(sheets.map((s) => (s.id === id ? { ...s, closing: true } : s)));
+}
+
+function finish(id: number): void {
+  const sheet = sheets.find((s) => s.id === id);
+  if (sheet === undefined) return;
+  publish(sheets.filter((s) => s.id !== id));
+  sheet.resolve();
+}
+
+/**
+ * Opens a sliding sheet over the current screen and returns at once. The content gets a `close`
+ * function for its own buttons. Needs one `SheetHost` mounted at the app's root.
+ */
+export function showSlidingSheet(
+  render: (close: () => void) => ReactNode,
+  props: Omit<SlidingSheetProps, 'closing' | 'onRequestClose' | 'onClosed' | 'children'>,
+): SheetHandle {
+  const id = nextId++;
+  let resolve: () => void = () => undefined;
+  const closed = new Promise<void>((r) => {
+    resolve = r;
+  });
+  publish([...sheets, { id, props, render, closing: false, resolve }]);
+  return { close: () => requestClose(id), closed };
+}
+
+/** The open sheets, newest last (for tests and for a host that wants to know). */
+export function openSheetCount(): number {
+  return sheets.length;
+}
+
+/** Closes every open sheet at once, without the slide (sign-out, tests). */
+export function dismissAllSheets(): void {
+  const all = sheets;
+  publish([]);
+  for (const s of all) s.resolve();
+}
+
+/** Where sheets opened from code are drawn: mount once, above the navigator, filling the window. */
+export function SheetHost(): ReactElement | null {
+  const open = useSyncExternalStore(subscribe, () => sheets, () => sheets);
+  if (open.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open.map((s) => (
+        <SlidingSheet
+          key={s.id}
+          {...s.props}
+          closing={s.closing}
+          onRequestClose={() => requestClose(s.id)}
+          onClosed={() => finish(s.id)}
+        >
+          {s.render(() => requestClose(s.id))}
+        </SlidingSheet>
+      ))}
+    </View>
+  );
+}
