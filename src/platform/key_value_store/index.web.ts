@@ -1,0 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { KeyValueStore } from './index';
+
+// The browser has no protected store; every entry, secret or not, lives in the page's storage.
+
+async function readAll(): Promise<Map<string, string>> {
+  const entries = new Map<string, string>();
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(keys);
+  for (const [key, value] of pairs) {
+    if (value !== null) entries.set(key, value);
+  }
+  return entries;
+}
+
+export const keyValueStore = {
+  readAll,
+  write: (key: string, value: string) => AsyncStorage.setItem(key, value),
+  remove: (key: string) => AsyncStorage.removeItem(key),
+  eraseAll: () => AsyncStorage.clear(),
+} satisfies KeyValueStore;
