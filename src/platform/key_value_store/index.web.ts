@@ -4,7 +4,7 @@ import type { KeyValueStore } from './index';
 
 // The browser has no protected store; every entry, secret or not, lives in the page's storage.
 
-async function readAll(): Promise<Map<string, string>> {
+async function readAll(_secretKeys: readonly string[]): Promise<Map<string, string>> {
   const entries = new Map<string, string>();
   const keys = await AsyncStorage.getAllKeys();
   const pairs = await AsyncStorage.multiGet(keys);
@@ -16,7 +16,7 @@ async function readAll(): Promise<Map<string, string>> {
 
 export const keyValueStore = {
   readAll,
-  write: (key: string, value: string) => AsyncStorage.setItem(key, value),
-  remove: (key: string) => AsyncStorage.removeItem(key),
-  eraseAll: () => AsyncStorage.clear(),
+  write: (key: string, value: string, _secret: boolean) => AsyncStorage.setItem(key, value),
+  remove: (key: string, _secret: boolean) => AsyncStorage.removeItem(key),
+  eraseAll: (_secretKeys: readonly string[]) => AsyncStorage.clear(),
 } satisfies KeyValueStore;

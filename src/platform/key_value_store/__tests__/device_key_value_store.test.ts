@@ -54,8 +54,8 @@ describe('browser key-value store', () => {
     await browserStore.write('remember_token', 'tok-2', true);
     expect(await AsyncStorage.getItem('remember_token')).toBe('tok-2');
     expect(mockSecure.size).toBe(0);
-    expect((await browserStore.readAll()).get('remember_token')).toBe('tok-2');
-    await browserStore.eraseAll();
-    expect((await browserStore.readAll()).size).toBe(0);
+    expect((await browserStore.readAll(SECRETS)).get('remember_token')).toBe('tok-2');
+    await browserStore.eraseAll(SECRETS);
+    expect((await browserStore.readAll(SECRETS)).size).toBe(0);
   });
 });
