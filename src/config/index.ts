@@ -31,6 +31,8 @@ export interface AppConfig {
   mapsApiKey: string;
   pushIosOptions: PushIosOptions;
   privacyPolicyUrl: string;
+  /** The privacy-policy page of the product's web site (path "/privacy-policy.html"). */
+  privacyPolicyPageUrl: string;
   shareLinkUrl: string;
   /** Where the browser build's push and SMS stand-ins reach the simulator. */
   devServicesUrl: string;
@@ -57,6 +59,10 @@ export const config: AppConfig = Object.freeze({
     projectId: setting(process.env.EXPO_PUBLIC_PUSH_IOS_PROJECT_ID, ''),
   }),
   privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${LOCAL_SIM}/privacy-policy`),
+  privacyPolicyPageUrl: setting(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_PAGE_URL,
+    `${LOCAL_SIM}/privacy-policy.html`,
+  ),
   shareLinkUrl: setting(process.env.EXPO_PUBLIC_SHARE_LINK_URL, `${LOCAL_SIM}/app`),
   devServicesUrl: setting(process.env.EXPO_PUBLIC_DEV_SERVICES_URL, LOCAL_SIM),
   isDevelopment: process.env.NODE_ENV !== 'production' || process.env.EXPO_PUBLIC_DEV_LOG === '1',
