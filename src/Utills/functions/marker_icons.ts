@@ -1,0 +1,88 @@
+import { Platform } from 'react-native';
+import { Asset } from 'expo-asset';
+import { observable, runInAction } from 'mobx';
+
+/** A map pin picture, as the map views take it. */
+export interface MarkerIcon {
+  uri: string;
+  width?: number;
+  height?: number;
+}
+
+/** Pickup pin; absent (the map's default marker) until loaded. */
+export let sourceIcon: MarkerIcon | undefined;
+/** Drop-off pin; absent until loaded. */
+export let destinationIcon: MarkerIcon | undefined;
+/** The device's or the carrier's position; absent until loaded. */
+export let currentLocationIcon: MarkerIcon | undefined;
+
+/** The same three icons, observable, so that map views redraw once they arrive. */
+export const markerIcons = observable.object<{
+  sourceIcon: MarkerIcon | undefined;
+  destinationIcon: MarkerIcon | undefined;
+  currentLocationIcon: MarkerIcon | undefined;
+}>({ sourceIcon: undefined, destinationIcon: undefined, currentLocationIcon: undefined }, {}, { deep: false });
+
+type IconName = 'sourceIcon' | 'destinationIcon' | 'currentLocationIcon';
+
+/** Asset paths of the pins, per platform (iOS draws at points, Android at pixels). */
+export const markerAssetPaths: Readonly<Record<'ios' | 'android', Readonly<Record<IconName, string>>>> = {
+  ios: {
+    sourceIcon: 'assets/icons/pin_blue_ios.png',
+    destinationIcon: 'assets/icons/pin_orange_ios.png',
+    currentLocationIcon: 'assets/icons/Pin_current_location.png',
+  },
+  android: {
+    sourceIcon: 'assets/icons/pin_blue.png',
+    destinationIcon: 'assets/icons/pin_orange.png',
+    currentLocationIcon: 'assets/icons/Badge.png',
+  },
+};
+
+const modules: Readonly<Record<string, number>> = {
+  'assets/icons/pin_blue_ios.png': require('../../../assets/icons/pin_blue_ios.png'),
+  'assets/icons/pin_orange_ios.png': require('../../../assets/icons/pin_orange_ios.png'),
+  'assets/icons/Pin_current_location.png': require('../../../assets/icons/Pin_current_location.png'),
+  'assets/icons/pin_blue.png': require('../../../assets/icons/pin_blue.png'),
+  'assets/icons/pin_orange.png': require('../../../assets/icons/pin_orange.png'),
+  'assets/icons/Badge.png': require('../../../assets/icons/Badge.png'),
+};
+
+/** Loads one bundled picture at its own resolution. */
+export type MarkerIconLoader = (path: string, module: number) => Promise<MarkerIcon>;
+
+const loadFromAssets: MarkerIconLoader = async (_path, module) => {
+  const asset = Asset.fromModule(module);
+  await asset.downloadAsync();
+  return { uri: asset.localUri ?? asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
+};
+
+function store(name: IconName, icon: MarkerIcon): void {
+  if (name === 'sourceIcon') sourceIcon = icon;
+  else if (name === 'destinationIcon') destinationIcon = icon;
+  else currentLocationIcon = icon;
+  runInAction(() => {
+    markerIcons[name] = icon;
+  });
+}
+
+/**
+ * Starts loading the three pins and returns at once. Each is stored as soon as it has loaded;
+ * one that fails to load keeps its previous value (the default marker at first).
+ */
+export function setCustomMarkerIcon(
+  loader: MarkerIconLoader = loadFromAssets,
+  os: string = Platform.OS,
+): void {
+  const paths = markerAssetPaths[os === 'ios' ? 'ios' : 'android'];
+  const names: IconName[] = ['sourceIcon', 'destinationIcon', 'currentLocationIcon'];
+  for (const name of names) {
+    const path = paths[name];
+    Promise.resolve()
+      .then(() => loader(path, modules[path]))
+      .then(
+      (icon) => store(name, icon),
+      () => undefined,
+    );
+  }
+}
