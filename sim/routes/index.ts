@@ -1,5 +1,6 @@
 import type { SimContext } from '../context';
 import type { Router } from '../router';
+import * as auth from './auth';
 import * as maps from './maps';
 import * as pages from './pages';
 
@@ -7,4 +8,5 @@ import * as pages from './pages';
 export function registerRoutes(router: Router, ctx: SimContext): void {
   pages.register(router, ctx);
   maps.register(router, ctx);
+  auth.register(router, ctx);
 }
