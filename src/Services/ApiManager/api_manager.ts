@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
+import { getPushToken } from '@/Services/FCM/push_service';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/Utills/functions/print_log';
 
@@ -31,7 +32,7 @@ export interface ApiManagerOptions {
   maxRedirects?: number;
   /** The bearer token, read at each request. */
   readToken?: () => string | undefined;
-  /** Other values that must never reach the log (the push token). */
+  /** Other values that must never reach the log (by default the push token). */
   extraSecrets?: () => readonly (string | undefined)[];
   log?: (entry: string) => void;
   transport?: HttpTransport;
@@ -80,7 +81,7 @@ export class ApiManager {
     this.headTimeoutMs = options.headTimeoutMs ?? HEAD_TIMEOUT_MS;
     this.maxRedirects = options.maxRedirects ?? MAX_REDIRECTS;
     this.readToken = options.readToken ?? (() => LocalStorage.getString(StorageKeys.rememberToken));
-    this.extraSecrets = options.extraSecrets ?? (() => []);
+    this.extraSecrets = options.extraSecrets ?? (() => [getPushToken()]);
     this.log = options.log ?? printLog;
     this.transport = options.transport ?? defaultTransport();
   }
