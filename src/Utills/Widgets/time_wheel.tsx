@@ -10,8 +10,7 @@ export interface TimeOfDay {
   minute: number;
 }
 
-const ITEM_HEIGHT = 40;
-const VISIBLE_ROWS = 5;
+const ITEM_HEIGHT = 36;
 const SETTLE_MS = 120;
 
 const HOURS = Array.from({ length: 12 }, (_, i) => String(i + 1));
@@ -29,13 +28,14 @@ export function formatHHmm(time: TimeOfDay): string {
 
 interface WheelColumnProps {
   name: string;
+  rows: number;
   items: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
   width: number;
 }
 
-function WheelColumn({ name, items, selected, onSelect, width }: WheelColumnProps): ReactElement {
+function WheelColumn({ name, rows, items, selected, onSelect, width }: WheelColumnProps): ReactElement {
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastIndex = useRef(selected);
@@ -63,9 +63,9 @@ function WheelColumn({ name, items, selected, onSelect, width }: WheelColumnProp
     settle.current = setTimeout(() => pick(Math.round(y / ITEM_HEIGHT)), SETTLE_MS);
   };
 
-  const pad = ((VISIBLE_ROWS - 1) / 2) * ITEM_HEIGHT;
+  const pad = ((rows - 1) / 2) * ITEM_HEIGHT;
   return (
-    <View style={{ width, height: ITEM_HEIGHT * VISIBLE_ROWS }}>
+    <View style={{ width, height: ITEM_HEIGHT * rows }}>
       <ScrollView
         ref={ref}
         testID={`time-wheel-${name}`}
@@ -104,12 +104,14 @@ function WheelColumn({ name, items, selected, onSelect, width }: WheelColumnProp
 
 export interface TimeWheelProps {
   initial: TimeOfDay;
+  /** Rows in view, odd; the middle one is the selection. */
+  rows?: number;
   /** Called each time the selected time changes. */
   onChange: (time: TimeOfDay) => void;
 }
 
 /** A wheel-style time picker in 12-hour form: hour, minute (steps of 1), AM or PM. */
-export function TimeWheel({ initial, onChange }: TimeWheelProps): ReactElement {
+export function TimeWheel({ initial, rows = 5, onChange }: TimeWheelProps): ReactElement {
   const [hourIndex, setHourIndex] = useState(() => ((initial.hour + 11) % 12));
   const [minute, setMinute] = useState(initial.minute);
   const [pm, setPm] = useState(initial.hour >= 12);
@@ -118,9 +120,10 @@ export function TimeWheel({ initial, onChange }: TimeWheelProps): ReactElement {
 
   return (
     <View style={styles.row} testID="time-wheel">
-      <View pointerEvents="none" style={styles.band} />
+      <View pointerEvents="none" style={[styles.band, { top: ((rows - 1) / 2) * ITEM_HEIGHT }]} />
       <WheelColumn
         name="hour"
+        rows={rows}
         items={HOURS}
         selected={hourIndex}
         width={70}
@@ -131,6 +134,7 @@ export function TimeWheel({ initial, onChange }: TimeWheelProps): ReactElement {
       />
       <WheelColumn
         name="minute"
+        rows={rows}
         items={MINUTES}
         selected={minute}
         width={70}
@@ -141,6 +145,7 @@ export function TimeWheel({ initial, onChange }: TimeWheelProps): ReactElement {
       />
       <WheelColumn
         name="period"
+        rows={rows}
         items={PERIODS}
         selected={pm ? 1 : 0}
         width={70}
@@ -159,7 +164,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     right: 16,
-    top: ((VISIBLE_ROWS - 1) / 2) * ITEM_HEIGHT,
     height: ITEM_HEIGHT,
     borderRadius: 8,
     backgroundColor: AppColors.LIGHT_GREY,
