@@ -5,10 +5,13 @@
 import { SEED_USERS } from './seed';
 import { PortInUseError, startSim } from './server';
 
-export function parsePort(argv: readonly string[], env: NodeJS.ProcessEnv): number {
+export function parsePort(
+  argv: readonly string[],
+  env: Record<string, string | undefined>,
+): number {
   const flag = argv.indexOf('--port');
-  const raw = flag >= 0 ? argv[flag + 1] : env.SIM_PORT;
-  if (raw === undefined || raw === '') return 4010;
+  if (flag < 0 && (env.SIM_PORT === undefined || env.SIM_PORT === '')) return 4010;
+  const raw = flag >= 0 ? (argv[flag + 1] ?? '') : (env.SIM_PORT ?? '');
   if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) throw new Error(`Not a port number: "${raw}"`);
   return Number(raw);
 }

@@ -44,7 +44,7 @@ describe('parseMultipart', () => {
   });
 
   test('an empty form has no fields and no files', () => {
-    expect(parseMultipart(Buffer.from('--b\r\n--b--\r\n'.replace('--b\r\n', '--b')), 'b')).toEqual({
+    expect(parseMultipart(Buffer.from('--b--\r\n'), 'b')).toEqual({
       fields: {},
       fieldList: [],
       files: [],
