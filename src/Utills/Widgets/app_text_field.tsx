@@ -1,0 +1,208 @@
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, Pressable, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import * as Font from 'expo-font';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import type { TextEditingController } from '@/Utills/functions/text_controller';
+
+export type TextInputKind = 'text' | 'phone' | 'number' | 'decimal' | 'name' | 'email' | 'url' | 'multiline' | 'visiblePassword';
+
+export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
+
+export interface AppTextFieldProps {
+  borderColor: string;
+  hintText: string;
+  /** Draws a square 1 px outline in `borderColor`; otherwise the plain underline. */
+  showBorder: boolean;
+  /** Holds the typed text; the field keeps its own when none is given. */
+  controller?: TextEditingController;
+  hintColor?: string;
+  /** Size of the hint and of the typed text. */
+  hintSize?: number;
+  isReadOnly?: boolean;
+  isShowCursor?: boolean;
+  /** Cuts the text to at most this many characters; no counter is shown. */
+  maxLength?: number;
+  /** Lines shown; without it the field grows with its text. */
+  maxLines?: number;
+  obsecure?: boolean;
+  onChange?: (text: string) => void;
+  onEditingComplete?: () => void;
+  onFieldSubmitted?: (text: string) => void;
+  onSuffixTap?: () => void;
+  onTap?: () => void;
+  padding?: Insets;
+  suffixIcon?: ReactNode;
+  suffixText?: string;
+  textInputType?: TextInputKind;
+  testID?: string;
+}
+
+/**
+ * The typed text and hint name the "Grold" family. Where the app ships no such face the
+ * platform's sans-serif is used (naming a missing family is an error on iOS, so it is left out there).
+ */
+export function groldFamily(): string | undefined {
+  if (Font.isLoaded('Grold')) return 'Grold';
+  return Platform.OS === 'web' ? 'Grold, sans-serif' : undefined;
+}
+
+function keyboardFor(kind: TextInputKind | undefined): {
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: 'none' | 'words' | 'sentences';
+  autoComplete?: 'tel' | 'email' | 'name' | 'url';
+} {
+  switch (kind) {
+    case 'phone':
+      return { keyboardType: 'phone-pad', autoComplete: 'tel' };
+    case 'number':
+      return { keyboardType: 'number-pad' };
+    case 'decimal':
+      return { keyboardType: 'decimal-pad' };
+    case 'name':
+      return { keyboardType: 'default', autoCapitalize: 'words', autoComplete: 'name' };
+    case 'email':
+      return { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' };
+    case 'url':
+      return { keyboardType: 'url', autoCapitalize: 'none', autoComplete: 'url' };
+    case 'visiblePassword':
+      return { keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default', autoCapitalize: 'none' };
+    default:
+      return {};
+  }
+}
+
+function paddingStyle(padding: Insets | undefined): TextStyle {
+  if (padding === undefined) return { padding: 0 };
+  if (typeof padding === 'number') return { padding };
+  return {
+    paddingTop: padding.top ?? padding.vertical ?? 0,
+    paddingBottom: padding.bottom ?? padding.vertical ?? 0,
+    paddingLeft: padding.left ?? padding.horizontal ?? 0,
+    paddingRight: padding.right ?? padding.horizontal ?? 0,
+  };
+}
+
+function cut(text: string, maxLength: number | undefined): string {
+  if (maxLength === undefined) return text;
+  // Count characters, not UTF-16 units, so an emoji is never split in half.
+  const chars = Array.from(text);
+  return chars.length > maxLength ? chars.slice(0, maxLength).join('') : text;
+}
+
+export const AppTextField = observer(function AppTextField({
+  borderColor,
+  hintText,
+  showBorder,
+  controller,
+  hintColor,
+  hintSize,
+  isReadOnly = false,
+  isShowCursor = true,
+  maxLength,
+  maxLines,
+  obsecure = false,
+  onChange,
+  onEditingComplete,
+  onFieldSubmitted,
+  onSuffixTap,
+  onTap,
+  padding,
+  suffixIcon,
+  suffixText,
+  textInputType,
+  testID,
+}: AppTextFieldProps): ReactElement {
+  const [ownText, setOwnText] = useState('');
+  const [focused, setFocused] = useState(false);
+  const text = controller === undefined ? ownText : controller.text;
+
+  const setText = (next: string) => {
+    const value = cut(next, maxLength);
+    if (value === text) return;
+    if (controller === undefined) setOwnText(value);
+    else controller.setText(value);
+    onChange?.(value);
+  };
+
+  const multiline = !obsecure && maxLines !== 1;
+  const family = groldFamily();
+  const lineHeight = (hintSize ?? 14) * 1.3;
+  const border: TextStyle = showBorder
+    ? { borderWidth: 1, borderColor, borderRadius: 0 }
+    : {
+        borderBottomWidth: focused ? 2 : 1,
+        borderBottomColor: focused ? AppColors.PRIMARY_COLOR : AppColors.GREY_COLOR,
+      };
+
+  const input = (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={hintText}
+      value={text}
+      onChangeText={setText}
+      placeholder={hintText}
+      placeholderTextColor={hintColor}
+      editable={!isReadOnly}
+      caretHidden={!isShowCursor}
+      cursorColor={AppColors.PRIMARY_COLOR}
+      selectionColor={AppColors.PRIMARY_COLOR}
+      secureTextEntry={obsecure}
+      maxLength={maxLength}
+      multiline={multiline}
+      numberOfLines={maxLines}
+      allowFontScaling={false}
+      submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
+      onSubmitEditing={() => {
+        onEditingComplete?.();
+        onFieldSubmitted?.(text);
+      }}
+      onPressIn={isReadOnly ? undefined : onTap}
+      onSelectionChange={
+        controller === undefined ? undefined : (e) => controller.setSelection(e.nativeEvent.selection)
+      }
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      {...keyboardFor(textInputType)}
+      style={[
+        {
+          flex: 1,
+          fontSize: hintSize,
+          fontWeight: '400',
+          fontFamily: family,
+          color: AppColors.BLACK_COLOR,
+          textAlign: 'left',
+          textAlignVertical: multiline ? 'top' : 'center',
+          maxHeight: maxLines !== undefined && maxLines > 1 ? lineHeight * maxLines + 8 : undefined,
+        },
+        paddingStyle(padding),
+        Platform.OS === 'web' ? { outlineWidth: 0 } : null,
+      ]}
+    />
+  );
+
+  return (
+    <View testID={testID === undefined ? undefined : `${testID}-box`} style={[{ flexDirection: 'row', alignItems: 'center' }, border]}>
+      {isReadOnly && onTap !== undefined ? (
+        // A read-only field still answers taps (a picker opens from it) but never edits.
+        <Pressable testID={testID === undefined ? undefined : `${testID}-tap`} onPress={onTap} style={{ flex: 1 }}>
+          <View pointerEvents="none">{input}</View>
+        </Pressable>
+      ) : (
+        input
+      )}
+      {suffixText !== undefined ? AppText(suffixText, { size: hintSize ?? 14, color: AppColors.DARK_GREY_COLOR }) : null}
+      {suffixIcon !== undefined ? (
+        <Pressable
+          testID={testID === undefined ? 'app-text-field-suffix' : `${testID}-suffix`}
+          accessibilityRole="button"
+          onPress={() => onSuffixTap?.()}
+          style={{ paddingHorizontal: 8, justifyContent: 'center' }}
+        >
+          {suffixIcon}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
