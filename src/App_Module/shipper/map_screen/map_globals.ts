@@ -1,0 +1,44 @@
+import { action, observable } from 'mobx';
+
+/** A point on the map; (0, 0) means unset. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export const UNSET_POINT: Readonly<LatLng> = Object.freeze({ latitude: 0, longitude: 0 });
+
+export function isUnsetPoint(point: LatLng): boolean {
+  return point.latitude === 0 && point.longitude === 0;
+}
+
+// Shared by every map screen for the whole run. Observable, so a view that draws them redraws
+// when a handler moves them.
+
+/** The assigned carrier's last known position. */
+export const carrierLocation: LatLng = observable({ ...UNSET_POINT });
+/** The booking's pickup point. */
+export const sourceLocation: LatLng = observable({ ...UNSET_POINT });
+/** The booking's drop-off point. */
+export const destination: LatLng = observable({ ...UNSET_POINT });
+
+export const setCarrierLocation = action((point: LatLng) => {
+  carrierLocation.latitude = point.latitude;
+  carrierLocation.longitude = point.longitude;
+});
+
+export const setSourceLocation = action((point: LatLng) => {
+  sourceLocation.latitude = point.latitude;
+  sourceLocation.longitude = point.longitude;
+});
+
+export const setDestination = action((point: LatLng) => {
+  destination.latitude = point.latitude;
+  destination.longitude = point.longitude;
+});
+
+/**
+ * Whether a map opened for an order from a status notification is the root: `.get()` / `.set()`.
+ * Unset at start, and unset counts as true.
+ */
+export const openOrderMapAsRoot = observable.box<boolean | undefined>(undefined);
