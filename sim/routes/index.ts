@@ -1,6 +1,7 @@
 import type { SimContext } from '../context';
 import type { Router } from '../router';
 import * as auth from './auth';
+import * as core from './core';
 import * as maps from './maps';
 import * as pages from './pages';
 
@@ -9,4 +10,5 @@ export function registerRoutes(router: Router, ctx: SimContext): void {
   pages.register(router, ctx);
   maps.register(router, ctx);
   auth.register(router, ctx);
+  core.register(router, ctx);
 }
