@@ -13,12 +13,17 @@ export function decodeRecord<T>(text: string, fromJson: (o: JsonObject) => T): T
   } catch (e) {
     if (e instanceof DecodeError) throw e;
     // Only a record builder of ours runs here; anything else it throws still means "does not decode".
-    throw new DecodeError(`could not build the record (${e instanceof Error ? e.message : String(e)})`);
+    throw new DecodeError(
+      `could not build the record (${e instanceof Error ? e.message : String(e)})`,
+    );
   }
 }
 
 /** `decodeRecord`, returning undefined on any failure. */
-export function tryDecodeRecord<T>(text: string | undefined | null, fromJson: (o: JsonObject) => T): T | undefined {
+export function tryDecodeRecord<T>(
+  text: string | undefined | null,
+  fromJson: (o: JsonObject) => T,
+): T | undefined {
   if (typeof text !== 'string') return undefined;
   try {
     return decodeRecord(text, fromJson);

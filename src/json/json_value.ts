@@ -6,7 +6,8 @@
  * `bigint`, and a token with a fraction or an exponent is a `JsonDecimal` that keeps its source.
  * That is what lets `5` and `5.0` decode differently.
  */
-export type JsonValue = null | boolean | string | number | bigint | JsonDecimal | JsonArray | JsonObject;
+export type JsonValue =
+  null | boolean | string | number | bigint | JsonDecimal | JsonArray | JsonObject;
 
 export type JsonArray = readonly JsonValue[];
 
@@ -39,7 +40,12 @@ type PlainRecord = Record<string, JsonValue>;
 const hasOwn = Object.prototype.hasOwnProperty;
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonDecimal);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    !(value instanceof JsonDecimal)
+  );
 }
 
 export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
@@ -63,11 +69,18 @@ export function jsonEntries(obj: JsonObject): [string, JsonValue][] {
  * Builds a JSON object from plain entries, e.g. for a request body or a test fixture. The result
  * has no prototype, so a "__proto__" entry stays an ordinary key.
  */
-export function jsonObject(entries: Readonly<Record<string, JsonValue>> | readonly (readonly [string, JsonValue])[]): JsonObject {
+export function jsonObject(
+  entries: Readonly<Record<string, JsonValue>> | readonly (readonly [string, JsonValue])[],
+): JsonObject {
   const out = Object.create(null) as PlainRecord;
   const list = Array.isArray(entries) ? entries : Object.entries(entries);
   for (const [key, value] of list as readonly (readonly [string, JsonValue])[]) {
-    Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(out, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return out as unknown as JsonObject;
 }

@@ -1,5 +1,11 @@
 import { DecodeError } from './decode_error';
-import { JsonDecimal, type JsonArray, type JsonObject, type JsonValue, kindName } from './json_value';
+import {
+  JsonDecimal,
+  type JsonArray,
+  type JsonObject,
+  type JsonValue,
+  kindName,
+} from './json_value';
 import { textForm as textFormOf } from './text_form';
 
 /** Reads one member of a decoded object by its JSON key; undefined means the member is absent. */
@@ -77,7 +83,10 @@ export const integerFromText: Reader<number> = (o, key) => {
   const form = textFormOf(v);
   const parsed = parseWholeNumber(form);
   if (typeof parsed === 'number') return parsed;
-  throw new DecodeError(`expected a whole number, got "${form.length > 40 ? form.slice(0, 40) + '...' : form}" (${parsed})`, key);
+  throw new DecodeError(
+    `expected a whole number, got "${form.length > 40 ? form.slice(0, 40) + '...' : form}" (${parsed})`,
+    key,
+  );
 };
 
 /** A nested record built by `fromJson` from a JSON object, or absent for null. */

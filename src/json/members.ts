@@ -42,9 +42,14 @@ function indexOfKey(fields: Fields, key: string): number {
 }
 
 /** The list with the given members read with other kinds. */
-export function withKinds(fields: Fields, kinds: Readonly<Record<string, Reader<unknown>>>): Field[] {
+export function withKinds(
+  fields: Fields,
+  kinds: Readonly<Record<string, Reader<unknown>>>,
+): Field[] {
   for (const key of Object.keys(kinds)) indexOfKey(fields, key);
-  return fields.map((f) => (Object.prototype.hasOwnProperty.call(kinds, f.key) ? field(f.key, kinds[f.key], f.member) : f));
+  return fields.map((f) =>
+    Object.prototype.hasOwnProperty.call(kinds, f.key) ? field(f.key, kinds[f.key], f.member) : f,
+  );
 }
 
 /** The list without the given members. */
@@ -67,7 +72,8 @@ export function moveBefore(fields: Fields, moved: string, beforeKey: string): Fi
   return [...rest.slice(0, i), f, ...rest.slice(i)];
 }
 
-const list = (entries: [string, Reader<unknown>][]): Field[] => entries.map(([k, r]) => field(k, r));
+const list = (entries: [string, Reader<unknown>][]): Field[] =>
+  entries.map(([k, r]) => field(k, r));
 
 // The member lists that records of many replies share; each reply's records take one of them,
 // put in their own nested records and apply their own differences.

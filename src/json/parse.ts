@@ -98,7 +98,8 @@ function restore(value: JsonValue): JsonValue {
   const obj = value as unknown as Mutable;
   for (const key of Object.keys(obj)) {
     // A marked key means a number stood where a key must be: the text was not valid JSON.
-    if (key.charCodeAt(0) === 0) throw new DecodeError('invalid JSON (a number where a key belongs)');
+    if (key.charCodeAt(0) === 0)
+      throw new DecodeError('invalid JSON (a number where a key belongs)');
     const v = obj[key];
     if (typeof v === 'object' || typeof v === 'string') obj[key] = restore(v);
   }
@@ -123,7 +124,8 @@ export function parseJson(text: string): JsonValue {
     const start = marks[k];
     const end = marks[k + 1];
     const token = text.slice(start, end);
-    if (!NUMBER_TOKEN.test(token)) throw new DecodeError(`invalid JSON (malformed number "${token.slice(0, 40)}")`);
+    if (!NUMBER_TOKEN.test(token))
+      throw new DecodeError(`invalid JSON (malformed number "${token.slice(0, 40)}")`);
     out += text.slice(last, start) + '"\\u0000' + token + '"';
     last = end;
   }
@@ -134,7 +136,8 @@ export function parseJson(text: string): JsonValue {
 /** Parses JSON text that must hold an object at its top. */
 export function parseJsonObject(text: string): JsonObject {
   const value = parseJson(text);
-  if (!isJsonObject(value)) throw new DecodeError(`expected a JSON object at the top, got ${topKind(value)}`);
+  if (!isJsonObject(value))
+    throw new DecodeError(`expected a JSON object at the top, got ${topKind(value)}`);
   return value;
 }
 
@@ -180,14 +183,30 @@ export function parseJsonStrict(text: string): JsonValue {
         const e = text.charCodeAt(pos + 1);
         pos += 2;
         switch (e) {
-          case 34: out += '"'; break;
-          case 92: out += '\\'; break;
-          case 47: out += '/'; break;
-          case 98: out += '\b'; break;
-          case 102: out += '\f'; break;
-          case 110: out += '\n'; break;
-          case 114: out += '\r'; break;
-          case 116: out += '\t'; break;
+          case 34:
+            out += '"';
+            break;
+          case 92:
+            out += '\\';
+            break;
+          case 47:
+            out += '/';
+            break;
+          case 98:
+            out += '\b';
+            break;
+          case 102:
+            out += '\f';
+            break;
+          case 110:
+            out += '\n';
+            break;
+          case 114:
+            out += '\r';
+            break;
+          case 116:
+            out += '\t';
+            break;
           case 117: {
             const hex = text.slice(pos, pos + 4);
             if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('bad unicode escape');

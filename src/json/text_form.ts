@@ -49,7 +49,8 @@ export function textForm(value: JsonValue | undefined): string {
     case 'boolean':
       return String(value);
     default:
-      if (value instanceof JsonDecimal) return Object.is(value.value, -0) ? '-0.0' : value.toString();
+      if (value instanceof JsonDecimal)
+        return Object.is(value.value, -0) ? '-0.0' : value.toString();
       return stringifyJson(value);
   }
 }

@@ -68,29 +68,72 @@ describe('scalar kinds', () => {
     ['integer', integer, '{"v":1e2}', 'v: expected integer, got number with fraction or exponent'],
     ['integer', integer, '{"v":"5"}', 'v: expected integer, got text'],
     ['integer', integer, '{"v":true}', 'v: expected integer, got boolean'],
-    ['integer', integer, '{"v":9007199254740993}', 'v: expected integer, got integer beyond the exact range of a JS number'],
+    [
+      'integer',
+      integer,
+      '{"v":9007199254740993}',
+      'v: expected integer, got integer beyond the exact range of a JS number',
+    ],
     ['text', text, '{"v":5}', 'v: expected text, got integer'],
     ['text', text, '{"v":{}}', 'v: expected text, got object'],
     ['boolean', boolean, '{"v":0}', 'v: expected boolean, got integer'],
     ['boolean', boolean, '{"v":"true"}', 'v: expected boolean, got text'],
-    ['integer from text', integerFromText, '{"v":null}', 'v: expected a whole number, got "null" (not a whole number)'],
-    ['integer from text', integerFromText, '{}', 'v: expected a whole number, got "null" (not a whole number)'],
-    ['integer from text', integerFromText, '{"v":"12a"}', 'v: expected a whole number, got "12a" (not a whole number)'],
-    ['integer from text', integerFromText, '{"v":""}', 'v: expected a whole number, got "" (not a whole number)'],
-    ['integer from text', integerFromText, '{"v":17.5}', 'v: expected a whole number, got "17.5" (not a whole number)'],
-    ['integer from text', integerFromText, '{"v":"9223372036854775808"}', 'v: expected a whole number, got "9223372036854775808" (beyond the 64-bit range)'],
-    ['integer from text', integerFromText, '{"v":"9007199254740993"}', 'v: expected a whole number, got "9007199254740993" (beyond the exact range of a JS number)'],
+    [
+      'integer from text',
+      integerFromText,
+      '{"v":null}',
+      'v: expected a whole number, got "null" (not a whole number)',
+    ],
+    [
+      'integer from text',
+      integerFromText,
+      '{}',
+      'v: expected a whole number, got "null" (not a whole number)',
+    ],
+    [
+      'integer from text',
+      integerFromText,
+      '{"v":"12a"}',
+      'v: expected a whole number, got "12a" (not a whole number)',
+    ],
+    [
+      'integer from text',
+      integerFromText,
+      '{"v":""}',
+      'v: expected a whole number, got "" (not a whole number)',
+    ],
+    [
+      'integer from text',
+      integerFromText,
+      '{"v":17.5}',
+      'v: expected a whole number, got "17.5" (not a whole number)',
+    ],
+    [
+      'integer from text',
+      integerFromText,
+      '{"v":"9223372036854775808"}',
+      'v: expected a whole number, got "9223372036854775808" (beyond the 64-bit range)',
+    ],
+    [
+      'integer from text',
+      integerFromText,
+      '{"v":"9007199254740993"}',
+      'v: expected a whole number, got "9007199254740993" (beyond the exact range of a JS number)',
+    ],
   ])('%s rejects %s', (_kind, reader, json, message) => {
     expect(() => readV(reader, json)).toThrow(new DecodeError(message.replace(/^v: /, ''), 'v'));
     expect(() => readV(reader, json)).toThrow(message);
   });
 
-  test.each(kinds)('%s ignores inherited names such as "constructor" and "toString"', (_kind, reader) => {
-    const o = parseJsonObject('{}');
-    expect(reader(o, 'constructor')).toBeUndefined();
-    expect(reader(o, 'toString')).toBeUndefined();
-    expect(reader(o, '__proto__')).toBeUndefined();
-  });
+  test.each(kinds)(
+    '%s ignores inherited names such as "constructor" and "toString"',
+    (_kind, reader) => {
+      const o = parseJsonObject('{}');
+      expect(reader(o, 'constructor')).toBeUndefined();
+      expect(reader(o, 'toString')).toBeUndefined();
+      expect(reader(o, '__proto__')).toBeUndefined();
+    },
+  );
 });
 
 class Pivot {
@@ -121,7 +164,10 @@ describe('nested records and lists', () => {
     ['{}', undefined],
     ['{"services":null}', undefined],
     ['{"services":[]}', []],
-    ['{"services":[{"id":1},{"id":2,"pivot":{"carrier_id":3}}]}', [{ id: 1 }, { id: 2, pivot: { carrierId: 3 } }]],
+    [
+      '{"services":[{"id":1},{"id":2,"pivot":{"carrier_id":3}}]}',
+      [{ id: 1 }, { id: 2, pivot: { carrierId: 3 } }],
+    ],
   ])('%s gives %j', (json, services) => {
     const h = decodeRecord(json, Holder.fromJson);
     expect(h.services).toEqual(services);
@@ -132,8 +178,14 @@ describe('nested records and lists', () => {
     ['{"services":[null]}', 'services[0]: expected object, got null'],
     ['{"services":[{"id":1}, 4]}', 'services[1]: expected object, got integer'],
     ['{"services":{"id":1}}', 'services: expected list, got object'],
-    ['{"services":[{"id":1},{"id":2},{"pivot":[]}]}', 'services[2].pivot: expected object, got list'],
-    ['{"services":[{},{},{"pivot":{"carrier_id":"7"}}]}', 'services[2].pivot.carrier_id: expected integer, got text'],
+    [
+      '{"services":[{"id":1},{"id":2},{"pivot":[]}]}',
+      'services[2].pivot: expected object, got list',
+    ],
+    [
+      '{"services":[{},{},{"pivot":{"carrier_id":"7"}}]}',
+      'services[2].pivot.carrier_id: expected integer, got text',
+    ],
   ])('%s fails naming the member path', (json, message) => {
     let error: unknown;
     try {
@@ -148,9 +200,12 @@ describe('nested records and lists', () => {
 });
 
 describe('decodeRecord and friends', () => {
-  test.each([['not json'], ['[]'], ['{"services":5}'], ['{"a":' + '['.repeat(600)]])('tryDecodeRecord gives undefined for %s', (json) => {
-    expect(tryDecodeRecord(json, Holder.fromJson)).toBeUndefined();
-  });
+  test.each([['not json'], ['[]'], ['{"services":5}'], ['{"a":' + '['.repeat(600)]])(
+    'tryDecodeRecord gives undefined for %s',
+    (json) => {
+      expect(tryDecodeRecord(json, Holder.fromJson)).toBeUndefined();
+    },
+  );
 
   test('tryDecodeRecord turns a non-decode failure of the builder into undefined too', () => {
     expect(

@@ -56,7 +56,9 @@ describe.each(parsers)('%s', (_name, parse) => {
   });
 
   test('sixteen-digit integers that still fit stay plain numbers', () => {
-    expect(parse('[1234567890123456, -1000000000000000]')).toEqual([1234567890123456, -1000000000000000]);
+    expect(parse('[1234567890123456, -1000000000000000]')).toEqual([
+      1234567890123456, -1000000000000000,
+    ]);
   });
 
   test.each([
@@ -79,11 +81,15 @@ describe.each(parsers)('%s', (_name, parse) => {
   });
 
   test('keeps "__proto__" and "constructor" as own keys without touching prototypes', () => {
-    const o = parse('{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"x": 2.5}}, "a": 1.5}') as JsonObject;
+    const o = parse(
+      '{"__proto__": {"polluted": 1}, "constructor": {"prototype": {"x": 2.5}}, "a": 1.5}',
+    ) as JsonObject;
     expect(jsonKeys(o)).toEqual(['__proto__', 'constructor', 'a']);
     expect(isJsonObject(getMember(o, '__proto__') ?? null)).toBe(true);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-    expect(Object.getPrototypeOf(o) === Object.prototype || Object.getPrototypeOf(o) === null).toBe(true);
+    expect(Object.getPrototypeOf(o) === Object.prototype || Object.getPrototypeOf(o) === null).toBe(
+      true,
+    );
     expect(getMember(o, 'toString')).toBeUndefined();
   });
 
@@ -92,7 +98,9 @@ describe.each(parsers)('%s', (_name, parse) => {
     ['objects', '{"a":'.repeat(MAX_JSON_DEPTH + 1) + '1' + '}'.repeat(MAX_JSON_DEPTH + 1)],
     ['unclosed, very deep', '[{"a":'.repeat(200_000)],
   ])('caps the nesting depth of %s with a clear error', (_kind, text) => {
-    expect(() => parse(text)).toThrow(new DecodeError(`nesting deeper than ${MAX_JSON_DEPTH} levels`));
+    expect(() => parse(text)).toThrow(
+      new DecodeError(`nesting deeper than ${MAX_JSON_DEPTH} levels`),
+    );
   });
 
   test('accepts nesting up to the cap', () => {
@@ -132,7 +140,8 @@ describe('parseJsonObject', () => {
 
 describe('stringifyJson', () => {
   test('writes compact JSON with numbers as they were written', () => {
-    const text = '{"a":[1,2.50,-3e+2,true,null],"b":{"c":"é\\n\\""},"__proto__":1e400,"d":99999999999999999999}';
+    const text =
+      '{"a":[1,2.50,-3e+2,true,null],"b":{"c":"é\\n\\""},"__proto__":1e400,"d":99999999999999999999}';
     expect(stringifyJson(parseJson(text))).toBe(text);
   });
 });

@@ -1,0 +1,162 @@
+import { DecodeError, decodeRecord, type JsonObject } from '@/json';
+
+type Plain = { [key: string]: unknown };
+
+/** Sample server objects, with every common member filled, for the record tests. */
+export const sample = {
+  user: (extra: Plain = {}): Plain => ({
+    id: 12,
+    first_name: 'Sara',
+    last_name: 'Haddad',
+    email: 'sara@example.test',
+    mobile_number: '971500000001',
+    email_verified_at: null,
+    verification_code: '1234',
+    verify_time_date: '2024-05-01 10:00:00',
+    active: 1,
+    created_at: '2024-05-01T10:00:00Z',
+    updated_at: '2024-05-02T10:00:00Z',
+    country: 'United Arab Emirates',
+    city: 'Dubai',
+    profile_picture: 'https://img.example.test/u12.jpg',
+    is_carrier: true,
+    carrier_approved: false,
+    is_wallet: true,
+    ...extra,
+  }),
+  carrier: (extra: Plain = {}): Plain => ({
+    id: 7,
+    user_id: 12,
+    first_name: 'Omar',
+    last_name: 'Saleh',
+    email: 'omar@example.test',
+    mobile_number: '971500000002',
+    trade_license: 'tl.jpg',
+    visa: 'visa.jpg',
+    emirates_id: 'eid.jpg',
+    driving_license_front: 'dlf.jpg',
+    driving_license_back: 'dlb.jpg',
+    car_mulkiya_front: 'cmf.jpg',
+    car_mulkiya_back: 'cmb.jpg',
+    driver_license_selfie: 'selfie.jpg',
+    vehicle_id: 3,
+    created_at: '2024-05-01T10:00:00Z',
+    updated_at: '2024-05-02T10:00:00Z',
+    profile_photo: 'https://img.example.test/c7.jpg',
+    emirates_id_back: 'eidb.jpg',
+    country: 'United Arab Emirates',
+    city: 'Dubai',
+    is_approved: 1,
+    ...extra,
+  }),
+  vehicle: (extra: Plain = {}): Plain => ({
+    id: 3,
+    user_id: 12,
+    name: 'Pickup',
+    model: 'Hilux',
+    year: '2020',
+    registration: 'R-1',
+    color: 'white',
+    car_plate: 'D 12345',
+    emirates: 'Dubai',
+    size: 'medium',
+    with_labour: 1,
+    with_packaging: 0,
+    type_id: 2,
+    created_at: '2024-05-01T10:00:00Z',
+    updated_at: '2024-05-02T10:00:00Z',
+    image: 'https://img.example.test/v3.jpg',
+    convension_id: 1,
+    type: { id: 2, name: 'Medium truck', description: 'Up to 2 tons' },
+    convension: { id: 1, name: 'House Moving', image: 'https://img.example.test/s1.svg' },
+    ...extra,
+  }),
+  order: (extra: Plain = {}): Plain => ({
+    id: 900,
+    user_id: 12,
+    convension_id: 1,
+    vehicle_type_id: 2,
+    pickup_address: 'Marina, Dubai',
+    pickup_coordinates: '25.08,55.14',
+    dropoff_address: 'Deira, Dubai',
+    dropoff_coordinates: '25.27,55.30',
+    date: '2024-06-01',
+    time: '14:30',
+    price: '350',
+    assembly_dissassembly: 1,
+    labour_count: 2,
+    packaging: 0,
+    country: 'United Arab Emirates',
+    city: 'Dubai',
+    created_at: '2024-05-30T10:00:00Z',
+    updated_at: '2024-05-30T11:00:00Z',
+    delivery_status: 'Pending',
+    description: 'Fragile items',
+    ...extra,
+  }),
+  bid: (extra: Plain = {}): Plain => ({
+    id: 55,
+    shipper_order_id: 900,
+    carrier_id: 7,
+    price: '320',
+    arriving_in: '15 min',
+    status: 'Carrier is on the way',
+    created_at: '2024-05-30T10:05:00Z',
+    updated_at: '2024-05-30T10:06:00Z',
+    is_accepted: 1,
+    ...extra,
+  }),
+  image: (id = 1): Plain => ({
+    id,
+    shipper_order_id: 900,
+    image: `https://img.example.test/o900-${id}.jpg`,
+    created_at: '2024-05-30T10:00:00Z',
+    updated_at: '2024-05-30T10:00:00Z',
+  }),
+  review: (extra: Plain = {}): Plain => ({
+    id: 4,
+    shipper_order_id: 900,
+    carrier_id: 7,
+    rating: 5,
+    comment: 'Great',
+    created_at: '2024-06-02T10:00:00Z',
+    updated_at: '2024-06-02T10:00:00Z',
+    ...extra,
+  }),
+  service: (id = 1): Plain => ({
+    id,
+    name: `Service ${id}`,
+    pivot: { carrier_id: 7, service_id: id },
+  }),
+  location: (): Plain => ({
+    id: 8,
+    carrier_id: 7,
+    latitude: '25.2048',
+    longitude: '55.2708',
+    created_at: '2024-05-01T10:00:00Z',
+    updated_at: '2024-05-01T10:00:00Z',
+  }),
+  wallet: (): Plain => ({
+    id: 9,
+    carrier_id: 7,
+    amount: '150.75',
+    pending_amount: '20',
+    percentage: '10',
+    created_at: '2024-05-01T10:00:00Z',
+    updated_at: '2024-05-01T10:00:00Z',
+  }),
+};
+
+/** JSON text of a plain value. */
+export const json = (value: unknown): string => JSON.stringify(value);
+
+/** Decodes `text` and returns the decode error's message, or fails the test when it decodes. */
+export function decodeFailure<T>(text: string, fromJson: (o: JsonObject) => T): string {
+  try {
+    decodeRecord(text, fromJson);
+  } catch (e) {
+    if (e instanceof DecodeError) return e.message;
+    throw e;
+  }
+  throw new Error(`expected a decode error for ${text.slice(0, 200)}`);
+}
