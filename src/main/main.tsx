@@ -1,14 +1,60 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
 
-function MyApp() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vantaro</Text>
-    </View>
-  );
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { screenOrientation } from '@/platform/orientation';
+import { setupPushMessaging } from '@/Services/FCM/push_service';
+import { LocalStorage } from '@/Services/localstorage/local_storage';
+import { NotificationService } from '@/Services/notification/notification_service';
+import { printLog } from '@/Utills/functions/print_log';
+
+import { AppContainer } from './container';
+import { MyApp } from './my_app';
+import { initSocket } from './socket/app_socket';
+
+/** The pause between the portrait lock and the shell's first frame. */
+export const SHELL_DELAY_MS = 2000;
+
+const shellShown = observable.box(false);
+
+/** Nothing is drawn until start-up has shown the shell. */
+const AppRoot = observer(function AppRoot(): ReactElement | null {
+  return shellShown.get() ? <MyApp /> : null;
+});
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => printLog(`${what} failed: ${String(error)}`);
 }
 
+/**
+ * Prepares the services the run shares, locks portrait, and shows the shell 2 s after the lock.
+ * Resolves once the lock has been asked for (the shell comes later, from a timer).
+ */
+export async function startUp(showShell: () => void): Promise<void> {
+  setupPushMessaging().catch(logFailure('Push messaging set-up'));
+  void LocalStorage.init();
+  AppContainer.put(MapController, () => new MapController(), { permanent: true });
+  try {
+    await NotificationService.init();
+  } catch (error) {
+    // Without notifications the app still works; it only misses the banners.
+    logFailure('Notification set-up')(error);
+  }
+  try {
+    initSocket();
+  } catch (error) {
+    logFailure('Real-time channel')(error);
+  }
+  screenOrientation
+    .lockPortraitUp()
+    .catch(logFailure('Portrait lock'))
+    .finally(() => setTimeout(showShell, SHELL_DELAY_MS));
+}
+
+/** The app's entry point. */
 export function main(): void {
-  registerRootComponent(MyApp);
+  registerRootComponent(AppRoot);
+  void startUp(() => runInAction(() => shellShown.set(true)));
 }

@@ -1,0 +1,166 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus, tryDecodeRecord } from '@/json';
+import { BOOKING_HOME, type RootStackParamList } from '@/main/routes';
+import { deviceLocation } from '@/platform/location';
+import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import { printLog } from '@/Utills/functions/print_log';
+
+/** How long the name grows, and the pause before the next screen takes over. */
+export const SPLASH_ANIMATION_MS = 2000;
+export const SPLASH_HANDOVER_DELAY_MS = 100;
+
+export type SplashTarget =
+  | { name: 'PhoneNumberLogin' }
+  | { name: 'CarrierHomeScreen' }
+  | { name: 'BidRequestScreen'; params: RootStackParamList['BidRequestScreen'] }
+  | { name: 'MapScreen'; params: RootStackParamList['MapScreen'] };
+
+export interface SplashServices {
+  isLocationServiceEnabled(): Promise<boolean>;
+  get(path: string): Promise<string | undefined>;
+}
+
+const defaultServices: SplashServices = {
+  isLocationServiceEnabled: () => deviceLocation.isLocationServiceEnabled(),
+  get: (path) => ApiManager.requestAPi(path, APIMethod.get),
+};
+
+function isSuccess(status: number | undefined): boolean {
+  return status === 200 || status === 201;
+}
+
+/** The reply as an object, or undefined when it is not JSON with an object at its top. */
+function replyObject(text: string) {
+  try {
+    return parseJsonObject(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The first real screen, from what the splash screen knows now. */
+export function chooseSplashTarget(
+  locationServiceEnabled: boolean | undefined,
+  activeOrder: CarrierAllOrdersModel,
+): SplashTarget {
+  if (locationServiceEnabled !== true) return { name: 'PhoneNumberLogin' };
+  if (LocalStorage.getString(StorageKeys.rememberToken) === undefined) return { name: 'PhoneNumberLogin' };
+  if (LocalStorage.getString(StorageKeys.userRole) === 'true') {
+    if (activeOrder.order === undefined) return { name: 'CarrierHomeScreen' };
+    return { name: 'BidRequestScreen', params: { isActive: true, order: activeOrder } };
+  }
+  return { name: 'MapScreen', params: { ...BOOKING_HOME } };
+}
+
+/** The splash screen's state: the start-up loads and the choice of the next screen. */
+export class SplashFlow {
+  /** Unset until the location check has answered. */
+  locationServiceEnabled: boolean | undefined = undefined;
+  private readonly pendingOrders: AssignedOrder[] = [];
+  private handoverTimer: ReturnType<typeof setTimeout> | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly mapController: MapController,
+    readonly loginController: LoginController,
+    private readonly services: SplashServices = defaultServices,
+  ) {
+    makeObservable<SplashFlow, 'setLocationServiceEnabled'>(this, {
+      locationServiceEnabled: observable,
+      setLocationServiceEnabled: action,
+    });
+  }
+
+  /** Starts the four loads together; none waits for another. */
+  start(): void {
+    void this.checkLocation();
+    void this.getAllPendingOrders();
+    void this.checkCarrierHasOrder();
+    void this.getConventions();
+  }
+
+  /**
+   * Hands over to the next screen when the animation has ended (plus a short pause), chosen from
+   * the latest state once the stored entries are readable.
+   */
+  scheduleHandover(open: (target: SplashTarget) => void): void {
+    this.handoverTimer = setTimeout(() => {
+      this.handoverTimer = undefined;
+      void LocalStorage.ready().then(() => {
+        if (!this.disposed) open(this.nextTarget());
+      });
+    }, SPLASH_ANIMATION_MS + SPLASH_HANDOVER_DELAY_MS);
+  }
+
+  nextTarget(): SplashTarget {
+    return chooseSplashTarget(this.locationServiceEnabled, this.mapController.checkCarrierOrderModel);
+  }
+
+  /** The screen has gone: no hand-over any more (loads still store what they bring). */
+  dispose(): void {
+    this.disposed = true;
+    if (this.handoverTimer !== undefined) clearTimeout(this.handoverTimer);
+    this.handoverTimer = undefined;
+  }
+
+  async checkLocation(): Promise<void> {
+    try {
+      this.setLocationServiceEnabled(await this.services.isLocationServiceEnabled());
+    } catch (error) {
+      // Unknown counts as off: the sign-in screen follows and asks again.
+      printLog(`Location service check failed: ${String(error)}`);
+    }
+  }
+
+  async getAllPendingOrders(): Promise<void> {
+    const text = await this.services.get('shipper/allpendingOrders');
+    if (text !== undefined) {
+      const reply = replyObject(text);
+      if (reply === undefined) return;
+      if (isSuccess(readStatus(reply))) {
+        const orders = getMember(reply, 'orders');
+        if (orders !== undefined && orders !== null) {
+          if (!isJsonArray(orders)) return;
+          const decoded: AssignedOrder[] = [];
+          for (const item of orders) {
+            if (!isJsonObject(item)) return;
+            try {
+              decoded.push(AssignedOrder.fromJson(item));
+            } catch {
+              return;
+            }
+          }
+          this.pendingOrders.push(...decoded);
+        }
+      }
+    }
+    action(() => {
+      this.mapController.multipleOrdersList = [...this.pendingOrders];
+    })();
+  }
+
+  async checkCarrierHasOrder(): Promise<void> {
+    const text = await this.services.get('carrier/last_order');
+    if (text === undefined) return;
+    const reply = replyObject(text);
+    if (reply === undefined || !isSuccess(readStatus(reply))) return;
+    const model = tryDecodeRecord(text, CarrierAllOrdersModel.fromJson);
+    if (model !== undefined) this.mapController.updateCarrierAllOrderModel(model);
+  }
+
+  async getConventions(): Promise<void> {
+    const model = tryDecodeRecord(await this.services.get('convensions/list'), ConventionModel.fromJson);
+    if (model !== undefined) this.loginController.setConventionModel(model);
+  }
+
+  private setLocationServiceEnabled(value: boolean): void {
+    this.locationServiceEnabled = value;
+  }
+}

@@ -1,0 +1,79 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { AppContainer } from '@/main/container';
+import type { RootStackParamList } from '@/main/routes';
+
+import { SPLASH_ANIMATION_MS, SplashFlow, type SplashTarget } from '../splash_flow';
+
+export const SPLASH_BLUE = '#007AFE';
+
+/** Ease-in cubic. */
+const EASE_IN_CUBIC = Easing.bezier(0.55, 0.055, 0.675, 0.19);
+
+type Navigation = NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>;
+
+function openTarget(navigation: Navigation, target: SplashTarget): void {
+  switch (target.name) {
+    case 'BidRequestScreen':
+      navigation.replace('BidRequestScreen', target.params);
+      break;
+    case 'MapScreen':
+      navigation.replace('MapScreen', target.params);
+      break;
+    default:
+      navigation.replace(target.name);
+  }
+}
+
+/** The first screen of every run: the name grows on blue while the start-up loads run. */
+export function SplashScreen(): ReactElement {
+  const navigation = useNavigation<Navigation>();
+  const [flow] = useState(
+    () =>
+      new SplashFlow(
+        AppContainer.find(MapController),
+        AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
+      ),
+  );
+  const growth = useRef(new Animated.Value(0)).current;
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    flow.start();
+    const animation = Animated.timing(growth, {
+      toValue: 1,
+      duration: SPLASH_ANIMATION_MS,
+      easing: EASE_IN_CUBIC,
+      useNativeDriver: false,
+    });
+    animation.start();
+    flow.scheduleHandover((target) => openTarget(navigation, target));
+    return () => {
+      animation.stop();
+      flow.dispose();
+    };
+  }, [flow, growth, navigation]);
+
+  return (
+    <View style={styles.page} testID="splash-screen">
+      <View style={[styles.box, { height: Math.min(width, height) / 5 }]}>
+        <Animated.View style={{ transform: [{ scale: growth }] }}>
+          <Text allowFontScaling={false} style={styles.name}>
+            Vantaro
+          </Text>
+        </Animated.View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SPLASH_BLUE, alignItems: 'center', justifyContent: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center' },
+  name: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
+});

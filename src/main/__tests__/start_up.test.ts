@@ -1,0 +1,124 @@
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { screenOrientation } from '@/platform/orientation';
+import { setupPushMessaging } from '@/Services/FCM/push_service';
+import { LocalStorage } from '@/Services/localstorage/local_storage';
+import { NotificationService } from '@/Services/notification/notification_service';
+
+import { AppContainer } from '../container';
+import { SHELL_DELAY_MS, startUp } from '../main';
+import { initSocket } from '../socket/app_socket';
+
+const mockSteps: string[] = [];
+
+jest.mock('../my_app', () => ({ MyApp: () => null }));
+jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('@/App_Module/shipper/map_screen/controller/map_controller', () => ({
+  MapController: class {
+    onInit(): void {
+      mockSteps.push('map controller');
+    }
+  },
+}));
+jest.mock('@/Services/FCM/push_service', () => ({ setupPushMessaging: jest.fn() }));
+jest.mock('@/Services/localstorage/local_storage', () => ({ LocalStorage: { init: jest.fn() } }));
+jest.mock('@/Services/notification/notification_service', () => ({ NotificationService: { init: jest.fn() } }));
+jest.mock('../socket/app_socket', () => ({ initSocket: jest.fn() }));
+jest.mock('@/platform/orientation', () => ({ screenOrientation: { lockPortraitUp: jest.fn() } }));
+
+function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {
+  let resolve: () => void = () => undefined;
+  let reject: (e: Error) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+let push: ReturnType<typeof deferred>;
+let notifications: ReturnType<typeof deferred>;
+let lock: ReturnType<typeof deferred>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockSteps.length = 0;
+  AppContainer.resetForTests();
+  push = deferred();
+  notifications = deferred();
+  lock = deferred();
+  (setupPushMessaging as jest.Mock).mockImplementation(() => {
+    mockSteps.push('push set-up');
+    return push.promise;
+  });
+  (LocalStorage.init as jest.Mock).mockImplementation(() => {
+    mockSteps.push('store opening');
+    return new Promise(() => undefined);
+  });
+  (NotificationService.init as jest.Mock).mockImplementation(() => {
+    mockSteps.push('notifications');
+    return notifications.promise;
+  });
+  (initSocket as jest.Mock).mockImplementation(() => mockSteps.push('real-time channel'));
+  (screenOrientation.lockPortraitUp as jest.Mock).mockImplementation(() => {
+    mockSteps.push('portrait lock');
+    return lock.promise;
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  test('runs in order, waits only for notifications, and shows the shell 2 s after the lock', async () => {
+    const showShell = jest.fn();
+    const started = startUp(showShell);
+    expect(mockSteps).toEqual(['push set-up', 'store opening', 'map controller', 'notifications']);
+    expect(AppContainer.isRegistered(MapController)).toBe(true);
+
+    notifications.resolve();
+    await started;
+    expect(mockSteps).toEqual([
+      'push set-up',
+      'store opening',
+      'map controller',
+      'notifications',
+      'real-time channel',
+      'portrait lock',
+    ]);
+    await jest.advanceTimersByTimeAsync(SHELL_DELAY_MS * 3);
+    expect(showShell).not.toHaveBeenCalled();
+
+    lock.resolve();
+    await jest.advanceTimersByTimeAsync(SHELL_DELAY_MS - 1);
+    expect(showShell).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(showShell).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['push set-up', () => push.reject(new Error('no play services'))],
+    ['notification set-up', () => notifications.reject(new Error('no permission'))],
+    ['portrait lock', () => lock.reject(new Error('not supported'))],
+  ])('a failed %s does not stop start-up', async (_name, fail) => {
+    const showShell = jest.fn();
+    const started = startUp(showShell);
+    fail();
+    notifications.resolve();
+    lock.resolve();
+    await started;
+    await jest.advanceTimersByTimeAsync(SHELL_DELAY_MS);
+    expect(mockSteps).toContain('real-time channel');
+    expect(showShell).toHaveBeenCalledTimes(1);
+  });
+
+  test('a real-time client that cannot be made does not stop start-up', async () => {
+    (initSocket as jest.Mock).mockImplementation(() => {
+      throw new Error('bad address');
+    });
+    const showShell = jest.fn();
+    notifications.resolve();
+    lock.resolve();
+    await startUp(showShell);
+    await jest.advanceTimersByTimeAsync(SHELL_DELAY_MS);
+    expect(showShell).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,89 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { TokenMonitor } from '@/Services/FCM/token_monitor';
+
+import { AppContainer } from './container';
+import { NavigationService, navigationRef } from './navigation_service';
+import type { RootStackParamList, RouteName } from './routes';
+import { ScreenMetricsProvider } from './screen_metrics';
+import { screens } from './screens';
+import { listenCarrierApproval } from './socket/carrier_approval_handler';
+import { toastConfig } from './toast_config';
+
+export const APP_TITLE = 'Vantaro';
+export const APP_LOCALE = 'en-US';
+
+/** The standard light theme built on a blue primary; dark mode shows the same. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const BASE_OPTIONS: NativeStackNavigationOptions = { headerShown: false };
+/** The first screen after the splash slides in from the bottom. */
+const HANDOVER_OPTIONS: NativeStackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_bottom',
+  animationDuration: 200,
+};
+
+let handoverRouteKey: string | undefined;
+
+function screenOptions({ route }: { route: { key: string; name: string } }): NativeStackNavigationOptions {
+  if (handoverRouteKey === undefined && route.name !== 'SplashScreen') handoverRouteKey = route.key;
+  return route.key === handoverRouteKey ? HANDOVER_OPTIONS : BASE_OPTIONS;
+}
+
+const routeNames = Object.keys(screens) as RouteName[];
+
+/** The app's one top-level view. */
+export function MyApp(): ReactElement {
+  useState(() => {
+    AppContainer.put(MapController, () => new MapController(), { permanent: true });
+    AppContainer.enableAutoCleanup(() => NavigationService.pageScopeNow());
+    return true;
+  });
+
+  useEffect(() => {
+    listenCarrierApproval();
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={appTheme}
+        direction="ltr"
+        documentTitle={{ formatter: () => APP_TITLE }}
+        onReady={() => NavigationService.handleReady()}
+        onStateChange={(state) => NavigationService.handleStateChange(state)}
+      >
+        <TokenMonitor>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={screenOptions}
+            screenLayout={({ children }) => <ScreenMetricsProvider>{children}</ScreenMetricsProvider>}
+          >
+            {routeNames.map((name) => (
+              <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+            ))}
+          </Stack.Navigator>
+        </TokenMonitor>
+      </NavigationContainer>
+      <Toast config={toastConfig} />
+    </SafeAreaProvider>
+  );
+}

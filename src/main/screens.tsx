@@ -1,0 +1,29 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { SplashScreen } from '@/App_Module/splash/view/splash_screen';
+import { PrivacyPolicyScreen } from '@/App_Module/shipper/privacypolicy/privacy_policy';
+
+import { placeholderScreen } from './placeholder_screen';
+import type { RootStackParamList, RouteName } from './routes';
+
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
+
+/** The component of every route; one line per screen. */
+export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | ComponentType } = {
+  SplashScreen,
+  PhoneNumberLogin: placeholderScreen('PhoneNumberLogin'),
+  MapScreen: placeholderScreen('MapScreen'),
+  CarrierHomeScreen: placeholderScreen('CarrierHomeScreen'),
+  BidRequestScreen: placeholderScreen('BidRequestScreen'),
+  CarrierOrderDetailsScreen: placeholderScreen('CarrierOrderDetailsScreen'),
+  ShipperOrderCompleted: placeholderScreen('ShipperOrderCompleted'),
+  ProfileScreen: placeholderScreen('ProfileScreen'),
+  ShipperOrderHistory: placeholderScreen('ShipperOrderHistory'),
+  PrivacyPolicy: PrivacyPolicyScreen,
+  UserPassword: placeholderScreen('UserPassword'),
+  VerifyCodeScreen: placeholderScreen('VerifyCodeScreen'),
+  UserAccountSetup: placeholderScreen('UserAccountSetup'),
+  GetPhoneNumber: placeholderScreen('GetPhoneNumber'),
+  ResetPassword: placeholderScreen('ResetPassword'),
+};
