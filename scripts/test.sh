@@ -1,0 +1,69 @@
+#!/usr/bin/env bash
+# The test command: installs what is missing (as root also Debian's chromium), then type-check,
+# lint, jest and the end-to-end suite. The last line adds up jest's and the end-to-end counts as
+# "N passed, N failed"; a failed type-check, lint or a run that reports no counts adds one failure.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+# shellcheck source=scripts/lib.sh
+. scripts/lib.sh
+
+if ! ensure_node_modules; then
+  echo "0 passed, 1 failed"
+  exit 1
+fi
+ensure_chromium || true
+
+work="$(mktemp -d)"
+trap 'rm -rf "$work"' EXIT
+passed=0
+failed=0
+report=()
+
+note() { report+=("$1: $2"); }
+
+echo "== Type-check"
+if timeout 1200 node_modules/.bin/tsc --noEmit -p .; then note "type-check" "ok"; else failed=$((failed + 1)); note "type-check" "FAILED"; fi
+
+echo "== Lint"
+if timeout 1200 node_modules/.bin/eslint .; then note "lint" "ok"; else failed=$((failed + 1)); note "lint" "FAILED"; fi
+
+echo "== Jest"
+timeout 2400 node_modules/.bin/jest --ci --maxWorkers=50% --forceExit --json --outputFile="$work/jest.json"
+jest_rc=$?
+if [ -s "$work/jest.json" ] && counts="$(node -e '
+  const r = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+  console.log(r.numPassedTests, r.numFailedTests + r.numRuntimeErrorTestSuites);
+' "$work/jest.json")"; then
+  read -r jp jf <<<"$counts"
+  if [ "$jest_rc" -ne 0 ] && [ "$jf" -eq 0 ]; then jf=1; fi
+  passed=$((passed + jp))
+  failed=$((failed + jf))
+  note "jest" "$jp passed, $jf failed"
+else
+  failed=$((failed + 1))
+  note "jest" "FAILED (no results, exit code $jest_rc)"
+fi
+
+echo "== End-to-end"
+timeout 2700 node_modules/.bin/tsx e2e/run.ts 2>&1 | tee "$work/e2e.log"
+e2e_rc=${PIPESTATUS[0]}
+line="$(grep -E '^[0-9]+ passed, [0-9]+ failed$' "$work/e2e.log" | tail -n 1)"
+if [ -n "$line" ]; then
+  ep="${line%% passed*}"
+  ef="${line#*, }"
+  ef="${ef%% failed}"
+  if [ "$e2e_rc" -ne 0 ] && [ "$ef" -eq 0 ]; then ef=1; fi
+  passed=$((passed + ep))
+  failed=$((failed + ef))
+  note "end-to-end" "$ep passed, $ef failed"
+else
+  failed=$((failed + 1))
+  note "end-to-end" "FAILED (no results, exit code $e2e_rc)"
+fi
+
+echo
+echo "== Summary"
+for r in "${report[@]}"; do echo "  $r"; done
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]
