@@ -1,0 +1,81 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { deviceLocation } from '@/platform/location';
+import type { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
+import { keyValueStore } from '@/platform/key_value_store';
+import type { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
+import { ApiManager } from '@/Services/ApiManager/api_manager';
+import { LocalStorage } from '@/Services/localstorage/local_storage';
+
+import { AppContainer } from '../container';
+import { MyApp } from '../my_app';
+import { NavigationService, navigationRef } from '../navigation_service';
+import { listenCarrierApproval } from '../socket/carrier_approval_handler';
+
+jest.mock('@/platform/key_value_store', () => {
+  const { MemoryKeyValueStore: Store } = jest.requireActual<
+    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
+  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
+  return { keyValueStore: new Store() };
+});
+jest.mock('@/platform/location', () => {
+  const { FakeDeviceLocation: Fake } = jest.requireActual<
+    typeof import('@/platform/location/__tests__/helpers/fake_location')
+  >('@/platform/location/__tests__/helpers/fake_location');
+  return { deviceLocation: new Fake() };
+});
+jest.mock('../socket/carrier_approval_handler', () => ({ listenCarrierApproval: jest.fn() }));
+jest.mock('@/Services/FCM/token_monitor', () => ({
+  TokenMonitor: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+const store = keyValueStore as MemoryKeyValueStore;
+const location = deviceLocation as unknown as FakeDeviceLocation;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  store.plain.clear();
+  store.secret.clear();
+  LocalStorage.resetForTests();
+  AppContainer.resetForTests();
+  NavigationService.resetForTests();
+  jest.spyOn(ApiManager, 'requestAPi').mockResolvedValue(undefined);
+  (listenCarrierApproval as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('MyApp', () => {
+  test.each([
+    ['a first start', 'PhoneNumberLogin', {}, false],
+    ['a signed-in shipper with location on', 'MapScreen', { remember_token: 'tok' }, true],
+    ['a signed-in carrier without an active order', 'CarrierHomeScreen', { remember_token: 'tok', userRole: 'true' }, true],
+  ])('%s: blue splash with the name, then %s', async (_name, route, stored, serviceOn) => {
+    for (const [key, value] of Object.entries(stored)) {
+      (key === 'remember_token' ? store.secret : store.plain).set(key, value);
+    }
+    location.serviceEnabled = serviceOn;
+    render(<MyApp />);
+    await act(async () => undefined);
+    expect(screen.getByText('Vantaro')).toBeTruthy();
+    expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#007AFE' });
+    expect(listenCarrierApproval).toHaveBeenCalledTimes(1);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2099);
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SplashScreen');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+    expect(screen.getByTestId(`placeholder-${route}`)).toBeTruthy();
+  });
+});
