@@ -1,11 +1,158 @@
-let pushToken: string | undefined;
+import { getMember, isJsonObject, parseJson, textForm } from '@/json';
+import { NavigationService } from '@/main/navigation_service';
+import type { RouteName } from '@/main/routes';
+import { pushMessaging, type PushMessage, type PushMessaging, type PushNotificationPart } from '@/platform/push';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { NotificationService } from '@/Services/notification/notification_service';
+import { printLog } from '@/Utills/functions/print_log';
 
-/** Registers for push messages: token, refresh, foreground and opening messages. */
-export async function setupPushMessaging(): Promise<void> {
-  // Filled in with the push module.
+type Open = (name: RouteName, params?: object) => void;
+
+/** What push handling reaches; tests hand in doubles. */
+export interface PushFacilities {
+  push: PushMessaging;
+  notify(body: string, id: number, title: string, payload?: string): void;
+  requestApi(path: string, method: APIMethod): Promise<string | undefined>;
+  log(value: unknown): void;
+  open: Open;
 }
 
-/** The current push token, if one has been issued. */
+let pushToken: string | undefined;
+const tokenListeners = new Set<(token: string | undefined) => void>();
+let subscribedTo: PushMessaging | undefined;
+
+function appPushFacilities(): PushFacilities {
+  return {
+    push: pushMessaging,
+    notify: (body, id, title, payload) => {
+      void new NotificationService().showNotifications(body, id, title, payload);
+    },
+    requestApi: (path, method) => ApiManager.requestAPi(path, method),
+    log: printLog,
+    open: (name, params) => (NavigationService.push as Open)(name, params),
+  };
+}
+
+let facilities: PushFacilities | undefined;
+function current(f?: PushFacilities): PushFacilities {
+  if (f !== undefined) return f;
+  facilities ??= appPushFacilities();
+  return facilities;
+}
+
+/** The device's current push token; absent until the service has delivered one. Never logged. */
 export function getPushToken(): string | undefined {
   return pushToken;
+}
+
+/**
+ * Keeps a newly delivered token. An absent token reaches the listeners (the monitor shows it) but
+ * leaves the kept token as it was.
+ */
+export function setToken(token: string | undefined): void {
+  if (token !== undefined && token !== '') pushToken = token;
+  for (const listener of [...tokenListeners]) listener(token);
+}
+
+/** Tells the listener about every token delivered from now on. */
+export function onPushToken(listener: (token: string | undefined) => void): () => void {
+  tokenListeners.add(listener);
+  return () => {
+    tokenListeners.delete(listener);
+  };
+}
+
+/** Initialises the messaging project and registers the background handler. */
+export async function setupPushMessaging(f?: PushFacilities): Promise<void> {
+  const fx = current(f);
+  await fx.push.initialise();
+  fx.push.requestPermission();
+  fx.push.setBackgroundMessageHandler((message) => firebaseMessagingBackgroundHandler(message, fx));
+}
+
+/** A message received while the app is in the background. */
+export async function firebaseMessagingBackgroundHandler(message: PushMessage, f?: PushFacilities): Promise<void> {
+  const fx = current(f);
+  await setupPushMessaging(fx);
+  showPushNotification(message, fx);
+  fx.log(`Handling a background message ${message.messageId ?? 'null'}`);
+}
+
+let shownCount = 0;
+
+/** An id for a push message's notification: differs from message to message, never below 1000. */
+export function pushNotificationId(message: PushMessage, part: PushNotificationPart): number {
+  shownCount += 1;
+  const seed = message.messageId ?? `${shownCount}\u0000${part.title ?? ''}\u0000${part.body ?? ''}`;
+  let hash = 0;
+  for (let i = 0; i < seed.length; i++) hash = (Math.imul(hash, 31) + seed.charCodeAt(i)) | 0;
+  // Above the ids the app's own notifications use, so a push never replaces one of them.
+  return 1000 + ((hash >>> 0) % 2_000_000_000);
+}
+
+/** Shows a push message as a local notification, where it carries one for Android. */
+export function showPushNotification(message: PushMessage, f?: PushFacilities): void {
+  const part = message.notification;
+  if (part === undefined || part.android === undefined) return;
+  current(f).notify(part.body ?? '', pushNotificationId(message, part), part.title ?? '', '');
+}
+
+/** A message received while the app is in the foreground. */
+export function handleForegroundMessage(message: PushMessage, f?: PushFacilities): void {
+  const fx = current(f);
+  showPushNotification(message, fx);
+  fx.log(`Notifications: ${JSON.stringify(message.data)}`);
+  if (message.data.type !== 'bid_to_order') return;
+  const body = message.data.body;
+  if (body === undefined) return;
+  let report;
+  try {
+    report = parseJson(body);
+  } catch {
+    return;
+  }
+  const id = isJsonObject(report) ? getMember(report, 'notification_id') : undefined;
+  if (id === undefined || id === null) {
+    fx.log('notification_id: null (no report sent)');
+    return;
+  }
+  const idText = textForm(id);
+  fx.log(`notification_id: ${idText}`);
+  void fx.requestApi(`get_notification_by_id?notification_id=${encodeURIComponent(idText)}`, APIMethod.get);
+}
+
+/** A message whose notification the user tapped while the app was in the background. */
+export function handleOpenedMessage(message: PushMessage, f?: PushFacilities): void {
+  const fx = current(f);
+  fx.log('A new onMessageOpenedApp event was published!');
+  fx.log(`Notifications onMessageOpenedApp: ${JSON.stringify(message.data)}`);
+  fx.open('ProfileScreen');
+}
+
+/**
+ * Asks for the token and subscribes to refreshes, foreground messages and opening messages, once
+ * per run: the subscriptions outlive the view that started them.
+ */
+export function startPushSubscriptions(f?: PushFacilities): void {
+  const fx = current(f);
+  if (subscribedTo === fx.push) return;
+  subscribedTo = fx.push;
+  fx.push
+    .getToken()
+    .then((token) => {
+      if (token !== undefined) setToken(token);
+    })
+    .catch(() => undefined);
+  fx.push.onTokenRefresh((token) => setToken(token));
+  fx.push.onMessage((message) => handleForegroundMessage(message, fx));
+  fx.push.onNotificationOpenedApp((message) => handleOpenedMessage(message, fx));
+}
+
+/** A new run: no token, no subscriptions; for tests. */
+export function resetPushForTests(): void {
+  pushToken = undefined;
+  tokenListeners.clear();
+  subscribedTo = undefined;
+  facilities = undefined;
+  shownCount = 0;
 }

@@ -1,22 +1,66 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+
 import { config } from '@/config';
 
-let appSocket: Socket | undefined;
+import { appFacilities } from './app_facilities';
+import { handleAssignOrder, handleNewOrder, handleOrderCancelledForCarrier, handleReview } from './carrier_handlers';
+import { guarded, type LiveFacilities, type LiveHandler } from './live_facilities';
+import { setDroppedPacketReporter } from './live_parser';
+import { handleCancelBid, handleCarrierBid, handleChatUpdate, handleOrderStatus } from './shipper_handlers';
+import { APP_CLIENT_OPTIONS, getSocketClient } from './socket_client';
 
-/** Creates (once) and connects the app's one real-time client. */
-export function initSocket(): Socket {
-  if (appSocket === undefined) {
-    appSocket = io(config.socketServerUrl, {
-      path: '/socket.io',
-      transports: ['websocket'],
-      autoConnect: false,
+let appSocket: Socket | undefined;
+const wired = new WeakSet<Socket>();
+
+export interface InitSocketOptions {
+  /** The real-time server; the build's setting unless a test gives its own. */
+  url?: string;
+  facilities?: LiveFacilities;
+}
+
+/** The events the channel handles, in the order they are registered. */
+export function liveHandlers(f: LiveFacilities): readonly [string, LiveHandler][] {
+  return [
+    ['get-carriers:order', (p) => handleNewOrder(f, p)],
+    ['carrierbid:order', (p) => handleCarrierBid(f, p)],
+    ['status:order', (p) => handleOrderStatus(f, p)],
+    ['assign:order', (p) => handleAssignOrder(f, p)],
+    ['review:Carrier', (p) => handleReview(f, p)],
+    ['update-chat:RefreshSingleChat', (p) => handleChatUpdate(f, p)],
+    ['cancelBid:order', (p) => handleCancelBid(f, p)],
+    ['cancelOrderForCarrier:order', (p) => handleOrderCancelledForCarrier(f, p)],
+  ];
+}
+
+/**
+ * Opens the app's one real-time connection and registers its handlers. Returns at once; the
+ * connection completes (and reconnects after a loss) by itself. Calling it again returns the
+ * same client without adding handlers twice.
+ */
+export function initSocket(options: InitSocketOptions = {}): Socket {
+  const socket = getSocketClient(options.url ?? config.socketServerUrl, APP_CLIENT_OPTIONS);
+  appSocket = socket;
+  if (!wired.has(socket)) {
+    wired.add(socket);
+    const f = options.facilities ?? appFacilities();
+    setDroppedPacketReporter((reason) => f.log(reason));
+    socket.on('connect', () => {
+      f.log('check socket is connected?');
+      f.log(String(socket.connected));
+      f.log('connected to websocket');
     });
+    for (const [event, handler] of liveHandlers(f)) socket.on(event, guarded(event, f, handler));
   }
-  if (!appSocket.connected) appSocket.connect();
+  socket.connect();
+  return socket;
+}
+
+/** The app's real-time client, once `initSocket` has created it. */
+export function getAppSocket(): Socket | undefined {
   return appSocket;
 }
 
-/** The client created by initSocket(), if any. */
-export function getAppSocket(): Socket | undefined {
-  return appSocket;
+/** Forgets the client; for tests, together with `closeSocketClients`. */
+export function forgetAppSocket(): void {
+  appSocket = undefined;
 }

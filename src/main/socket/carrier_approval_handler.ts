@@ -1,4 +1,72 @@
-/** Listens for the admin's approval of the signed-in carrier. */
-export function listenCarrierApproval(): void {
-  // Filled in with the approval handler.
+import { UserModel } from '@/App_Module/auth/model/user_model';
+import { AdminApprovedCarrierModel } from '@/App_Module/carrier/registration/model/admin_approved_carrier_model';
+import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
+import { BOOKING_HOME } from '@/main/routes';
+import { getMember, isJsonObject, parseJsonObject, stringifyJson, textForm, type JsonObject } from '@/json';
+import { StorageKeys } from '@/Services/localstorage/local_storage';
+import type { Socket } from 'socket.io-client';
+
+import { appFacilities } from './app_facilities';
+import { getAppSocket, initSocket } from './app_socket';
+import { APIMethod, DEFAULT_TITLE, guarded, HandlerStop, required, sameId, storedUser, type LiveFacilities } from './live_facilities';
+
+export interface CarrierApprovalOptions {
+  facilities?: LiveFacilities;
+  /** Runs once the reloaded user is in place, so the shell can redraw. */
+  onUserReloaded?: () => void;
+  /** The client to listen on; the app's own by default. */
+  socket?: Socket;
+}
+
+const listening = new WeakSet<Socket>();
+
+/**
+ * Listens for the administrator's decision on the signed-in user's carrier registration. Called by
+ * the shell when it starts; a second call adds nothing.
+ */
+export function listenCarrierApproval(options: CarrierApprovalOptions = {}): void {
+  const socket = options.socket ?? getAppSocket() ?? initSocket();
+  if (listening.has(socket)) return;
+  listening.add(socket);
+  const f = options.facilities ?? appFacilities();
+  socket.on(
+    'carrierapproval:admin',
+    guarded('carrierapproval:admin', f, (payload) => handleCarrierApproval(f, payload, options.onUserReloaded)),
+  );
+}
+
+/** "carrierapproval:admin": an approval given or withdrawn. */
+export function handleCarrierApproval(f: LiveFacilities, payload: JsonObject, onUserReloaded?: () => void): void {
+  // Signed out (or never signed in): the message is not for this device.
+  if (storedUser(f) === undefined) return;
+  const message = AdminApprovedCarrierModel.fromJson(payload);
+  const carrier = required(message.carrier, 'the carrier');
+  const mc = f.mapController;
+  if (!sameId(mc.userData.id, carrier.userId)) return;
+  f.notify(textForm(message.message), 1, DEFAULT_TITLE);
+  if (textForm(carrier.isApproved) === '0') {
+    mc.userData.carrierApproved = false;
+    f.navigation.replaceAll('MapScreen', { ...BOOKING_HOME });
+    void f.writeStored(StorageKeys.userRole, 'false');
+  } else {
+    mc.userData.carrierApproved = true;
+  }
+  void getCarrierData(f, onUserReloaded).catch((error: unknown) => f.log(`carrier: ${String(error)}`));
+}
+
+/** Reloads the signed-in user from the server after an approval message. */
+export async function getCarrierData(f: LiveFacilities, onUserReloaded?: () => void): Promise<void> {
+  const reply = await f.requestApi('carrier', APIMethod.get);
+  if (reply === undefined) return;
+  const top = parseJsonObject(reply);
+  const model = GetCarrierModel.fromJson(top);
+  if (model.status === 200 || model.status === 201) {
+    // A sign-out while the request ran must stay a sign-out.
+    if (storedUser(f) === undefined) return;
+    const userObject = getMember(top, 'user');
+    if (!isJsonObject(userObject)) throw new HandlerStop('the user is missing');
+    f.mapController.updateUserData(UserModel.fromJson(userObject));
+    await f.writeStored(StorageKeys.userData, stringifyJson(userObject));
+  }
+  onUserReloaded?.();
 }

@@ -1,0 +1,36 @@
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { setCarrierLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import type { RouteName } from '@/main/routes';
+import { ApiManager } from '@/Services/ApiManager/api_manager';
+import { LocalStorage } from '@/Services/localstorage/local_storage';
+import { NotificationService } from '@/Services/notification/notification_service';
+import { printLog } from '@/Utills/functions/print_log';
+
+import { randomIdBelow50, type LiveFacilities, type LiveNavigation } from './live_facilities';
+
+type Open = (name: RouteName, params?: object) => void;
+
+/** Screen changes through the app's navigation service. */
+export const appNavigation: LiveNavigation = {
+  push: (name, params) => (NavigationService.push as Open)(name, params),
+  replaceAll: (name, params) => (NavigationService.replaceAll as Open)(name, params),
+};
+
+/** The app's own services, as the live handlers use them. */
+export function appFacilities(): LiveFacilities {
+  return {
+    readStored: (key) => LocalStorage.getString(key),
+    writeStored: (key, value) => LocalStorage.setStringValue(key, value),
+    mapController: AppContainer.put(MapController, () => new MapController(), { permanent: true }),
+    notify: (body, id, title, payload) => {
+      void new NotificationService().showNotifications(body, id, title, payload);
+    },
+    navigation: appNavigation,
+    requestApi: (path, method) => ApiManager.requestAPi(path, method),
+    log: printLog,
+    randomNotificationId: randomIdBelow50,
+    setCarrierLocation,
+  };
+}

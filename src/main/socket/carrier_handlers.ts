@@ -1,0 +1,96 @@
+import { AllFoundCarriersModel } from '@/App_Module/carrier/home/model/all_found_carriers_model';
+import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { ReviewNotificationModel } from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';
+import { AssignOrderModel } from '@/App_Module/carrier/bidrequest/model/assign_order_model';
+import { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
+import { getMember, isJsonArray, isJsonObject, textForm, type JsonObject } from '@/json';
+import { notificationState } from '@/Services/notification/notification_state';
+
+import {
+  appendTo,
+  DEFAULT_TITLE,
+  isCarrierRole,
+  removeWhere,
+  required,
+  sameId,
+  storedUser,
+  type LiveFacilities,
+} from './live_facilities';
+
+/** "get-carriers:order": a new request and the carriers matched to it. */
+export function handleNewOrder(f: LiveFacilities, payload: JsonObject): void {
+  if (storedUser(f) === undefined) return;
+  const items = getMember(payload, 'carriers');
+  if (!isJsonArray(items)) throw new Error('the matched carriers are missing');
+  const matched = items.map((item) => {
+    if (!isJsonObject(item)) throw new Error('a matched carrier is not an object');
+    return AllFoundCarriersModel.fromJson(item);
+  });
+  const mc = f.mapController;
+  for (const carrier of matched) {
+    if (!sameId(carrier.userId, mc.userData.id) || !isCarrierRole(f)) continue;
+    f.notify('New Order Recieved', 1, DEFAULT_TITLE, 'new');
+    appendTo(mc.carrierOrders, CarrierAllOrdersModel.fromJson(payload));
+  }
+}
+
+/** "assign:order": the shipper chose a carrier for an order. */
+export function handleAssignOrder(f: LiveFacilities, payload: JsonObject): void {
+  if (storedUser(f) === undefined) return;
+  const message = AssignOrderModel.fromJson(payload);
+  const mc = f.mapController;
+  const orderId = message.order?.id;
+  if (!sameId(orderId, mc.OrderIdAtTheTimeOfMinutesSelectedFromCarrier)) return;
+  const chosen = required(message.carrier, 'the chosen carrier');
+  const dropOffer = () => removeWhere(mc.carrierOrders, (request) => sameId(request.order?.id, orderId));
+  if (sameId(chosen.userId, mc.userData.id)) {
+    f.notify('Your request has been accepted, please start your journey', 1, DEFAULT_TITLE);
+    dropOffer();
+    mc.updateShipperAccepted();
+    mc.updateMinutesSelected(false);
+  } else {
+    f.notify('This order has already been assigned to another carrier', 1, DEFAULT_TITLE);
+    dropOffer();
+    mc.clear({ isWithoutList: true });
+    mc.updateMinutesSelected(false);
+    f.navigation.replaceAll('CarrierHomeScreen');
+  }
+}
+
+/** "review:Carrier": a shipper reviewed one of the carrier's orders. */
+export function handleReview(f: LiveFacilities, payload: JsonObject): void {
+  if (storedUser(f) === undefined) return;
+  const message = ReviewNotificationModel.fromJson(payload);
+  const mine = f.mapController.userData.carrier;
+  if (mine === undefined || !sameId(mine.userId, message.carrier?.userId)) return;
+  const orderObject = getMember(payload, 'order');
+  if (!isJsonObject(orderObject)) throw new Error('the reviewed order is missing');
+  // A record of its own for the tap, apart from the message's.
+  notificationState.casrrierOrder = CarrierOrders.fromJson(orderObject);
+  const shipper = required(message.order?.shipperOrder?.user, "the order's shipper");
+  const review = required(message.review, 'the review');
+  f.notify(
+    `${textForm(shipper.firstName)} ${textForm(shipper.lastName)} has been given ${textForm(review.rating)} stars on your order`,
+    1,
+    'Review',
+    'carrier_last',
+  );
+}
+
+/** "cancelOrderForCarrier:order": the shipper withdrew a request. */
+export function handleOrderCancelledForCarrier(f: LiveFacilities, payload: JsonObject): void {
+  const user = storedUser(f);
+  if (user === undefined) return;
+  const message = CarrierAllOrdersModel.fromJson(payload);
+  const mc = f.mapController;
+  const orderId = message.order?.id;
+  for (const carrier of message.carriers ?? []) {
+    if (!sameId(carrier.userId, user.id) || !isCarrierRole(f)) continue;
+    f.notify('The shipper has cancelled this request', f.randomNotificationId(), 'Message');
+    if (sameId(orderId, mc.orderId)) {
+      mc.clear({ isWithoutList: true });
+      f.navigation.replaceAll('CarrierHomeScreen');
+    }
+  }
+  removeWhere(mc.carrierOrders, (request) => sameId(request.order?.id, orderId));
+}

@@ -1,0 +1,126 @@
+import { runInAction } from 'mobx';
+
+import { UserModel } from '@/App_Module/auth/model/user_model';
+import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { setCarrierLocation, type LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import { isJsonObject, tryDecodeRecord, type JsonObject, type JsonValue } from '@/json';
+import type { RootStackParamList, RouteName } from '@/main/routes';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
+import { StorageKeys } from '@/Services/localstorage/local_storage';
+
+/** Screen changes the live handlers make. */
+export interface LiveNavigation {
+  push<N extends RouteName>(name: N, params?: RootStackParamList[N]): void;
+  replaceAll<N extends RouteName>(name: N, params?: RootStackParamList[N]): void;
+}
+
+/**
+ * Everything a live handler reaches outside itself. The app wires the real services; tests hand
+ * in doubles to observe them.
+ */
+export interface LiveFacilities {
+  readStored(key: string): string | undefined;
+  writeStored(key: string, value: string): Promise<void>;
+  mapController: MapController;
+  /** Shows a local notification without waiting for it. */
+  notify(body: string, id: number, title: string, payload?: string): void;
+  navigation: LiveNavigation;
+  requestApi(path: string, method: APIMethod): Promise<string | undefined>;
+  log(value: unknown): void;
+  /** An id for the notifications that take a random one: 0 to 49. */
+  randomNotificationId(): number;
+  setCarrierLocation(point: LatLng): void;
+}
+
+export const DEFAULT_TITLE = 'Vantaro';
+
+export function randomIdBelow50(): number {
+  return Math.floor(Math.random() * 50);
+}
+
+export { setCarrierLocation as defaultSetCarrierLocation, APIMethod };
+
+/**
+ * The text form of an id, or undefined when there is none. An absent id, an empty text and the
+ * text "null" all mean "no id".
+ */
+export function idText(value: number | bigint | string | undefined | null): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = typeof value === 'string' ? value.trim() : String(value);
+  return text === '' || text === 'null' ? undefined : text;
+}
+
+/** Two ids name the same thing only when both are present and their text forms agree. */
+export function sameId(
+  a: number | bigint | string | undefined | null,
+  b: number | bigint | string | undefined | null,
+): boolean {
+  const left = idText(a);
+  return left !== undefined && left === idText(b);
+}
+
+/** The user record kept in storage, or undefined when none is stored or it does not decode. */
+export function storedUser(f: LiveFacilities): UserModel | undefined {
+  return tryDecodeRecord(f.readStored(StorageKeys.userData), UserModel.fromJson);
+}
+
+export function isCarrierRole(f: LiveFacilities): boolean {
+  return f.readStored(StorageKeys.userRole) === 'true';
+}
+
+/** Thrown where a handler meets a missing part of a message: the event ends there. */
+export class HandlerStop extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'HandlerStop';
+  }
+}
+
+export function required<T>(value: T | undefined | null, what: string): T {
+  if (value === undefined || value === null) throw new HandlerStop(`${what} is missing`);
+  return value;
+}
+
+/** Removes, in place, every item the test picks; returns how many went. */
+export function removeWhere<T>(list: T[], pick: (item: T) => boolean): number {
+  let removed = 0;
+  runInAction(() => {
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (pick(list[i])) {
+        list.splice(i, 1);
+        removed += 1;
+      }
+    }
+  });
+  return removed;
+}
+
+export function appendTo<T>(list: T[], item: T): void {
+  runInAction(() => {
+    list.push(item);
+  });
+}
+
+export type LiveHandler = (payload: JsonObject) => void | Promise<void>;
+
+/**
+ * Wraps a handler with the rules every live event shares: only an object payload is handled, and
+ * a failure ends that one event (written to the log), never the channel.
+ */
+export function guarded(
+  event: string,
+  f: Pick<LiveFacilities, 'log'>,
+  handler: LiveHandler,
+): (payload?: unknown) => void {
+  const report = (error: unknown) =>
+    f.log(`${event}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+  return (payload?: unknown) => {
+    if (!isJsonObject(payload as JsonValue | undefined)) return;
+    try {
+      const done = handler(payload as JsonObject);
+      if (done instanceof Promise) done.catch(report);
+    } catch (error) {
+      report(error);
+    }
+  };
+}

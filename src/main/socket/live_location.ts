@@ -1,0 +1,79 @@
+import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { LiveTrackingModel } from '@/App_Module/shipper/map_screen/model/live_tracking_model';
+import { setCarrierLocation, type LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import { config } from '@/config';
+import type { JsonObject } from '@/json';
+import { printLog } from '@/Utills/functions/print_log';
+
+import { guarded, required, sameId, type LiveFacilities } from './live_facilities';
+import { APP_CLIENT_OPTIONS, getSocketClient } from './socket_client';
+
+export type LiveLocationFacilities = Pick<LiveFacilities, 'log' | 'setCarrierLocation'>;
+
+export interface LiveLocationOptions {
+  url?: string;
+  facilities?: LiveLocationFacilities;
+}
+
+const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
+/** A decimal number written as text; undefined for anything else. */
+export function parseDecimal(text: string | undefined): number | undefined {
+  if (text === undefined || !DECIMAL.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A map position: latitude held to -90..90, longitude wrapped into -180..180. */
+export function mapPoint(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
+
+/**
+ * One "live-location:carrier" message: moves the carrier marker when the message's carrier is
+ * the carrier of the followed order's accepted bid.
+ */
+export function applyLiveLocation(
+  f: LiveLocationFacilities,
+  followed: AssignedOrder | undefined,
+  payload: JsonObject,
+): void {
+  const message = LiveTrackingModel.fromJson(payload);
+  if (!sameId(followed?.bids?.carrier?.userId, message.carrier?.userId)) return;
+  const location = required(message.carrier?.location, "the carrier's location");
+  const latitude = parseDecimal(location.latitude);
+  const longitude = parseDecimal(location.longitude);
+  if (latitude === undefined || longitude === undefined) {
+    throw new Error(`unreadable position ${location.latitude}, ${location.longitude}`);
+  }
+  f.setCarrierLocation(mapPoint(latitude, longitude));
+}
+
+/**
+ * What a map screen adds to the app's real-time client while it shows: the carrier's live
+ * position for the order it follows, and a connect log line. Returns the remover, which the
+ * screen calls when it goes; after that nothing of the screen runs again.
+ */
+export function addLiveLocationListener(
+  getFollowedOrder: () => AssignedOrder | undefined,
+  options: LiveLocationOptions = {},
+): () => void {
+  const f: LiveLocationFacilities = options.facilities ?? { log: printLog, setCarrierLocation };
+  const socket = getSocketClient(options.url ?? config.socketServerUrl, APP_CLIENT_OPTIONS);
+  socket.connect();
+  let active = true;
+  const onConnect = () => f.log('connected to websocket');
+  const handle = guarded('live-location:carrier', f, (payload) => {
+    if (active) applyLiveLocation(f, getFollowedOrder(), payload);
+  });
+  socket.on('connect', onConnect);
+  socket.on('live-location:carrier', handle);
+  return () => {
+    if (!active) return;
+    active = false;
+    socket.off('connect', onConnect);
+    socket.off('live-location:carrier', handle);
+  };
+}

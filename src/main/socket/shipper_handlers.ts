@@ -1,0 +1,153 @@
+import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CancelBidSocketResponse } from '@/App_Module/shipper/map_screen/model/cancel_bid_socket_response';
+import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import { CheckOrderStatusModel } from '@/App_Module/shipper/map_screen/model/check_order_status_model';
+import { UNSET_POINT } from '@/App_Module/shipper/map_screen/map_globals';
+import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus, textForm, type JsonObject } from '@/json';
+import { notificationState } from '@/Services/notification/notification_state';
+import { runInAction } from 'mobx';
+
+import {
+  APIMethod,
+  appendTo,
+  DEFAULT_TITLE,
+  idText,
+  isCarrierRole,
+  removeWhere,
+  required,
+  sameId,
+  storedUser,
+  type LiveFacilities,
+} from './live_facilities';
+
+const ORDER_COMPLETED = 'Order Completed';
+
+function isSuccess(status: number | undefined): boolean {
+  return status === 200 || status === 201;
+}
+
+/** "carrierbid:order": a carrier bid on a request. */
+export function handleCarrierBid(f: LiveFacilities, payload: JsonObject): void {
+  const user = storedUser(f);
+  if (user === undefined) return;
+  const bid = CarrierFoundsRuntimeModel.fromJson(payload);
+  const mc = f.mapController;
+  if (!sameId(mc.orderId, bid.order?.id) || !sameId(bid.shipperId, user.id)) return;
+  appendTo(mc.carrierBidsList, bid);
+  const carrier = required(bid.carrier, 'the bid carrier');
+  f.notify(
+    `${textForm(carrier.firstName)} ${textForm(carrier.lastName)} has posted a bid on your request`,
+    f.randomNotificationId(),
+    DEFAULT_TITLE,
+  );
+  // The latest price and the end of the search belong to this shipper's current request only.
+  mc.updateOrderPrice(textForm(bid.price));
+  mc.updateCarrierOrderAccepted(false);
+}
+
+/** "status:order": a carrier moved one of the shipper's orders on. */
+export function handleOrderStatus(f: LiveFacilities, payload: JsonObject): void {
+  if (storedUser(f) === undefined) return;
+  const message = CheckOrderStatusModel.fromJson(payload);
+  const order = required(message.order, 'the order');
+  const mc = f.mapController;
+  if (!sameId(mc.userData.id, order.userId)) return;
+  if (sameId(mc.orderId, order.id)) mc.updateOrderStatus(textForm(message.status));
+  const bid = required(order.bids, 'the accepted bid');
+  const bidStatus = textForm(bid.status);
+  const body = `Order Number:# ${order.orderNumber ?? '0'} ${bidStatus}`;
+  if (bidStatus === ORDER_COMPLETED) {
+    // Back to the unset point: the finished trip's carrier marker goes away.
+    f.setCarrierLocation(UNSET_POINT);
+    mc.updateBidAccepted(false);
+    mc.updateOrderStatus('');
+    mc.updateOrderId(order.id);
+    f.notify(body, 1, DEFAULT_TITLE, 'last');
+    const orderId = idText(order.id);
+    f.navigation.push('ShipperOrderCompleted', orderId === undefined ? {} : { orderId });
+  } else {
+    mc.updateAssignedOrder(order);
+    notificationState.selectedOrder = message;
+    f.notify(body, 1, DEFAULT_TITLE, 'status');
+  }
+  void getAllPendingOrders(f);
+}
+
+/** "update-chat:RefreshSingleChat": a new message in a conversation about an order. */
+export async function handleChatUpdate(f: LiveFacilities, payload: JsonObject): Promise<void> {
+  if (storedUser(f) === undefined) return;
+  const page = ChatMessageModel.fromJson(payload);
+  const messages = page.messages?.data;
+  if (messages === undefined || messages.length === 0) return;
+  const mc = f.mapController;
+  const me = mc.userData.id;
+  const last = messages[messages.length - 1];
+  if (!sameId(last.senderId, me) && !sameId(last.receiverId, me)) return;
+  if (sameId(last.receiverId, me)) f.notify(textForm(last.message), messages.length, 'Message');
+  mc.updateChatMessages(messages);
+  if (isCarrierRole(f)) {
+    mc.updateIsBadge(true);
+    const reply = await f.requestApi('carrier/last_order', APIMethod.get);
+    const active = reply === undefined ? undefined : activeOrderOf(f, reply);
+    if (active !== undefined) mc.updateCarrierAllOrderModel(active);
+  } else if (sameId(mc.orderId, messages[0].orderId)) {
+    mc.updateIsBadge(true);
+  }
+  void getAllPendingOrders(f);
+}
+
+function activeOrderOf(f: LiveFacilities, reply: string): CarrierAllOrdersModel | undefined {
+  try {
+    const top = parseJsonObject(reply);
+    return isSuccess(readStatus(top)) ? CarrierAllOrdersModel.fromJson(top) : undefined;
+  } catch (error) {
+    f.log(`carrier/last_order: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** "cancelBid:order": a carrier withdrew its bid. */
+export function handleCancelBid(f: LiveFacilities, payload: JsonObject): void {
+  if (storedUser(f) === undefined) return;
+  const message = CancelBidSocketResponse.fromJson(payload);
+  // The keys are crossed: "order" holds the carrier who withdrew, "carrier" the order bid on.
+  const withdrawing = required(message.order, 'the withdrawing carrier');
+  const namedOrder = idText(message.carrier?.id);
+  removeWhere(
+    f.mapController.carrierBidsList,
+    (bid) =>
+      sameId(bid.carrier?.id, withdrawing.id) &&
+      (namedOrder === undefined || sameId(bid.order?.id, namedOrder)),
+  );
+}
+
+/** Reloads the shipper's pending orders into `multipleOrdersList`. */
+export async function getAllPendingOrders(f: LiveFacilities): Promise<void> {
+  const reply = await f.requestApi('shipper/allpendingOrders', APIMethod.get);
+  if (reply === undefined) {
+    setPending(f, []);
+    return;
+  }
+  const top = parseJsonObject(reply);
+  if (!isSuccess(readStatus(top))) {
+    setPending(f, []);
+    return;
+  }
+  const items = getMember(top, 'orders');
+  const orders: AssignedOrder[] = [];
+  if (isJsonArray(items)) {
+    for (const item of items) {
+      if (!isJsonObject(item)) throw new Error('a pending order is not an object');
+      orders.push(AssignedOrder.fromJson(item));
+    }
+  }
+  setPending(f, orders);
+}
+
+function setPending(f: LiveFacilities, orders: AssignedOrder[]): void {
+  runInAction(() => {
+    f.mapController.multipleOrdersList = orders;
+  });
+}
