@@ -43,6 +43,12 @@ export async function startUp(showShell: () => void): Promise<void> {
     logFailure('Notification set-up')(error);
   }
   try {
+    // Only iOS asks; the answer is not waited for.
+    new NotificationService().requestIOSPermissions();
+  } catch (error) {
+    logFailure('Notification permission request')(error);
+  }
+  try {
     initSocket();
   } catch (error) {
     logFailure('Real-time channel')(error);

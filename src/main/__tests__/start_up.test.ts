@@ -21,7 +21,14 @@ jest.mock('@/App_Module/shipper/map_screen/controller/map_controller', () => ({
 }));
 jest.mock('@/Services/FCM/push_service', () => ({ setupPushMessaging: jest.fn() }));
 jest.mock('@/Services/localstorage/local_storage', () => ({ LocalStorage: { init: jest.fn() } }));
-jest.mock('@/Services/notification/notification_service', () => ({ NotificationService: { init: jest.fn() } }));
+jest.mock('@/Services/notification/notification_service', () => ({
+  NotificationService: class {
+    static init = jest.fn();
+    requestIOSPermissions(): void {
+      mockSteps.push('permission request');
+    }
+  },
+}));
 jest.mock('../socket/app_socket', () => ({ initSocket: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ screenOrientation: { lockPortraitUp: jest.fn() } }));
 
@@ -81,6 +88,7 @@ describe('start-up', () => {
       'store opening',
       'map controller',
       'notifications',
+      'permission request',
       'real-time channel',
       'portrait lock',
     ]);
