@@ -12,10 +12,9 @@ export interface ForgotPasswordDevices {
   geocoding: Geocoding;
 }
 
-const defaultDevices: ForgotPasswordDevices = {
-  location: deviceLocation,
-  geocoding: deviceGeocoding,
-};
+function defaultDevices(): ForgotPasswordDevices {
+  return { location: deviceLocation, geocoding: deviceGeocoding };
+}
 
 /**
  * The country of the forgotten-password number screen, detected with the device's own geocoder.
@@ -29,7 +28,7 @@ export class ForgotPasswordController {
   address = '';
   private closed = false;
 
-  constructor(private readonly devices: ForgotPasswordDevices = defaultDevices) {
+  constructor(private readonly devices: ForgotPasswordDevices = defaultDevices()) {
     makeObservable(this, {
       countryName: observable,
       countryCode: observable,

@@ -17,10 +17,9 @@ export interface LoginControllerDevices {
   reverseGeocode: (position: Position) => Promise<GeocodeResult[] | undefined>;
 }
 
-const defaultDevices: LoginControllerDevices = {
-  location: deviceLocation,
-  reverseGeocode: (position) => fetchReverseGeocode(position),
-};
+function defaultDevices(): LoginControllerDevices {
+  return { location: deviceLocation, reverseGeocode: (position) => fetchReverseGeocode(position) };
+}
 
 /**
  * Sign-in state kept for the whole run: the service types loaded at start, the sign-in number
@@ -42,7 +41,7 @@ export class LoginController {
   address = '';
   private lastGeocoding: CountryGeocoding | undefined;
 
-  constructor(private readonly devices: LoginControllerDevices = defaultDevices) {
+  constructor(private readonly devices: LoginControllerDevices = defaultDevices()) {
     makeObservable(this, {
       conventionModel: observableRef,
       countryName: observable,

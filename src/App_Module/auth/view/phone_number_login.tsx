@@ -1,0 +1,321 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import {
+  Image,
+  Keyboard,
+  Modal,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
+import { PrivacyPolicy } from '@/App_Module/shipper/privacypolicy/privacy_policy';
+import { getMember, parseJsonObject, readStatus } from '@/json';
+import { NavigationService } from '@/main/navigation_service';
+import { BOOKING_HOME } from '@/main/routes';
+import { geocoding } from '@/platform/geocoding';
+import { deviceLocation } from '@/platform/location';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import { imageAsset } from '@/Utills/assets';
+import { AppText } from '@/Utills/Fonts';
+import { AppBorderRadius, AppColors } from '@/Utills/Themes';
+import { AppButton } from '@/Utills/Widgets/app_button';
+import { showSnackBar, showToast } from '@/Utills/functions/toast';
+
+import { PhoneNumberForm } from './phone_number_form';
+import { appWideController, useMountedRef } from './screen_hooks';
+
+const SNACK_BAR_MS = 4000;
+
+export interface PhoneNumberLoginProps {
+  /** True only after a shipper's sign-out: then the terms are not asked again. */
+  isFromLogout?: boolean;
+}
+
+/** The status of a "number_verification" reply; undefined for no reply or an odd body. */
+export function replyStatus(body: string | undefined): number | undefined {
+  if (body === undefined) return undefined;
+  try {
+    return readStatus(parseJsonObject(body));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reply's "message" text, if it has one. */
+export function replyMessageOf(body: string | undefined): string | undefined {
+  if (body === undefined) return undefined;
+  try {
+    const message = getMember(parseJsonObject(body), 'message');
+    return typeof message === 'string' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Asks for the terms once, holds the user behind the location card, then takes the number. */
+export const PhoneNumberLogin = observer(function PhoneNumberLogin({
+  isFromLogout = false,
+}: PhoneNumberLoginProps): ReactElement {
+  const [loginController] = useState(() =>
+    appWideController(LoginController, () => new LoginController()),
+  );
+  const [isLoading, setIsLoading] = useState(false);
+  const [isLocationReady, setIsLocationReady] = useState(false);
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const mounted = useMountedRef();
+  const { height } = useWindowDimensions();
+
+  const getCurrentLocation = useCallback(async (): Promise<void> => {
+    try {
+      const position = await deviceLocation.getCurrentPosition();
+      const [first] = await geocoding.placemarksAt(position);
+      if (first === undefined) return;
+      // The country and city are kept even when this screen has gone meanwhile.
+      loginController.updateCountryNameFromCurrentLocation(first.country ?? '');
+      loginController.updateCityNameFromCurrentLocation(first.locality ?? '');
+    } catch {
+      // No position or no place: the values stay as they were.
+    }
+  }, [loginController]);
+
+  const handleLocationPermission = useCallback(async (): Promise<boolean> => {
+    try {
+      if (!(await deviceLocation.isLocationServiceEnabled())) {
+        if (mounted.current) setIsLocationReady(false);
+        await deviceLocation.openLocationSettings();
+        return false;
+      }
+      let permission = await deviceLocation.checkPermission();
+      if (permission === 'denied') {
+        permission = await deviceLocation.requestPermission();
+        if (permission === 'denied') {
+          if (mounted.current) showSnackBar('Location permissions are denied', SNACK_BAR_MS);
+          return false;
+        }
+      }
+      if (permission === 'deniedForever') {
+        if (mounted.current) {
+          showSnackBar(
+            'Location permissions are permanently denied, we cannot request permissions.',
+            SNACK_BAR_MS,
+          );
+        }
+        return false;
+      }
+      if (!mounted.current) return true;
+      void getCurrentLocation();
+      setIsLocationReady(true);
+      return true;
+    } catch {
+      return false;
+    }
+  }, [getCurrentLocation, mounted]);
+
+  useEffect(() => {
+    void getCurrentLocation();
+    void handleLocationPermission();
+    void (async () => {
+      await LocalStorage.ready();
+      if (LocalStorage.getString(StorageKeys.isAcceptedPolicy) === 'true') return;
+      if (isFromLogout) return;
+      if (mounted.current) setDialogVisible(true);
+    })();
+    // Runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const accept = async (): Promise<void> => {
+    await LocalStorage.setStringValue(StorageKeys.isAcceptedPolicy, 'true');
+    if (mounted.current) setDialogVisible(false);
+  };
+
+  const deny = async (): Promise<void> => {
+    await LocalStorage.eraseAll();
+    NavigationService.replaceAll('PhoneNumberLogin');
+  };
+
+  const turnOnLocation = async (): Promise<void> => {
+    void loginController.getaddress();
+    setIsLocationReady(true);
+    let serviceOn = false;
+    try {
+      serviceOn = await deviceLocation.isLocationServiceEnabled();
+    } catch {
+      serviceOn = false;
+    }
+    if (!mounted.current) return;
+    if (serviceOn && LocalStorage.getString(StorageKeys.rememberToken) !== undefined) {
+      NavigationService.replaceAll('MapScreen', BOOKING_HOME);
+      return;
+    }
+    void getCurrentLocation();
+    void handleLocationPermission();
+    setIsLocationReady(true);
+  };
+
+  const next = async (): Promise<void> => {
+    if (isLoading) return;
+    const number = loginController.phoneNumberCon.text;
+    const problem = phoneNumberMessage(number);
+    if (problem !== undefined) {
+      showToast(problem);
+      return;
+    }
+    const dialCode = loginController.countryCode;
+    const mobileNumber = `${dialCode}${number}`;
+    setIsLoading(true);
+    const body = await ApiManager.requestAPi('number_verification', APIMethod.post, {
+      mobile_number: mobileNumber,
+    });
+    if (!mounted.current) return;
+    const status = replyStatus(body);
+    if (status === 422) {
+      NavigationService.push('UserPassword', { mobileNumber });
+    } else if (status === 200) {
+      NavigationService.push('VerifyCodeScreen', { phoneNumber: number, dialCode });
+    } else {
+      showToast('Something went wrong');
+    }
+    setIsLoading(false);
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
+      {isLocationReady ? (
+        <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1 }}>
+          <ScrollView
+            contentContainerStyle={{ flexGrow: 1, padding: 20, paddingTop: height / 10 }}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Image
+                source={imageAsset('assets/icons/hand_icon.png')}
+                style={{ width: 25, height: 25 }}
+                accessibilityIgnoresInvertColors
+              />
+              <View style={{ width: 8 }} />
+              {AppText('Sign in', { size: 26, fontWeight: '700' })}
+            </View>
+            <View style={{ height: 12 }} />
+            {AppText(
+              'To sign in, enter your phone number, we will send an SMS with a code to it. ',
+              { size: 15, color: `${AppColors.DARK_GREY_COLOR}B3` },
+            )}
+            <View style={{ height: 24 }} />
+            <PhoneNumberForm
+              countryFlag={loginController.countryFlag}
+              countryName={loginController.countryName}
+              countryCode={loginController.countryCode}
+              numberController={loginController.phoneNumberCon}
+              isLoading={isLoading}
+              onCountryRowTap={() => void loginController.getaddress()}
+              onCountryChosen={(choice) => {
+                loginController.updateCountryName(choice.name);
+                loginController.updateCountryFlag(choice.isoCode);
+                loginController.updateCountryCode(choice.dialCode);
+              }}
+              onNext={() => void next()}
+            />
+          </ScrollView>
+        </Pressable>
+      ) : (
+        <View style={{ flex: 1, justifyContent: 'center', padding: 20 }}>
+          <View
+            testID="location-card"
+            style={{
+              height: 250,
+              borderRadius: 15,
+              backgroundColor: AppColors.WHITE_COLOR,
+              padding: 20,
+              justifyContent: 'space-between',
+              shadowColor: AppColors.BLACK_COLOR,
+              shadowOpacity: 0.15,
+              shadowRadius: 8,
+              shadowOffset: { width: 0, height: 2 },
+              elevation: 4,
+            }}
+          >
+            <View>
+              {AppText('Vantaro requires access to your location', {
+                size: 20,
+                fontWeight: '600',
+              })}
+              <View style={{ height: 12 }} />
+              {AppText('Enable location service for a better experience', { size: 16 })}
+            </View>
+            <AppButton
+              text="Turn on location services"
+              fontSize={16}
+              height={50}
+              buttonColor={AppColors.BUTTON_BLUE_COLOR}
+              textColor={AppColors.WHITE_COLOR}
+              fontWeight="500"
+              borderRadius={10}
+              onTap={() => void turnOnLocation()}
+              testID="turn-on-location"
+            />
+          </View>
+        </View>
+      )}
+      <Modal
+        visible={dialogVisible}
+        transparent
+        animationType="fade"
+        // Neither the back key nor a tap outside closes the terms.
+        onRequestClose={() => undefined}
+      >
+        <View
+          style={{
+            flex: 1,
+            backgroundColor: 'rgba(0,0,0,0.5)',
+            justifyContent: 'center',
+            padding: 24,
+          }}
+        >
+          <View
+            testID="privacy-dialog"
+            accessibilityRole="alert"
+            style={{ backgroundColor: AppColors.WHITE_COLOR, borderRadius: 4, padding: 20 }}
+          >
+            <Text>Alert</Text>
+            <View style={{ height: 350 }}>
+              <PrivacyPolicy isEmbedded />
+            </View>
+            <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 }}>
+              <AppButton
+                text="DENY"
+                fontSize={12}
+                width={80}
+                height={height / 22}
+                buttonColor={AppColors.PRIMARY_COLOR}
+                textColor={AppColors.WHITE_COLOR}
+                fontWeight="500"
+                borderRadius={AppBorderRadius.BORDER_RADIUS_25}
+                onTap={() => void deny()}
+                testID="privacy-deny"
+              />
+              <AppButton
+                text="ACCEPT"
+                fontSize={12}
+                width={80}
+                height={height / 22}
+                buttonColor={AppColors.PRIMARY_COLOR}
+                textColor={AppColors.WHITE_COLOR}
+                fontWeight="500"
+                borderRadius={AppBorderRadius.BORDER_RADIUS_25}
+                onTap={() => void accept()}
+                testID="privacy-accept"
+              />
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+});
