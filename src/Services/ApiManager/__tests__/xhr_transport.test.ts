@@ -1,0 +1,121 @@
+import { appendFilePart, ApiManagerController } from '../api_manager_controller';
+import { type HttpRequest, xhrTransport } from '../http_transport';
+
+/** A scriptable XMLHttpRequest: the test decides when the head and the body arrive. */
+class FakeXhr {
+  static HEADERS_RECEIVED = 2;
+  static last: FakeXhr | undefined;
+  readyState = 0;
+  status = 0;
+  responseText = '';
+  sent: { method: string; url: string; headers: [string, string][]; body: unknown } = {
+    method: '',
+    url: '',
+    headers: [],
+    body: undefined,
+  };
+  aborted = false;
+  onreadystatechange: (() => void) | null = null;
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  private responseHeaders: Record<string, string> = {};
+
+  constructor() {
+    FakeXhr.last = this;
+  }
+  open(method: string, url: string): void {
+    this.sent.method = method;
+    this.sent.url = url;
+  }
+  setRequestHeader(name: string, value: string): void {
+    this.sent.headers.push([name, value]);
+  }
+  send(body: unknown): void {
+    this.sent.body = body;
+  }
+  abort(): void {
+    this.aborted = true;
+  }
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders[name.toLowerCase()] ?? null;
+  }
+  head(status: number, headers: Record<string, string> = {}): void {
+    this.status = status;
+    this.responseHeaders = headers;
+    this.readyState = 2;
+    this.onreadystatechange?.();
+  }
+  finish(text: string): void {
+    this.readyState = 4;
+    this.responseText = text;
+    this.onload?.();
+  }
+}
+
+const REQUEST: HttpRequest = {
+  url: 'https://api.example.test/api/carrier',
+  verb: 'POST',
+  headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer null' },
+  body: '{"a":1}',
+  manualRedirects: false,
+};
+
+beforeAll(() => {
+  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeXhr;
+});
+afterAll(() => {
+  delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+});
+
+describe('device transport', () => {
+  test('resolves at the head, then gives the body when it is complete', async () => {
+    const reply = xhrTransport(REQUEST, new AbortController().signal);
+    const xhr = FakeXhr.last as FakeXhr;
+    expect(xhr.sent).toEqual({
+      method: 'POST',
+      url: REQUEST.url,
+      headers: Object.entries(REQUEST.headers),
+      body: '{"a":1}',
+    });
+    xhr.head(401, { 'content-type': 'application/json' });
+    const head = await reply;
+    expect(head.status).toBe(401);
+    expect(head.header('Content-Type')).toBe('application/json');
+    const body = head.text();
+    xhr.finish('{"status":401}');
+    await expect(body).resolves.toBe('{"status":401}');
+  });
+
+  test.each([
+    ['a network error', (x: FakeXhr) => x.onerror?.()],
+    ['an abort before the head', (_x: FakeXhr, c: AbortController) => c.abort()],
+  ])('%s rejects the head', async (_name, fail) => {
+    const controller = new AbortController();
+    const reply = xhrTransport(REQUEST, controller.signal);
+    fail(FakeXhr.last as FakeXhr, controller);
+    await expect(reply).rejects.toThrow();
+  });
+
+  test('a connection that breaks after the head rejects the body', async () => {
+    const reply = xhrTransport(REQUEST, new AbortController().signal);
+    const xhr = FakeXhr.last as FakeXhr;
+    xhr.head(200);
+    const body = (await reply).text();
+    xhr.onerror?.();
+    await expect(body).rejects.toThrow('network request failed');
+  });
+});
+
+describe('file parts', () => {
+  test('a device part is appended as a file descriptor with its name and type', async () => {
+    const form = { append: jest.fn() };
+    const part = ApiManagerController.imageConversion({ path: 'file:///data/docs/visa.jpg' }, 'visa', 2048);
+    await appendFilePart(form as unknown as FormData, part);
+    expect(form.append).toHaveBeenCalledWith('visa', {
+      uri: 'file:///data/docs/visa.jpg',
+      name: 'visa.jpg',
+      type: 'application/octet-stream',
+    });
+  });
+});
