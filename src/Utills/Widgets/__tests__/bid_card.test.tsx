@@ -1,0 +1,288 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { parseJsonObject } from '@/json';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import { showSnackBar, showToast } from '@/Utills/functions/toast';
+import { dismissAllSheets } from '../sliding_sheet';
+import { BidCard, bidCardTexts } from '../bid_card';
+
+// The controller reads the stored user a few seconds after it starts; an in-memory store serves.
+jest.mock('@/platform/key_value_store', () => {
+  const { MemoryKeyValueStore: Store } = jest.requireActual<
+    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
+  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
+  return { keyValueStore: new Store() };
+});
+
+
+// The icon font loads asynchronously and only adds noise here.
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+
+// Requests never leave the test (requestAPi is stubbed); the push module needs native code.
+jest.mock('@/Services/FCM/push_service', () => ({ getPushToken: () => undefined }));
+
+jest.mock('@/Utills/functions/toast', () => ({
+  ...jest.requireActual('@/Utills/functions/toast'),
+  showToast: jest.fn(),
+  showSnackBar: jest.fn(),
+}));
+
+type Json = Record<string, unknown>;
+
+function bidFrom(json: Json): CarrierFoundsRuntimeModel {
+  return CarrierFoundsRuntimeModel.fromJson(parseJsonObject(JSON.stringify(json)));
+}
+
+const fullBid: Json = {
+  shipper_id: 7,
+  price: '350',
+  arriving_in: '15',
+  order: { id: 57, time: '14:30', travel_time: '25 mins', distance: '12.4 km' },
+  carrier: {
+    id: 31,
+    user_id: 90,
+    first_name: 'Omar',
+    last_name: 'Haddad',
+    ratings: 4.5,
+    vehicle: { name: 'Canter', model: '2021', car_plate: 'D 48213', emirates: 'Dubai', image: 'https://cdn.example.test/v.jpg' },
+    user: { id: 90, carrier: { id: 31, profile_photo: 'https://cdn.example.test/p.jpg' } },
+    services: [{ id: 1, name: 'Packaging' }, { id: 2, name: 'Wrapping' }],
+    custom_features: [{ name: 'Careful', count: 3 }],
+  },
+};
+
+function withCarrier(changes: Json, orderChanges?: Json | null): Json {
+  const carrier = { ...(fullBid.carrier as Json), ...changes };
+  const bid: Json = { ...fullBid, carrier };
+  if (orderChanges === null) delete bid.order;
+  else if (orderChanges !== undefined) bid.order = { ...(fullBid.order as Json), ...orderChanges };
+  return bid;
+}
+
+let controller: MapController;
+let request: jest.SpyInstance;
+let push: jest.SpyInstance;
+
+function replyFor(path: string): Promise<string | undefined> {
+  if (path === 'features/list') return Promise.resolve('{"status":200,"features":[]}');
+  return new Promise(() => undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppContainer.delete(MapController);
+  controller = AppContainer.put(MapController, () => new MapController());
+  request = jest.spyOn(ApiManager, 'requestAPi').mockImplementation((path: string) => replyFor(path));
+  push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
+  jest.mocked(showToast).mockClear();
+  jest.mocked(showSnackBar).mockClear();
+});
+
+afterEach(() => {
+  act(() => dismissAllSheets());
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  AppContainer.delete(MapController);
+});
+
+describe('bid card texts', () => {
+  test.each([
+    ['a full bid', fullBid, { name: 'Omar Haddad', price: '350 AED', vehicle: 'Canter', trip: '25 mins, 12.4 km', rating: '4.5' }],
+    ['missing names', withCarrier({ first_name: null, last_name: undefined }), { name: 'null null' }],
+    ['a rating given as text', withCarrier({ ratings: '4.0' }), { rating: '4.0' }],
+    ['a whole-number rating', withCarrier({ ratings: 5 }), { rating: '5' }],
+    ['no rating', withCarrier({ ratings: null }), { rating: 'null' }],
+    ['no price', { ...fullBid, price: null }, { price: 'null AED' }],
+    ['no vehicle record', withCarrier({ vehicle: null }), { vehicle: 'ABC' }],
+    ['a vehicle without a name', withCarrier({ vehicle: { model: 'X' } }), { vehicle: 'null' }],
+    ['no travel time but a distance', withCarrier({}, { travel_time: null }), { trip: undefined }],
+    ['a travel time without a distance', withCarrier({}, { distance: null }), { trip: '25 mins, null' }],
+    ['no order', withCarrier({}, null), { trip: undefined }],
+  ])('%s', (_label, json, expected) => {
+    expect(bidCardTexts(bidFrom(json))).toMatchObject(expected);
+  });
+
+  test.each([
+    ['a photo', fullBid, 'https://cdn.example.test/p.jpg'],
+    ['an empty photo', withCarrier({ user: { carrier: { profile_photo: '' } } }), undefined],
+    ['a user without a carrier', withCarrier({ user: { id: 90 } }), undefined],
+    ['no user', withCarrier({ user: null }), undefined],
+  ])('avatar with %s', (_label, json, photo) => {
+    expect(bidCardTexts(bidFrom(json)).photo).toBe(photo);
+  });
+
+  test('the card draws the texts, the placeholder avatar and "Go"', () => {
+    const bid = bidFrom(withCarrier({ user: { id: 90 } }));
+    render(<BidCard bid={bid} index={0} />);
+    for (const text of ['Omar Haddad', '350 AED', 'Canter', '25 mins, 12.4 km', '4.5', 'View profile', 'Go']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(JSON.stringify(screen.getByTestId('bid-card-avatar').props.source)).toContain('person_pic.png');
+    expect(request).toHaveBeenCalledWith('features/list', APIMethod.get);
+  });
+});
+
+describe('dismissing a bid', () => {
+  test.each([
+    [1, false],
+    [2, true],
+  ])('with %d bid(s) listed, the dismissed one goes, the snack bar shows and the panel flag is %p', async (count, flagAfter) => {
+    const bids = Array.from({ length: count }, () => bidFrom(fullBid));
+    act(() => {
+      controller.carrierBidsList.push(...bids);
+      controller.updatePostRequestButtonClicked(true);
+    });
+    render(<BidCard bid={bids[0]} index={0} />);
+    fireEvent(screen.getByTestId('bid-card-0'), 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(controller.carrierBidsList.includes(bids[0])).toBe(false);
+    expect(controller.carrierBidsList.length).toBe(count - 1);
+    expect(controller.isPostRequestButtonClicked).toBe(flagAfter);
+    expect(showSnackBar).toHaveBeenCalledWith('Bid dismissed');
+  });
+});
+
+describe('"Go"', () => {
+  function deferredReply() {
+    let resolve: (text: string | undefined) => void = () => undefined;
+    const promise = new Promise<string | undefined>((r) => {
+      resolve = r;
+    });
+    request.mockImplementation((path: string) => (path === 'shipper/assign_order' ? promise : replyFor(path)));
+    return resolve;
+  }
+
+  function assignCalls() {
+    return request.mock.calls.filter((c) => c[0] === 'shipper/assign_order');
+  }
+
+  test('sends one request with the bid fields, ignoring taps while it runs', async () => {
+    const resolve = deferredReply();
+    const bid = bidFrom(fullBid);
+    render(<BidCard bid={bid} index={0} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
+    expect(screen.getByTestId('bid-card-0-go-progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bid-card-0-go-progress'));
+    expect(assignCalls()).toEqual([
+      ['shipper/assign_order', APIMethod.post, { order: '57', carrier: '31', price: '350', arriving_in: '14:30' }],
+    ]);
+    await act(async () => resolve(JSON.stringify({ status: 422, message: 'Order already assigned' })));
+    expect(screen.getByRole('button', { name: 'Go' })).toBeTruthy();
+  });
+
+  test('a bid without an order sends nulls for the order and its time', async () => {
+    const resolve = deferredReply();
+    render(<BidCard bid={bidFrom(withCarrier({}, null))} index={0} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(assignCalls()[0][2]).toEqual({ order: null, carrier: '31', price: '350', arriving_in: null });
+    await act(async () => resolve(undefined));
+    expect(controller.orderId).toBe('null');
+  });
+
+  test.each([201, 200])('status %d: the order joins the pending orders and the order history opens', async (status) => {
+    const resolve = deferredReply();
+    const bid = bidFrom(fullBid);
+    render(<BidCard bid={bid} index={0} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await act(async () =>
+      resolve(JSON.stringify({ status, message: 'Assigned', order: { id: 57, bids: { id: 4, carrier: { id: 31, user_id: 90 } } } })),
+    );
+    expect(controller.orderId).toBe('57');
+    expect(controller.multipleOrdersList.map((o) => o.id)).toEqual([57]);
+    expect(push.mock.calls).toEqual([['ShipperOrderHistory']]);
+    expect(controller.assignedCarrierId).toBe('90');
+    expect(controller.isBidSelected).toBe(true);
+    expect(controller.carrierFoundModel).toBe(bid.carrier);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [{ status: 422, message: 'Bid is no longer valid' }, 'Bid is no longer valid'],
+    [{ status: 400 }, 'Something went wrong'],
+    [{ status: 500, message: null }, 'Something went wrong'],
+  ])('refusal %p shows %s and changes nothing but the order id', async (reply, text) => {
+    const resolve = deferredReply();
+    render(<BidCard bid={bidFrom(fullBid)} index={0} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await act(async () => resolve(JSON.stringify(reply)));
+    expect(showToast).toHaveBeenCalledWith(text, 'long');
+    expect(controller.orderId).toBe('57');
+    expect(push).not.toHaveBeenCalled();
+    expect(controller.multipleOrdersList).toHaveLength(0);
+    expect(controller.isBidSelected).toBe(false);
+  });
+
+  test('no reply: the order id is set and nothing is shown', async () => {
+    const resolve = deferredReply();
+    render(<BidCard bid={bidFrom(fullBid)} index={0} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await act(async () => resolve(undefined));
+    expect(controller.orderId).toBe('57');
+    expect(showToast).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('details sheet', () => {
+  test('a tap on the card opens the carrier details', async () => {
+    const { SheetHost } = jest.requireActual('../sliding_sheet') as typeof import('../sliding_sheet');
+    render(
+      <>
+        <BidCard bid={bidFrom(fullBid)} index={0} />
+        <SheetHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('bid-card-0-details'));
+    for (const text of ['Canter 2021', 'D 48213', 'Dubai', 'Vehicle addons', 'Packaging', 'Wrapping', 'Careful', '3']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+});
+
+describe('details of a carrier', () => {
+  const { BidDetails } = jest.requireActual('../bid_details_sheet') as typeof import('../bid_details_sheet');
+
+  test.each([
+    ['no custom features', withCarrier({ custom_features: null }), true, []],
+    ['an empty features list', withCarrier({ custom_features: [] }), false, []],
+    ['two features', withCarrier({ custom_features: [{ name: 'Careful', count: 3 }, { name: 'On time' }] }), false, ['Careful3', 'On timenull']],
+  ])('%s', (_label, json, noFeaturesText, chips) => {
+    render(<BidDetails carrier={bidFrom(json).carrier!} />);
+    expect(screen.queryByText('No Features yet') !== null).toBe(noFeaturesText);
+    expect(screen.queryByTestId('bid-details-features') !== null).toBe(!noFeaturesText);
+    const shownChips = screen
+      .queryAllByTestId(/^bid-details-feature-/)
+      .map((chip) => within(chip).getAllByText(/.+/).map((t) => t.props.children).join(''));
+    expect(shownChips).toEqual(chips);
+  });
+
+  test('the chips alternate between two light colours', () => {
+    render(<BidDetails carrier={bidFrom(withCarrier({ services: [{ name: 'A' }, { name: 'B' }, { name: 'C' }] })).carrier!} />);
+    const colours = [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`bid-details-addon-${i}`).props.style).backgroundColor);
+    expect(colours[0]).toBe(colours[2]);
+    expect(colours[0]).not.toBe(colours[1]);
+  });
+
+  test.each([
+    ['a vehicle photo', withCarrier({}), 'https://cdn.example.test/v.jpg', true],
+    ['a vehicle without a photo', withCarrier({ vehicle: { name: 'Canter', model: '2021' } }), 'vehicle_pic.jpeg', true],
+    ['no vehicle', withCarrier({ vehicle: null }), 'vehicle_pic.jpeg', false],
+  ])('%s: photo and plate chip', (_label, json, photo, plate) => {
+    render(<BidDetails carrier={bidFrom(json).carrier!} />);
+    expect(JSON.stringify(screen.getByTestId('bid-details-photo').props.source)).toContain(photo);
+    expect(screen.queryByTestId('bid-details-plate') !== null).toBe(plate);
+  });
+
+  test('no services leaves the add-ons row empty', () => {
+    render(<BidDetails carrier={bidFrom(withCarrier({ services: null })).carrier!} />);
+    expect(screen.getByText('Vehicle addons')).toBeTruthy();
+    expect(screen.queryByText('Packaging')).toBeNull();
+  });
+});

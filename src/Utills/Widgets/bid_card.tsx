@@ -1,0 +1,299 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Animated, Image, PanResponder, Pressable, View, useWindowDimensions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { textForm, tryDecodeRecord, type JsonValue } from '@/json';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  CarrierFound,
+  type CarrierFoundsRuntimeModel,
+} from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import { FeaturesModel } from '@/App_Module/shipper/map_screen/model/features_model';
+import { AssignCarrierModel } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { imageAsset } from '@/Utills/assets';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { showSnackBar, showToast } from '@/Utills/functions/toast';
+import { AppButton } from './app_button';
+import { bidDetailsBottomSheet } from './bid_details_sheet';
+
+export const BID_DISMISSED_TEXT = 'Bid dismissed';
+const FALLBACK_REFUSAL = 'Something went wrong';
+
+/** The text form of a member as the card shows it ("null" when absent). */
+function shown(value: JsonValue | undefined): string {
+  return textForm(value);
+}
+
+/** The body of the request that accepts a bid. */
+export function assignOrderBody(bid: CarrierFoundsRuntimeModel): Record<string, string | null> {
+  return {
+    order: bid.order === undefined ? null : shown(bid.order.id),
+    carrier: shown(bid.carrier?.id),
+    price: bid.price ?? null,
+    arriving_in: bid.order === undefined ? null : shown(bid.order.time),
+  };
+}
+
+/** The texts the card draws for a bid. */
+export function bidCardTexts(bid: CarrierFoundsRuntimeModel): {
+  name: string;
+  price: string;
+  vehicle: string;
+  trip: string | undefined;
+  rating: string;
+  photo: string | undefined;
+} {
+  const carrier = bid.carrier;
+  const photo = carrier?.user?.carrier?.profilePhoto;
+  const order = bid.order;
+  return {
+    name: `${shown(carrier?.firstName)} ${shown(carrier?.lastName)}`,
+    price: `${shown(bid.price)} AED`,
+    vehicle: carrier?.vehicle === undefined ? 'ABC' : shown(carrier.vehicle.name),
+    trip: order?.travelTime === undefined ? undefined : `${order.travelTime}, ${shown(order.distance)}`,
+    rating: shown(carrier?.ratings),
+    photo: photo === undefined || photo === '' ? undefined : photo,
+  };
+}
+
+/**
+ * Accepts a bid: assigns its carrier to the order, records the choice in the app-wide state and
+ * opens the order history. Resolves once the reply has been handled.
+ */
+export async function acceptBid(controller: MapController, bid: CarrierFoundsRuntimeModel): Promise<void> {
+  const reply = await ApiManager.requestAPi('shipper/assign_order', APIMethod.post, assignOrderBody(bid));
+  controller.updateOrderId(shown(bid.order?.id));
+  if (reply === undefined) return;
+  const decoded = tryDecodeRecord(reply, (o) => AssignCarrierModel.fromJson(o));
+  if (decoded === undefined) {
+    showToast(FALLBACK_REFUSAL, 'long');
+    return;
+  }
+  if (decoded.status !== 200 && decoded.status !== 201) {
+    const message = decoded.message;
+    showToast(message === undefined || message.trim() === '' ? FALLBACK_REFUSAL : message, 'long');
+    return;
+  }
+  const order = decoded.order;
+  if (order !== undefined) {
+    runInAction(() => {
+      controller.multipleOrdersList.push(order);
+    });
+  }
+  NavigationService.push('ShipperOrderHistory');
+  const carrierUserId = order?.bids?.carrier?.userId;
+  if (carrierUserId !== undefined) controller.updateAssignedCarrierId(shown(carrierUserId));
+  controller.updateBidSelected(true);
+  controller.updateBidAcceptedCarriesData(bid.carrier ?? new CarrierFound());
+}
+
+/** Loads the review features when a card starts; the list is decoded and dropped, nothing on the card uses it. */
+export async function getFeatures(): Promise<FeaturesModel | undefined> {
+  const text = await ApiManager.requestAPi('features/list', APIMethod.get);
+  return text === undefined ? undefined : tryDecodeRecord(text, (o) => FeaturesModel.fromJson(o));
+}
+
+/** Removes a dismissed bid from the live bids; the bids panel closes with the last one. */
+export function dismissBid(controller: MapController, bid: CarrierFoundsRuntimeModel): void {
+  runInAction(() => {
+    const index = controller.carrierBidsList.indexOf(bid);
+    if (index >= 0) controller.carrierBidsList.splice(index, 1);
+  });
+  if (controller.carrierBidsList.length === 0) controller.updatePostRequestButtonClicked(false);
+  showSnackBar(BID_DISMISSED_TEXT);
+}
+
+export interface BidCardProps {
+  bid: CarrierFoundsRuntimeModel;
+  /** The bid's position in the live bids. */
+  index: number;
+  /** Accepted for the bids list's sake; the card itself never expires. */
+  onExpired?: () => void;
+}
+
+const SLIDE_OUT_MS = 200;
+const COLLAPSE_MS = 300;
+
+function Chip({ children, color }: { children: ReactElement | ReactElement[]; color: string }): ReactElement {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: color,
+        borderRadius: 12,
+        paddingHorizontal: 8,
+        paddingVertical: 3,
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** One live bid on the shipper's map: carrier, price, vehicle and trip, swipe to dismiss, "Go" to accept. */
+export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): ReactElement {
+  const [controller] = useState(() => AppContainer.find(MapController));
+  const [accepting, setAccepting] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const { width: screenWidth } = useWindowDimensions();
+  const translateX = useRef(new Animated.Value(0)).current;
+  const collapse = useRef(new Animated.Value(1)).current;
+  const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
+  const [collapsing, setCollapsing] = useState(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void getFeatures();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onGo = () => {
+    // One acceptance at a time: a second tap would assign twice and open two order histories.
+    if (busy.current) return;
+    busy.current = true;
+    setAccepting(true);
+    void acceptBid(controller, bid).finally(() => {
+      busy.current = false;
+      if (mounted.current) setAccepting(false);
+    });
+  };
+
+  const dismissing = useRef(false);
+  // Slides the card out to one side, closes the gap it leaves, then drops the bid.
+  const runDismiss = (direction: 1 | -1) => {
+    if (dismissing.current) return;
+    dismissing.current = true;
+    Animated.timing(translateX, {
+      toValue: direction * screenWidth,
+      duration: SLIDE_OUT_MS,
+      useNativeDriver: false,
+    }).start(() => {
+      setCollapsing(true);
+      Animated.timing(collapse, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(() =>
+        dismissBid(controller, bid),
+      );
+    });
+  };
+  const dismissRef = useRef(runDismiss);
+  dismissRef.current = runDismiss;
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderMove: (_e, g) => translateX.setValue(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          const past = Math.abs(g.dx) > screenWidth * 0.4 || Math.abs(g.vx) > 1;
+          if (!past) {
+            Animated.spring(translateX, { toValue: 0, useNativeDriver: false }).start();
+            return;
+          }
+          dismissRef.current((g.dx === 0 ? g.vx : g.dx) > 0 ? 1 : -1);
+        },
+        onPanResponderTerminate: () => Animated.spring(translateX, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [screenWidth, translateX],
+  );
+
+  const texts = bidCardTexts(bid);
+  const avatar = texts.photo === undefined ? imageAsset('assets/images/person_pic.png') : { uri: texts.photo };
+
+  return (
+    <Animated.View
+      testID={`bid-card-${index}`}
+      // Screen readers cannot swipe: the same dismissal is offered as an action.
+      accessibilityActions={[{ name: 'dismiss', label: 'Dismiss bid' }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'dismiss') runDismiss(1);
+      }}
+      onLayout={(e) => {
+        if (!collapsing) setMeasuredHeight(e.nativeEvent.layout.height);
+      }}
+      style={
+        collapsing && measuredHeight !== undefined
+          ? {
+              height: collapse.interpolate({ inputRange: [0, 1], outputRange: [0, measuredHeight] }),
+              opacity: collapse,
+              overflow: 'hidden',
+            }
+          : undefined
+      }
+    >
+      <Animated.View
+        {...pan.panHandlers}
+        style={{
+          transform: [{ translateX }],
+          backgroundColor: AppColors.WHITE_COLOR,
+          borderRadius: 12,
+          marginHorizontal: 12,
+          marginVertical: 6,
+          overflow: 'hidden',
+          elevation: 3,
+          boxShadow: '0px 1px 4px rgba(0,0,0,0.18)',
+        }}
+      >
+        <View style={{ height: 3, backgroundColor: AppColors.LIGHT_GREY }} testID="bid-card-progress" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Bid from ${texts.name}`}
+          testID={`bid-card-${index}-details`}
+          onPress={() => void bidDetailsBottomSheet(bid.carrier ?? new CarrierFound())}
+          style={{ flexDirection: 'row', padding: 12 }}
+        >
+          <View style={{ alignItems: 'center', marginRight: 12 }}>
+            <Image
+              testID="bid-card-avatar"
+              source={avatar}
+              style={{ width: 54, height: 54, borderRadius: 27, backgroundColor: AppColors.LIGHT_GREY }}
+            />
+            <View style={{ marginTop: -8 }}>
+              <Chip color={AppColors.WHITE_COLOR}>
+                {AppText(texts.rating, { size: 12, fontWeight: '600' })}
+                <MaterialIcons name="star" size={12} color="#F5A623" />
+              </Chip>
+            </View>
+          </View>
+          <View style={{ flex: 1, justifyContent: 'space-between' }}>
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+              <View style={{ flexShrink: 1 }}>{AppText(texts.name, { size: 16, fontWeight: '600', maxline: 1, overflow: 'ellipsis' })}</View>
+              {AppText(texts.price, { size: 16, fontWeight: '700', color: AppColors.PRIMARY_COLOR })}
+            </View>
+            <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
+              <View style={{ flexShrink: 1 }}>{AppText(texts.vehicle, { size: 14, color: AppColors.DARK_GREY_COLOR, maxline: 1, overflow: 'ellipsis' })}</View>
+              {texts.trip === undefined ? null : AppText(texts.trip, { size: 13, color: AppColors.GREY_COLOR })}
+            </View>
+            <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 }}>
+              <Chip color={AppColors.LIGHT_GREY}>
+                {AppText('View profile', { size: 12, color: AppColors.DARK_GREY_COLOR })}
+                <MaterialIcons name="arrow-forward-ios" size={10} color={AppColors.DARK_GREY_COLOR} />
+              </Chip>
+            </View>
+          </View>
+        </Pressable>
+        <View style={{ paddingHorizontal: 12, paddingBottom: 12 }}>
+          <AppButton
+            text="Go"
+            fontSize={16}
+            buttonColor={AppColors.SKY_COLOR}
+            textColor={AppColors.WHITE_COLOR}
+            fontWeight="600"
+            borderRadius={10}
+            height={44}
+            isLoading={accepting}
+            onTap={onGo}
+            testID={`bid-card-${index}-go`}
+          />
+        </View>
+      </Animated.View>
+    </Animated.View>
+  );
+});
