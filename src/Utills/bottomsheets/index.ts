@@ -1,0 +1,1 @@
+export { AllBottomSheets, bookingDatePart, writeStartTime } from './all_bottom_sheets';
