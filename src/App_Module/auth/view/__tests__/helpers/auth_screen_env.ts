@@ -27,6 +27,7 @@ export interface AuthScreenEnv {
   replaceAll: jest.SpyInstance;
   back: jest.SpyInstance;
   webGeocoding: GeocodeResult[] | undefined;
+  pushToken: string | undefined;
 }
 
 /** Test files mock the key-value store with the in-memory one before using this. */
@@ -51,6 +52,7 @@ export function setUpAuthScreenEnv(): AuthScreenEnv {
     replaceAll: jest.spyOn(NavigationService, 'replaceAll').mockImplementation(() => undefined),
     back: jest.spyOn(NavigationService, 'back').mockImplementation(() => undefined),
     webGeocoding: undefined,
+    pushToken: undefined,
   };
   jest.spyOn(ApiManager, 'requestAPi').mockImplementation(async (path, _method, data) => {
     env.requests.push({ path, data });
