@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { screenOrientation } from '@/platform/orientation';
-import { setupPushMessaging } from '@/Services/FCM/push_service';
+import { hideFromApiLog } from '@/Services/ApiManager/api_manager';
+import { getPushToken, setupPushMessaging } from '@/Services/FCM/push_service';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
 import { printLog } from '@/Utills/functions/print_log';
@@ -33,6 +34,7 @@ function logFailure(what: string): (error: unknown) => void {
  * Resolves once the lock has been asked for (the shell comes later, from a timer).
  */
 export async function startUp(showShell: () => void): Promise<void> {
+  hideFromApiLog(getPushToken);
   setupPushMessaging().catch(logFailure('Push messaging set-up'));
   void LocalStorage.init();
   AppContainer.put(MapController, () => new MapController(), { permanent: true });

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
-import { getPushToken } from '@/Services/FCM/push_service';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/Utills/functions/print_log';
 
@@ -32,7 +31,7 @@ export interface ApiManagerOptions {
   maxRedirects?: number;
   /** The bearer token, read at each request. */
   readToken?: () => string | undefined;
-  /** Other values that must never reach the log (by default the push token). */
+  /** Other values that must never reach the log (by default those registered with `hideFromApiLog`). */
   extraSecrets?: () => readonly (string | undefined)[];
   log?: (entry: string) => void;
   transport?: HttpTransport;
@@ -49,6 +48,13 @@ const HTTP_VERB: Partial<Record<APIMethod, string>> = {
   [APIMethod.patch]: 'PATCH',
   [APIMethod.delete]: 'DELETE',
 };
+
+const logSecretProviders: (() => string | undefined)[] = [];
+
+/** Registers a secret (read at each request, e.g. the push token) that the log must blank. */
+export function hideFromApiLog(provide: () => string | undefined): void {
+  logSecretProviders.push(provide);
+}
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
@@ -81,7 +87,7 @@ export class ApiManager {
     this.headTimeoutMs = options.headTimeoutMs ?? HEAD_TIMEOUT_MS;
     this.maxRedirects = options.maxRedirects ?? MAX_REDIRECTS;
     this.readToken = options.readToken ?? (() => LocalStorage.getString(StorageKeys.rememberToken));
-    this.extraSecrets = options.extraSecrets ?? (() => [getPushToken()]);
+    this.extraSecrets = options.extraSecrets ?? (() => logSecretProviders.map((provide) => provide()));
     this.log = options.log ?? printLog;
     this.transport = options.transport ?? defaultTransport();
   }

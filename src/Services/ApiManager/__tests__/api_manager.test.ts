@@ -5,7 +5,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-import { ApiManager, APIMethod, apiMethodText } from '../api_manager';
+import { ApiManager, APIMethod, apiMethodText, hideFromApiLog } from '../api_manager';
 import { ApiManagerController } from '../api_manager_controller';
 import { fetchTransport } from '../http_transport';
 
@@ -215,6 +215,16 @@ describe('ApiManager.requestAPi', () => {
     expect(log[3]).toContain(`MeThod : APIMethod.post & URL : ${base}shipper/login`);
     expect(log[3]).toContain('"name":"Amal"');
     expect(log[3]).toMatch(/\n200\n\*{43}$/);
+  });
+
+  test('a registered secret is blanked wherever it shows up', async () => {
+    const pushToken = 'push-REGISTERED-77';
+    hideFromApiLog(() => pushToken);
+    const log: string[] = [];
+    const plain = new ApiManager({ baseUrl: base, readToken: () => 't', log: (e) => log.push(e), transport: fetchTransport });
+    await plain.requestAPi('echo', APIMethod.post, { note: 'push-REGISTERED-77' });
+    expect(seen[0].body).toContain('push-REGISTERED-77');
+    expect(log.join('\n')).not.toContain('push-REGISTERED-77');
   });
 
   test('an error is logged without the token', async () => {
