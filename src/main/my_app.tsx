@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { TokenMonitor } from '@/Services/FCM/token_monitor';
+import { KitHost } from '@/Utills/Widgets/kit_host';
 
 import { AppContainer } from './container';
 import { NavigationService, navigationRef } from './navigation_service';
@@ -83,6 +84,7 @@ export function MyApp(): ReactElement {
           </Stack.Navigator>
         </TokenMonitor>
       </NavigationContainer>
+      <KitHost />
       <Toast config={toastConfig} />
     </SafeAreaProvider>
   );

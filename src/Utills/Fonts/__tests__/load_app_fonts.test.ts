@@ -1,0 +1,34 @@
+import * as Font from 'expo-font';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+
+type Mod = typeof import('../load_app_fonts');
+
+function fresh(): Mod {
+  let mod: Mod | undefined;
+  jest.isolateModules(() => {
+    mod = require('../load_app_fonts') as Mod;
+  });
+  if (mod === undefined) throw new Error('not loaded');
+  return mod;
+}
+
+const load = jest.mocked(Font.loadAsync);
+
+beforeEach(() => load.mockReset());
+
+test('calls made together share one load', async () => {
+  load.mockResolvedValue(undefined);
+  const { loadAppFonts } = fresh();
+  await Promise.all([loadAppFonts(), loadAppFonts()]);
+  await loadAppFonts();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a failed load never throws and is tried again on the next call', async () => {
+  load.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
+  const { loadAppFonts } = fresh();
+  await expect(loadAppFonts()).resolves.toBeUndefined();
+  await expect(loadAppFonts()).resolves.toBeUndefined();
+  expect(load).toHaveBeenCalledTimes(2);
+});
