@@ -1,0 +1,175 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+
+import { OtpController } from '@/App_Module/auth/controller/otp_controller';
+import { NavigationService } from '@/main/navigation_service';
+import { phoneAuth, type PhoneVerification } from '@/platform/phone_auth';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { AppButton } from '@/Utills/Widgets/app_button';
+import { TextEditingController } from '@/Utills/functions/text_controller';
+import { showToast } from '@/Utills/functions/toast';
+
+import { AuthTitle } from './auth_parts';
+import { OTP_LENGTH, OtpInput } from './otp_input';
+import { useMountedRef, useScreenController } from './screen_hooks';
+
+/** How long the platform may wait to read the SMS by itself, in seconds. */
+export const AUTO_RETRIEVAL_TIMEOUT_S = 60;
+
+export interface VerifyCodeScreenProps {
+  /** The national number as typed. */
+  phoneNumber: string;
+  /** Without "+". */
+  dialCode: string;
+  isForgotPassword?: boolean;
+}
+
+/** Sends the SMS code and checks the code the user types. */
+export const VerifyCodeScreen = observer(function VerifyCodeScreen({
+  phoneNumber,
+  dialCode,
+  isForgotPassword = false,
+}: VerifyCodeScreenProps): ReactElement {
+  const otp = useScreenController(OtpController, () => new OtpController());
+  const [codeCon] = useState(() => new TextEditingController());
+  const [verificationId, setVerificationId] = useState<string | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useMountedRef();
+  const running = useRef<PhoneVerification | undefined>(undefined);
+
+  const verifyPhone = useCallback(() => {
+    // Only the latest SMS counts: the previous verification reports nothing more.
+    running.current?.cancel();
+    const keepId = (id: string) => {
+      if (mounted.current) setVerificationId(id);
+    };
+    running.current = phoneAuth.verifyPhoneNumber(
+      `+${dialCode}${phoneNumber}`,
+      AUTO_RETRIEVAL_TIMEOUT_S,
+      {
+        codeSent: keepId,
+        codeAutoRetrievalTimeout: keepId,
+        verificationCompleted: () => undefined,
+        verificationFailed: () => undefined,
+      },
+    );
+  }, [dialCode, phoneNumber, mounted]);
+
+  useEffect(() => {
+    verifyPhone();
+    return () => {
+      running.current?.cancel();
+      codeCon.dispose();
+    };
+    // One SMS when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const sendAgain = (): void => {
+    if (!otp.enableValue) return;
+    otp.updateEnableValue();
+    otp.updateStartTime();
+    otp.startTimer();
+    verifyPhone();
+  };
+
+  const verifyCode = async (): Promise<void> => {
+    if (isLoading) return;
+    const code = codeCon.text;
+    if (code.length < OTP_LENGTH) {
+      showToast('Please enter 6 digits pin code');
+      return;
+    }
+    setIsLoading(true);
+    let verified = false;
+    try {
+      verified =
+        verificationId !== undefined && (await phoneAuth.signInWithSmsCode(verificationId, code));
+    } catch {
+      verified = false;
+    }
+    if (!mounted.current) return;
+    setIsLoading(false);
+    if (!verified) {
+      codeCon.clear();
+      showToast('Invalid code');
+      return;
+    }
+    showToast('Code verified');
+    if (isForgotPassword) {
+      NavigationService.push('ResetPassword', { dialCode, phoneNumber, smsCode: code });
+    } else {
+      NavigationService.push('UserAccountSetup', { phoneNumber, dialCode, smsCode: code });
+    }
+  };
+
+  return (
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
+    >
+      <AuthTitle title="Enter code" onBack={() => NavigationService.back()} />
+      <View style={{ height: 24 }} />
+      {AppText('SMS with code sent to number: ', {
+        size: 16,
+        color: AppColors.APPBAR_DARK_GREY_COLOR,
+      })}
+      <View style={{ height: 6 }} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}>
+        {AppText(`+${dialCode} ${phoneNumber}`, { size: 16, fontWeight: '700', testID: 'sent-to' })}
+        <View style={{ width: 12 }} />
+        <Pressable
+          testID="change-number"
+          accessibilityRole="button"
+          onPress={() => NavigationService.back()}
+        >
+          {AppText('change number', { size: 14, color: AppColors.BLACK_COLOR })}
+        </Pressable>
+      </View>
+      <View style={{ height: 32 }} />
+      <OtpInput controller={codeCon} />
+      <View style={{ height: 24 }} />
+      <Pressable
+        testID="send-again"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !otp.enableValue }}
+        onPress={sendAgain}
+        style={{ alignSelf: 'center' }}
+      >
+        {AppText('Send again', {
+          size: 14,
+          color: otp.enableValue ? AppColors.BLACK_COLOR : AppColors.GREY_COLOR,
+          testID: 'send-again-label',
+        })}
+      </Pressable>
+      <View style={{ height: 6, alignItems: 'center' }} />
+      {otp.startTime !== 60 ? (
+        <View style={{ alignItems: 'center' }}>
+          {AppText(`(after 00:${otp.startTime})`, {
+            size: 14,
+            color: AppColors.BLACK_COLOR,
+            testID: 'countdown',
+          })}
+        </View>
+      ) : null}
+      <View style={{ flex: 1 }} />
+      <AppButton
+        text="Verify code"
+        fontSize={16}
+        height={50}
+        buttonColor={AppColors.SKY_COLOR}
+        textColor={AppColors.WHITE_COLOR}
+        fontWeight="600"
+        borderRadius={10}
+        isLoading={isLoading}
+        progressColor={AppColors.SKY_COLOR}
+        onTap={() => void verifyCode()}
+        testID="verify-button"
+      />
+      <View style={{ height: 24 }} />
+    </Pressable>
+  );
+});
