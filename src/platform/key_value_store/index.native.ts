@@ -1,14 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage/lib/typescript/types';
 import * as SecureStore from 'expo-secure-store';
 
 import type { KeyValueStore } from './index';
 
 // Secrets go to the device keychain / keystore; everything else to AsyncStorage.
 
+// Loaded on first use: AsyncStorage throws at import where its native module is missing (tests
+// that never touch the store), and the store's callers already treat a failure as "nothing stored".
+function asyncStorage(): AsyncStorageStatic {
+  const loaded = require('@react-native-async-storage/async-storage') as
+    | { default: AsyncStorageStatic }
+    | AsyncStorageStatic;
+  return 'default' in loaded ? loaded.default : loaded;
+}
+
 async function readAll(secretKeys: readonly string[]): Promise<Map<string, string>> {
   const entries = new Map<string, string>();
-  const keys = await AsyncStorage.getAllKeys();
-  const pairs = await AsyncStorage.multiGet(keys);
+  const keys = await asyncStorage().getAllKeys();
+  const pairs = await asyncStorage().multiGet(keys);
   for (const [key, value] of pairs) {
     if (value !== null && !secretKeys.includes(key)) entries.set(key, value);
   }
@@ -21,16 +30,16 @@ async function readAll(secretKeys: readonly string[]): Promise<Map<string, strin
 
 async function write(key: string, value: string, secret: boolean): Promise<void> {
   if (secret) await SecureStore.setItemAsync(key, value);
-  else await AsyncStorage.setItem(key, value);
+  else await asyncStorage().setItem(key, value);
 }
 
 async function remove(key: string, secret: boolean): Promise<void> {
   if (secret) await SecureStore.deleteItemAsync(key);
-  else await AsyncStorage.removeItem(key);
+  else await asyncStorage().removeItem(key);
 }
 
 async function eraseAll(secretKeys: readonly string[]): Promise<void> {
-  await AsyncStorage.clear();
+  await asyncStorage().clear();
   for (const key of secretKeys) await SecureStore.deleteItemAsync(key);
 }
 

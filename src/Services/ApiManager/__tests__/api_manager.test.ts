@@ -1,10 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 import { ApiManager, APIMethod, apiMethodText, hideFromApiLog } from '../api_manager';
 import { ApiManagerController } from '../api_manager_controller';
 import { fetchTransport } from '../http_transport';
