@@ -6,6 +6,8 @@ import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { NotificationService } from '@/Services/notification/notification_service';
 import { printLog } from '@/Utills/functions/print_log';
 
+import { resetPushToken, setToken } from './push_token';
+
 type Open = (name: RouteName, params?: object) => void;
 
 /** What push handling reaches; tests hand in doubles. */
@@ -17,8 +19,6 @@ export interface PushFacilities {
   open: Open;
 }
 
-let pushToken: string | undefined;
-const tokenListeners = new Set<(token: string | undefined) => void>();
 let subscribedTo: PushMessaging | undefined;
 
 function appPushFacilities(): PushFacilities {
@@ -38,28 +38,6 @@ function current(f?: PushFacilities): PushFacilities {
   if (f !== undefined) return f;
   facilities ??= appPushFacilities();
   return facilities;
-}
-
-/** The device's current push token; absent until the service has delivered one. Never logged. */
-export function getPushToken(): string | undefined {
-  return pushToken;
-}
-
-/**
- * Keeps a newly delivered token. An absent token reaches the listeners (the monitor shows it) but
- * leaves the kept token as it was.
- */
-export function setToken(token: string | undefined): void {
-  if (token !== undefined && token !== '') pushToken = token;
-  for (const listener of [...tokenListeners]) listener(token);
-}
-
-/** Tells the listener about every token delivered from now on. */
-export function onPushToken(listener: (token: string | undefined) => void): () => void {
-  tokenListeners.add(listener);
-  return () => {
-    tokenListeners.delete(listener);
-  };
 }
 
 /** Initialises the messaging project and registers the background handler. */
@@ -150,8 +128,7 @@ export function startPushSubscriptions(f?: PushFacilities): void {
 
 /** A new run: no token, no subscriptions; for tests. */
 export function resetPushForTests(): void {
-  pushToken = undefined;
-  tokenListeners.clear();
+  resetPushToken();
   subscribedTo = undefined;
   facilities = undefined;
   shownCount = 0;

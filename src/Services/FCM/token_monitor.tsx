@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { getPushToken, onPushToken, startPushSubscriptions, type PushFacilities } from './push_service';
+import type { PushFacilities } from './push_handling';
+import { loadPushHandling } from './push_service';
+import { getPushToken, onPushToken } from './push_token';
 
 export interface TokenMonitorProps {
   /** The view under the monitor, rebuilt whenever a new token arrives. */
@@ -18,7 +20,7 @@ export function TokenMonitor({ builder, children, facilities }: TokenMonitorProp
 
   useEffect(() => {
     const stop = onPushToken((next) => setTokenState(next));
-    startPushSubscriptions(facilities);
+    loadPushHandling()?.startPushSubscriptions(facilities);
     return stop;
   }, [facilities]);
 

@@ -26,6 +26,21 @@ export const CONNECTION_SETTINGS = Object.freeze({
 });
 
 const clients = new Map<string, Socket>();
+const closed = new WeakSet<Socket>();
+
+/**
+ * A server that ends the session itself ("io server disconnect") is not retried by the client
+ * library; the app rejoins after the first back-off delay, so a restarted or rebalanced server
+ * never leaves it without events for the rest of the run.
+ */
+function rejoinAfterServerDisconnect(socket: Socket): void {
+  socket.on('disconnect', (reason) => {
+    if (reason !== 'io server disconnect') return;
+    setTimeout(() => {
+      if (!closed.has(socket) && !socket.connected) socket.connect();
+    }, CONNECTION_SETTINGS.reconnectionDelay);
+  });
+}
 
 function keyOf(url: string, options: LiveClientOptions): string {
   return JSON.stringify([url.replace(/\/+$/, ''), [...options.transports], options.autoConnect]);
@@ -47,6 +62,7 @@ export function getSocketClient(url: string, options: LiveClientOptions = APP_CL
     // This module keeps the one client per address; the library's own sharing stays out of it.
     forceNew: true,
   });
+  rejoinAfterServerDisconnect(socket);
   clients.set(key, socket);
   return socket;
 }
@@ -54,6 +70,7 @@ export function getSocketClient(url: string, options: LiveClientOptions = APP_CL
 /** Closes and forgets every client, as the end of a run would; for tests. */
 export function closeSocketClients(): void {
   for (const socket of clients.values()) {
+    closed.add(socket);
     socket.removeAllListeners();
     socket.disconnect();
   }

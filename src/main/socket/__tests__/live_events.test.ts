@@ -1,0 +1,517 @@
+import type { Socket } from 'socket.io-client';
+
+import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import { parseJsonObject } from '@/json';
+import { forgetAppSocket, initSocket } from '@/main/socket/app_socket';
+import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
+import { closeSocketClients } from '@/main/socket/socket_client';
+import { notificationState, resetNotificationState } from '@/Services/notification/notification_state';
+
+import { FakeLiveFacilities, type Opened, type ShownNotification } from './helpers/fake_live_facilities';
+import {
+  approval,
+  assignment,
+  bid,
+  cancelBid,
+  CARRIER_JSON,
+  chat,
+  offeredOrder,
+  orderStatus,
+  pendingOrdersReply,
+  review,
+  SHIPPER_JSON,
+} from './helpers/live_fixtures';
+import { LiveServer, waitUntil } from './helpers/live_server';
+
+jest.mock('@/platform/key_value_store', () => {
+  const { MemoryKeyValueStore: Store } = jest.requireActual<
+    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
+  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
+  return { keyValueStore: new Store() };
+});
+
+jest.mock('@/platform/notifications', () => {
+  const { FakeNotifications: Fake } = jest.requireActual<
+    typeof import('@/platform/notifications/__tests__/helpers/fake_notifications')
+  >('@/platform/notifications/__tests__/helpers/fake_notifications');
+  return { notificationsFacility: new Fake(), NotificationBannerHost: () => null };
+});
+
+const server = new LiveServer();
+let f: FakeLiveFacilities;
+let socket: Socket;
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  f = new FakeLiveFacilities();
+  resetNotificationState();
+  socket = initSocket({ url: server.url, facilities: f });
+  listenCarrierApproval({ socket, facilities: f });
+  await waitUntil(() => socket.connected, 5000, 'the connection');
+});
+
+afterEach(() => {
+  closeSocketClients();
+  forgetAppSocket();
+});
+
+/** Sends the event and waits until the client has handled it and every request it started. */
+async function deliver(event: string, payload: unknown): Promise<void> {
+  const flushed = new Promise<void>((resolve) => socket.once('test:flush', () => resolve()));
+  server.emit(event, payload);
+  server.emit('test:flush');
+  await flushed;
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function bidModel(o: Parameters<typeof bid>[0]): CarrierFoundsRuntimeModel {
+  return CarrierFoundsRuntimeModel.fromJson(parseJsonObject(JSON.stringify(bid(o))));
+}
+
+function offered(orderId: number): CarrierAllOrdersModel {
+  return CarrierAllOrdersModel.fromJson(parseJsonObject(JSON.stringify(offeredOrder({ orderId, carrierUserIds: [21] }))));
+}
+
+type Who = 'shipper' | 'carrier' | 'nobody' | 'shipper, not yet loaded';
+
+interface Row {
+  name: string;
+  event: string;
+  payload: unknown;
+  who: Who;
+  setup?: (f: FakeLiveFacilities) => void;
+  notifications: ShownNotification[];
+  opened?: Opened[];
+  check?: (f: FakeLiveFacilities) => void;
+}
+
+function signIn(who: Who): void {
+  if (who === 'shipper') f.signIn(SHIPPER_JSON, { role: 'false' });
+  if (who === 'carrier') f.signIn(CARRIER_JSON, { role: 'true' });
+  if (who === 'shipper, not yet loaded') f.signIn(SHIPPER_JSON, { role: 'false', signedIn: false });
+}
+
+const V = 'Vantaro';
+const bidBody = 'Omar Rahman has posted a bid on your request';
+
+const rows: Row[] = [
+  // carrierbid:order
+  {
+    name: 'a bid on the current request is listed, priced and ends the search',
+    event: 'carrierbid:order',
+    payload: bid({ shipperId: 11, orderId: 77, price: '150' }),
+    who: 'shipper',
+    setup: (f) => {
+      f.mapController.updateOrderId(77);
+      f.mapController.updateCarrierOrderAccepted(true);
+    },
+    notifications: [{ id: 7, title: V, body: bidBody }],
+    check: ({ mapController: mc }) => {
+      expect(mc.carrierBidsList.map((b) => b.order?.id)).toEqual([77]);
+      expect([mc.orderPrice, mc.isCarrierAcceptedOrder]).toEqual(['150', false]);
+    },
+  },
+  {
+    name: "another shipper's bid changes neither the list, the price nor the search",
+    event: 'carrierbid:order',
+    payload: bid({ shipperId: 12, orderId: 78, price: '999' }),
+    who: 'shipper',
+    setup: (f) => {
+      f.mapController.updateOrderId(77);
+      f.mapController.updateOrderPrice('150');
+      f.mapController.updateCarrierOrderAccepted(true);
+      f.mapController.carrierBidsList.push(bidModel({ shipperId: 11, orderId: 77 }));
+    },
+    notifications: [],
+    check: ({ mapController: mc }) => {
+      expect(mc.carrierBidsList).toHaveLength(1);
+      expect([mc.orderPrice, mc.isCarrierAcceptedOrder]).toEqual(['150', true]);
+    },
+  },
+  {
+    name: "a bid on another of this shipper's orders is not taken for the current one",
+    event: 'carrierbid:order',
+    payload: bid({ shipperId: 11, orderId: 78 }),
+    who: 'shipper',
+    setup: (f) => f.mapController.updateOrderId(77),
+    notifications: [],
+    check: ({ mapController: mc }) => expect([mc.carrierBidsList.length, mc.orderPrice]).toEqual([0, '']),
+  },
+  {
+    name: 'absent ids on both sides are no match (no order set, user not loaded yet)',
+    event: 'carrierbid:order',
+    payload: bid({ shipperId: null, orderId: null }),
+    who: 'shipper, not yet loaded',
+    notifications: [],
+    check: ({ mapController: mc }) => expect(mc.carrierBidsList).toHaveLength(0),
+  },
+  {
+    name: 'a bid while nobody is signed in is ignored',
+    event: 'carrierbid:order',
+    payload: bid({ shipperId: 11, orderId: 77 }),
+    who: 'nobody',
+    setup: (f) => f.mapController.updateOrderId(77),
+    notifications: [],
+    check: ({ mapController: mc }) => expect(mc.carrierBidsList).toHaveLength(0),
+  },
+  // status:order
+  {
+    name: 'a status of the current order updates it, keeps the message and reloads pending orders',
+    event: 'status:order',
+    payload: orderStatus({ userId: 11, orderId: 77, bidStatus: 'Carrier Arrived', status: 'arrived' }),
+    who: 'shipper',
+    setup: (f) => {
+      f.mapController.updateOrderId(77);
+      f.replies.set('shipper/allpendingOrders', pendingOrdersReply([77, 80]));
+    },
+    notifications: [{ id: 1, title: V, body: 'Order Number:# VN-1001 Carrier Arrived', payload: 'status' }],
+    check: ({ mapController: mc }) => {
+      expect(mc.orderStatus).toBe('arrived');
+      expect(mc.assignedOrder.id).toBe(77);
+      expect(notificationState.selectedOrder.order).toBe(mc.assignedOrder);
+      expect(mc.multipleOrdersList.map((o) => o.id)).toEqual([77, 80]);
+    },
+  },
+  {
+    name: 'a status of another order updates the followed order but not the current status',
+    event: 'status:order',
+    payload: orderStatus({ userId: 11, orderId: 78, bidStatus: 'Loading', orderNumber: null }),
+    who: 'shipper',
+    setup: (f) => {
+      f.mapController.updateOrderId(77);
+      f.mapController.updateOrderStatus('arrived');
+    },
+    notifications: [{ id: 1, title: V, body: 'Order Number:# 0 Loading', payload: 'status' }],
+    check: ({ mapController: mc }) => {
+      expect([mc.orderStatus, mc.assignedOrder.id]).toEqual(['arrived', 78]);
+      // No reply to the reload: the pending list is emptied.
+      expect(mc.multipleOrdersList).toEqual([]);
+    },
+  },
+  {
+    name: 'a completed order hides the carrier marker and opens the completed screen',
+    event: 'status:order',
+    payload: orderStatus({ userId: 11, orderId: 78, bidStatus: 'Order Completed' }),
+    who: 'shipper',
+    setup: (f) => {
+      f.mapController.updateOrderId(77);
+      f.mapController.updateBidAccepted(true);
+      f.mapController.updateOrderStatus('arrived');
+    },
+    notifications: [{ id: 1, title: V, body: 'Order Number:# VN-1001 Order Completed', payload: 'last' }],
+    opened: [{ how: 'push', name: 'ShipperOrderCompleted', params: { orderId: '78' } }],
+    check: ({ mapController: mc, positions }) => {
+      expect(positions).toEqual([{ latitude: 0, longitude: 0 }]);
+      expect([mc.isBidAcceptedBottomSheet, mc.orderStatus, mc.orderId]).toEqual([false, '', '78']);
+    },
+  },
+  {
+    name: "another user's order status is ignored",
+    event: 'status:order',
+    payload: orderStatus({ userId: 12, orderId: 77, bidStatus: 'Loading' }),
+    who: 'shipper',
+    notifications: [],
+    check: (f) => expect([f.mapController.assignedOrder.id, f.requests.length]).toEqual([undefined, 0]),
+  },
+  {
+    name: 'an order without a user is not taken for a user who is not loaded yet',
+    event: 'status:order',
+    payload: orderStatus({ userId: null, orderId: 77, bidStatus: 'Loading' }),
+    who: 'shipper, not yet loaded',
+    notifications: [],
+    check: (f) => expect(f.mapController.assignedOrder.id).toBeUndefined(),
+  },
+  // update-chat:RefreshSingleChat
+  {
+    name: 'a message to the shipper about the current order notifies and sets the badge',
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([
+      { from: 11, to: 21, orderId: 77, text: 'Hello' },
+      { from: 21, to: 11, orderId: 77, text: 'On my way' },
+    ]),
+    who: 'shipper',
+    setup: (f) => f.mapController.updateOrderId(77),
+    notifications: [{ id: 2, title: 'Message', body: 'On my way' }],
+    check: ({ mapController: mc, requests }) => {
+      expect(mc.chatMessages.map((m) => m.message)).toEqual(['Hello', 'On my way']);
+      expect(mc.IsBadge).toBe(true);
+      expect(requests.map((r) => r.path)).toEqual(['shipper/allpendingOrders']);
+    },
+  },
+  {
+    name: "the shipper's own message replaces the chat without a notification or badge",
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([{ from: 11, to: 21, orderId: 77, text: 'See you' }]),
+    who: 'shipper',
+    setup: (f) => f.mapController.updateOrderId(77),
+    notifications: [],
+    check: ({ mapController: mc, requests }) => {
+      expect(mc.chatMessages.map((m) => m.message)).toEqual(['See you']);
+      expect(requests.map((r) => r.path)).toEqual(['shipper/allpendingOrders']);
+    },
+  },
+  {
+    name: "a message about another of the shipper's orders sets no badge",
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([{ from: 21, to: 11, orderId: 78, text: 'Hi' }]),
+    who: 'shipper',
+    setup: (f) => f.mapController.updateOrderId(77),
+    notifications: [{ id: 1, title: 'Message', body: 'Hi' }],
+    check: ({ mapController: mc }) => expect(mc.IsBadge).toBe(false),
+  },
+  {
+    name: 'a conversation between other users changes nothing',
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([{ from: 30, to: 31, orderId: 77, text: 'Hi' }]),
+    who: 'shipper',
+    notifications: [],
+    check: (f) => expect([f.mapController.chatMessages.length, f.requests.length]).toEqual([0, 0]),
+  },
+  {
+    name: "a message to the carrier sets the badge and reloads the carrier's active order",
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([{ from: 11, to: 21, orderId: 90, text: 'Ready?' }]),
+    who: 'carrier',
+    setup: (f) =>
+      f.replies.set('carrier/last_order', JSON.stringify({ status: 200, ...offeredOrder({ orderId: 90, carrierUserIds: [21] }) })),
+    notifications: [{ id: 1, title: 'Message', body: 'Ready?' }],
+    check: ({ mapController: mc, requests }) => {
+      expect([mc.IsBadge, mc.checkCarrierOrderModel.order?.id]).toEqual([true, 90]);
+      expect(requests.map((r) => r.path)).toEqual(['carrier/last_order', 'shipper/allpendingOrders']);
+    },
+  },
+  // cancelBid:order
+  {
+    name: "a withdrawal removes that carrier's bids on the named order only",
+    event: 'cancelBid:order',
+    payload: cancelBid({ carrierId: 5, orderId: 77 }),
+    who: 'shipper',
+    setup: ({ mapController: mc }) => {
+      mc.carrierBidsList.push(bidModel({ carrierId: 5, orderId: 77 }), bidModel({ carrierId: 5, orderId: 77 }));
+      mc.carrierBidsList.push(bidModel({ carrierId: 6, orderId: 77 }), bidModel({ carrierId: 5, orderId: 78 }));
+    },
+    notifications: [],
+    check: ({ mapController: mc }) =>
+      expect(mc.carrierBidsList.map((b) => [b.carrier?.id, b.order?.id])).toEqual([
+        [6, 77],
+        [5, 78],
+      ]),
+  },
+  {
+    name: 'a withdrawal that names no order removes every bid of that carrier',
+    event: 'cancelBid:order',
+    payload: cancelBid({ carrierId: 5 }),
+    who: 'shipper',
+    setup: ({ mapController: mc }) => {
+      mc.carrierBidsList.push(bidModel({ carrierId: 5, orderId: 77 }), bidModel({ carrierId: 6, orderId: 77 }));
+      mc.carrierBidsList.push(bidModel({ carrierId: 5, orderId: 78 }));
+      mc.updateOrderPrice('150');
+    },
+    notifications: [],
+    check: ({ mapController: mc }) => {
+      expect(mc.carrierBidsList.map((b) => b.carrier?.id)).toEqual([6]);
+      expect(mc.orderPrice).toBe('150');
+    },
+  },
+  {
+    name: 'a withdrawal without a carrier id removes nothing',
+    event: 'cancelBid:order',
+    payload: cancelBid({ carrierId: null, orderId: null }),
+    who: 'shipper',
+    setup: ({ mapController: mc }) => mc.carrierBidsList.push(bidModel({ carrierId: 5, orderId: 77 })),
+    notifications: [],
+    check: ({ mapController: mc }) => expect(mc.carrierBidsList).toHaveLength(1),
+  },
+  // get-carriers:order
+  {
+    name: 'a new request for this carrier is announced and listed (twice when listed twice)',
+    event: 'get-carriers:order',
+    payload: offeredOrder({ orderId: 90, carrierUserIds: [21, 30, 21] }),
+    who: 'carrier',
+    notifications: [
+      { id: 1, title: V, body: 'New Order Recieved', payload: 'new' },
+      { id: 1, title: V, body: 'New Order Recieved', payload: 'new' },
+    ],
+    check: ({ mapController: mc }) => expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([90, 90]),
+  },
+  {
+    name: 'a new request is ignored in shipper mode',
+    event: 'get-carriers:order',
+    payload: offeredOrder({ orderId: 90, carrierUserIds: [21] }),
+    who: 'carrier',
+    setup: (f) => f.stored.set('userRole', 'false'),
+    notifications: [],
+    check: ({ mapController: mc }) => expect(mc.carrierOrders).toHaveLength(0),
+  },
+  // assign:order
+  {
+    name: 'being chosen starts the trip and drops the offer',
+    event: 'assign:order',
+    payload: assignment({ orderId: 88, chosenUserId: 21 }),
+    who: 'carrier',
+    setup: ({ mapController: mc }) => {
+      mc.updateOrderIdAtTheTimeOfMinutesSelectedFromCarrier('88');
+      mc.updateMinutesSelected(true);
+      mc.carrierOrders.push(offered(88), offered(89));
+    },
+    notifications: [{ id: 1, title: V, body: 'Your request has been accepted, please start your journey' }],
+    check: ({ mapController: mc }) => {
+      expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([89]);
+      expect([mc.isShipperAccepted, mc.isMinutesSelected]).toEqual([true, false]);
+    },
+  },
+  {
+    name: 'another carrier chosen: the offer and the booking state go and the carrier home opens',
+    event: 'assign:order',
+    payload: assignment({ orderId: 88, chosenUserId: 30 }),
+    who: 'carrier',
+    setup: ({ mapController: mc }) => {
+      mc.updateOrderIdAtTheTimeOfMinutesSelectedFromCarrier('88');
+      mc.updateOrderId(88);
+      mc.updateMinutesSelected(true);
+      mc.carrierOrders.push(offered(88), offered(89));
+    },
+    notifications: [{ id: 1, title: V, body: 'This order has already been assigned to another carrier' }],
+    opened: [{ how: 'replaceAll', name: 'CarrierHomeScreen', params: undefined }],
+    check: ({ mapController: mc }) => {
+      expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([89]);
+      expect([mc.orderId, mc.isMinutesSelected, mc.isShipperAccepted]).toEqual(['', false, false]);
+    },
+  },
+  {
+    name: 'an assignment of an order the carrier did not bid on changes nothing',
+    event: 'assign:order',
+    payload: assignment({ orderId: 89, chosenUserId: 30 }),
+    who: 'carrier',
+    setup: ({ mapController: mc }) => {
+      mc.updateOrderIdAtTheTimeOfMinutesSelectedFromCarrier('88');
+      mc.carrierOrders.push(offered(89));
+    },
+    notifications: [],
+    check: ({ mapController: mc }) => expect(mc.carrierOrders).toHaveLength(1),
+  },
+  // review:Carrier
+  {
+    name: "a review of this carrier's order is announced and kept for the tap",
+    event: 'review:Carrier',
+    payload: review({ carrierUserId: 21, rating: 4 }),
+    who: 'carrier',
+    notifications: [{ id: 1, title: 'Review', body: 'Sara Haddad has been given 4 stars on your order', payload: 'carrier_last' }],
+    check: () => expect(notificationState.casrrierOrder.shipperOrder?.orderNumber).toBe('VN-1009'),
+  },
+  {
+    name: "a review of another carrier's order is ignored",
+    event: 'review:Carrier',
+    payload: review({ carrierUserId: 30 }),
+    who: 'carrier',
+    notifications: [],
+    check: () => expect(notificationState.casrrierOrder.id).toBeUndefined(),
+  },
+  {
+    name: 'a review whose order has no shipper keeps the order but shows nothing',
+    event: 'review:Carrier',
+    payload: review({ carrierUserId: 21, withShipper: false }),
+    who: 'carrier',
+    notifications: [],
+    check: () => expect(notificationState.casrrierOrder.id).toBe(3),
+  },
+  // cancelOrderForCarrier:order
+  {
+    name: 'a cancelled request the carrier has open sends the carrier home',
+    event: 'cancelOrderForCarrier:order',
+    payload: offeredOrder({ orderId: 90, carrierUserIds: [21] }),
+    who: 'carrier',
+    setup: ({ mapController: mc }) => {
+      mc.updateOrderId(90);
+      mc.carrierOrders.push(offered(90), offered(91));
+    },
+    notifications: [{ id: 7, title: 'Message', body: 'The shipper has cancelled this request' }],
+    opened: [{ how: 'replaceAll', name: 'CarrierHomeScreen', params: undefined }],
+    check: ({ mapController: mc }) => {
+      expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([91]);
+      expect(mc.orderId).toBe('');
+    },
+  },
+  {
+    name: 'a cancelled request the carrier has not opened is only dropped and announced',
+    event: 'cancelOrderForCarrier:order',
+    payload: offeredOrder({ orderId: 90, carrierUserIds: [21] }),
+    who: 'carrier',
+    setup: ({ mapController: mc }) => {
+      mc.updateOrderId(91);
+      mc.carrierOrders.push(offered(90), offered(91));
+    },
+    notifications: [{ id: 7, title: 'Message', body: 'The shipper has cancelled this request' }],
+    check: ({ mapController: mc }) => expect([mc.carrierOrders.length, mc.orderId]).toEqual([1, '91']),
+  },
+  {
+    name: 'in shipper mode a cancelled request is still dropped, silently',
+    event: 'cancelOrderForCarrier:order',
+    payload: offeredOrder({ orderId: 90, carrierUserIds: [21] }),
+    who: 'carrier',
+    setup: (f) => {
+      f.stored.set('userRole', 'false');
+      f.mapController.carrierOrders.push(offered(90));
+    },
+    notifications: [],
+    check: ({ mapController: mc }) => expect(mc.carrierOrders).toHaveLength(0),
+  },
+  // carrierapproval:admin
+  {
+    name: 'an approval is announced and the user is reloaded and stored',
+    event: 'carrierapproval:admin',
+    payload: approval({ userId: 21, isApproved: 1, message: 'Your account has been approved' }),
+    who: 'carrier',
+    setup: (f) =>
+      f.replies.set('carrier', JSON.stringify({ status: 200, user: { id: 21, first_name: 'Omar', last_name: 'Rahman-Ali', carrier_approved: true } })),
+    notifications: [{ id: 1, title: V, body: 'Your account has been approved' }],
+    check: ({ mapController: mc, stored }) => {
+      expect([mc.userData.lastName, mc.userData.carrierApproved]).toEqual(['Rahman-Ali', true]);
+      expect(stored.get('userData')).toBe('{"id":21,"first_name":"Omar","last_name":"Rahman-Ali","carrier_approved":true}');
+    },
+  },
+  {
+    name: 'a withdrawn approval sends the user to the booking home in shipper mode',
+    event: 'carrierapproval:admin',
+    payload: approval({ userId: 21, isApproved: 0, message: 'Your approval was withdrawn' }),
+    who: 'carrier',
+    notifications: [{ id: 1, title: V, body: 'Your approval was withdrawn' }],
+    opened: [{ how: 'replaceAll', name: 'MapScreen', params: { isFromOrder: false, isRoot: true, hasUnreadMessages: false } }],
+    check: ({ mapController: mc, stored, requests }) => {
+      expect([mc.userData.carrierApproved, stored.get('userRole')]).toEqual([false, 'false']);
+      expect(requests.map((r) => r.path)).toEqual(['carrier']);
+    },
+  },
+  {
+    name: 'an approval without "is_approved" counts as an approval',
+    event: 'carrierapproval:admin',
+    payload: approval({ userId: 21 }),
+    who: 'carrier',
+    setup: (f) => {
+      f.mapController.userData.carrierApproved = false;
+    },
+    notifications: [{ id: 1, title: V, body: 'Your account has been approved' }],
+    check: ({ mapController: mc }) => expect(mc.userData.carrierApproved).toBe(true),
+  },
+  {
+    name: 'after a sign-out an approval message changes nothing',
+    event: 'carrierapproval:admin',
+    payload: approval({ userId: 21, isApproved: 0 }),
+    who: 'carrier',
+    setup: (f) => f.stored.clear(),
+    notifications: [],
+    check: ({ stored, requests }) => expect([stored.size, requests.length]).toEqual([0, 0]),
+  },
+];
+
+test.each(rows)('$event: $name', async (row) => {
+  signIn(row.who);
+  row.setup?.(f);
+  await deliver(row.event, row.payload);
+  expect(f.notifications).toEqual(row.notifications);
+  expect(f.opened).toEqual(row.opened ?? []);
+  row.check?.(f);
+});
