@@ -6,7 +6,9 @@ export function placeholderScreen(name: string): ComponentType {
   function Placeholder(): ReactElement {
     return (
       <View style={styles.page} testID={`placeholder-${name}`}>
-        <Text style={styles.name}>{name}</Text>
+        <Text allowFontScaling={false} style={styles.name}>
+          {name}
+        </Text>
       </View>
     );
   }
