@@ -18,7 +18,10 @@ async function expectSplashThen(ctx: E2eContext, route: keyof typeof SHOWS): Pro
   await page.waitForSelector(SPLASH, { timeout: 10_000 });
   const colour = await page.$eval(SPLASH, (el) => getComputedStyle(el).backgroundColor);
   check(colour === 'rgb(0, 122, 254)', `the splash is ${colour}, not the app's blue`);
-  check((await page.locator(SPLASH).getByText('Vantaro').count()) === 1, 'the splash does not show "Vantaro"');
+  check(
+    (await page.locator(SPLASH).getByText('Vantaro').count()) === 1,
+    'the splash does not show "Vantaro"',
+  );
   const shownAt = Date.now();
   await page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
   const took = Date.now() - shownAt;
@@ -29,7 +32,11 @@ async function expectSplashThen(ctx: E2eContext, route: keyof typeof SHOWS): Pro
 }
 
 /** Stores a session the way a sign-in does, then starts the app again. */
-async function signInAndRestart(ctx: E2eContext, mobile: string, carrierMode: boolean): Promise<void> {
+async function signInAndRestart(
+  ctx: E2eContext,
+  mobile: string,
+  carrierMode: boolean,
+): Promise<void> {
   const { token } = await ctx.sim.session(mobile);
   await ctx.page.evaluate(
     ([t, role]) => {
@@ -54,7 +61,11 @@ export const tests: E2eTest[] = [
       await expectSplashThen(ctx, 'PhoneNumberLogin');
       const asked = await ctx.sim.requests({ path: '/api/' });
       const paths = asked.map((r) => r.path).sort();
-      for (const path of ['/api/carrier/last_order', '/api/convensions/list', '/api/shipper/allpendingOrders']) {
+      for (const path of [
+        '/api/carrier/last_order',
+        '/api/convensions/list',
+        '/api/shipper/allpendingOrders',
+      ]) {
         check(paths.includes(path), `the splash did not ask for ${path}: ${paths.join(', ')}`);
       }
       const auth = asked.find((r) => r.path === '/api/convensions/list')?.headers.authorization;
@@ -73,7 +84,10 @@ export const tests: E2eTest[] = [
       await expectSplashThen(ctx, 'MapScreen');
       const asked = await ctx.sim.requests({ path: '/api/shipper/allpendingOrders' });
       const auth = asked.at(-1)?.headers.authorization;
-      check(typeof auth === 'string' && auth.startsWith('Bearer ') && auth !== 'Bearer null', 'the token was not sent');
+      check(
+        typeof auth === 'string' && auth.startsWith('Bearer ') && auth !== 'Bearer null',
+        'the token was not sent',
+      );
 
       await ctx.page.reload();
       await expectSplashThen(ctx, 'MapScreen');

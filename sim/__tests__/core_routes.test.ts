@@ -14,7 +14,9 @@ async function signIn(mobile: string, password: string): Promise<string> {
 }
 
 function get(path: string, token: string | null) {
-  return getJson(`${sim().url}/api/${path}`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } });
+  return getJson(`${sim().url}/api/${path}`, {
+    headers: { Accept: 'application/json', Authorization: `Bearer ${token}` },
+  });
 }
 
 async function assignOrder(status?: string): Promise<number> {
@@ -28,11 +30,14 @@ async function assignOrder(status?: string): Promise<number> {
 }
 
 describe('start-up endpoints', () => {
-  test.each([['shipper/allpendingOrders'], ['carrier/last_order']])('%s needs a known token', async (path) => {
-    const reply = await get(path, null);
-    expect(reply.status).toBe(401);
-    expect(reply.body.status).toBe(401);
-  });
+  test.each([['shipper/allpendingOrders'], ['carrier/last_order']])(
+    '%s needs a known token',
+    async (path) => {
+      const reply = await get(path, null);
+      expect(reply.status).toBe(401);
+      expect(reply.body.status).toBe(401);
+    },
+  );
 
   test('the service types need no token', async () => {
     const reply = await get('convensions/list', null);
@@ -49,14 +54,19 @@ describe('start-up endpoints', () => {
     expect((await get('shipper/allpendingOrders', token)).body.orders).toEqual([]);
 
     const id = await assignOrder();
-    const listed = (await get('shipper/allpendingOrders', token)).body.orders as Record<string, unknown>[];
+    const listed = (await get('shipper/allpendingOrders', token)).body.orders as Record<
+      string,
+      unknown
+    >[];
     expect(listed.map((o) => o.id)).toEqual([id]);
     const bid = listed[0].bids as Record<string, unknown>;
     expect(bid).toMatchObject({ is_accepted: 1, status: 'Carrier is on the way' });
     expect((bid.carrier as Record<string, unknown>).first_name).toBe(SEED_CARRIER.first_name);
 
     await assignOrder('Order Completed');
-    expect(((await get('shipper/allpendingOrders', token)).body.orders as unknown[]).length).toBe(1);
+    expect(((await get('shipper/allpendingOrders', token)).body.orders as unknown[]).length).toBe(
+      1,
+    );
   });
 
   test.each([

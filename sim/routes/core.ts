@@ -7,7 +7,15 @@
 import type { SimContext } from '../context';
 import { carrierRecord, convensionRecord, userRecord, vehicleTypeRecord } from '../records';
 import { bodyField, json, type Router } from '../router';
-import { type JsonLike, type JsonRecord, type SimBid, type SimOrder, type SimState, type SimUser, timestamp } from '../state';
+import {
+  type JsonLike,
+  type JsonRecord,
+  type SimBid,
+  type SimOrder,
+  type SimState,
+  type SimUser,
+  timestamp,
+} from '../state';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
 
 export const ORDER_COMPLETED = 'Order Completed';
@@ -35,9 +43,25 @@ function text(value: JsonLike | undefined): JsonLike {
 /** The common order members, as every order record starts. */
 function commonOrder(order: SimOrder): JsonRecord {
   const keys = [
-    'id', 'user_id', 'convension_id', 'vehicle_type_id', 'pickup_address', 'pickup_coordinates',
-    'dropoff_address', 'dropoff_coordinates', 'date', 'time', 'price', 'assembly_dissassembly',
-    'labour_count', 'packaging', 'country', 'city', 'created_at', 'updated_at', 'delivery_status',
+    'id',
+    'user_id',
+    'convension_id',
+    'vehicle_type_id',
+    'pickup_address',
+    'pickup_coordinates',
+    'dropoff_address',
+    'dropoff_coordinates',
+    'date',
+    'time',
+    'price',
+    'assembly_dissassembly',
+    'labour_count',
+    'packaging',
+    'country',
+    'city',
+    'created_at',
+    'updated_at',
+    'delivery_status',
     'description',
   ];
   const out: JsonRecord = {};
@@ -48,7 +72,11 @@ function commonOrder(order: SimOrder): JsonRecord {
 function bidCarrier(state: SimState, bid: SimBid): JsonLike {
   const user = carrierUser(state, bid.carrier_id);
   if (user === undefined || user.carrier === null) return null;
-  return { ...carrierRecord(state, user, user.carrier), ratings: text(bid.ratings) ?? '0', reviews: [] };
+  return {
+    ...carrierRecord(state, user, user.carrier),
+    ratings: text(bid.ratings) ?? '0',
+    reviews: [],
+  };
 }
 
 /** One pending order with its accepted bid, as "shipper/allpendingOrders" lists them. */
@@ -62,9 +90,13 @@ export function assignedOrderRecord(state: SimState, order: SimOrder, bid: SimBi
     bids: { ...bid, carrier: bidCarrier(state, bid) },
     unread_shipper_messages_count: text(order.unread_shipper_messages_count) ?? 0,
     images: orderImages(order),
-    convension: typeof order.convension_id === 'number' ? convensionRecord(state, order.convension_id) : null,
+    convension:
+      typeof order.convension_id === 'number' ? convensionRecord(state, order.convension_id) : null,
     user: shipper === undefined ? null : userRecord(state, shipper),
-    vehicle_type: typeof order.vehicle_type_id === 'number' ? vehicleTypeRecord(state, order.vehicle_type_id) : null,
+    vehicle_type:
+      typeof order.vehicle_type_id === 'number'
+        ? vehicleTypeRecord(state, order.vehicle_type_id)
+        : null,
   };
 }
 
@@ -75,7 +107,12 @@ export function offeredOrderRecord(state: SimState, order: SimOrder, bid: SimBid
   const carriers: JsonLike[] =
     user === undefined || user.carrier === null
       ? []
-      : [{ ...carrierRecord(state, user, user.carrier), user: { ...userRecord(state, user), carrier: null } }];
+      : [
+          {
+            ...carrierRecord(state, user, user.carrier),
+            user: { ...userRecord(state, user), carrier: null },
+          },
+        ];
   return {
     carriers,
     order: {
@@ -154,7 +191,8 @@ export function register(router: Router, ctx: SimContext): void {
     for (const order of state.orders) {
       if (order.user_id !== req.user.id) continue;
       const bid = acceptedBid(state, order);
-      if (bid !== undefined && isUnfinished(bid)) orders.push(assignedOrderRecord(state, order, bid));
+      if (bid !== undefined && isUnfinished(bid))
+        orders.push(assignedOrderRecord(state, order, bid));
     }
     return json(200, { status: 200, message: 'Pending orders', orders });
   });
@@ -166,7 +204,11 @@ export function register(router: Router, ctx: SimContext): void {
       const order = state.orders[i];
       const bid = acceptedBid(state, order);
       if (bid !== undefined && bid.carrier_id === carrier.id && isUnfinished(bid)) {
-        return json(200, { status: 200, message: 'Last order', ...offeredOrderRecord(state, order, bid) });
+        return json(200, {
+          status: 200,
+          message: 'Last order',
+          ...offeredOrderRecord(state, order, bid),
+        });
       }
     }
     return json(404, { status: 404, message: 'No active order found' });
@@ -174,16 +216,29 @@ export function register(router: Router, ctx: SimContext): void {
 
   // The service types are public: the first start asks before anyone has signed in.
   router.get('/api/convensions/list', () =>
-    json(200, { status: 200, message: 'Convensions', convension: state.convensions.map((c) => ({ ...c })) }),
+    json(200, {
+      status: 200,
+      message: 'Convensions',
+      convension: state.convensions.map((c) => ({ ...c })),
+    }),
   );
 
   router.post('/__sim/core/assigned_order', (req) => {
-    const shipper = state.findUserByMobile(bodyField(req, 'shipper_mobile') ?? SEED_SHIPPER.mobile_number);
-    const carrier = state.findUserByMobile(bodyField(req, 'carrier_mobile') ?? SEED_CARRIER.mobile_number);
+    const shipper = state.findUserByMobile(
+      bodyField(req, 'shipper_mobile') ?? SEED_SHIPPER.mobile_number,
+    );
+    const carrier = state.findUserByMobile(
+      bodyField(req, 'carrier_mobile') ?? SEED_CARRIER.mobile_number,
+    );
     if (shipper === undefined || carrier === undefined || carrier.carrier === null) {
       return json(404, { status: 404, message: 'No such shipper or carrier.' });
     }
-    const { order } = addAssignedOrder(state, shipper, carrier, bodyField(req, 'status') ?? undefined);
+    const { order } = addAssignedOrder(
+      state,
+      shipper,
+      carrier,
+      bodyField(req, 'status') ?? undefined,
+    );
     return json(200, { status: 200, order_id: order.id });
   });
 }

@@ -1,5 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -39,7 +42,11 @@ const HANDOVER_OPTIONS: NativeStackNavigationOptions = {
 
 let handoverRouteKey: string | undefined;
 
-function screenOptions({ route }: { route: { key: string; name: string } }): NativeStackNavigationOptions {
+function screenOptions({
+  route,
+}: {
+  route: { key: string; name: string };
+}): NativeStackNavigationOptions {
   if (handoverRouteKey === undefined && route.name !== 'SplashScreen') handoverRouteKey = route.key;
   return route.key === handoverRouteKey ? HANDOVER_OPTIONS : BASE_OPTIONS;
 }
@@ -59,7 +66,8 @@ export function MyApp(): ReactElement {
   }, []);
 
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = APP_LOCALE;
+    if (Platform.OS === 'web' && typeof document !== 'undefined')
+      document.documentElement.lang = APP_LOCALE;
   }, []);
 
   return (
@@ -76,7 +84,9 @@ export function MyApp(): ReactElement {
           <Stack.Navigator
             initialRouteName="SplashScreen"
             screenOptions={screenOptions}
-            screenLayout={({ children }) => <ScreenMetricsProvider>{children}</ScreenMetricsProvider>}
+            screenLayout={({ children }) => (
+              <ScreenMetricsProvider>{children}</ScreenMetricsProvider>
+            )}
           >
             {routeNames.map((name) => (
               <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />

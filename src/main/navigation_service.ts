@@ -57,7 +57,9 @@ export const NavigationService = {
 
   /** Makes the screen the only one on the stack. */
   replaceAll<N extends RouteName>(name: N, ...[params]: ParamsArg<N>): void {
-    open(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })));
+    open(() =>
+      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] })),
+    );
   },
 
   /** Closes the current screen, when there is one below it. */
@@ -86,7 +88,10 @@ export const NavigationService = {
     if (pendingOpens > 0) {
       for (const key of keys) if (!knownKeys.has(key)) serviceKeys.add(key);
       const focused = state?.routes[state.index]?.key;
-      AppContainer.renameScope(OPENING_PAGE, focused !== undefined && serviceKeys.has(focused) ? focused : undefined);
+      AppContainer.renameScope(
+        OPENING_PAGE,
+        focused !== undefined && serviceKeys.has(focused) ? focused : undefined,
+      );
       pendingOpens = 0;
     }
     for (const key of knownKeys) {

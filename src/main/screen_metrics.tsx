@@ -6,12 +6,19 @@ export interface ScreenMetrics {
   devicePixelRatio: number;
 }
 
-export const FIXED_SCREEN_METRICS: ScreenMetrics = Object.freeze({ textScaleFactor: 1, devicePixelRatio: 1 });
+export const FIXED_SCREEN_METRICS: ScreenMetrics = Object.freeze({
+  textScaleFactor: 1,
+  devicePixelRatio: 1,
+});
 
 const ScreenMetricsContext = createContext<ScreenMetrics>(FIXED_SCREEN_METRICS);
 
 export function ScreenMetricsProvider({ children }: { children: ReactNode }): ReactElement {
-  return <ScreenMetricsContext.Provider value={FIXED_SCREEN_METRICS}>{children}</ScreenMetricsContext.Provider>;
+  return (
+    <ScreenMetricsContext.Provider value={FIXED_SCREEN_METRICS}>
+      {children}
+    </ScreenMetricsContext.Provider>
+  );
 }
 
 export function useScreenMetrics(): ScreenMetrics {

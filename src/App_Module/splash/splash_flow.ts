@@ -5,7 +5,14 @@ import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_a
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
-import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus, tryDecodeRecord } from '@/json';
+import {
+  getMember,
+  isJsonArray,
+  isJsonObject,
+  parseJsonObject,
+  readStatus,
+  tryDecodeRecord,
+} from '@/json';
 import { BOOKING_HOME, type RootStackParamList } from '@/main/routes';
 import { deviceLocation } from '@/platform/location';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
@@ -51,7 +58,8 @@ export function chooseSplashTarget(
   activeOrder: CarrierAllOrdersModel,
 ): SplashTarget {
   if (locationServiceEnabled !== true) return { name: 'PhoneNumberLogin' };
-  if (LocalStorage.getString(StorageKeys.rememberToken) === undefined) return { name: 'PhoneNumberLogin' };
+  if (LocalStorage.getString(StorageKeys.rememberToken) === undefined)
+    return { name: 'PhoneNumberLogin' };
   if (LocalStorage.getString(StorageKeys.userRole) === 'true') {
     if (activeOrder.order === undefined) return { name: 'CarrierHomeScreen' };
     return { name: 'BidRequestScreen', params: { isActive: true, order: activeOrder } };
@@ -100,7 +108,10 @@ export class SplashFlow {
   }
 
   nextTarget(): SplashTarget {
-    return chooseSplashTarget(this.locationServiceEnabled, this.mapController.checkCarrierOrderModel);
+    return chooseSplashTarget(
+      this.locationServiceEnabled,
+      this.mapController.checkCarrierOrderModel,
+    );
   }
 
   /** The screen has gone: no hand-over any more (loads still store what they bring). */
@@ -156,7 +167,10 @@ export class SplashFlow {
   }
 
   async getConventions(): Promise<void> {
-    const model = tryDecodeRecord(await this.services.get('convensions/list'), ConventionModel.fromJson);
+    const model = tryDecodeRecord(
+      await this.services.get('convensions/list'),
+      ConventionModel.fromJson,
+    );
     if (model !== undefined) this.loginController.setConventionModel(model);
   }
 

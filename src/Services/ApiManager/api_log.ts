@@ -9,7 +9,11 @@ export function banner(word: string): string {
 export const CLOSING_LINE = `\n${'*'.repeat(43)}`;
 
 /** Request members whose values never reach the log. */
-export const HIDDEN_DATA_KEYS: readonly string[] = ['password', 'password_confirmation', 'fcm_token'];
+export const HIDDEN_DATA_KEYS: readonly string[] = [
+  'password',
+  'password_confirmation',
+  'fcm_token',
+];
 /** Reply members whose values never reach the log. */
 export const HIDDEN_REPLY_KEYS: readonly string[] = ['token'];
 

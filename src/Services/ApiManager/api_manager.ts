@@ -4,7 +4,13 @@ import { config } from '@/config';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/Utills/functions/print_log';
 
-import { type HeadReply, type HttpRequest, type HttpTransport, fetchTransport, xhrTransport } from './http_transport';
+import {
+  type HeadReply,
+  type HttpRequest,
+  type HttpTransport,
+  fetchTransport,
+  xhrTransport,
+} from './http_transport';
 import { banner, bodyForLog, CLOSING_LINE, dataForLog, scrub } from './api_log';
 
 export enum APIMethod {
@@ -38,7 +44,9 @@ export interface ApiManagerOptions {
 }
 
 function defaultTransport(): HttpTransport {
-  return Platform.OS !== 'web' && typeof XMLHttpRequest !== 'undefined' ? xhrTransport : fetchTransport;
+  return Platform.OS !== 'web' && typeof XMLHttpRequest !== 'undefined'
+    ? xhrTransport
+    : fetchTransport;
 }
 
 const HTTP_VERB: Partial<Record<APIMethod, string>> = {
@@ -87,13 +95,18 @@ export class ApiManager {
     this.headTimeoutMs = options.headTimeoutMs ?? HEAD_TIMEOUT_MS;
     this.maxRedirects = options.maxRedirects ?? MAX_REDIRECTS;
     this.readToken = options.readToken ?? (() => LocalStorage.getString(StorageKeys.rememberToken));
-    this.extraSecrets = options.extraSecrets ?? (() => logSecretProviders.map((provide) => provide()));
+    this.extraSecrets =
+      options.extraSecrets ?? (() => logSecretProviders.map((provide) => provide()));
     this.log = options.log ?? printLog;
     this.transport = options.transport ?? defaultTransport();
   }
 
   /** A request with a new client, as every call site makes it. */
-  static requestAPi(path: string, method: APIMethod, data?: RequestData): Promise<string | undefined> {
+  static requestAPi(
+    path: string,
+    method: APIMethod,
+    data?: RequestData,
+  ): Promise<string | undefined> {
     return new ApiManager().requestAPi(path, method, data);
   }
 
@@ -101,7 +114,11 @@ export class ApiManager {
    * Sends the request and completes with the reply's body text whatever its HTTP status, or with
    * nothing when no reply came back. Never rejects.
    */
-  async requestAPi(path: string, method: APIMethod, data?: RequestData): Promise<string | undefined> {
+  async requestAPi(
+    path: string,
+    method: APIMethod,
+    data?: RequestData,
+  ): Promise<string | undefined> {
     let secrets: (string | undefined)[] = [];
     try {
       await LocalStorage.ready();
@@ -116,8 +133,10 @@ export class ApiManager {
       this.writeRequestLog(url, headers, data, secrets);
 
       const verb = HTTP_VERB[method];
-      if (verb === undefined) throw new Error(`${apiMethodText(method)} is not sent as a JSON request`);
-      const hasBody = method === APIMethod.post || method === APIMethod.put || method === APIMethod.patch;
+      if (verb === undefined)
+        throw new Error(`${apiMethodText(method)} is not sent as a JSON request`);
+      const hasBody =
+        method === APIMethod.post || method === APIMethod.put || method === APIMethod.patch;
       const body = hasBody ? (data === undefined ? '' : JSON.stringify(data)) : undefined;
 
       const manualRedirects = this.transport === fetchTransport && Platform.OS !== 'web';
@@ -131,7 +150,9 @@ export class ApiManager {
       this.writeReplyLog(method, url, bodyForLog(text, secrets), String(reply.status));
       return text;
     } catch (error) {
-      this.log(scrub(error instanceof Error ? `${error.name}: ${error.message}` : String(error), secrets));
+      this.log(
+        scrub(error instanceof Error ? `${error.name}: ${error.message}` : String(error), secrets),
+      );
       return undefined;
     }
   }
@@ -141,9 +162,11 @@ export class ApiManager {
     for (let redirects = 0; ; redirects += 1) {
       const reply = await this.fetchHead(hop);
       const location = reply.header('location');
-      if (!hop.manualRedirects || !REDIRECT_STATUSES.has(reply.status) || location === null) return reply;
+      if (!hop.manualRedirects || !REDIRECT_STATUSES.has(reply.status) || location === null)
+        return reply;
       reply.discard();
-      if (redirects >= this.maxRedirects) throw new Error(`more than ${this.maxRedirects} redirects`);
+      if (redirects >= this.maxRedirects)
+        throw new Error(`more than ${this.maxRedirects} redirects`);
       hop = nextHop(hop, reply.status, location);
     }
   }
@@ -171,7 +194,9 @@ export class ApiManager {
     data: RequestData | undefined,
     secrets: readonly (string | undefined)[],
   ): void {
-    const shown = Object.fromEntries(Object.entries(headers).filter(([name]) => name !== 'Authorization'));
+    const shown = Object.fromEntries(
+      Object.entries(headers).filter(([name]) => name !== 'Authorization'),
+    );
     this.log(`${banner('Url')}${url}${CLOSING_LINE}`);
     this.log(`${banner('Header')}${JSON.stringify(shown)}${CLOSING_LINE}`);
     this.log(`${banner('Data')}${dataForLog(data, secrets)}${CLOSING_LINE}`);
@@ -189,7 +214,8 @@ function nextHop(hop: HttpRequest, status: number, location: string): HttpReques
   const headers = { ...hop.headers };
   // The bearer token stays with the API's own origin.
   if (url.origin !== new URL(hop.url).origin) delete headers.Authorization;
-  const keepsMethod = status === 307 || status === 308 || hop.verb === 'GET' || hop.verb === 'DELETE';
+  const keepsMethod =
+    status === 307 || status === 308 || hop.verb === 'GET' || hop.verb === 'DELETE';
   if (keepsMethod) return { ...hop, url: url.toString(), headers };
   return { ...hop, url: url.toString(), verb: 'GET', headers, body: undefined };
 }

@@ -36,7 +36,9 @@ export class ApiManagerController {
 
 /** The one controller of the run, registered the first time it is asked for. */
 export function getApiManagerController(): ApiManagerController {
-  return AppContainer.put(ApiManagerController, () => new ApiManagerController(), { permanent: true });
+  return AppContainer.put(ApiManagerController, () => new ApiManagerController(), {
+    permanent: true,
+  });
 }
 
 /**

@@ -32,7 +32,12 @@ const LATIN_1 = new Set(['iso-8859-1', 'latin1', 'us-ascii', 'ascii']);
 
 async function decodedText(response: Response): Promise<string> {
   const charset = charsetOf(response.headers.get('content-type'));
-  if (charset === undefined || charset === 'utf-8' || charset === 'utf8' || typeof TextDecoder === 'undefined') {
+  if (
+    charset === undefined ||
+    charset === 'utf-8' ||
+    charset === 'utf8' ||
+    typeof TextDecoder === 'undefined'
+  ) {
     return response.text();
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
@@ -40,7 +45,8 @@ async function decodedText(response: Response): Promise<string> {
     return new TextDecoder(charset).decode(bytes);
   } catch {
     // Some engines' decoders know UTF-8 only; Latin-1 maps bytes to code points one to one.
-    if (LATIN_1.has(charset)) return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
+    if (LATIN_1.has(charset))
+      return Array.from(bytes, (byte) => String.fromCharCode(byte)).join('');
     return new TextDecoder('utf-8').decode(bytes);
   }
 }

@@ -189,7 +189,9 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        // Claimed in the capture phase so a sideways drag that starts on the card's tap area still swipes.
+        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderTerminationRequest: () => false,
         onPanResponderMove: (_e, g) => translateX.setValue(g.dx),
         onPanResponderRelease: (_e, g) => {
           const past = Math.abs(g.dx) > screenWidth * 0.4 || Math.abs(g.vx) > 1;
@@ -232,6 +234,8 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
         {...pan.panHandlers}
         style={{
           transform: [{ translateX }],
+          // A mouse drag in the browser would otherwise select text and cancel the swipe.
+          userSelect: 'none',
           backgroundColor: AppColors.WHITE_COLOR,
           borderRadius: 12,
           marginHorizontal: 12,

@@ -196,6 +196,8 @@ const styles = StyleSheet.create({
     elevation: SHEET_LOOK.elevation,
     boxShadow: '0px -2px 8px rgba(0,0,0,0.24)',
     overflow: 'hidden',
+    // A mouse drag in the browser would otherwise select text and cancel the drag.
+    userSelect: 'none',
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#D0D0D0' },

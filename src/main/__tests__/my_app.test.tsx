@@ -52,7 +52,12 @@ describe('MyApp', () => {
   test.each([
     ['a first start', 'PhoneNumberLogin', {}, false],
     ['a signed-in shipper with location on', 'MapScreen', { remember_token: 'tok' }, true],
-    ['a signed-in carrier without an active order', 'CarrierHomeScreen', { remember_token: 'tok', userRole: 'true' }, true],
+    [
+      'a signed-in carrier without an active order',
+      'CarrierHomeScreen',
+      { remember_token: 'tok', userRole: 'true' },
+      true,
+    ],
   ])('%s: blue splash with the name, then %s', async (_name, route, stored, serviceOn) => {
     for (const [key, value] of Object.entries(stored)) {
       (key === 'remember_token' ? store.secret : store.plain).set(key, value);

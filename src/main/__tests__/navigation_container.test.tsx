@@ -62,7 +62,10 @@ function Harness(): ReactElement {
       onReady={() => NavigationService.handleReady()}
       onStateChange={(state) => NavigationService.handleStateChange(state)}
     >
-      <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
         <Stack.Screen name="SplashScreen" component={First} />
         <Stack.Screen name="ProfileScreen" component={Second} />
         <Stack.Screen name="ShipperOrderHistory" component={Third} />
@@ -109,18 +112,21 @@ describe('page-bound clean-up through the navigation service', () => {
     ['closed with back', () => NavigationService.back()],
     ['replaced by another page', () => NavigationService.replace('ShipperOrderHistory')],
     ['dropped by a whole-stack replace', () => NavigationService.replaceAll('ShipperOrderHistory')],
-  ])('a controller first registered on a pushed page goes when the page is %s', async (_name, leave) => {
-    render(<Harness />);
-    await step(() => NavigationService.push('ProfileScreen', { name: 'Amal' }));
-    expect(screen.getByText('second page 1')).toBeTruthy();
-    const controller = lastPageController;
-    expect(AppContainer.isRegistered(PageController)).toBe(true);
+  ])(
+    'a controller first registered on a pushed page goes when the page is %s',
+    async (_name, leave) => {
+      render(<Harness />);
+      await step(() => NavigationService.push('ProfileScreen', { name: 'Amal' }));
+      expect(screen.getByText('second page 1')).toBeTruthy();
+      const controller = lastPageController;
+      expect(AppContainer.isRegistered(PageController)).toBe(true);
 
-    await step(leave);
-    expect(AppContainer.isRegistered(PageController)).toBe(false);
-    expect(controller?.closed).toBe(1);
-    expect(AppContainer.isRegistered(RunController)).toBe(true);
-  });
+      await step(leave);
+      expect(AppContainer.isRegistered(PageController)).toBe(false);
+      expect(controller?.closed).toBe(1);
+      expect(AppContainer.isRegistered(RunController)).toBe(true);
+    },
+  );
 
   test('a page pushed again after removal gets a new controller', async () => {
     render(<Harness />);

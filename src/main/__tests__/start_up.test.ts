@@ -19,7 +19,10 @@ jest.mock('@/App_Module/shipper/map_screen/controller/map_controller', () => ({
     }
   },
 }));
-jest.mock('@/Services/FCM/push_service', () => ({ setupPushMessaging: jest.fn(), getPushToken: () => undefined }));
+jest.mock('@/Services/FCM/push_service', () => ({
+  setupPushMessaging: jest.fn(),
+  getPushToken: () => undefined,
+}));
 jest.mock('@/Services/localstorage/local_storage', () => ({ LocalStorage: { init: jest.fn() } }));
 jest.mock('@/Services/notification/notification_service', () => ({
   NotificationService: class {

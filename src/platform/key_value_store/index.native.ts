@@ -9,8 +9,7 @@ import type { KeyValueStore } from './index';
 // that never touch the store), and the store's callers already treat a failure as "nothing stored".
 function asyncStorage(): AsyncStorageStatic {
   const loaded = require('@react-native-async-storage/async-storage') as
-    | { default: AsyncStorageStatic }
-    | AsyncStorageStatic;
+    { default: AsyncStorageStatic } | AsyncStorageStatic;
   return 'default' in loaded ? loaded.default : loaded;
 }
 

@@ -8,7 +8,13 @@ import { keyValueStore } from '@/platform/key_value_store';
 import type { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 
-import { SPLASH_ANIMATION_MS, SPLASH_HANDOVER_DELAY_MS, SplashFlow, type SplashServices, type SplashTarget } from '../splash_flow';
+import {
+  SPLASH_ANIMATION_MS,
+  SPLASH_HANDOVER_DELAY_MS,
+  SplashFlow,
+  type SplashServices,
+  type SplashTarget,
+} from '../splash_flow';
 
 jest.mock('@/platform/key_value_store', () => {
   const { MemoryKeyValueStore: Store } = jest.requireActual<
@@ -27,8 +33,14 @@ const ACTIVE_ORDER = JSON.stringify({
   carriers: [],
   socket: null,
 });
-const PENDING = JSON.stringify({ status: 200, orders: [{ id: 7 }, { id: 8, order_number: 'VT-8' }] });
-const CONVENSIONS = JSON.stringify({ status: 200, convension: [{ id: 1, name: 'Home Moving', image: 'a.png' }] });
+const PENDING = JSON.stringify({
+  status: 200,
+  orders: [{ id: 7 }, { id: 8, order_number: 'VT-8' }],
+});
+const CONVENSIONS = JSON.stringify({
+  status: 200,
+  convension: [{ id: 1, name: 'Home Moving', image: 'a.png' }],
+});
 
 interface Reply {
   text: string | undefined;
@@ -36,7 +48,10 @@ interface Reply {
 }
 
 /** Services whose answers come after a set delay (in fake time). */
-function services(location: boolean | Error | 'never', replies: Record<string, Reply>): SplashServices & { asked: string[] } {
+function services(
+  location: boolean | Error | 'never',
+  replies: Record<string, Reply>,
+): SplashServices & { asked: string[] } {
   const asked: string[] = [];
   return {
     asked,
@@ -62,7 +77,13 @@ async function runSplash(
   stored: Record<string, string>,
   location: boolean | Error | 'never',
   replies: Record<string, Reply>,
-): Promise<{ opened: SplashTarget[]; flow: SplashFlow; map: MapController; login: LoginController; asked: string[] }> {
+): Promise<{
+  opened: SplashTarget[];
+  flow: SplashFlow;
+  map: MapController;
+  login: LoginController;
+  asked: string[];
+}> {
   for (const [key, value] of Object.entries(stored)) {
     (key === 'remember_token' ? store.secret : store.plain).set(key, value);
   }
@@ -94,18 +115,50 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('splash routing', () => {
-  test.each<[string, Record<string, string>, boolean | Error | 'never', Record<string, Reply>, string]>([
+  test.each<
+    [string, Record<string, string>, boolean | Error | 'never', Record<string, Reply>, string]
+  >([
     ['location off', SIGNED_IN, false, {}, 'PhoneNumberLogin'],
     ['location check never answering', SIGNED_IN, 'never', {}, 'PhoneNumberLogin'],
     ['location check failing', SIGNED_IN, new Error('no service'), {}, 'PhoneNumberLogin'],
     ['no token', {}, true, {}, 'PhoneNumberLogin'],
     ['shipper mode (no role stored)', SIGNED_IN, true, {}, 'MapScreen'],
     ['shipper mode (role "false")', { ...SIGNED_IN, userRole: 'false' }, true, {}, 'MapScreen'],
-    ['carrier mode without an active order', CARRIER, true, { 'carrier/last_order': quick('{"status":200,"order":null}') }, 'CarrierHomeScreen'],
-    ['carrier mode with an active order', CARRIER, true, { 'carrier/last_order': quick(ACTIVE_ORDER) }, 'BidRequestScreen'],
-    ['carrier mode, last order answering 404', CARRIER, true, { 'carrier/last_order': quick('{"status":404,"message":"No active order found"}') }, 'CarrierHomeScreen'],
-    ['carrier mode, last order after the animation', CARRIER, true, { 'carrier/last_order': { text: ACTIVE_ORDER, afterMs: HANDOVER_MS + 500 } }, 'CarrierHomeScreen'],
-    ['carrier mode, last order not JSON', CARRIER, true, { 'carrier/last_order': quick('<html>502</html>') }, 'CarrierHomeScreen'],
+    [
+      'carrier mode without an active order',
+      CARRIER,
+      true,
+      { 'carrier/last_order': quick('{"status":200,"order":null}') },
+      'CarrierHomeScreen',
+    ],
+    [
+      'carrier mode with an active order',
+      CARRIER,
+      true,
+      { 'carrier/last_order': quick(ACTIVE_ORDER) },
+      'BidRequestScreen',
+    ],
+    [
+      'carrier mode, last order answering 404',
+      CARRIER,
+      true,
+      { 'carrier/last_order': quick('{"status":404,"message":"No active order found"}') },
+      'CarrierHomeScreen',
+    ],
+    [
+      'carrier mode, last order after the animation',
+      CARRIER,
+      true,
+      { 'carrier/last_order': { text: ACTIVE_ORDER, afterMs: HANDOVER_MS + 500 } },
+      'CarrierHomeScreen',
+    ],
+    [
+      'carrier mode, last order not JSON',
+      CARRIER,
+      true,
+      { 'carrier/last_order': quick('<html>502</html>') },
+      'CarrierHomeScreen',
+    ],
     ['carrier mode, no reply', CARRIER, true, {}, 'CarrierHomeScreen'],
   ])('%s opens %s', async (_name, stored, location, replies, expected) => {
     const { opened } = await runSplash(stored, location, replies);
@@ -116,7 +169,9 @@ describe('splash routing', () => {
     const carrier = await runSplash(CARRIER, true, { 'carrier/last_order': quick(ACTIVE_ORDER) });
     const job = carrier.opened[0];
     expect(job.name === 'BidRequestScreen' && job.params.isActive).toBe(true);
-    expect(job.name === 'BidRequestScreen' && job.params.order).toBe(carrier.map.checkCarrierOrderModel);
+    expect(job.name === 'BidRequestScreen' && job.params.order).toBe(
+      carrier.map.checkCarrierOrderModel,
+    );
     expect(carrier.map.checkCarrierOrderModel.order?.id).toBe(57);
 
     store.plain.clear();
@@ -148,10 +203,14 @@ describe('splash routing', () => {
     void LocalStorage.init();
     const map = new MapController();
     const login = new LoginController();
-    const flow = new SplashFlow(map, login, services(true, {
-      'carrier/last_order': { text: ACTIVE_ORDER, afterMs: HANDOVER_MS + 200 },
-      'convensions/list': { text: CONVENSIONS, afterMs: HANDOVER_MS + 200 },
-    }));
+    const flow = new SplashFlow(
+      map,
+      login,
+      services(true, {
+        'carrier/last_order': { text: ACTIVE_ORDER, afterMs: HANDOVER_MS + 200 },
+        'convensions/list': { text: CONVENSIONS, afterMs: HANDOVER_MS + 200 },
+      }),
+    );
     const opened: SplashTarget[] = [];
     flow.start();
     flow.scheduleHandover((target) => opened.push(target));
@@ -166,7 +225,11 @@ describe('splash routing', () => {
 describe('splash start-up loads', () => {
   test('asks for the three lists together', async () => {
     const { asked } = await runSplash({}, true, {});
-    expect(asked.sort()).toEqual(['carrier/last_order', 'convensions/list', 'shipper/allpendingOrders']);
+    expect(asked.sort()).toEqual([
+      'carrier/last_order',
+      'convensions/list',
+      'shipper/allpendingOrders',
+    ]);
   });
 
   test.each<[string, string | undefined, number[] | 'unchanged']>([
@@ -182,7 +245,11 @@ describe('splash start-up loads', () => {
     const map = new MapController();
     const before = [new AssignedOrder()];
     map.multipleOrdersList = before;
-    const flow = new SplashFlow(map, new LoginController(), services(true, { 'shipper/allpendingOrders': quick(text) }));
+    const flow = new SplashFlow(
+      map,
+      new LoginController(),
+      services(true, { 'shipper/allpendingOrders': quick(text) }),
+    );
     void LocalStorage.init();
     const done = flow.getAllPendingOrders();
     await jest.advanceTimersByTimeAsync(100);
@@ -198,8 +265,14 @@ describe('splash start-up loads', () => {
     ['a reply that does not decode', '{"convension":[{"id":"one"}]}', ['kept']],
   ])('service types after %s', async (_name, text, expected) => {
     const login = new LoginController();
-    const flow = new SplashFlow(new MapController(), login, services(true, { 'convensions/list': quick(text) }));
-    login.setConventionModel(ConventionModel.fromJson(parseJsonObject('{"convension":[{"name":"kept"}]}')));
+    const flow = new SplashFlow(
+      new MapController(),
+      login,
+      services(true, { 'convensions/list': quick(text) }),
+    );
+    login.setConventionModel(
+      ConventionModel.fromJson(parseJsonObject('{"convension":[{"name":"kept"}]}')),
+    );
     const done = flow.getConventions();
     await jest.advanceTimersByTimeAsync(100);
     await done;
@@ -210,9 +283,13 @@ describe('splash start-up loads', () => {
     const map = new MapController();
     const before = new CarrierAllOrdersModel();
     map.updateCarrierAllOrderModel(before);
-    const flow = new SplashFlow(map, new LoginController(), services(true, {
-      'carrier/last_order': quick('{"status":200,"order":[1,2]}'),
-    }));
+    const flow = new SplashFlow(
+      map,
+      new LoginController(),
+      services(true, {
+        'carrier/last_order': quick('{"status":200,"order":[1,2]}'),
+      }),
+    );
     const done = flow.checkCarrierHasOrder();
     await jest.advanceTimersByTimeAsync(100);
     await done;

@@ -44,7 +44,13 @@ beforeAll(async () => {
     req.on('end', () => {
       const url = req.url ?? '';
       const names = req.rawHeaders.filter((_, i) => i % 2 === 0);
-      seen.push({ method: req.method ?? '', url, headers: req.headers, rawHeaderNames: names, body });
+      seen.push({
+        method: req.method ?? '',
+        url,
+        headers: req.headers,
+        rawHeaderNames: names,
+        body,
+      });
       const route = routes.get(url.split('?')[0]);
       if (route === undefined) {
         res.writeHead(404);
@@ -74,7 +80,9 @@ beforeAll(async () => {
   });
   routes.set('/api/shipper/login', (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ status: 200, token: 'reply-token-XYZ', user: { id: 5, name: 'Amal' } }));
+    res.end(
+      JSON.stringify({ status: 200, token: 'reply-token-XYZ', user: { id: 5, name: 'Amal' } }),
+    );
   });
   routes.set('/api/late-head', (_req, res) => {
     later(6000, () => {
@@ -87,7 +95,9 @@ beforeAll(async () => {
   routes.set('/api/slow-body', (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
     const parts = ['{"status":200,', '"orders":[', '1,2,3', '],', '"done":true}'];
-    parts.forEach((part, i) => later(i * 1600, () => (i === parts.length - 1 ? res.end(part) : res.write(part))));
+    parts.forEach((part, i) =>
+      later(i * 1600, () => (i === parts.length - 1 ? res.end(part) : res.write(part))),
+    );
   });
   for (let hop = 0; hop <= 6; hop += 1) {
     routes.set(`/api/hop${hop}`, (_req, res) => {
@@ -135,7 +145,12 @@ describe('ApiManager.requestAPi', () => {
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
     const port = (probe.address() as AddressInfo).port;
     await new Promise<void>((resolve) => probe.close(() => resolve()));
-    const closed = new ApiManager({ baseUrl: `http://127.0.0.1:${port}/api/`, readToken: () => undefined, log: () => undefined, transport: fetchTransport });
+    const closed = new ApiManager({
+      baseUrl: `http://127.0.0.1:${port}/api/`,
+      readToken: () => undefined,
+      log: () => undefined,
+      transport: fetchTransport,
+    });
     await expect(closed.requestAPi('ok', APIMethod.get)).resolves.toBeUndefined();
   });
 
@@ -151,15 +166,25 @@ describe('ApiManager.requestAPi', () => {
 
   test.concurrent.each([
     ['a head sent after 6 s', 'late-head', undefined, 4500, 6000],
-    ['a head at once and the body over 6.4 s', 'slow-body', '{"status":200,"orders":[1,2,3],"done":true}', 6000, 9000],
-  ])('%s', async (_name, path, expected, minMs, maxMs) => {
-    const started = Date.now();
-    const result = await manager('tok').requestAPi(path, APIMethod.get);
-    const took = Date.now() - started;
-    expect(result).toBe(expected);
-    expect(took).toBeGreaterThanOrEqual(minMs);
-    expect(took).toBeLessThan(maxMs);
-  }, 15000);
+    [
+      'a head at once and the body over 6.4 s',
+      'slow-body',
+      '{"status":200,"orders":[1,2,3],"done":true}',
+      6000,
+      9000,
+    ],
+  ])(
+    '%s',
+    async (_name, path, expected, minMs, maxMs) => {
+      const started = Date.now();
+      const result = await manager('tok').requestAPi(path, APIMethod.get);
+      const took = Date.now() - started;
+      expect(result).toBe(expected);
+      expect(took).toBeGreaterThanOrEqual(minMs);
+      expect(took).toBeLessThan(maxMs);
+    },
+    15000,
+  );
 
   test.each([
     ['with a token', 'tok-123', 'Bearer tok-123'],
@@ -199,13 +224,25 @@ describe('ApiManager.requestAPi', () => {
       password_confirmation: 'pw-SECRET-1',
       fcm_token: 'push-TOKEN-abc',
     };
-    const body = await manager('bearer-SECRET-9', log, ['push-TOKEN-abc']).requestAPi('shipper/login', APIMethod.post, data);
+    const body = await manager('bearer-SECRET-9', log, ['push-TOKEN-abc']).requestAPi(
+      'shipper/login',
+      APIMethod.post,
+      data,
+    );
     expect(body).toContain('reply-token-XYZ');
     const text = log.join('\n');
-    for (const secret of ['bearer-SECRET-9', 'pw-SECRET-1', 'push-TOKEN-abc', 'reply-token-XYZ', 'Authorization']) {
+    for (const secret of [
+      'bearer-SECRET-9',
+      'pw-SECRET-1',
+      'push-TOKEN-abc',
+      'reply-token-XYZ',
+      'Authorization',
+    ]) {
       expect(text).not.toContain(secret);
     }
-    expect(log[0]).toBe(`${'*'.repeat(19)} Url ${'*'.repeat(19)}\n${base}shipper/login\n${'*'.repeat(43)}`);
+    expect(log[0]).toBe(
+      `${'*'.repeat(19)} Url ${'*'.repeat(19)}\n${base}shipper/login\n${'*'.repeat(43)}`,
+    );
     expect(log[1]).toContain('"Accept":"application/json"');
     expect(log[2]).toContain('"mobile_number":"971501234567"');
     expect(log[3]).toContain(`MeThod : APIMethod.post & URL : ${base}shipper/login`);
@@ -217,7 +254,12 @@ describe('ApiManager.requestAPi', () => {
     const pushToken = 'push-REGISTERED-77';
     hideFromApiLog(() => pushToken);
     const log: string[] = [];
-    const plain = new ApiManager({ baseUrl: base, readToken: () => 't', log: (e) => log.push(e), transport: fetchTransport });
+    const plain = new ApiManager({
+      baseUrl: base,
+      readToken: () => 't',
+      log: (e) => log.push(e),
+      transport: fetchTransport,
+    });
     await plain.requestAPi('echo', APIMethod.post, { note: 'push-REGISTERED-77' });
     expect(seen[0].body).toContain('push-REGISTERED-77');
     expect(log.join('\n')).not.toContain('push-REGISTERED-77');
@@ -231,7 +273,10 @@ describe('ApiManager.requestAPi', () => {
   });
 
   test('the method text form', () => {
-    expect([APIMethod.get, APIMethod.multipart].map(apiMethodText)).toEqual(['APIMethod.get', 'APIMethod.multipart']);
+    expect([APIMethod.get, APIMethod.multipart].map(apiMethodText)).toEqual([
+      'APIMethod.get',
+      'APIMethod.multipart',
+    ]);
   });
 });
 
@@ -242,6 +287,13 @@ describe('ApiManagerController.imageConversion', () => {
     ['plain.jpg', 'plain.jpg'],
   ])('%s becomes a part named %s', (path, filename) => {
     const part = ApiManagerController.imageConversion({ path }, 'images[]', 1234);
-    expect(part).toEqual({ field: 'images[]', filename, length: 1234, contentType: 'application/octet-stream', uri: path, blob: undefined });
+    expect(part).toEqual({
+      field: 'images[]',
+      filename,
+      length: 1234,
+      contentType: 'application/octet-stream',
+      uri: path,
+      blob: undefined,
+    });
   });
 });

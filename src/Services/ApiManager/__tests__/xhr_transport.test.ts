@@ -56,7 +56,11 @@ class FakeXhr {
 const REQUEST: HttpRequest = {
   url: 'https://api.example.test/api/carrier',
   verb: 'POST',
-  headers: { 'Content-Type': 'application/json', Accept: 'application/json', Authorization: 'Bearer null' },
+  headers: {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: 'Bearer null',
+  },
   body: '{"a":1}',
   manualRedirects: false,
 };
@@ -110,7 +114,11 @@ describe('device transport', () => {
 describe('file parts', () => {
   test('a device part is appended as a file descriptor with its name and type', async () => {
     const form = { append: jest.fn() };
-    const part = ApiManagerController.imageConversion({ path: 'file:///data/docs/visa.jpg' }, 'visa', 2048);
+    const part = ApiManagerController.imageConversion(
+      { path: 'file:///data/docs/visa.jpg' },
+      'visa',
+      2048,
+    );
     await appendFilePart(form as unknown as FormData, part);
     expect(form.append).toHaveBeenCalledWith('visa', {
       uri: 'file:///data/docs/visa.jpg',

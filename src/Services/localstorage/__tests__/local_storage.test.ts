@@ -48,7 +48,8 @@ describe('LocalStorage', () => {
     expect(LocalStorage.getString(StorageKeys.rememberToken)).toBe('tok');
 
     const erased = LocalStorage.eraseAll();
-    for (const key of Object.values(StorageKeys)) expect(LocalStorage.getString(key)).toBeUndefined();
+    for (const key of Object.values(StorageKeys))
+      expect(LocalStorage.getString(key)).toBeUndefined();
     await erased;
     expect(mockStore.plain.size + mockStore.secret.size).toBe(0);
   });
@@ -81,22 +82,27 @@ describe('LocalStorage', () => {
   test.each([
     ['a write', () => void LocalStorage.setStringValue(StorageKeys.userRole, 'false'), 'false'],
     ['an erase', () => void LocalStorage.eraseAll(), undefined],
-  ])('%s made while the load runs is not undone by the loaded value', async (_name, act, expected) => {
-    mockStore.plain.set(StorageKeys.userRole, 'true');
-    mockStore.holdLoads = true;
-    const loading = LocalStorage.init();
-    act();
-    mockStore.releaseLoad();
-    await loading;
-    await LocalStorage.flush();
-    expect(LocalStorage.getString(StorageKeys.userRole)).toBe(expected);
-    expect(mockStore.plain.get(StorageKeys.userRole)).toBe(expected);
-  });
+  ])(
+    '%s made while the load runs is not undone by the loaded value',
+    async (_name, act, expected) => {
+      mockStore.plain.set(StorageKeys.userRole, 'true');
+      mockStore.holdLoads = true;
+      const loading = LocalStorage.init();
+      act();
+      mockStore.releaseLoad();
+      await loading;
+      await LocalStorage.flush();
+      expect(LocalStorage.getString(StorageKeys.userRole)).toBe(expected);
+      expect(mockStore.plain.get(StorageKeys.userRole)).toBe(expected);
+    },
+  );
 
   test('a failed write is not reported and the value stays readable for the run', async () => {
     await LocalStorage.init();
     mockStore.failWrites = true;
-    await expect(LocalStorage.setStringValue(StorageKeys.userRole, 'true')).resolves.toBeUndefined();
+    await expect(
+      LocalStorage.setStringValue(StorageKeys.userRole, 'true'),
+    ).resolves.toBeUndefined();
     expect(LocalStorage.getString(StorageKeys.userRole)).toBe('true');
   });
 

@@ -295,7 +295,8 @@ export class MapController {
     this.assemblyToggle = false;
     this.wrappingToggle = false;
     this.isBidAcceptedBottomSheet = false;
-    for (const old of [this.pickupCon, this.dropOfCon, this.priceCon, this.descriptionCon]) old.dispose();
+    for (const old of [this.pickupCon, this.dropOfCon, this.priceCon, this.descriptionCon])
+      old.dispose();
     this.pickupCon = new TextEditingController();
     this.dropOfCon = new TextEditingController();
     this.priceCon = new TextEditingController();

@@ -139,12 +139,12 @@ describe('MapController.clear', () => {
     expect(c.carrierFoundModel).toBe(kept.carrier);
     expect(c.searchPickupCon).toBe(kept.searchPickup);
     expect([c.searchPickupCon.text, c.searchDropOfCon.text]).toEqual(['Mar', 'Dow']);
-    expect([c.orderPrice, c.assignedCarrierId, c.IsBadge, c.OrderIdAtTheTimeOfMinutesSelectedFromCarrier]).toEqual([
-      '120',
-      '9',
-      true,
-      '57',
-    ]);
+    expect([
+      c.orderPrice,
+      c.assignedCarrierId,
+      c.IsBadge,
+      c.OrderIdAtTheTimeOfMinutesSelectedFromCarrier,
+    ]).toEqual(['120', '9', true, '57']);
   });
 
   test('notifies followers once', () => {
