@@ -13,8 +13,8 @@ import {
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
+import { replyStatus } from '@/App_Module/auth/controller/reply_reading';
 import { PrivacyPolicy } from '@/App_Module/shipper/privacypolicy/privacy_policy';
-import { getMember, parseJsonObject, readStatus } from '@/json';
 import { NavigationService } from '@/main/navigation_service';
 import { BOOKING_HOME } from '@/main/routes';
 import { geocoding } from '@/platform/geocoding';
@@ -35,27 +35,6 @@ const SNACK_BAR_MS = 4000;
 export interface PhoneNumberLoginProps {
   /** True only after a shipper's sign-out: then the terms are not asked again. */
   isFromLogout?: boolean;
-}
-
-/** The status of a "number_verification" reply; undefined for no reply or an odd body. */
-export function replyStatus(body: string | undefined): number | undefined {
-  if (body === undefined) return undefined;
-  try {
-    return readStatus(parseJsonObject(body));
-  } catch {
-    return undefined;
-  }
-}
-
-/** The reply's "message" text, if it has one. */
-export function replyMessageOf(body: string | undefined): string | undefined {
-  if (body === undefined) return undefined;
-  try {
-    const message = getMember(parseJsonObject(body), 'message');
-    return typeof message === 'string' ? message : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 /** Asks for the terms once, holds the user behind the location card, then takes the number. */

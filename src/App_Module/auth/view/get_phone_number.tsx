@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+
+import { ForgotPasswordController } from '@/App_Module/auth/controller/forgot_password_controller';
+import { phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
+import { replyStatus } from '@/App_Module/auth/controller/reply_reading';
+import { NavigationService } from '@/main/navigation_service';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { TextEditingController } from '@/Utills/functions/text_controller';
+import { showToast } from '@/Utills/functions/toast';
+
+import { AuthTitle } from './auth_parts';
+import { PhoneNumberForm } from './phone_number_form';
+import { useMountedRef, useScreenController } from './screen_hooks';
+
+/** The number of a forgotten-password reset; only a registered number goes on to the code. */
+export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
+  const forgot = useScreenController(
+    ForgotPasswordController,
+    () => new ForgotPasswordController(),
+  );
+  const [phoneCon] = useState(() => new TextEditingController());
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useMountedRef();
+
+  useEffect(() => () => phoneCon.dispose(), [phoneCon]);
+
+  const next = async (): Promise<void> => {
+    if (isLoading) return;
+    const number = phoneCon.text;
+    const problem = phoneNumberMessage(number);
+    if (problem !== undefined) {
+      showToast(problem);
+      return;
+    }
+    const dialCode = forgot.countryCode;
+    setIsLoading(true);
+    const body = await ApiManager.requestAPi('number_verification', APIMethod.post, {
+      mobile_number: `${dialCode}${number}`,
+    });
+    if (!mounted.current) return;
+    const status = replyStatus(body);
+    if (status === 422) {
+      NavigationService.push('VerifyCodeScreen', {
+        phoneNumber: number,
+        dialCode,
+        isForgotPassword: true,
+      });
+    } else if (status === 200) {
+      showToast('No record found');
+    } else {
+      showToast('Something went wrong');
+    }
+    setIsLoading(false);
+  };
+
+  return (
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
+    >
+      <AuthTitle title="Forgot Password" onBack={() => NavigationService.back()} />
+      <View style={{ height: 12 }} />
+      {AppText('Please enter your number in order to get the code', {
+        size: 15,
+        color: `${AppColors.DARK_GREY_COLOR}B3`,
+      })}
+      <View style={{ height: 24 }} />
+      <PhoneNumberForm
+        countryFlag={forgot.countryFlag}
+        countryName={forgot.countryName}
+        countryCode={forgot.countryCode}
+        numberController={phoneCon}
+        isLoading={isLoading}
+        onCountryRowTap={() => void forgot.getaddress()}
+        onCountryChosen={(choice) => {
+          forgot.updateCountryName(choice.name);
+          forgot.updateCountryFlag(choice.isoCode);
+          forgot.updateCountryCode(choice.dialCode);
+        }}
+        onNext={() => void next()}
+      />
+    </Pressable>
+  );
+});

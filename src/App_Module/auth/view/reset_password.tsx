@@ -1,0 +1,106 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactElement } from 'react';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+
+import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
+import { replyMessageOf, replyStatus } from '@/App_Module/auth/controller/reply_reading';
+import { NavigationService } from '@/main/navigation_service';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { AppColors } from '@/Utills/Themes';
+import { AppButton } from '@/Utills/Widgets/app_button';
+import { showToast } from '@/Utills/functions/toast';
+
+import { AgreementText, AuthTitle, PasswordField } from './auth_parts';
+import { passwordMessage } from './password_rules';
+import { useMountedRef, useScreenController } from './screen_hooks';
+
+export interface ResetPasswordProps {
+  dialCode: string;
+  phoneNumber: string;
+  /** The code the SMS check accepted; the server asks for it as proof of the number. */
+  smsCode: string;
+}
+
+/** The new password of a verified number; afterwards the user signs in afresh. */
+export const ResetPassword = observer(function ResetPassword({
+  dialCode,
+  phoneNumber,
+  smsCode,
+}: ResetPasswordProps): ReactElement {
+  const names = useScreenController(GetNameController, () => new GetNameController());
+  const [isLoading, setIsLoading] = useState(false);
+  const mounted = useMountedRef();
+
+  const reset = async (): Promise<void> => {
+    Keyboard.dismiss();
+    if (isLoading) return;
+    const password = names.passwordCon.text;
+    const confirmation = names.confirmPasswordCon.text;
+    const problem = passwordMessage({ password, confirmation });
+    if (problem !== undefined) {
+      showToast(problem);
+      return;
+    }
+    setIsLoading(true);
+    const body = await ApiManager.requestAPi('shipper/reset/password', APIMethod.post, {
+      mobile_number: `${dialCode}${phoneNumber}`,
+      password,
+      code: smsCode,
+    });
+    if (!mounted.current) return;
+    const status = replyStatus(body);
+    if (status === 200 || status === 201) {
+      const message = replyMessageOf(body);
+      if (message !== undefined) showToast(message);
+      NavigationService.push('PhoneNumberLogin');
+    } else {
+      showToast('Something went wrong');
+    }
+    setIsLoading(false);
+  };
+
+  return (
+    <Pressable
+      accessible={false}
+      onPress={Keyboard.dismiss}
+      style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
+    >
+      <AuthTitle title="Reset Password" />
+      <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+        <View style={{ height: 24 }} />
+        <PasswordField
+          controller={names.passwordCon}
+          hint="Password"
+          hidden={names.obsecureText1}
+          onToggle={(hidden) => names.updateObsecureText1(hidden)}
+          testID="password-input"
+        />
+        <View style={{ height: 12 }} />
+        <PasswordField
+          controller={names.confirmPasswordCon}
+          hint="Confirm password"
+          hidden={names.obsecureText2}
+          onToggle={(hidden) => names.updateObsecureText2(hidden)}
+          testID="confirm-password-input"
+        />
+        <View style={{ height: 24 }} />
+      </ScrollView>
+      <AppButton
+        text="Continue"
+        fontSize={16}
+        height={50}
+        buttonColor={AppColors.SKY_COLOR}
+        textColor={AppColors.WHITE_COLOR}
+        fontWeight="600"
+        borderRadius={10}
+        isLoading={isLoading}
+        progressColor={AppColors.SKY_COLOR}
+        onTap={() => void reset()}
+        testID="continue-button"
+      />
+      <View style={{ height: 16 }} />
+      <AgreementText />
+      <View style={{ height: 16 }} />
+    </Pressable>
+  );
+});
