@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Image, PanResponder, Pressable, View, useWindowDimensions } from 'react-native';
+import { Animated, Image, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -232,18 +232,7 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
     >
       <Animated.View
         {...pan.panHandlers}
-        style={{
-          transform: [{ translateX }],
-          // A mouse drag in the browser would otherwise select text and cancel the swipe.
-          userSelect: 'none',
-          backgroundColor: AppColors.WHITE_COLOR,
-          borderRadius: 12,
-          marginHorizontal: 12,
-          marginVertical: 6,
-          overflow: 'hidden',
-          elevation: 3,
-          boxShadow: '0px 1px 4px rgba(0,0,0,0.18)',
-        }}
+        style={[styles.card, { transform: [{ translateX }] }]}
       >
         <View style={{ height: 3, backgroundColor: AppColors.LIGHT_GREY }} testID="bid-card-progress" />
         <Pressable
@@ -300,4 +289,18 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
       </Animated.View>
     </Animated.View>
   );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.WHITE_COLOR,
+    borderRadius: 12,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    overflow: 'hidden',
+    elevation: 3,
+    boxShadow: '0px 1px 4px rgba(0,0,0,0.18)',
+    // A mouse drag in the browser would otherwise select text and cancel the swipe.
+    userSelect: 'none',
+  },
 });
