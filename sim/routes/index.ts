@@ -2,6 +2,7 @@ import type { SimContext } from '../context';
 import type { Router } from '../router';
 import * as auth from './auth';
 import * as core from './core';
+import * as live from './live';
 import * as maps from './maps';
 import * as pages from './pages';
 
@@ -11,4 +12,5 @@ export function registerRoutes(router: Router, ctx: SimContext): void {
   maps.register(router, ctx);
   auth.register(router, ctx);
   core.register(router, ctx);
+  live.register(router, ctx);
 }

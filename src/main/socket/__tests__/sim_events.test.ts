@@ -1,0 +1,105 @@
+import type { Socket } from 'socket.io-client';
+
+import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { parseJsonObject } from '@/json';
+import { forgetAppSocket, initSocket } from '@/main/socket/app_socket';
+import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
+import { addLiveLocationListener } from '@/main/socket/live_location';
+import { closeSocketClients } from '@/main/socket/socket_client';
+import { resetNotificationState } from '@/Services/notification/notification_state';
+
+import { startSim, type StartedSim } from '../../../../sim/server';
+import { userRecord } from '../../../../sim/records';
+import { assignedOrderRecord } from '../../../../sim/routes/core';
+import { FakeLiveFacilities, type ShownNotification } from './helpers/fake_live_facilities';
+import { waitUntil } from './helpers/live_server';
+
+jest.mock('@/platform/key_value_store', () => {
+  const { MemoryKeyValueStore: Store } = jest.requireActual<
+    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
+  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
+  return { keyValueStore: new Store() };
+});
+jest.mock('@/platform/notifications', () => {
+  const { FakeNotifications: Fake } = jest.requireActual<
+    typeof import('@/platform/notifications/__tests__/helpers/fake_notifications')
+  >('@/platform/notifications/__tests__/helpers/fake_notifications');
+  return { notificationsFacility: new Fake(), NotificationBannerHost: () => null };
+});
+
+let sim: StartedSim;
+let f: FakeLiveFacilities;
+let socket: Socket;
+
+beforeAll(async () => {
+  sim = await startSim({ port: 0, onError: () => undefined });
+});
+afterAll(() => sim.close());
+
+beforeEach(async () => {
+  sim.state.reset();
+  resetNotificationState();
+  f = new FakeLiveFacilities();
+  socket = initSocket({ url: sim.url, facilities: f });
+  listenCarrierApproval({ socket, facilities: f });
+  await waitUntil(() => socket.connected && sim.realtime.clientCount() === 1, 5000, 'the connection');
+});
+
+afterEach(() => {
+  closeSocketClients();
+  forgetAppSocket();
+});
+
+async function post(path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const res = await fetch(`${sim.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+function signInAs(mobile: string, role: 'true' | 'false'): void {
+  const user = sim.state.findUserByMobile(mobile);
+  if (user === undefined) throw new Error('no seeded user');
+  f.signIn(JSON.stringify(userRecord(sim.state, user)), { role });
+}
+
+const SHIPPER = '971501234567';
+const CARRIER = '971509876543';
+
+// Each event as the simulator's marketplace sends it, through the real handlers.
+test.each<[string, string, 'shipper' | 'carrier', Record<string, unknown>, (orderId: number) => void, ShownNotification]>([
+  ['a status change', '/__sim/live/status', 'shipper', { status: 'Loading' }, () => undefined, { id: 1, title: 'Vantaro', body: 'Order Number:# VT-1001 Loading', payload: 'status' }],
+  ['a bid', '/__sim/live/bid', 'shipper', { price: '310' }, (id) => f.mapController.updateOrderId(id), { id: 7, title: 'Vantaro', body: 'Omar Rahman has posted a bid on your request' }],
+  ['a chat message', '/__sim/live/chat', 'shipper', { sender_id: 2, receiver_id: 1, message: 'Outside now' }, () => undefined, { id: 1, title: 'Message', body: 'Outside now' }],
+  ['a new request', '/__sim/live/new-order', 'carrier', {}, () => undefined, { id: 1, title: 'Vantaro', body: 'New Order Recieved', payload: 'new' }],
+  ['an assignment', '/__sim/live/assign', 'carrier', {}, (id) => f.mapController.updateOrderIdAtTheTimeOfMinutesSelectedFromCarrier(String(id)), { id: 1, title: 'Vantaro', body: 'Your request has been accepted, please start your journey' }],
+  ['a review', '/__sim/live/review', 'carrier', { rating: 4 }, () => undefined, { id: 1, title: 'Review', body: 'Sara Haddad has been given 4 stars on your order', payload: 'carrier_last' }],
+  ['a cancelled request', '/__sim/live/cancel-order', 'carrier', {}, () => undefined, { id: 7, title: 'Message', body: 'The shipper has cancelled this request' }],
+  ['an approval', '/__sim/live/approval', 'carrier', { is_approved: 1, message: 'Approved, welcome' }, () => undefined, { id: 1, title: 'Vantaro', body: 'Approved, welcome' }],
+])('%s from the simulator decodes and is handled', async (_name, path, who, body, prepare, notification) => {
+  signInAs(who === 'shipper' ? SHIPPER : CARRIER, who === 'shipper' ? 'false' : 'true');
+  const created = await post('/__sim/live/order');
+  const orderId = created.order_id as number;
+  prepare(orderId);
+  const sent = await post(path, { order_id: orderId, ...body });
+  expect(sent.status).toBe(200);
+  await waitUntil(() => f.notifications.length > 0, 3000, 'the notification');
+  expect(f.notifications).toEqual([notification]);
+  expect(f.logLines.filter((l) => l.includes('Error'))).toEqual([]);
+});
+
+test("a carrier's position from the simulator moves the marker of the order that carrier serves", async () => {
+  signInAs(SHIPPER, 'false');
+  const { order_id: orderId } = await post('/__sim/live/order');
+  const order = sim.state.orders.find((o) => o.id === orderId);
+  const bid = sim.state.bids.find((b) => b.shipper_order_id === orderId);
+  if (order === undefined || bid === undefined) throw new Error('no order made');
+  const followed = AssignedOrder.fromJson(parseJsonObject(JSON.stringify(assignedOrderRecord(sim.state, order, bid))));
+  const remove = addLiveLocationListener(() => followed, { url: sim.url, facilities: f });
+  await post('/__sim/live/location', { latitude: '25.2048', longitude: '55.2708' });
+  await waitUntil(() => f.positions.length > 0, 3000, 'the position');
+  remove();
+  expect(f.positions).toEqual([{ latitude: 25.2048, longitude: 55.2708 }]);
+});
