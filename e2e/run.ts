@@ -75,6 +75,9 @@ async function runOne(
       ...(test.permissions ?? []),
     ],
   });
+  // Functions handed to page.evaluate are compiled by tsx, which may wrap them with a `__name`
+  // helper that does not exist in the page.
+  await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((f) => f);' });
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   const pageErrors: string[] = [];

@@ -8,12 +8,23 @@ export const tests: E2eTest[] = [
       await waitForText('Vantaro');
       const size = page.viewportSize();
       check(size?.width === 390 && size.height === 844, `viewport is ${JSON.stringify(size)}`);
-      const box = await page.getByText('Vantaro').first().boundingBox();
-      check(
-        box !== null && box.width > 0 && box.x >= 0 && box.x + box.width <= 390,
-        `"Vantaro" is not inside the window: ${JSON.stringify(box)}`,
-      );
+      const title = page.getByText('Vantaro').first();
+      // The first view may animate its title in: take the picture once it has stopped growing,
+      // or after about a second, while it is still on screen.
+      const measure = () => title.boundingBox({ timeout: 1000 }).catch(() => null);
+      let box = await measure();
+      for (let i = 0; i < 6; i += 1) {
+        await page.waitForTimeout(150);
+        const next = await measure();
+        const settled = next !== null && box !== null && Math.abs(next.width - box.width) < 0.5;
+        box = next;
+        if (settled) break;
+      }
       await screenshot('first-view');
+      check(
+        box !== null && box.width > 20 && box.x >= 0 && box.x + box.width <= 390,
+        `"Vantaro" is not inside the window when the picture was taken: ${JSON.stringify(box)}`,
+      );
       const uncaught = pageErrors.filter((e) => e.startsWith('uncaught:'));
       check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
     },
