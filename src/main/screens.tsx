@@ -2,6 +2,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { SplashScreen } from '@/App_Module/splash/view/splash_screen';
+import {
+  GetPhoneNumberScreen,
+  PhoneNumberLoginScreen,
+  ResetPasswordScreen,
+  UserAccountSetupScreen,
+  UserPasswordScreen,
+  VerifyCodeRouteScreen,
+} from '@/App_Module/auth/view/auth_screens';
 import { PrivacyPolicyScreen } from '@/App_Module/shipper/privacypolicy/privacy_policy';
 
 import { placeholderScreen } from './placeholder_screen';
@@ -12,7 +20,7 @@ export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackP
 /** The component of every route; one line per screen. */
 export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | ComponentType } = {
   SplashScreen,
-  PhoneNumberLogin: placeholderScreen('PhoneNumberLogin'),
+  PhoneNumberLogin: PhoneNumberLoginScreen,
   MapScreen: placeholderScreen('MapScreen'),
   CarrierHomeScreen: placeholderScreen('CarrierHomeScreen'),
   BidRequestScreen: placeholderScreen('BidRequestScreen'),
@@ -21,9 +29,9 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   ProfileScreen: placeholderScreen('ProfileScreen'),
   ShipperOrderHistory: placeholderScreen('ShipperOrderHistory'),
   PrivacyPolicy: PrivacyPolicyScreen,
-  UserPassword: placeholderScreen('UserPassword'),
-  VerifyCodeScreen: placeholderScreen('VerifyCodeScreen'),
-  UserAccountSetup: placeholderScreen('UserAccountSetup'),
-  GetPhoneNumber: placeholderScreen('GetPhoneNumber'),
-  ResetPassword: placeholderScreen('ResetPassword'),
+  UserPassword: UserPasswordScreen,
+  VerifyCodeScreen: VerifyCodeRouteScreen,
+  UserAccountSetup: UserAccountSetupScreen,
+  GetPhoneNumber: GetPhoneNumberScreen,
+  ResetPassword: ResetPasswordScreen,
 };

@@ -1,12 +1,13 @@
-import {
-  getAuth,
-  PhoneAuthProvider,
-  signInWithCredential,
-  verifyPhoneNumber as startVerification,
-  type PhoneAuthSnapshot,
-} from '@react-native-firebase/auth';
+import type { PhoneAuthSnapshot } from '@react-native-firebase/auth';
 
 import type { PhoneAuth, PhoneVerification, PhoneVerificationHandlers } from './index';
+
+type FirebaseAuth = typeof import('@react-native-firebase/auth');
+
+// Loaded on first use, so that merely importing the screens does not start the native module.
+function firebaseAuth(): FirebaseAuth {
+  return require('@react-native-firebase/auth') as FirebaseAuth;
+}
 
 function verifyPhoneNumber(
   phoneNumber: string,
@@ -32,7 +33,10 @@ function verifyPhoneNumber(
     }
   };
   try {
-    startVerification(getAuth(), phoneNumber, timeoutSeconds).on('state_changed', onSnapshot);
+    const auth = firebaseAuth();
+    auth
+      .verifyPhoneNumber(auth.getAuth(), phoneNumber, timeoutSeconds)
+      .on('state_changed', onSnapshot);
   } catch (error: unknown) {
     // A refused start (no app configured, malformed number) reports like any other failure.
     Promise.resolve().then(() => {
@@ -47,8 +51,9 @@ function verifyPhoneNumber(
 }
 
 async function signInWithSmsCode(verificationId: string, smsCode: string): Promise<boolean> {
-  const credential = PhoneAuthProvider.credential(verificationId, smsCode);
-  const result = await signInWithCredential(getAuth(), credential);
+  const auth = firebaseAuth();
+  const credential = auth.PhoneAuthProvider.credential(verificationId, smsCode);
+  const result = await auth.signInWithCredential(auth.getAuth(), credential);
   return result.user != null;
 }
 
