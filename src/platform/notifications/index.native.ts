@@ -1,12 +1,8 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import {
-  NOTIFICATION_CHANNEL,
-  type LocalNotification,
-  type NotificationsFacility,
-  type NotificationTapHandler,
-} from './index';
+import { NOTIFICATION_CHANNEL } from './channel';
+import type { LocalNotification, NotificationsFacility, NotificationTapHandler } from './index';
 import { payloadOfData } from './payload';
 
 let tapSubscription: { remove(): void } | undefined;

@@ -26,13 +26,6 @@ export interface NotificationsFacility {
   show(notification: LocalNotification): Promise<void>;
 }
 
-/** The one Android channel every notification of the app goes to. */
-export const NOTIFICATION_CHANNEL = Object.freeze({
-  id: 'your channel id',
-  name: 'your channel name',
-  description: 'your channel description',
-});
-
 /** Resolved per platform: index.native.ts on devices, index.web.ts in the browser build. */
 export declare const notificationsFacility: NotificationsFacility;
 

@@ -1,0 +1,117 @@
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { CheckOrderStatusModel } from '@/App_Module/shipper/map_screen/model/check_order_status_model';
+import { parseJsonObject } from '@/json';
+import { FakeNotifications } from '@/platform/notifications/__tests__/helpers/fake_notifications';
+import { NotificationService, onSelectNotification, type TapFacilities } from '@/Services/notification/notification_service';
+import { notificationState, resetNotificationState } from '@/Services/notification/notification_state';
+
+jest.mock('@/platform/key_value_store', () => {
+  const { MemoryKeyValueStore: Store } = jest.requireActual<
+    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
+  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
+  return { keyValueStore: new Store() };
+});
+jest.mock('@/platform/notifications', () => {
+  const { FakeNotifications: Fake } = jest.requireActual<
+    typeof import('@/platform/notifications/__tests__/helpers/fake_notifications')
+  >('@/platform/notifications/__tests__/helpers/fake_notifications');
+  return { notificationsFacility: new Fake(), NotificationBannerHost: () => null };
+});
+
+interface Tap extends TapFacilities {
+  pushed: { name: string; params?: object }[];
+  lines: string[];
+}
+
+function facilities(asRoot = true): Tap {
+  const pushed: Tap['pushed'] = [];
+  const lines: string[] = [];
+  return {
+    mapController: new MapController(),
+    push: (name, params) => void pushed.push(params === undefined ? { name } : { name, params }),
+    log: (v) => void lines.push(String(v)),
+    openOrderMapAsRoot: () => asRoot,
+    pushed,
+    lines,
+  };
+}
+
+const statusMessage = () =>
+  CheckOrderStatusModel.fromJson(
+    parseJsonObject('{"status":"arrived","order":{"id":77,"user_id":11,"bids":{"status":"Carrier Arrived"}}}'),
+  );
+
+beforeEach(() => resetNotificationState());
+
+describe('a tap routes by its payload', () => {
+  test.each([
+    ['new', [{ name: 'CarrierHomeScreen' }]],
+    ['last', [{ name: 'ShipperOrderCompleted' }]],
+    ['', []],
+    [undefined, []],
+    ['something else', []],
+  ])('payload %p', (payload, pushed) => {
+    const f = facilities();
+    onSelectNotification(payload, f);
+    expect(f.pushed).toEqual(pushed);
+    expect(f.lines).toEqual([payload ?? 'null']);
+  });
+
+  test('"carrier_last" opens the order of the last review', () => {
+    const f = facilities();
+    notificationState.casrrierOrder.id = 3;
+    onSelectNotification('carrier_last', f);
+    expect(f.pushed).toEqual([{ name: 'CarrierOrderDetailsScreen', params: { order: notificationState.casrrierOrder } }]);
+  });
+
+  test.each([true, false])('"status" opens the last status message\'s order (map as root: %p)', (asRoot) => {
+    const f = facilities(asRoot);
+    const message = statusMessage();
+    notificationState.selectedOrder = message;
+    f.mapController.updateChatMessages([{ id: 1 }]);
+    onSelectNotification('status', f);
+    const mc = f.mapController;
+    expect([mc.orderId, mc.orderStatus, mc.chatMessages.length, mc.isBidAcceptedBottomSheet]).toEqual(['77', 'arrived', 0, true]);
+    expect(mc.assignedOrder).toBe(message.order);
+    expect(f.pushed).toEqual([
+      { name: 'MapScreen', params: { isFromOrder: true, isRoot: asRoot, hasUnreadMessages: false, order: message.order } },
+    ]);
+  });
+
+  test('"status" before any status message only writes its log line', () => {
+    const f = facilities();
+    onSelectNotification('status', f);
+    expect([f.mapController.orderId, f.mapController.isBidAcceptedBottomSheet]).toEqual(['', false]);
+    expect(f.pushed).toEqual([]);
+    expect(f.lines).toEqual(['status']);
+  });
+});
+
+describe('the service over a notifications facility', () => {
+  test('shows what it is given; the same id replaces the notification still shown', async () => {
+    const fake = new FakeNotifications();
+    const service = new NotificationService(fake);
+    await service.showNotifications('Order Number:# VN-1 Loading', 1, 'Vantaro', 'status');
+    await service.showNotifications('Order Number:# VN-1 Order Completed', 1, 'Vantaro', 'last');
+    await service.showNotifications('On my way', 3, 'Message');
+    expect(fake.visible()).toEqual([
+      { id: 1, title: 'Vantaro', body: 'Order Number:# VN-1 Order Completed', payload: 'last' },
+      { id: 3, title: 'Message', body: 'On my way' },
+    ]);
+  });
+
+  test('initialisation hands the facility the tap handler', async () => {
+    const fake = new FakeNotifications();
+    const taps: (string | undefined)[] = [];
+    await new NotificationService(fake).init((p) => taps.push(p));
+    fake.tap('new');
+    fake.tap(undefined);
+    new NotificationService(fake).requestIOSPermissions();
+    expect([taps, fake.initialised, fake.permissionRequests]).toEqual([['new', undefined], 1, 1]);
+  });
+
+  test('every service made without a facility uses the one shared facility', () => {
+    expect(new NotificationService().notificationsPlugin).toBe(NotificationService.notificationsPlugin);
+    expect(new NotificationService().notificationsPlugin).toBeInstanceOf(FakeNotifications);
+  });
+});
