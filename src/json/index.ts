@@ -12,7 +12,13 @@ export {
   kindName,
 } from './json_value';
 export { DecodeError } from './decode_error';
-export { MAX_JSON_DEPTH, parseJson, parseJsonObject, parseJsonStrict } from './parse';
+export {
+  MAX_JSON_DEPTH,
+  MAX_NUMBER_LENGTH,
+  parseJson,
+  parseJsonObject,
+  parseJsonStrict,
+} from './parse';
 export { stringifyJson, textForm } from './text_form';
 export { decodeRecord, readStatus, tryDecodeRecord } from './decode';
 export {

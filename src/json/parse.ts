@@ -4,6 +4,9 @@ import { JsonDecimal, type JsonObject, type JsonValue, isJsonObject } from './js
 /** Deeper nesting than any reply of ours; the cap keeps hostile input from exhausting the stack. */
 export const MAX_JSON_DEPTH = 512;
 
+/** Longer number tokens are refused: converting them (to bigint and back) costs time out of all proportion. */
+export const MAX_NUMBER_LENGTH = 4300;
+
 const NUMBER_TOKEN = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
@@ -20,6 +23,9 @@ function integerValue(token: string): number | bigint {
 }
 
 function numberValue(token: string): number | bigint | JsonDecimal {
+  if (token.length > MAX_NUMBER_LENGTH) {
+    throw new DecodeError(`invalid JSON (a number longer than ${MAX_NUMBER_LENGTH} characters)`);
+  }
   for (let i = 0; i < token.length; i++) {
     const c = token.charCodeAt(i);
     if (c === 46 || c === 101 || c === 69) return new JsonDecimal(token);

@@ -2,8 +2,12 @@ import {
   DecodeError,
   JsonDecimal,
   MAX_JSON_DEPTH,
+  MAX_NUMBER_LENGTH,
   getMember,
+  isJsonArray,
   isJsonObject,
+  jsonEntries,
+  jsonObject,
   jsonKeys,
   parseJson,
   parseJsonObject,
@@ -103,6 +107,17 @@ describe.each(parsers)('%s', (_name, parse) => {
     );
   });
 
+  test.each([
+    ['an integer', '7'.repeat(MAX_NUMBER_LENGTH + 1)],
+    ['a fraction', '1.' + '5'.repeat(MAX_NUMBER_LENGTH)],
+  ])('refuses %s longer than the number cap, and keeps one at the cap exact', (_kind, token) => {
+    expect(() => parse(`[${token}]`)).toThrow(
+      `a number longer than ${MAX_NUMBER_LENGTH} characters`,
+    );
+    const atCap = token.slice(0, MAX_NUMBER_LENGTH);
+    expect(stringifyJson(parse(`[${atCap}]`))).toBe(`[${atCap}]`);
+  });
+
   test('accepts nesting up to the cap', () => {
     const text = '['.repeat(MAX_JSON_DEPTH) + '1.5' + ']'.repeat(MAX_JSON_DEPTH);
     let v = parse(text);
@@ -161,5 +176,21 @@ describe('textForm', () => {
     ['a list', parseJson('[1,"a"]'), '[1,"a"]'],
   ])('of %s', (_what, value, expected) => {
     expect(textForm(value)).toBe(expected);
+  });
+});
+
+describe('building objects', () => {
+  test('jsonObject keeps "__proto__" as an ordinary key and reads back in order', () => {
+    const o = jsonObject([
+      ['__proto__', 1],
+      ['a', [true, null]],
+    ]);
+    expect(Object.getPrototypeOf(o)).toBeNull();
+    expect(jsonEntries(o)).toEqual([
+      ['__proto__', 1],
+      ['a', [true, null]],
+    ]);
+    expect(stringifyJson(o)).toBe('{"__proto__":1,"a":[true,null]}');
+    expect(isJsonArray(getMember(o, 'a'))).toBe(true);
   });
 });
