@@ -207,16 +207,32 @@ describe('"Go"', () => {
     [{ status: 422, message: 'Bid is no longer valid' }, 'Bid is no longer valid'],
     [{ status: 400 }, 'Something went wrong'],
     [{ status: 500, message: null }, 'Something went wrong'],
+    [{ status: 409, message: '  ' }, 'Something went wrong'],
+    ['<html>Bad gateway</html>', 'Something went wrong'],
+    [{ status: '200', message: 'status as text does not decode' }, 'Something went wrong'],
   ])('refusal %p shows %s and changes nothing but the order id', async (reply, text) => {
     const resolve = deferredReply();
     render(<BidCard bid={bidFrom(fullBid)} index={0} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
-    await act(async () => resolve(JSON.stringify(reply)));
+    await act(async () => resolve(typeof reply === 'string' ? reply : JSON.stringify(reply)));
     expect(showToast).toHaveBeenCalledWith(text, 'long');
     expect(controller.orderId).toBe('57');
     expect(push).not.toHaveBeenCalled();
     expect(controller.multipleOrdersList).toHaveLength(0);
     expect(controller.isBidSelected).toBe(false);
+  });
+
+  test('a success reply without an order still opens the order history and records the choice', async () => {
+    const resolve = deferredReply();
+    const bid = bidFrom(fullBid);
+    render(<BidCard bid={bid} index={0} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await act(async () => resolve(JSON.stringify({ status: 200 })));
+    expect(controller.multipleOrdersList).toHaveLength(0);
+    expect(push.mock.calls).toEqual([['ShipperOrderHistory']]);
+    expect(controller.assignedCarrierId).toBe('');
+    expect(controller.isBidSelected).toBe(true);
+    expect(controller.carrierFoundModel).toBe(bid.carrier);
   });
 
   test('no reply: the order id is set and nothing is shown', async () => {
