@@ -7,7 +7,8 @@ const SPLASH = '[data-testid="splash-screen"]';
 
 /** The screens the splash hands over to, by their stand-in name or their own first words. */
 const SHOWS: Record<string, RegExp> = {
-  PhoneNumberLogin: /PhoneNumberLogin|Sign in/,
+  // On a first start the sign-in screen opens with its privacy dialog.
+  PhoneNumberLogin: /PhoneNumberLogin|Sign in|Privacy Policy/,
   MapScreen: /^MapScreen$/,
   CarrierHomeScreen: /^CarrierHomeScreen$/,
   BidRequestScreen: /^BidRequestScreen$/,
