@@ -1,0 +1,182 @@
+import { SEED_SHIPPER } from '../../sim/seed';
+import { check, type E2eContext, type E2eTest } from '../harness';
+
+const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+const SEED_NATIONAL = SEED_SHIPPER.mobile_number.replace(/^971/, '');
+const NEW_NATIONAL = '555000111';
+
+function noUncaught(ctx: E2eContext): void {
+  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
+  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
+}
+
+async function storage(ctx: E2eContext, key: string): Promise<string | null> {
+  return ctx.page.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+async function tap(ctx: E2eContext, text: string): Promise<void> {
+  await ctx.page.getByText(text, { exact: true }).first().click();
+}
+
+/** From a first start to the sign-in form: the terms accepted, the country detected. */
+async function acceptTermsAndWaitForForm(ctx: E2eContext): Promise<void> {
+  await ctx.openApp();
+  await ctx.waitForText('ACCEPT', 20_000);
+  await tap(ctx, 'ACCEPT');
+  await ctx.page.getByTestId('privacy-dialog').waitFor({ state: 'hidden', timeout: 5_000 });
+  await ctx.waitForText('Sign in');
+  await ctx.page.getByTestId('dial-code').getByText('+971').waitFor({ timeout: 10_000 });
+}
+
+async function enterNumber(ctx: E2eContext, national: string): Promise<void> {
+  await ctx.page.getByTestId('phone-number-input').fill(national);
+  await tap(ctx, 'Next');
+}
+
+async function enterSmsCode(ctx: E2eContext, national: string): Promise<void> {
+  await ctx.waitForText('Enter code');
+  let code: string | undefined;
+  for (let i = 0; i < 50 && code === undefined; i += 1) {
+    code = await ctx.sim.smsCode(`+971${national}`);
+    if (code === undefined) await ctx.page.waitForTimeout(100);
+  }
+  check(code !== undefined, `no SMS code was sent to +971${national}`);
+  await ctx.page.getByTestId('otp-input').fill(code);
+  await tap(ctx, 'Verify code');
+}
+
+async function signInWithPassword(ctx: E2eContext, password: string): Promise<void> {
+  await ctx.waitForText('Enter Password');
+  await ctx.page.getByTestId('password-input').fill(password);
+  await tap(ctx, 'Continue');
+}
+
+/** Signed in: token and user stored, the sign-in screens gone, the shipper's map shown. */
+async function expectSignedIn(ctx: E2eContext, mobile: string): Promise<void> {
+  await ctx.page.waitForFunction(
+    () => window.localStorage.getItem('remember_token') !== null,
+    null,
+    {
+      timeout: 10_000,
+    },
+  );
+  const user = JSON.parse((await storage(ctx, 'userData')) ?? '{}') as { mobile_number?: string };
+  check(user.mobile_number === mobile, `the stored user is ${JSON.stringify(user)}`);
+  await ctx.page.waitForFunction(
+    () => !/Enter Password|Account Setup|Sign in/.test(document.body.innerText),
+    null,
+    { timeout: 10_000 },
+  );
+  const onMap = await ctx.page
+    .locator('[data-testid="placeholder-MapScreen"], [data-testid="map-screen"]')
+    .count();
+  check(onMap > 0, 'the shipper map is not shown');
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'first start: DENY asks again, ACCEPT, then the seeded shipper signs in with the password',
+    geolocation: DUBAI,
+    timeoutMs: 90_000,
+    async run(ctx) {
+      await ctx.openApp();
+      await ctx.waitForText('ACCEPT', 20_000);
+      await ctx.waitForText('● Effective Date:');
+      check((await ctx.page.getByText('Alert', { exact: true }).count()) === 1, 'no "Alert" title');
+      await ctx.screenshot('privacy-dialog');
+
+      await tap(ctx, 'DENY');
+      await ctx.waitForText('DENY', 10_000);
+      check((await storage(ctx, 'isAcceptedPolicy')) === null, 'DENY kept the answer');
+      await ctx.page.getByTestId('privacy-dialog').waitFor({ state: 'visible' });
+
+      await tap(ctx, 'ACCEPT');
+      await ctx.page.getByTestId('privacy-dialog').waitFor({ state: 'hidden', timeout: 5_000 });
+      check((await storage(ctx, 'isAcceptedPolicy')) === 'true', 'ACCEPT did not store the answer');
+      await ctx.waitForText('Sign in');
+      await ctx.page.getByTestId('dial-code').getByText('+971').waitFor({ timeout: 10_000 });
+      await ctx.waitForText('United');
+      await ctx.screenshot('sign-in');
+
+      await enterNumber(ctx, SEED_NATIONAL);
+      await signInWithPassword(ctx, SEED_SHIPPER.password);
+      await expectSignedIn(ctx, SEED_SHIPPER.mobile_number);
+
+      const [login] = await ctx.sim.requests({ path: '/api/shipper/login' });
+      const body = (login?.body as { json?: Record<string, unknown> } | null)?.json;
+      check(
+        body !== undefined && Object.keys(body).join(',') === 'mobile_number,password,fcm_token',
+        `the sign-in body was ${JSON.stringify(body && Object.keys(body))}`,
+      );
+      check(body.mobile_number === SEED_SHIPPER.mobile_number, 'the number sent differs');
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'a new number: the SMS code, account setup, signed in',
+    geolocation: DUBAI,
+    timeoutMs: 90_000,
+    async run(ctx) {
+      await acceptTermsAndWaitForForm(ctx);
+      await enterNumber(ctx, NEW_NATIONAL);
+      await ctx.waitForText('SMS with code sent to number: ');
+      await ctx.waitForText(`+971 ${NEW_NATIONAL}`);
+      await ctx.waitForText('(after 00:5', 5_000);
+      await enterSmsCode(ctx, NEW_NATIONAL);
+      await ctx.waitForText('Account Setup');
+      await ctx.page.getByTestId('first-name-input').fill('Lina');
+      await ctx.page.getByTestId('second-name-input').fill('Saleh');
+      await ctx.page.getByTestId('password-input').fill('lina-pass');
+      await ctx.page.getByTestId('confirm-password-input').fill('lina-pass');
+      await tap(ctx, 'Continue');
+      await expectSignedIn(ctx, `971${NEW_NATIONAL}`);
+      const user = ctx.simState.findUserByMobile(`971${NEW_NATIONAL}`);
+      check(
+        user?.first_name === 'Lina' && user.city === 'Dubai',
+        `registered ${JSON.stringify(user)}`,
+      );
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: "a wrong password shows the server's message and stays signed out",
+    geolocation: DUBAI,
+    async run(ctx) {
+      await acceptTermsAndWaitForForm(ctx);
+      await enterNumber(ctx, SEED_NATIONAL);
+      await signInWithPassword(ctx, 'not-the-password');
+      await ctx.waitForText('Invalid mobile number or password');
+      await ctx.waitForText('Enter Password');
+      check((await storage(ctx, 'remember_token')) === null, 'a token was stored');
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'forgotten password: code, new password, then the new password signs in',
+    geolocation: DUBAI,
+    timeoutMs: 90_000,
+    async run(ctx) {
+      await acceptTermsAndWaitForForm(ctx);
+      await enterNumber(ctx, SEED_NATIONAL);
+      await ctx.waitForText('Enter Password');
+      await tap(ctx, 'Forgot password?');
+      await ctx.waitForText('Please enter your number in order to get the code');
+      await ctx.page.getByTestId('dial-code').last().getByText('+971').waitFor({ timeout: 10_000 });
+      await ctx.page.getByTestId('phone-number-input').last().fill(SEED_NATIONAL);
+      await ctx.page.getByText('Next', { exact: true }).last().click();
+      await enterSmsCode(ctx, SEED_NATIONAL);
+      await ctx.waitForText('Reset Password');
+      await ctx.page.getByTestId('password-input').last().fill('fresh-pass-2');
+      await ctx.page.getByTestId('confirm-password-input').last().fill('fresh-pass-2');
+      await ctx.page.getByText('Continue', { exact: true }).last().click();
+      await ctx.waitForText('Password updated successfully');
+      await ctx.page.getByText('Sign in', { exact: true }).last().waitFor({ timeout: 10_000 });
+      await ctx.page.getByText('Next', { exact: true }).last().click();
+      await ctx.page.getByText('Enter Password', { exact: true }).last().waitFor();
+      await ctx.page.getByTestId('password-input').last().fill('fresh-pass-2');
+      await ctx.page.getByText('Continue', { exact: true }).last().click();
+      await expectSignedIn(ctx, SEED_SHIPPER.mobile_number);
+      noUncaught(ctx);
+    },
+  },
+];
