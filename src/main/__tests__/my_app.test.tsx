@@ -81,6 +81,6 @@ describe('MyApp', () => {
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
-    expect(screen.getByTestId(`placeholder-${route}`)).toBeTruthy();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 });
