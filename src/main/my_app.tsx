@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { NotificationBannerHost } from '@/platform/notifications';
 import { TokenMonitor } from '@/Services/FCM/token_monitor';
 import { KitHost } from '@/Utills/Widgets/kit_host';
 
@@ -96,6 +97,7 @@ export function MyApp(): ReactElement {
       </NavigationContainer>
       <KitHost />
       <Toast config={toastConfig} />
+      <NotificationBannerHost />
     </SafeAreaProvider>
   );
 }
