@@ -3,7 +3,7 @@ import { setCarrierLocation } from '@/App_Module/shipper/map_screen/map_globals'
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import type { RouteName } from '@/main/routes';
-import { ApiManager } from '@/Services/ApiManager/api_manager';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
 import { printLog } from '@/Utills/functions/print_log';
@@ -28,7 +28,7 @@ export function appFacilities(): LiveFacilities {
       void new NotificationService().showNotifications(body, id, title, payload);
     },
     navigation: appNavigation,
-    requestApi: (path, method) => ApiManager.requestAPi(path, method),
+    requestGet: (path) => ApiManager.requestAPi(path, APIMethod.get),
     log: printLog,
     randomNotificationId: randomIdBelow50,
     setCarrierLocation,

@@ -8,7 +8,7 @@ import type { Socket } from 'socket.io-client';
 
 import { appFacilities } from './app_facilities';
 import { getAppSocket, initSocket } from './app_socket';
-import { APIMethod, DEFAULT_TITLE, guarded, HandlerStop, required, sameId, storedUser, type LiveFacilities } from './live_facilities';
+import { DEFAULT_TITLE, guarded, HandlerStop, required, sameId, storedUser, type LiveFacilities } from './live_facilities';
 
 export interface CarrierApprovalOptions {
   facilities?: LiveFacilities;
@@ -56,7 +56,7 @@ export function handleCarrierApproval(f: LiveFacilities, payload: JsonObject, on
 
 /** Reloads the signed-in user from the server after an approval message. */
 export async function getCarrierData(f: LiveFacilities, onUserReloaded?: () => void): Promise<void> {
-  const reply = await f.requestApi('carrier', APIMethod.get);
+  const reply = await f.requestGet('carrier');
   if (reply === undefined) return;
   const top = parseJsonObject(reply);
   const model = GetCarrierModel.fromJson(top);

@@ -2,10 +2,9 @@ import { runInAction } from 'mobx';
 
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { setCarrierLocation, type LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
 import { isJsonObject, tryDecodeRecord, type JsonObject, type JsonValue } from '@/json';
 import type { RootStackParamList, RouteName } from '@/main/routes';
-import { APIMethod } from '@/Services/ApiManager/api_manager';
 import { StorageKeys } from '@/Services/localstorage/local_storage';
 
 /** Screen changes the live handlers make. */
@@ -25,7 +24,8 @@ export interface LiveFacilities {
   /** Shows a local notification without waiting for it. */
   notify(body: string, id: number, title: string, payload?: string): void;
   navigation: LiveNavigation;
-  requestApi(path: string, method: APIMethod): Promise<string | undefined>;
+  /** A GET request through the REST layer: the reply text, or undefined when none came. */
+  requestGet(path: string): Promise<string | undefined>;
   log(value: unknown): void;
   /** An id for the notifications that take a random one: 0 to 49. */
   randomNotificationId(): number;
@@ -38,7 +38,6 @@ export function randomIdBelow50(): number {
   return Math.floor(Math.random() * 50);
 }
 
-export { setCarrierLocation as defaultSetCarrierLocation, APIMethod };
 
 /**
  * The text form of an id, or undefined when there is none. An absent id, an empty text and the

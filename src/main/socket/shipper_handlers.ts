@@ -10,7 +10,6 @@ import { notificationState } from '@/Services/notification/notification_state';
 import { runInAction } from 'mobx';
 
 import {
-  APIMethod,
   appendTo,
   DEFAULT_TITLE,
   idText,
@@ -89,7 +88,7 @@ export async function handleChatUpdate(f: LiveFacilities, payload: JsonObject): 
   mc.updateChatMessages(messages);
   if (isCarrierRole(f)) {
     mc.updateIsBadge(true);
-    const reply = await f.requestApi('carrier/last_order', APIMethod.get);
+    const reply = await f.requestGet('carrier/last_order');
     const active = reply === undefined ? undefined : activeOrderOf(f, reply);
     if (active !== undefined) mc.updateCarrierAllOrderModel(active);
   } else if (sameId(mc.orderId, messages[0].orderId)) {
@@ -125,7 +124,7 @@ export function handleCancelBid(f: LiveFacilities, payload: JsonObject): void {
 
 /** Reloads the shipper's pending orders into `multipleOrdersList`. */
 export async function getAllPendingOrders(f: LiveFacilities): Promise<void> {
-  const reply = await f.requestApi('shipper/allpendingOrders', APIMethod.get);
+  const reply = await f.requestGet('shipper/allpendingOrders');
   if (reply === undefined) {
     setPending(f, []);
     return;

@@ -3,7 +3,6 @@ import { MapController } from '@/App_Module/shipper/map_screen/controller/map_co
 import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
 import { parseJsonObject } from '@/json';
 import type { LiveFacilities } from '@/main/socket/live_facilities';
-import type { APIMethod } from '@/Services/ApiManager/api_manager';
 
 export interface ShownNotification {
   id: number;
@@ -24,7 +23,7 @@ export class FakeLiveFacilities implements LiveFacilities {
   readonly mapController = new MapController();
   readonly notifications: ShownNotification[] = [];
   readonly opened: Opened[] = [];
-  readonly requests: { path: string; method: APIMethod }[] = [];
+  readonly requests: { path: string }[] = [];
   readonly logLines: string[] = [];
   readonly positions: LatLng[] = [];
   /** Reply text per request path; a path without one gets no reply. */
@@ -48,8 +47,8 @@ export class FakeLiveFacilities implements LiveFacilities {
     replaceAll: (name: string, params?: object) => void this.opened.push({ how: 'replaceAll', name, params }),
   };
 
-  async requestApi(path: string, method: APIMethod): Promise<string | undefined> {
-    this.requests.push({ path, method });
+  async requestGet(path: string): Promise<string | undefined> {
+    this.requests.push({ path });
     return this.replies.get(path);
   }
 

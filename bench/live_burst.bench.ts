@@ -1,0 +1,203 @@
+// A burst of 1,000 live bids into the real bid handler, against decoding the same payloads alone.
+//
+// `npm run bench` measures the in-process side (codec + handler vs decoding) with the shared runner,
+// and runs the loopback burst once in a child process with an exposed GC: 1,000 "carrierbid:order"
+// events from a real-time server on 127.0.0.1 to the app's client, client-side handling time vs
+// decoding alone, and the heap before and after.
+import { execFileSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { runInAction } from 'mobx';
+import { Server } from 'socket.io';
+
+import { UserModel } from '@/App_Module/auth/model/user_model';
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import { isJsonObject, parseJson, parseJsonObject, type JsonObject } from '@/json';
+import { guarded, type LiveFacilities } from '@/main/socket/live_facilities';
+import { LiveDecoder } from '@/main/socket/live_parser';
+import { handleCarrierBid } from '@/main/socket/shipper_handlers';
+import { closeSocketClients, getSocketClient } from '@/main/socket/socket_client';
+
+import type { Benchmark } from './run';
+
+const BURST = 1000;
+const SHIPPER = { id: 11, first_name: 'Sara', last_name: 'Haddad' };
+const ORDER_ID = 77;
+
+function bidPayload(i: number): Record<string, unknown> {
+  return {
+    shipper_id: SHIPPER.id,
+    price: String(150 + (i % 90)),
+    arriving_in: String(5 + (i % 40)),
+    carrier: {
+      id: 1000 + i,
+      user_id: 5000 + i,
+      first_name: `Carrier${i}`,
+      last_name: 'Driver',
+      email: `c${i}@example.test`,
+      mobile_number: `97150${String(i).padStart(7, '0')}`,
+      is_approved: 1,
+      ratings: 4.5,
+      vehicle: { id: i, user_id: 5000 + i, name: 'Hiace', model: 'Toyota', car_plate: `K ${i}`, type: { id: 1, name: 'Small Van', description: 'Up to 1 ton' }, convension: { id: 1, name: 'Home Moving', image: 'x.png' } },
+      user: { id: 5000 + i, first_name: `Carrier${i}`, last_name: 'Driver', is_carrier: true, carrier: null },
+      services: [{ id: 1, name: 'Packaging', pivot: { carrier_id: 1000 + i, service_id: 1 } }],
+      custom_features: [{ name: 'On time', count: i % 20 }],
+    },
+    order: { id: ORDER_ID, user_id: SHIPPER.id, price: '200', distance: '18.2 km', travel_time: '24 mins', delivery_status: null },
+    socket: null,
+  };
+}
+
+const payloads = Array.from({ length: BURST }, (_, i) => bidPayload(i));
+const argumentTexts = payloads.map((p) => JSON.stringify(['carrierbid:order', p]));
+const frames = argumentTexts.map((t) => `2${t}`);
+
+function facilities(): LiveFacilities & { shown: number } {
+  const stored = new Map([['userData', JSON.stringify(SHIPPER)], ['userRole', 'false']]);
+  const mapController = new MapController();
+  mapController.updateUserData(UserModel.fromJson(parseJsonObject(JSON.stringify(SHIPPER))));
+  mapController.updateOrderId(ORDER_ID);
+  const f = {
+    shown: 0,
+    readStored: (key: string) => stored.get(key),
+    writeStored: async (key: string, value: string) => void stored.set(key, value),
+    mapController,
+    notify: () => void (f.shown += 1),
+    navigation: { push: () => undefined, replaceAll: () => undefined },
+    requestGet: async () => undefined,
+    log: () => undefined,
+    randomNotificationId: () => 7,
+    setCarrierLocation: () => undefined,
+  };
+  return f;
+}
+
+/** Decoding alone: the argument text read as JSON and the bid record built from it. */
+function decodeOnly(text: string): CarrierFoundsRuntimeModel | undefined {
+  const args = parseJson(text);
+  const payload = Array.isArray(args) ? args[1] : undefined;
+  return isJsonObject(payload) ? CarrierFoundsRuntimeModel.fromJson(payload as JsonObject) : undefined;
+}
+
+// ---- in-process side, through the shared runner ----
+
+const shared = facilities();
+const decoder = new LiveDecoder();
+const handle = guarded('carrierbid:order', shared, (p) => handleCarrierBid(shared, p));
+decoder.on('decoded', (packet) => {
+  const data = packet.data as unknown[];
+  if (data[0] === 'carrierbid:order') handle(data[1]);
+});
+
+export const benchmarks: Benchmark[] = [
+  {
+    name: `${BURST} "carrierbid:order" frames through the codec and the bid handler`,
+    ours: () => {
+      runInAction(() => shared.mapController.carrierBidsList.splice(0));
+      for (const frame of frames) decoder.add(frame);
+      return shared.mapController.carrierBidsList.length;
+    },
+    baseline: () => {
+      let n = 0;
+      for (const text of argumentTexts) if (decodeOnly(text) !== undefined) n += 1;
+      return n;
+    },
+    baselineName: 'decoding alone',
+  },
+];
+
+// ---- loopback burst, once, in a child with an exposed GC ----
+
+function heapMb(): number {
+  (globalThis as { gc?: () => void }).gc?.();
+  (globalThis as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed / (1024 * 1024);
+}
+
+async function loopbackBurst(): Promise<void> {
+  const http = createServer();
+  const io = new Server(http, { path: '/socket.io', transports: ['websocket'], serveClient: false });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+
+  // Both sides warmed up first, so neither is timed while still being compiled.
+  for (const t of argumentTexts) decodeOnly(t);
+  const warm = facilities();
+  const warmDecoder = new LiveDecoder();
+  const warmHandle = guarded('carrierbid:order', warm, (p) => handleCarrierBid(warm, p));
+  warmDecoder.on('decoded', (packet) => warmHandle((packet.data as unknown[])[1]));
+  for (const frame of frames) warmDecoder.add(frame);
+  const kept: unknown[] = [];
+  const heapBeforeDecode = heapMb();
+  const decodeStart = process.hrtime.bigint();
+  for (const t of argumentTexts) kept.push(decodeOnly(t));
+  const decodeNs = Number(process.hrtime.bigint() - decodeStart);
+  const keptBidsMb = heapMb() - heapBeforeDecode;
+  kept.length = 0;
+
+  const f = facilities();
+  const socket = getSocketClient(url);
+  // Client-side handling time: the codec's work on each frame plus the handler's.
+  const manager = socket.io as unknown as { decoder: LiveDecoder };
+  let handlingNs = 0;
+  let handled = 0;
+  let done: () => void = () => undefined;
+  const allHandled = new Promise<void>((resolve) => (done = resolve));
+  const inner = guarded('carrierbid:order', f, (p) => handleCarrierBid(f, p));
+  socket.on('carrierbid:order', (payload: unknown) => {
+    const start = process.hrtime.bigint();
+    inner(payload);
+    handlingNs += Number(process.hrtime.bigint() - start);
+    handled += 1;
+    if (handled === BURST) done();
+  });
+  await new Promise<void>((resolve) => {
+    socket.once('connect', () => resolve());
+    socket.connect();
+  });
+  const originalAdd = manager.decoder.add.bind(manager.decoder);
+  manager.decoder.add = (frame: unknown) => {
+    const start = process.hrtime.bigint();
+    originalAdd(frame);
+    handlingNs += Number(process.hrtime.bigint() - start);
+  };
+
+  const heapBefore = heapMb();
+  const wallStart = process.hrtime.bigint();
+  for (const payload of payloads) io.emit('carrierbid:order', payload);
+  await allHandled;
+  const wallMs = Number(process.hrtime.bigint() - wallStart) / 1e6;
+  const heapAfter = heapMb();
+
+  const bids = f.mapController.carrierBidsList.length;
+  console.log(
+    `live_burst › loopback burst of ${BURST} "carrierbid:order": handling ${(handlingNs / 1e6).toFixed(2)} ms, ` +
+      `decoding alone ${(decodeNs / 1e6).toFixed(2)} ms, ratio ${(handlingNs / decodeNs).toFixed(2)}; ` +
+      `wall ${wallMs.toFixed(1)} ms; ${bids} bids kept, ${f.shown} notifications`,
+  );
+  console.log(
+    `live_burst › heap ${heapBefore.toFixed(2)} MB before, ${heapAfter.toFixed(2)} MB after ` +
+      `(growth ${(heapAfter - heapBefore).toFixed(2)} MB; the same ${BURST} bids decoded alone take ${keptBidsMb.toFixed(2)} MB)`,
+  );
+  closeSocketClients();
+  await new Promise<void>((resolve) => void io.close(() => resolve()));
+}
+
+function wanted(): boolean {
+  const filters = process.argv.slice(2).map((a) => a.toLowerCase());
+  return filters.length === 0 || filters.some((x) => 'live_burst'.includes(x) || x.includes('live_burst') || x.includes('loopback'));
+}
+
+if (process.argv.includes('--loopback')) {
+  loopbackBurst().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+} else if (wanted()) {
+  execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', __filename, '--loopback'], { stdio: 'inherit', timeout: 60_000 });
+}
