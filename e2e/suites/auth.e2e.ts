@@ -28,8 +28,20 @@ async function acceptTermsAndWaitForForm(ctx: E2eContext): Promise<void> {
   await ctx.page.getByTestId('dial-code').getByText('+971').waitFor({ timeout: 10_000 });
 }
 
+/** Typed key by key after a click, as a person would. */
+async function typeInto(ctx: E2eContext, testId: string, text: string): Promise<void> {
+  const input = ctx.page.getByTestId(testId).last();
+  await input.click();
+  await ctx.page.keyboard.type(text);
+  const value = await input.inputValue();
+  check(
+    value === text,
+    `${testId} holds ${JSON.stringify(value)} after typing ${JSON.stringify(text)}`,
+  );
+}
+
 async function enterNumber(ctx: E2eContext, national: string): Promise<void> {
-  await ctx.page.getByTestId('phone-number-input').fill(national);
+  await typeInto(ctx, 'phone-number-input', national);
   await tap(ctx, 'Next');
 }
 
@@ -41,13 +53,13 @@ async function enterSmsCode(ctx: E2eContext, national: string): Promise<void> {
     if (code === undefined) await ctx.page.waitForTimeout(100);
   }
   check(code !== undefined, `no SMS code was sent to +971${national}`);
-  await ctx.page.getByTestId('otp-input').fill(code);
+  await typeInto(ctx, 'otp-input', code);
   await tap(ctx, 'Verify code');
 }
 
 async function signInWithPassword(ctx: E2eContext, password: string): Promise<void> {
   await ctx.waitForText('Enter Password');
-  await ctx.page.getByTestId('password-input').fill(password);
+  await typeInto(ctx, 'password-input', password);
   await tap(ctx, 'Continue');
 }
 
@@ -124,10 +136,10 @@ export const tests: E2eTest[] = [
       await ctx.waitForText('(after 00:5', 5_000);
       await enterSmsCode(ctx, NEW_NATIONAL);
       await ctx.waitForText('Account Setup');
-      await ctx.page.getByTestId('first-name-input').fill('Lina');
-      await ctx.page.getByTestId('second-name-input').fill('Saleh');
-      await ctx.page.getByTestId('password-input').fill('lina-pass');
-      await ctx.page.getByTestId('confirm-password-input').fill('lina-pass');
+      await typeInto(ctx, 'first-name-input', 'Lina');
+      await typeInto(ctx, 'second-name-input', 'Saleh');
+      await typeInto(ctx, 'password-input', 'lina-pass');
+      await typeInto(ctx, 'confirm-password-input', 'lina-pass');
       await tap(ctx, 'Continue');
       await expectSignedIn(ctx, `971${NEW_NATIONAL}`);
       const user = ctx.simState.findUserByMobile(`971${NEW_NATIONAL}`);

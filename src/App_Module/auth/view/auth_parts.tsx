@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { Keyboard, Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -118,4 +118,23 @@ export const AGREEMENT_TEXT =
 
 export function AgreementText(): ReactElement {
   return AppText(AGREEMENT_TEXT, { size: 13, color: AppColors.GREY_COLOR, textAlign: 'center' });
+}
+
+/**
+ * A tap outside the inputs closes the keyboard. Browsers already move the focus away on such a
+ * click, and a wrapper there would also take the focus from the input that was clicked.
+ */
+export function DismissKeyboardArea({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}): ReactElement {
+  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={style}>
+      {children}
+    </Pressable>
+  );
 }

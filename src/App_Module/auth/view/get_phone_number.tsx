@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ForgotPasswordController } from '@/App_Module/auth/controller/forgot_password_controller';
 import { phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
@@ -12,7 +12,7 @@ import { AppColors } from '@/Utills/Themes';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 import { showToast } from '@/Utills/functions/toast';
 
-import { AuthTitle } from './auth_parts';
+import { AuthTitle, DismissKeyboardArea } from './auth_parts';
 import { PhoneNumberForm } from './phone_number_form';
 import { useMountedRef, useScreenController } from './screen_hooks';
 
@@ -58,9 +58,7 @@ export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
   };
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
+    <DismissKeyboardArea
       style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
     >
       <AuthTitle title="Forgot Password" onBack={() => NavigationService.back()} />
@@ -84,6 +82,6 @@ export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
         }}
         onNext={() => void next()}
       />
-    </Pressable>
+    </DismissKeyboardArea>
   );
 });

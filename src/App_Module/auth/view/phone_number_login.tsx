@@ -1,15 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import {
-  Image,
-  Keyboard,
-  Modal,
-  Pressable,
-  ScrollView,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Modal, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
@@ -27,6 +18,7 @@ import { AppBorderRadius, AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
 import { showSnackBar, showToast } from '@/Utills/functions/toast';
 
+import { DismissKeyboardArea } from './auth_parts';
 import { PhoneNumberForm } from './phone_number_form';
 import { appWideController, useMountedRef } from './screen_hooks';
 
@@ -167,7 +159,7 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
       {isLocationReady ? (
-        <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ flex: 1 }}>
+        <DismissKeyboardArea style={{ flex: 1 }}>
           <ScrollView
             contentContainerStyle={{ flexGrow: 1, padding: 20, paddingTop: height / 10 }}
             keyboardShouldPersistTaps="handled"
@@ -202,7 +194,7 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
               onNext={() => void next()}
             />
           </ScrollView>
-        </Pressable>
+        </DismissKeyboardArea>
       ) : (
         <View style={{ flex: 1, justifyContent: 'center', padding: 20 }}>
           <View

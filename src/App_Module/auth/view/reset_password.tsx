@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
 import { replyMessageOf, replyStatus } from '@/App_Module/auth/controller/reply_reading';
@@ -10,7 +10,7 @@ import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
 import { showToast } from '@/Utills/functions/toast';
 
-import { AgreementText, AuthTitle, PasswordField } from './auth_parts';
+import { AgreementText, AuthTitle, DismissKeyboardArea, PasswordField } from './auth_parts';
 import { passwordMessage } from './password_rules';
 import { useMountedRef, useScreenController } from './screen_hooks';
 
@@ -60,9 +60,7 @@ export const ResetPassword = observer(function ResetPassword({
   };
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
+    <DismissKeyboardArea
       style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
     >
       <AuthTitle title="Reset Password" />
@@ -101,6 +99,6 @@ export const ResetPassword = observer(function ResetPassword({
       <View style={{ height: 16 }} />
       <AgreementText />
       <View style={{ height: 16 }} />
-    </Pressable>
+    </DismissKeyboardArea>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Keyboard, ScrollView, View } from 'react-native';
 
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
@@ -14,7 +14,7 @@ import { AppButton } from '@/Utills/Widgets/app_button';
 import { printLog } from '@/Utills/functions/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
-import { AgreementText, NameField, PasswordField } from './auth_parts';
+import { AgreementText, DismissKeyboardArea, NameField, PasswordField } from './auth_parts';
 import { accountSetupMessage } from './password_rules';
 import { appWideController, useMountedRef, useScreenController } from './screen_hooks';
 import { CONNECTION_FAILURE, SOMETHING_WENT_WRONG } from './user_password';
@@ -91,9 +91,7 @@ export const UserAccountSetup = observer(function UserAccountSetup({
   };
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
+    <DismissKeyboardArea
       style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
     >
       {AppText('Account Setup', { size: 26, fontWeight: '700', color: AppColors.BLACK_COLOR })}
@@ -146,6 +144,6 @@ export const UserAccountSetup = observer(function UserAccountSetup({
       <View style={{ height: 16 }} />
       <AgreementText />
       <View style={{ height: 16 }} />
-    </Pressable>
+    </DismissKeyboardArea>
   );
 });

@@ -17,7 +17,7 @@ import { AppButton } from '@/Utills/Widgets/app_button';
 import { printLog } from '@/Utills/functions/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
-import { AuthTitle, PasswordField } from './auth_parts';
+import { AuthTitle, DismissKeyboardArea, PasswordField } from './auth_parts';
 import { useMountedRef, useScreenController } from './screen_hooks';
 
 export const CONNECTION_FAILURE = 'Something went wrong! please check your internet connection';
@@ -91,9 +91,7 @@ export const UserPassword = observer(function UserPassword({
   };
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
+    <DismissKeyboardArea
       style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
     >
       <AuthTitle title="Enter Password" onBack={() => NavigationService.back()} />
@@ -149,6 +147,6 @@ export const UserPassword = observer(function UserPassword({
         </Text>
         {' terms and conditions'}
       </Text>
-    </Pressable>
+    </DismissKeyboardArea>
   );
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { OtpController } from '@/App_Module/auth/controller/otp_controller';
 import { NavigationService } from '@/main/navigation_service';
@@ -11,7 +11,7 @@ import { AppButton } from '@/Utills/Widgets/app_button';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 import { showToast } from '@/Utills/functions/toast';
 
-import { AuthTitle } from './auth_parts';
+import { AuthTitle, DismissKeyboardArea } from './auth_parts';
 import { OTP_LENGTH, OtpInput } from './otp_input';
 import { useMountedRef, useScreenController } from './screen_hooks';
 
@@ -106,9 +106,7 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
   };
 
   return (
-    <Pressable
-      accessible={false}
-      onPress={Keyboard.dismiss}
+    <DismissKeyboardArea
       style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
     >
       <AuthTitle title="Enter code" onBack={() => NavigationService.back()} />
@@ -170,6 +168,6 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
         testID="verify-button"
       />
       <View style={{ height: 24 }} />
-    </Pressable>
+    </DismissKeyboardArea>
   );
 });
