@@ -42,3 +42,17 @@ ensure_chromium() {
   fi
   return 1
 }
+
+# Country flags are drawn as emoji; without a colour emoji font Chromium shows empty boxes in the
+# end-to-end screenshots. Best effort, as root only; a missing font fails no test.
+ensure_emoji_font() {
+  dpkg -s fonts-noto-color-emoji >/dev/null 2>&1 && return 0
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    export DEBIAN_FRONTEND=noninteractive
+    timeout 300 apt-get install -y -q fonts-noto-color-emoji </dev/null >/dev/null 2>&1 ||
+      { timeout 900 apt-get update -q </dev/null >/dev/null 2>&1 &&
+        timeout 300 apt-get install -y -q fonts-noto-color-emoji </dev/null >/dev/null 2>&1; } ||
+      echo "The colour emoji font could not be installed; flags show as boxes in screenshots." >&2
+  fi
+  return 0
+}

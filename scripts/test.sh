@@ -13,6 +13,7 @@ if ! ensure_node_modules; then
   exit 1
 fi
 ensure_chromium || true
+ensure_emoji_font
 
 work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
