@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { JsonDecimal, getMember, isJsonObject, parseJsonObject } from '@/json';
 import { forgetAppSocket, getAppSocket, initSocket } from '@/main/socket/app_socket';
+import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
 import { addLiveLocationListener } from '@/main/socket/live_location';
 import { LiveDecoder, LiveEncoder, type LivePacket } from '@/main/socket/live_parser';
 import { closeSocketClients, getSocketClient } from '@/main/socket/socket_client';
@@ -61,6 +62,12 @@ describe('one client for the whole run', () => {
     expect(server.connections).toBe(1);
     expect(socket.listeners('carrierbid:order')).toHaveLength(1);
     expect(f.logLines.slice(0, 3)).toEqual(['check socket is connected?', 'true', 'connected to websocket']);
+  });
+
+  test('the shell starting twice (as in development) still listens for approvals once', () => {
+    listenCarrierApproval({ facilities: f });
+    listenCarrierApproval({ facilities: f });
+    expect(socket.listeners('carrierapproval:admin')).toHaveLength(1);
   });
 
   test('the client uses the connection settings of the app', () => {
