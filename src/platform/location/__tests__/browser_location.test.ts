@@ -1,0 +1,77 @@
+import * as Location from 'expo-location';
+
+import { deviceLocation } from '@/platform/location/index.web';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Highest: 6 },
+  hasServicesEnabledAsync: jest.fn(),
+  getForegroundPermissionsAsync: jest.fn(),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+  watchPositionAsync: jest.fn(),
+}));
+
+const location = jest.mocked(Location);
+
+function answer(granted: boolean): Location.LocationPermissionResponse {
+  return {
+    status: granted ? 'granted' : 'denied',
+    granted,
+    canAskAgain: true,
+    expires: 'never',
+  } as Location.LocationPermissionResponse;
+}
+
+const FIX = {
+  coords: {
+    latitude: 25.2,
+    longitude: 55.3,
+    altitude: null,
+    accuracy: 5,
+    altitudeAccuracy: null,
+    heading: null,
+    speed: null,
+  },
+  timestamp: 1,
+};
+
+afterEach(() => jest.clearAllMocks());
+
+describe('device location in the browser', () => {
+  test.each([
+    [true, 'granted'],
+    [false, 'denied'],
+  ])('a grant of %s reads as %s', async (granted, expected) => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(answer(granted));
+    await expect(deviceLocation.checkPermission()).resolves.toBe(expected);
+  });
+
+  test('without the Permissions API the state counts as "ask"', async () => {
+    location.getForegroundPermissionsAsync.mockRejectedValue(
+      new Error('navigator.permissions API is not available'),
+    );
+    await expect(deviceLocation.checkPermission()).resolves.toBe('denied');
+  });
+
+  test.each([
+    ['a position comes', true, 'granted'],
+    ['no position comes', false, 'denied'],
+  ])('a request without the Permissions API: %s -> %s', async (_name, fixes, expected) => {
+    location.requestForegroundPermissionsAsync.mockRejectedValue(new Error('unavailable'));
+    if (fixes) location.getCurrentPositionAsync.mockResolvedValue(FIX);
+    else location.getCurrentPositionAsync.mockRejectedValue(new Error('denied'));
+    await expect(deviceLocation.requestPermission()).resolves.toBe(expected);
+  });
+
+  test('there is no settings page to open', async () => {
+    await expect(deviceLocation.openLocationSettings()).resolves.toBe(false);
+  });
+
+  test('one position keeps the coordinates only', async () => {
+    location.getCurrentPositionAsync.mockResolvedValue(FIX);
+    await expect(deviceLocation.getCurrentPosition()).resolves.toEqual({
+      latitude: 25.2,
+      longitude: 55.3,
+    });
+  });
+});
