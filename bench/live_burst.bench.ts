@@ -40,12 +40,33 @@ function bidPayload(i: number): Record<string, unknown> {
       mobile_number: `97150${String(i).padStart(7, '0')}`,
       is_approved: 1,
       ratings: 4.5,
-      vehicle: { id: i, user_id: 5000 + i, name: 'Hiace', model: 'Toyota', car_plate: `K ${i}`, type: { id: 1, name: 'Small Van', description: 'Up to 1 ton' }, convension: { id: 1, name: 'Home Moving', image: 'x.png' } },
-      user: { id: 5000 + i, first_name: `Carrier${i}`, last_name: 'Driver', is_carrier: true, carrier: null },
+      vehicle: {
+        id: i,
+        user_id: 5000 + i,
+        name: 'Hiace',
+        model: 'Toyota',
+        car_plate: `K ${i}`,
+        type: { id: 1, name: 'Small Van', description: 'Up to 1 ton' },
+        convension: { id: 1, name: 'Home Moving', image: 'x.png' },
+      },
+      user: {
+        id: 5000 + i,
+        first_name: `Carrier${i}`,
+        last_name: 'Driver',
+        is_carrier: true,
+        carrier: null,
+      },
       services: [{ id: 1, name: 'Packaging', pivot: { carrier_id: 1000 + i, service_id: 1 } }],
       custom_features: [{ name: 'On time', count: i % 20 }],
     },
-    order: { id: ORDER_ID, user_id: SHIPPER.id, price: '200', distance: '18.2 km', travel_time: '24 mins', delivery_status: null },
+    order: {
+      id: ORDER_ID,
+      user_id: SHIPPER.id,
+      price: '200',
+      distance: '18.2 km',
+      travel_time: '24 mins',
+      delivery_status: null,
+    },
     socket: null,
   };
 }
@@ -55,7 +76,10 @@ const argumentTexts = payloads.map((p) => JSON.stringify(['carrierbid:order', p]
 const frames = argumentTexts.map((t) => `2${t}`);
 
 function facilities(): LiveFacilities & { shown: number } {
-  const stored = new Map([['userData', JSON.stringify(SHIPPER)], ['userRole', 'false']]);
+  const stored = new Map([
+    ['userData', JSON.stringify(SHIPPER)],
+    ['userRole', 'false'],
+  ]);
   const mapController = new MapController();
   mapController.updateUserData(UserModel.fromJson(parseJsonObject(JSON.stringify(SHIPPER))));
   mapController.updateOrderId(ORDER_ID);
@@ -78,7 +102,9 @@ function facilities(): LiveFacilities & { shown: number } {
 function decodeOnly(text: string): CarrierFoundsRuntimeModel | undefined {
   const args = parseJson(text);
   const payload = Array.isArray(args) ? args[1] : undefined;
-  return isJsonObject(payload) ? CarrierFoundsRuntimeModel.fromJson(payload as JsonObject) : undefined;
+  return isJsonObject(payload)
+    ? CarrierFoundsRuntimeModel.fromJson(payload as JsonObject)
+    : undefined;
 }
 
 // ---- in-process side, through the shared runner ----
@@ -118,7 +144,11 @@ function heapMb(): number {
 
 async function loopbackBurst(): Promise<void> {
   const http = createServer();
-  const io = new Server(http, { path: '/socket.io', transports: ['websocket'], serveClient: false });
+  const io = new Server(http, {
+    path: '/socket.io',
+    transports: ['websocket'],
+    serveClient: false,
+  });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
 
@@ -187,7 +217,12 @@ async function loopbackBurst(): Promise<void> {
 
 function wanted(): boolean {
   const filters = process.argv.slice(2).map((a) => a.toLowerCase());
-  return filters.length === 0 || filters.some((x) => 'live_burst'.includes(x) || x.includes('live_burst') || x.includes('loopback'));
+  return (
+    filters.length === 0 ||
+    filters.some(
+      (x) => 'live_burst'.includes(x) || x.includes('live_burst') || x.includes('loopback'),
+    )
+  );
 }
 
 if (process.argv.includes('--loopback')) {
@@ -199,5 +234,8 @@ if (process.argv.includes('--loopback')) {
     },
   );
 } else if (wanted()) {
-  execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', __filename, '--loopback'], { stdio: 'inherit', timeout: 60_000 });
+  execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', __filename, '--loopback'], {
+    stdio: 'inherit',
+    timeout: 60_000,
+  });
 }

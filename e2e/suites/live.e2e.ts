@@ -6,7 +6,11 @@ const SPLASH = '[data-testid="splash-screen"]';
 const BANNER = '[data-testid="notification-banner"]';
 const MAP = '[data-testid="placeholder-MapScreen"]';
 
-async function post(ctx: E2eContext, path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+async function post(
+  ctx: E2eContext,
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${ctx.simUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -36,7 +40,11 @@ async function startSignedInShipper(ctx: E2eContext): Promise<void> {
 }
 
 /** Sends the event until its banner shows: the app knows its user a few seconds after start. */
-async function emitUntilBanner(ctx: E2eContext, send: () => Promise<unknown>, text: string): Promise<void> {
+async function emitUntilBanner(
+  ctx: E2eContext,
+  send: () => Promise<unknown>,
+  text: string,
+): Promise<void> {
   const banner = ctx.page.locator(BANNER, { hasText: text });
   const deadline = Date.now() + 15_000;
   for (;;) {
@@ -61,8 +69,16 @@ export const tests: E2eTest[] = [
       const orderId = order.order_id as number;
       const statusText = `Order Number:# ${String(order.order_number)} Carrier is on the way`;
 
-      await emitUntilBanner(ctx, () => post(ctx, '/__sim/live/status', { order_id: orderId, status: 'Carrier is on the way' }), statusText);
-      check((await ctx.page.locator(BANNER, { hasText: 'Vantaro' }).count()) >= 1, 'the banner has no "Vantaro" title');
+      await emitUntilBanner(
+        ctx,
+        () =>
+          post(ctx, '/__sim/live/status', { order_id: orderId, status: 'Carrier is on the way' }),
+        statusText,
+      );
+      check(
+        (await ctx.page.locator(BANNER, { hasText: 'Vantaro' }).count()) >= 1,
+        'the banner has no "Vantaro" title',
+      );
       await ctx.screenshot('status-banner');
 
       const mapsBefore = await ctx.page.locator(MAP).count();
@@ -72,11 +88,17 @@ export const tests: E2eTest[] = [
         [MAP, mapsBefore] as const,
         { timeout: 10_000 },
       );
-      check((await ctx.page.locator(BANNER, { hasText: statusText }).count()) === 0, 'the tapped banner stayed');
+      check(
+        (await ctx.page.locator(BANNER, { hasText: statusText }).count()) === 0,
+        'the tapped banner stayed',
+      );
 
       // The tap made the order the current one, so a bid on it now concerns this shipper.
       await post(ctx, '/__sim/live/bid', { order_id: orderId, price: '310' });
-      await ctx.page.locator(BANNER, { hasText: 'Omar Rahman has posted a bid on your request' }).first().waitFor({ timeout: 10_000 });
+      await ctx.page
+        .locator(BANNER, { hasText: 'Omar Rahman has posted a bid on your request' })
+        .first()
+        .waitFor({ timeout: 10_000 });
       await ctx.screenshot('bid-banner');
 
       const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
@@ -91,9 +113,16 @@ export const tests: E2eTest[] = [
       await ctx.sim.push({
         messageId: 'e2e-1',
         data: { type: 'info' },
-        notification: { title: 'Vantaro offers', body: 'Moving this weekend? Book early', android: { channelId: 'default' } },
+        notification: {
+          title: 'Vantaro offers',
+          body: 'Moving this weekend? Book early',
+          android: { channelId: 'default' },
+        },
       });
-      await ctx.page.locator(BANNER, { hasText: 'Moving this weekend? Book early' }).first().waitFor({ timeout: 10_000 });
+      await ctx.page
+        .locator(BANNER, { hasText: 'Moving this weekend? Book early' })
+        .first()
+        .waitFor({ timeout: 10_000 });
       const tokenInLog = ctx.pageErrors.some((e) => e.includes('dev-push-'));
       check(!tokenInLog, 'the push token reached the log');
     },

@@ -12,13 +12,37 @@ import type { SimContext } from '../context';
 import { carrierRecord, convensionRecord, userRecord, vehicleTypeRecord } from '../records';
 import { bodyField, json, jsonObject, type Router, type SimRequest } from '../router';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
-import { type JsonLike, type JsonRecord, type SimBid, type SimOrder, type SimState, type SimUser, timestamp } from '../state';
+import {
+  type JsonLike,
+  type JsonRecord,
+  type SimBid,
+  type SimOrder,
+  type SimState,
+  type SimUser,
+  timestamp,
+} from '../state';
 import { addAssignedOrder, assignedOrderRecord } from './core';
 
 const ORDER_KEYS = [
-  'id', 'user_id', 'convension_id', 'vehicle_type_id', 'pickup_address', 'pickup_coordinates',
-  'dropoff_address', 'dropoff_coordinates', 'date', 'time', 'price', 'assembly_dissassembly',
-  'labour_count', 'packaging', 'country', 'city', 'created_at', 'updated_at', 'delivery_status',
+  'id',
+  'user_id',
+  'convension_id',
+  'vehicle_type_id',
+  'pickup_address',
+  'pickup_coordinates',
+  'dropoff_address',
+  'dropoff_coordinates',
+  'date',
+  'time',
+  'price',
+  'assembly_dissassembly',
+  'labour_count',
+  'packaging',
+  'country',
+  'city',
+  'created_at',
+  'updated_at',
+  'delivery_status',
   'description',
 ] as const;
 
@@ -70,7 +94,11 @@ export function carrierBidPayload(state: SimState, order: SimOrder, bid: SimBid)
 
 /** "status:order": the shipper's order with its accepted bid, moved to `bid.status`. */
 export function orderStatusPayload(state: SimState, order: SimOrder, bid: SimBid): JsonRecord {
-  return { order: assignedOrderRecord(state, order, bid), status: orNull(order.delivery_status), socket: null };
+  return {
+    order: assignedOrderRecord(state, order, bid),
+    status: orNull(order.delivery_status),
+    socket: null,
+  };
 }
 
 export interface SimChatMessage {
@@ -106,7 +134,11 @@ export function chatPayload(messages: readonly SimChatMessage[]): JsonRecord {
 }
 
 /** "cancelBid:order": on the wire "order" holds the carrier who withdrew and "carrier" the order. */
-export function cancelBidPayload(state: SimState, order: SimOrder, carrierUser: SimUser): JsonRecord {
+export function cancelBidPayload(
+  state: SimState,
+  order: SimOrder,
+  carrierUser: SimUser,
+): JsonRecord {
   return {
     carrier: orderBasics(order),
     order: { ...carrierJson(state, carrierUser), ratings: '4.8', reviews: [] },
@@ -115,10 +147,17 @@ export function cancelBidPayload(state: SimState, order: SimOrder, carrierUser: 
 }
 
 /** "get-carriers:order" and "cancelOrderForCarrier:order": the order and the carriers matched to it. */
-export function offeredOrderPayload(state: SimState, order: SimOrder, carriers: readonly SimUser[]): JsonRecord {
+export function offeredOrderPayload(
+  state: SimState,
+  order: SimOrder,
+  carriers: readonly SimUser[],
+): JsonRecord {
   const shipper = state.findUserById(order.user_id);
   return {
-    carriers: carriers.map((u) => ({ ...carrierJson(state, u), user: { ...userRecord(state, u), carrier: null } })),
+    carriers: carriers.map((u) => ({
+      ...carrierJson(state, u),
+      user: { ...userRecord(state, u), carrier: null },
+    })),
     order: {
       ...orderBasics(order),
       wrapping: orNull(order.wrapping),
@@ -135,26 +174,52 @@ export function assignmentPayload(state: SimState, order: SimOrder, bid: SimBid)
   const chosen = carrierOf(state, bid.carrier_id);
   const record = assignedOrderRecord(state, order, bid);
   return {
-    carrier: chosen === undefined ? null : { ...carrierJson(state, chosen), user: { ...userRecord(state, chosen), carrier: null } },
-    order: { ...record, bids: { ...bid, carrier: chosen === undefined ? null : carrierJson(state, chosen) } },
+    carrier:
+      chosen === undefined
+        ? null
+        : { ...carrierJson(state, chosen), user: { ...userRecord(state, chosen), carrier: null } },
+    order: {
+      ...record,
+      bids: { ...bid, carrier: chosen === undefined ? null : carrierJson(state, chosen) },
+    },
     socket: null,
   };
 }
 
 /** "review:Carrier": the shipper rated the carrier's completed order. */
-export function reviewPayload(state: SimState, order: SimOrder, bid: SimBid, rating: number, comment: string): JsonRecord {
+export function reviewPayload(
+  state: SimState,
+  order: SimOrder,
+  bid: SimBid,
+  rating: number,
+  comment: string,
+): JsonRecord {
   const carrierUser = carrierOf(state, bid.carrier_id);
   const shipper = state.findUserById(order.user_id);
   const now = timestamp();
-  const review = { id: state.nextId('review'), shipper_order_id: order.id, carrier_id: bid.carrier_id, rating, comment, created_at: now, updated_at: now };
+  const review = {
+    id: state.nextId('review'),
+    shipper_order_id: order.id,
+    carrier_id: bid.carrier_id,
+    rating,
+    comment,
+    created_at: now,
+    updated_at: now,
+  };
   return {
     order: {
       ...bid,
       shipper_order: {
         ...orderBasics(order),
         order_number: orNull(order.order_number),
-        vehicle_type: typeof order.vehicle_type_id === 'number' ? vehicleTypeRecord(state, order.vehicle_type_id) : null,
-        convension: typeof order.convension_id === 'number' ? convensionRecord(state, order.convension_id) : null,
+        vehicle_type:
+          typeof order.vehicle_type_id === 'number'
+            ? vehicleTypeRecord(state, order.vehicle_type_id)
+            : null,
+        convension:
+          typeof order.convension_id === 'number'
+            ? convensionRecord(state, order.convension_id)
+            : null,
         user: shipper === undefined ? null : userRecord(state, shipper),
         features: [],
         review,
@@ -168,7 +233,11 @@ export function reviewPayload(state: SimState, order: SimOrder, bid: SimBid, rat
 
 /** "carrierapproval:admin": the administrator's decision on a carrier registration. */
 export function approvalPayload(state: SimState, user: SimUser, message: string): JsonRecord {
-  return { carrier: { ...carrierJson(state, user), user: userRecord(state, user) }, message, socket: null };
+  return {
+    carrier: { ...carrierJson(state, user), user: userRecord(state, user) },
+    message,
+    socket: null,
+  };
 }
 
 /** "live-location:carrier": a carrier's new position. */
@@ -189,7 +258,12 @@ function numberField(req: SimRequest, key: string): number | undefined {
   return Number(text);
 }
 
-function userField(state: SimState, req: SimRequest, key: string, fallbackMobile: string): SimUser | undefined {
+function userField(
+  state: SimState,
+  req: SimRequest,
+  key: string,
+  fallbackMobile: string,
+): SimUser | undefined {
   const id = numberField(req, `${key}_id`);
   if (id !== undefined) return state.findUserById(id);
   return state.findUserByMobile(bodyField(req, `${key}_mobile`) ?? fallbackMobile);
@@ -197,7 +271,9 @@ function userField(state: SimState, req: SimRequest, key: string, fallbackMobile
 
 function orderField(state: SimState, req: SimRequest): SimOrder | undefined {
   const id = numberField(req, 'order_id');
-  return id === undefined ? state.orders[state.orders.length - 1] : state.orders.find((o) => o.id === id);
+  return id === undefined
+    ? state.orders[state.orders.length - 1]
+    : state.orders.find((o) => o.id === id);
 }
 
 function acceptedBidOf(state: SimState, order: SimOrder): SimBid | undefined {
@@ -224,15 +300,27 @@ function registerEmitters(router: Router, ctx: SimContext): void {
   router.post('/__sim/live/order', (req) => {
     const shipper = userField(state, req, 'shipper', SEED_SHIPPER.mobile_number);
     const carrier = userField(state, req, 'carrier', SEED_CARRIER.mobile_number);
-    if (shipper === undefined || carrier === undefined || carrier.carrier === null) return reply(404, 'No such shipper or carrier.');
-    const { order, bid } = addAssignedOrder(state, shipper, carrier, bodyField(req, 'status') ?? 'Carrier is on the way');
-    return json(200, { status: 200, order_id: order.id, order_number: order.order_number, bid_id: bid.id });
+    if (shipper === undefined || carrier === undefined || carrier.carrier === null)
+      return reply(404, 'No such shipper or carrier.');
+    const { order, bid } = addAssignedOrder(
+      state,
+      shipper,
+      carrier,
+      bodyField(req, 'status') ?? 'Carrier is on the way',
+    );
+    return json(200, {
+      status: 200,
+      order_id: order.id,
+      order_number: order.order_number,
+      bid_id: bid.id,
+    });
   });
 
   router.post('/__sim/live/bid', (req) => {
     const order = orderField(state, req);
     const carrier = userField(state, req, 'carrier', SEED_CARRIER.mobile_number);
-    if (order === undefined || carrier?.carrier == null) return reply(404, 'No such order or carrier.');
+    if (order === undefined || carrier?.carrier == null)
+      return reply(404, 'No such order or carrier.');
     const now = timestamp();
     const bid: SimBid = {
       id: state.nextId('bid'),
@@ -253,8 +341,10 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const order = orderField(state, req);
     const bid = order === undefined ? undefined : acceptedBidOf(state, order);
     const status = bodyField(req, 'status');
-    if (order === undefined || bid === undefined) return reply(404, 'No such order with an accepted bid.');
-    if (status === undefined || status.trim() === '') return reply(400, 'The status field is required.');
+    if (order === undefined || bid === undefined)
+      return reply(404, 'No such order with an accepted bid.');
+    if (status === undefined || status.trim() === '')
+      return reply(400, 'The status field is required.');
     bid.status = status;
     bid.updated_at = timestamp();
     order.delivery_status = status;
@@ -271,20 +361,36 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     }
     const now = timestamp();
     const messages = chatOf(state);
-    messages.push({ id: state.nextId('message'), sender_id: from, receiver_id: to, order_id: order.id, message, created_at: now, updated_at: now });
-    return emitted('update-chat:RefreshSingleChat', chatPayload(messages.filter((m) => m.order_id === order.id)));
+    messages.push({
+      id: state.nextId('message'),
+      sender_id: from,
+      receiver_id: to,
+      order_id: order.id,
+      message,
+      created_at: now,
+      updated_at: now,
+    });
+    return emitted(
+      'update-chat:RefreshSingleChat',
+      chatPayload(messages.filter((m) => m.order_id === order.id)),
+    );
   });
 
   router.post('/__sim/live/cancel-bid', (req) => {
     const order = orderField(state, req);
     const carrier = userField(state, req, 'carrier', SEED_CARRIER.mobile_number);
-    if (order === undefined || carrier?.carrier == null) return reply(404, 'No such order or carrier.');
+    if (order === undefined || carrier?.carrier == null)
+      return reply(404, 'No such order or carrier.');
     const carrierId = carrier.carrier.id;
-    state.bids = state.bids.filter((b) => !(b.shipper_order_id === order.id && b.carrier_id === carrierId && b.is_accepted !== 1));
+    state.bids = state.bids.filter(
+      (b) =>
+        !(b.shipper_order_id === order.id && b.carrier_id === carrierId && b.is_accepted !== 1),
+    );
     return emitted('cancelBid:order', cancelBidPayload(state, order, carrier));
   });
 
-  const approvedCarriers = () => state.users.filter((u) => u.carrier !== null && u.carrier.is_approved === 1);
+  const approvedCarriers = () =>
+    state.users.filter((u) => u.carrier !== null && u.carrier.is_approved === 1);
 
   router.post('/__sim/live/new-order', (req) => {
     const order = orderField(state, req);
@@ -296,13 +402,17 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const order = orderField(state, req);
     if (order === undefined) return reply(404, 'No such order.');
     order.delivery_status = 'Cancelled';
-    return emitted('cancelOrderForCarrier:order', offeredOrderPayload(state, order, approvedCarriers()));
+    return emitted(
+      'cancelOrderForCarrier:order',
+      offeredOrderPayload(state, order, approvedCarriers()),
+    );
   });
 
   router.post('/__sim/live/assign', (req) => {
     const order = orderField(state, req);
     const bid = order === undefined ? undefined : acceptedBidOf(state, order);
-    if (order === undefined || bid === undefined) return reply(404, 'No such order with an accepted bid.');
+    if (order === undefined || bid === undefined)
+      return reply(404, 'No such order with an accepted bid.');
     return emitted('assign:order', assignmentPayload(state, order, bid));
   });
 
@@ -310,9 +420,13 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const order = orderField(state, req);
     const bid = order === undefined ? undefined : acceptedBidOf(state, order);
     const rating = numberField(req, 'rating') ?? 5;
-    if (order === undefined || bid === undefined) return reply(404, 'No such order with an accepted bid.');
+    if (order === undefined || bid === undefined)
+      return reply(404, 'No such order with an accepted bid.');
     if (rating < 1 || rating > 5) return reply(400, 'The rating must be between 1 and 5.');
-    return emitted('review:Carrier', reviewPayload(state, order, bid, rating, bodyField(req, 'comment') ?? 'Quick and careful'));
+    return emitted(
+      'review:Carrier',
+      reviewPayload(state, order, bid, rating, bodyField(req, 'comment') ?? 'Quick and careful'),
+    );
   });
 
   router.post('/__sim/live/approval', (req) => {
@@ -321,7 +435,11 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const approved = bodyField(req, 'is_approved') !== '0';
     user.carrier.is_approved = approved ? 1 : 0;
     user.carrier_approved = approved;
-    const message = bodyField(req, 'message') ?? (approved ? 'Your carrier account has been approved' : 'Your carrier approval has been withdrawn');
+    const message =
+      bodyField(req, 'message') ??
+      (approved
+        ? 'Your carrier account has been approved'
+        : 'Your carrier approval has been withdrawn');
     return emitted('carrierapproval:admin', approvalPayload(state, user, message));
   });
 
@@ -330,7 +448,8 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const latitude = bodyField(req, 'latitude');
     const longitude = bodyField(req, 'longitude');
     if (user?.carrier == null) return reply(404, 'No such carrier.');
-    if (latitude === undefined || longitude === undefined) return reply(400, 'Give latitude and longitude.');
+    if (latitude === undefined || longitude === undefined)
+      return reply(400, 'Give latitude and longitude.');
     user.carrier.location = { latitude, longitude, updated_at: timestamp() };
     return emitted('live-location:carrier', liveLocationPayload(state, user));
   });

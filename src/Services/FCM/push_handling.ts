@@ -1,7 +1,12 @@
 import { getMember, isJsonObject, parseJson, textForm } from '@/json';
 import { NavigationService } from '@/main/navigation_service';
 import type { RouteName } from '@/main/routes';
-import { pushMessaging, type PushMessage, type PushMessaging, type PushNotificationPart } from '@/platform/push';
+import {
+  pushMessaging,
+  type PushMessage,
+  type PushMessaging,
+  type PushNotificationPart,
+} from '@/platform/push';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { NotificationService } from '@/Services/notification/notification_service';
 import { printLog } from '@/Utills/functions/print_log';
@@ -49,7 +54,10 @@ export async function setupPushMessaging(f?: PushFacilities): Promise<void> {
 }
 
 /** A message received while the app is in the background. */
-export async function firebaseMessagingBackgroundHandler(message: PushMessage, f?: PushFacilities): Promise<void> {
+export async function firebaseMessagingBackgroundHandler(
+  message: PushMessage,
+  f?: PushFacilities,
+): Promise<void> {
   const fx = current(f);
   await setupPushMessaging(fx);
   showPushNotification(message, fx);
@@ -61,7 +69,8 @@ let shownCount = 0;
 /** An id for a push message's notification: differs from message to message, never below 1000. */
 export function pushNotificationId(message: PushMessage, part: PushNotificationPart): number {
   shownCount += 1;
-  const seed = message.messageId ?? `${shownCount}\u0000${part.title ?? ''}\u0000${part.body ?? ''}`;
+  const seed =
+    message.messageId ?? `${shownCount}\u0000${part.title ?? ''}\u0000${part.body ?? ''}`;
   let hash = 0;
   for (let i = 0; i < seed.length; i++) hash = (Math.imul(hash, 31) + seed.charCodeAt(i)) | 0;
   // Above the ids the app's own notifications use, so a push never replaces one of them.
@@ -96,7 +105,10 @@ export function handleForegroundMessage(message: PushMessage, f?: PushFacilities
   }
   const idText = textForm(id);
   fx.log(`notification_id: ${idText}`);
-  void fx.requestApi(`get_notification_by_id?notification_id=${encodeURIComponent(idText)}`, APIMethod.get);
+  void fx.requestApi(
+    `get_notification_by_id?notification_id=${encodeURIComponent(idText)}`,
+    APIMethod.get,
+  );
 }
 
 /** A message whose notification the user tapped while the app was in the background. */

@@ -14,7 +14,9 @@ export function loadPushHandling(): PushHandling | undefined {
   try {
     return require('./push_handling') as PushHandling;
   } catch (error) {
-    printLog(`Push messaging unavailable: ${error instanceof Error ? error.message : String(error)}`);
+    printLog(
+      `Push messaging unavailable: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return undefined;
   }
 }

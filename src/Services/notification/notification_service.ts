@@ -30,7 +30,10 @@ function appTapFacilities(): TapFacilities {
 }
 
 /** Routes a tap on a notification by its payload. */
-export function onSelectNotification(payload: string | undefined, f: TapFacilities = appTapFacilities()): void {
+export function onSelectNotification(
+  payload: string | undefined,
+  f: TapFacilities = appTapFacilities(),
+): void {
   const mc = f.mapController;
   f.log(payload ?? 'null');
   switch (payload) {
@@ -71,14 +74,18 @@ export class NotificationService {
   /** The facility's one shared instance. */
   static notificationsPlugin: NotificationsFacility = notificationsFacility;
 
-  constructor(readonly notificationsPlugin: NotificationsFacility = NotificationService.notificationsPlugin) {}
+  constructor(
+    readonly notificationsPlugin: NotificationsFacility = NotificationService.notificationsPlugin,
+  ) {}
 
   /** Start-up's initialisation over the shared facility, taps routed by `onSelectNotification`. */
   static init(): Promise<void> {
     return new NotificationService().init();
   }
 
-  init(onTap: (payload: string | undefined) => void = (payload) => onSelectNotification(payload)): Promise<void> {
+  init(
+    onTap: (payload: string | undefined) => void = (payload) => onSelectNotification(payload),
+  ): Promise<void> {
     return this.notificationsPlugin.initialise(onTap);
   }
 
@@ -88,6 +95,8 @@ export class NotificationService {
   }
 
   showNotifications(body: string, id: number, title: string, payload?: string): Promise<void> {
-    return this.notificationsPlugin.show(payload === undefined ? { id, title, body } : { id, title, body, payload });
+    return this.notificationsPlugin.show(
+      payload === undefined ? { id, title, body } : { id, title, body, payload },
+    );
   }
 }

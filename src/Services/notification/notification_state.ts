@@ -6,7 +6,10 @@ import { CheckOrderStatusModel } from '@/App_Module/shipper/map_screen/model/che
  * with a "status" notification, and the order of the last review addressed to this carrier.
  * Both start empty in each run.
  */
-export const notificationState: { selectedOrder: CheckOrderStatusModel; casrrierOrder: CarrierOrders } = {
+export const notificationState: {
+  selectedOrder: CheckOrderStatusModel;
+  casrrierOrder: CarrierOrders;
+} = {
   selectedOrder: new CheckOrderStatusModel(),
   casrrierOrder: new CarrierOrders(),
 };

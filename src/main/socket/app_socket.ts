@@ -3,10 +3,20 @@ import type { Socket } from 'socket.io-client';
 import { config } from '@/config';
 
 import { appFacilities } from './app_facilities';
-import { handleAssignOrder, handleNewOrder, handleOrderCancelledForCarrier, handleReview } from './carrier_handlers';
+import {
+  handleAssignOrder,
+  handleNewOrder,
+  handleOrderCancelledForCarrier,
+  handleReview,
+} from './carrier_handlers';
 import { guarded, type LiveFacilities, type LiveHandler } from './live_facilities';
 import { setDroppedPacketReporter } from './live_parser';
-import { handleCancelBid, handleCarrierBid, handleChatUpdate, handleOrderStatus } from './shipper_handlers';
+import {
+  handleCancelBid,
+  handleCarrierBid,
+  handleChatUpdate,
+  handleOrderStatus,
+} from './shipper_handlers';
 import { APP_CLIENT_OPTIONS, getSocketClient } from './socket_client';
 
 let appSocket: Socket | undefined;

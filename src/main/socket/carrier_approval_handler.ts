@@ -2,13 +2,28 @@ import { UserModel } from '@/App_Module/auth/model/user_model';
 import { AdminApprovedCarrierModel } from '@/App_Module/carrier/registration/model/admin_approved_carrier_model';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
 import { BOOKING_HOME } from '@/main/routes';
-import { getMember, isJsonObject, parseJsonObject, stringifyJson, textForm, type JsonObject } from '@/json';
+import {
+  getMember,
+  isJsonObject,
+  parseJsonObject,
+  stringifyJson,
+  textForm,
+  type JsonObject,
+} from '@/json';
 import { StorageKeys } from '@/Services/localstorage/local_storage';
 import type { Socket } from 'socket.io-client';
 
 import { appFacilities } from './app_facilities';
 import { getAppSocket, initSocket } from './app_socket';
-import { DEFAULT_TITLE, guarded, HandlerStop, required, sameId, storedUser, type LiveFacilities } from './live_facilities';
+import {
+  DEFAULT_TITLE,
+  guarded,
+  HandlerStop,
+  required,
+  sameId,
+  storedUser,
+  type LiveFacilities,
+} from './live_facilities';
 
 export interface CarrierApprovalOptions {
   facilities?: LiveFacilities;
@@ -31,12 +46,18 @@ export function listenCarrierApproval(options: CarrierApprovalOptions = {}): voi
   const f = options.facilities ?? appFacilities();
   socket.on(
     'carrierapproval:admin',
-    guarded('carrierapproval:admin', f, (payload) => handleCarrierApproval(f, payload, options.onUserReloaded)),
+    guarded('carrierapproval:admin', f, (payload) =>
+      handleCarrierApproval(f, payload, options.onUserReloaded),
+    ),
   );
 }
 
 /** "carrierapproval:admin": an approval given or withdrawn. */
-export function handleCarrierApproval(f: LiveFacilities, payload: JsonObject, onUserReloaded?: () => void): void {
+export function handleCarrierApproval(
+  f: LiveFacilities,
+  payload: JsonObject,
+  onUserReloaded?: () => void,
+): void {
   // Signed out (or never signed in): the message is not for this device.
   if (storedUser(f) === undefined) return;
   const message = AdminApprovedCarrierModel.fromJson(payload);
@@ -51,11 +72,16 @@ export function handleCarrierApproval(f: LiveFacilities, payload: JsonObject, on
   } else {
     mc.userData.carrierApproved = true;
   }
-  void getCarrierData(f, onUserReloaded).catch((error: unknown) => f.log(`carrier: ${String(error)}`));
+  void getCarrierData(f, onUserReloaded).catch((error: unknown) =>
+    f.log(`carrier: ${String(error)}`),
+  );
 }
 
 /** Reloads the signed-in user from the server after an approval message. */
-export async function getCarrierData(f: LiveFacilities, onUserReloaded?: () => void): Promise<void> {
+export async function getCarrierData(
+  f: LiveFacilities,
+  onUserReloaded?: () => void,
+): Promise<void> {
   const reply = await f.requestGet('carrier');
   if (reply === undefined) return;
   const top = parseJsonObject(reply);

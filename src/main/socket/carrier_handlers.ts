@@ -42,7 +42,8 @@ export function handleAssignOrder(f: LiveFacilities, payload: JsonObject): void 
   const orderId = message.order?.id;
   if (!sameId(orderId, mc.OrderIdAtTheTimeOfMinutesSelectedFromCarrier)) return;
   const chosen = required(message.carrier, 'the chosen carrier');
-  const dropOffer = () => removeWhere(mc.carrierOrders, (request) => sameId(request.order?.id, orderId));
+  const dropOffer = () =>
+    removeWhere(mc.carrierOrders, (request) => sameId(request.order?.id, orderId));
   if (sameId(chosen.userId, mc.userData.id)) {
     f.notify('Your request has been accepted, please start your journey', 1, DEFAULT_TITLE);
     dropOffer();

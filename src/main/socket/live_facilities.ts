@@ -38,7 +38,6 @@ export function randomIdBelow50(): number {
   return Math.floor(Math.random() * 50);
 }
 
-
 /**
  * The text form of an id, or undefined when there is none. An absent id, an empty text and the
  * text "null" all mean "no id".
@@ -112,7 +111,9 @@ export function guarded(
   handler: LiveHandler,
 ): (payload?: unknown) => void {
   const report = (error: unknown) =>
-    f.log(`${event}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
+    f.log(
+      `${event}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
+    );
   return (payload?: unknown) => {
     if (!isJsonObject(payload as JsonValue | undefined)) return;
     try {

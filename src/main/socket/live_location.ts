@@ -27,7 +27,10 @@ export function parseDecimal(text: string | undefined): number | undefined {
 /** A map position: latitude held to -90..90, longitude wrapped into -180..180. */
 export function mapPoint(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  const lng =
+    longitude >= -180 && longitude < 180
+      ? longitude
+      : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 

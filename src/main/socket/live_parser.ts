@@ -98,7 +98,12 @@ export const liveParser = Object.freeze({ Encoder: LiveEncoder, Decoder: LiveDec
 function decodeFrame(str: string): LivePacket | undefined {
   let i = 0;
   const type = Number(str.charAt(0));
-  if (!Number.isInteger(type) || type < PacketType.CONNECT || type > PacketType.BINARY_ACK || str.length === 0) {
+  if (
+    !Number.isInteger(type) ||
+    type < PacketType.CONNECT ||
+    type > PacketType.BINARY_ACK ||
+    str.length === 0
+  ) {
     throw new Error(`unknown packet type ${str.charAt(0)}`);
   }
   if (type === PacketType.BINARY_EVENT || type === PacketType.BINARY_ACK) {
@@ -132,7 +137,9 @@ function decodeFrame(str: string): LivePacket | undefined {
     try {
       value = parseJson(body);
     } catch (error) {
-      return drop(`${nameOf(type)} arguments are not JSON (${error instanceof Error ? error.message : String(error)})`);
+      return drop(
+        `${nameOf(type)} arguments are not JSON (${error instanceof Error ? error.message : String(error)})`,
+      );
     }
     if (!isJsonArray(value) || value.length > MAX_PAYLOAD_ELEMENTS) {
       return drop(`${nameOf(type)} arguments are not a list`);
@@ -169,7 +176,11 @@ function decodeFrame(str: string): LivePacket | undefined {
 }
 
 function nameOf(type: number): string {
-  return type === PacketType.EVENT ? 'event' : type === PacketType.ACK ? 'acknowledgement' : `packet ${type}`;
+  return type === PacketType.EVENT
+    ? 'event'
+    : type === PacketType.ACK
+      ? 'acknowledgement'
+      : `packet ${type}`;
 }
 
 function drop(reason: string): undefined {

@@ -5,7 +5,15 @@ import { CancelBidSocketResponse } from '@/App_Module/shipper/map_screen/model/c
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { CheckOrderStatusModel } from '@/App_Module/shipper/map_screen/model/check_order_status_model';
 import { UNSET_POINT } from '@/App_Module/shipper/map_screen/map_globals';
-import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus, textForm, type JsonObject } from '@/json';
+import {
+  getMember,
+  isJsonArray,
+  isJsonObject,
+  parseJsonObject,
+  readStatus,
+  textForm,
+  type JsonObject,
+} from '@/json';
 import { notificationState } from '@/Services/notification/notification_state';
 import { runInAction } from 'mobx';
 

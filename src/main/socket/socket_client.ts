@@ -50,7 +50,10 @@ function keyOf(url: string, options: LiveClientOptions): string {
  * The client for an address and options: created on first request, the same client for every
  * later request with the same address and options (so the app holds one connection).
  */
-export function getSocketClient(url: string, options: LiveClientOptions = APP_CLIENT_OPTIONS): Socket {
+export function getSocketClient(
+  url: string,
+  options: LiveClientOptions = APP_CLIENT_OPTIONS,
+): Socket {
   const key = keyOf(url, options);
   const existing = clients.get(key);
   if (existing !== undefined) return existing;

@@ -70,7 +70,12 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, paddingVertical: 10, paddingLeft: 14, paddingRight: 4 },
   title: { fontFamily: 'Inter_700Bold', fontSize: 15, color: AppColors.BLACK_COLOR },
-  body: { fontFamily: 'Inter_400Regular', fontSize: 14, color: AppColors.DARK_GREY_COLOR, marginTop: 2 },
+  body: {
+    fontFamily: 'Inter_400Regular',
+    fontSize: 14,
+    color: AppColors.DARK_GREY_COLOR,
+    marginTop: 2,
+  },
   close: { paddingHorizontal: 12, paddingVertical: 8 },
   closeText: { fontSize: 20, lineHeight: 22, color: AppColors.GREY_COLOR },
 });

@@ -65,8 +65,19 @@ beforeEach(() => resetPushForTests());
 
 describe('a message received in the foreground', () => {
   test.each([
-    ['with an Android part', message({ messageId: 'm1', notification: { title: 'New bid', body: 'Omar bid 240', android } }), 1],
-    ['without an Android part (as iOS delivers it)', message({ messageId: 'm2', notification: { title: 'New bid', body: 'x' } }), 0],
+    [
+      'with an Android part',
+      message({
+        messageId: 'm1',
+        notification: { title: 'New bid', body: 'Omar bid 240', android },
+      }),
+      1,
+    ],
+    [
+      'without an Android part (as iOS delivers it)',
+      message({ messageId: 'm2', notification: { title: 'New bid', body: 'x' } }),
+      0,
+    ],
     ['without a notification part', message({ messageId: 'm3', data: { type: 'info' } }), 0],
   ])('%s', (_name, m, count) => {
     const f = facilities();
@@ -81,21 +92,41 @@ describe('a message received in the foreground', () => {
 
   test('different messages get different notification ids', () => {
     const f = facilities();
-    for (const id of ['a', 'b', 'c']) handleForegroundMessage(message({ messageId: id, notification: { title: 'T', body: 'B', android } }), f);
+    for (const id of ['a', 'b', 'c'])
+      handleForegroundMessage(
+        message({ messageId: id, notification: { title: 'T', body: 'B', android } }),
+        f,
+      );
     handleForegroundMessage(message({ notification: { title: 'T', body: 'B', android } }), f);
     handleForegroundMessage(message({ notification: { title: 'T', body: 'B', android } }), f);
     expect(new Set(f.shown.map((n) => n.id)).size).toBe(5);
   });
 
   test.each([
-    ['a numeric id', '{"notification_id": 42}', ['get get_notification_by_id?notification_id=42'], 'notification_id: 42'],
-    ['an id that needs escaping', '{"notification_id": "7&admin=1 x"}', ['get get_notification_by_id?notification_id=7%26admin%3D1%20x'], 'notification_id: 7&admin=1 x'],
+    [
+      'a numeric id',
+      '{"notification_id": 42}',
+      ['get get_notification_by_id?notification_id=42'],
+      'notification_id: 42',
+    ],
+    [
+      'an id that needs escaping',
+      '{"notification_id": "7&admin=1 x"}',
+      ['get get_notification_by_id?notification_id=7%26admin%3D1%20x'],
+      'notification_id: 7&admin=1 x',
+    ],
     ['no id', '{"other": 1}', [], 'notification_id: null (no report sent)'],
     ['a null id', '{"notification_id": null}', [], 'notification_id: null (no report sent)'],
     ['a body that is not JSON', 'not json', [], undefined],
   ])('"bid_to_order" with %s', (_name, body, requests, line) => {
     const f = facilities();
-    handleForegroundMessage(message({ data: { type: 'bid_to_order', body }, notification: { title: 'T', body: 'B', android } }), f);
+    handleForegroundMessage(
+      message({
+        data: { type: 'bid_to_order', body },
+        notification: { title: 'T', body: 'B', android },
+      }),
+      f,
+    );
     expect(f.requests).toEqual(requests);
     expect(f.shown).toHaveLength(1);
     expect(f.lines[1]).toBe(line);
@@ -106,7 +137,9 @@ test('set-up registers the background handler, which shows the message and logs 
   const f = facilities();
   await setupPushMessaging(f);
   expect([f.push.initialised, f.push.permissionRequests]).toEqual([1, 1]);
-  await f.push.backgroundHandler?.(message({ messageId: 'bg-1', notification: { title: 'T', body: 'B', android } }));
+  await f.push.backgroundHandler?.(
+    message({ messageId: 'bg-1', notification: { title: 'T', body: 'B', android } }),
+  );
   expect(f.shown).toHaveLength(1);
   expect(f.lines).toEqual(['Handling a background message bg-1']);
   expect(f.push.initialised).toBe(2);
@@ -119,18 +152,29 @@ test('a message that opens the app opens the profile screen', () => {
   startPushSubscriptions(f);
   f.push.open(message({ data: { type: 'info' } }));
   expect(f.opened).toEqual(['ProfileScreen']);
-  expect(f.lines).toEqual(['A new onMessageOpenedApp event was published!', 'Notifications onMessageOpenedApp: {"type":"info"}']);
+  expect(f.lines).toEqual([
+    'A new onMessageOpenedApp event was published!',
+    'Notifications onMessageOpenedApp: {"type":"info"}',
+  ]);
 });
 
 describe('the token monitor', () => {
   test('keeps the token and its refreshes, rebuilds its child, and never logs the token', async () => {
     const f = facilities();
     f.push.token = 'secret-token-1';
-    const view = render(<TokenMonitor facilities={f} builder={(t) => <Text testID="token">{t ?? 'none'}</Text>} />);
+    const view = render(
+      <TokenMonitor facilities={f} builder={(t) => <Text testID="token">{t ?? 'none'}</Text>} />,
+    );
     await act(async () => undefined);
-    expect([getPushToken(), screen.getByTestId('token').props.children]).toEqual(['secret-token-1', 'secret-token-1']);
+    expect([getPushToken(), screen.getByTestId('token').props.children]).toEqual([
+      'secret-token-1',
+      'secret-token-1',
+    ]);
     act(() => f.push.refresh('secret-token-2'));
-    expect([getPushToken(), screen.getByTestId('token').props.children]).toEqual(['secret-token-2', 'secret-token-2']);
+    expect([getPushToken(), screen.getByTestId('token').props.children]).toEqual([
+      'secret-token-2',
+      'secret-token-2',
+    ]);
     view.unmount();
     // The subscriptions stay for the run, after the monitor's child has gone.
     f.push.refresh('secret-token-3');
@@ -141,8 +185,16 @@ describe('the token monitor', () => {
 
   test('subscribes once however often it is mounted', async () => {
     const f = facilities();
-    render(<TokenMonitor facilities={f}><Text>first</Text></TokenMonitor>);
-    render(<TokenMonitor facilities={f}><Text>second</Text></TokenMonitor>);
+    render(
+      <TokenMonitor facilities={f}>
+        <Text>first</Text>
+      </TokenMonitor>,
+    );
+    render(
+      <TokenMonitor facilities={f}>
+        <Text>second</Text>
+      </TokenMonitor>,
+    );
     await act(async () => undefined);
     expect(f.push.listenerCount()).toBe(3);
     expect(screen.getByText('second')).toBeTruthy();
@@ -151,8 +203,13 @@ describe('the token monitor', () => {
   test('no token leaves the pushed token absent', async () => {
     const f = facilities();
     f.push.token = undefined;
-    render(<TokenMonitor facilities={f} builder={(t) => <Text testID="token">{t ?? 'none'}</Text>} />);
+    render(
+      <TokenMonitor facilities={f} builder={(t) => <Text testID="token">{t ?? 'none'}</Text>} />,
+    );
     await act(async () => undefined);
-    expect([getPushToken(), screen.getByTestId('token').props.children]).toEqual([undefined, 'none']);
+    expect([getPushToken(), screen.getByTestId('token').props.children]).toEqual([
+      undefined,
+      'none',
+    ]);
   });
 });

@@ -2,8 +2,15 @@ import { MapController } from '@/App_Module/shipper/map_screen/controller/map_co
 import { CheckOrderStatusModel } from '@/App_Module/shipper/map_screen/model/check_order_status_model';
 import { parseJsonObject } from '@/json';
 import { FakeNotifications } from '@/platform/notifications/__tests__/helpers/fake_notifications';
-import { NotificationService, onSelectNotification, type TapFacilities } from '@/Services/notification/notification_service';
-import { notificationState, resetNotificationState } from '@/Services/notification/notification_state';
+import {
+  NotificationService,
+  onSelectNotification,
+  type TapFacilities,
+} from '@/Services/notification/notification_service';
+import {
+  notificationState,
+  resetNotificationState,
+} from '@/Services/notification/notification_state';
 
 jest.mock('@/platform/key_value_store', () => {
   const { MemoryKeyValueStore: Store } = jest.requireActual<
@@ -38,7 +45,9 @@ function facilities(asRoot = true): Tap {
 
 const statusMessage = () =>
   CheckOrderStatusModel.fromJson(
-    parseJsonObject('{"status":"arrived","order":{"id":77,"user_id":11,"bids":{"status":"Carrier Arrived"}}}'),
+    parseJsonObject(
+      '{"status":"arrived","order":{"id":77,"user_id":11,"bids":{"status":"Carrier Arrived"}}}',
+    ),
   );
 
 beforeEach(() => resetNotificationState());
@@ -61,27 +70,48 @@ describe('a tap routes by its payload', () => {
     const f = facilities();
     notificationState.casrrierOrder.id = 3;
     onSelectNotification('carrier_last', f);
-    expect(f.pushed).toEqual([{ name: 'CarrierOrderDetailsScreen', params: { order: notificationState.casrrierOrder } }]);
-  });
-
-  test.each([true, false])('"status" opens the last status message\'s order (map as root: %p)', (asRoot) => {
-    const f = facilities(asRoot);
-    const message = statusMessage();
-    notificationState.selectedOrder = message;
-    f.mapController.updateChatMessages([{ id: 1 }]);
-    onSelectNotification('status', f);
-    const mc = f.mapController;
-    expect([mc.orderId, mc.orderStatus, mc.chatMessages.length, mc.isBidAcceptedBottomSheet]).toEqual(['77', 'arrived', 0, true]);
-    expect(mc.assignedOrder).toBe(message.order);
     expect(f.pushed).toEqual([
-      { name: 'MapScreen', params: { isFromOrder: true, isRoot: asRoot, hasUnreadMessages: false, order: message.order } },
+      { name: 'CarrierOrderDetailsScreen', params: { order: notificationState.casrrierOrder } },
     ]);
   });
+
+  test.each([true, false])(
+    '"status" opens the last status message\'s order (map as root: %p)',
+    (asRoot) => {
+      const f = facilities(asRoot);
+      const message = statusMessage();
+      notificationState.selectedOrder = message;
+      f.mapController.updateChatMessages([{ id: 1 }]);
+      onSelectNotification('status', f);
+      const mc = f.mapController;
+      expect([
+        mc.orderId,
+        mc.orderStatus,
+        mc.chatMessages.length,
+        mc.isBidAcceptedBottomSheet,
+      ]).toEqual(['77', 'arrived', 0, true]);
+      expect(mc.assignedOrder).toBe(message.order);
+      expect(f.pushed).toEqual([
+        {
+          name: 'MapScreen',
+          params: {
+            isFromOrder: true,
+            isRoot: asRoot,
+            hasUnreadMessages: false,
+            order: message.order,
+          },
+        },
+      ]);
+    },
+  );
 
   test('"status" before any status message only writes its log line', () => {
     const f = facilities();
     onSelectNotification('status', f);
-    expect([f.mapController.orderId, f.mapController.isBidAcceptedBottomSheet]).toEqual(['', false]);
+    expect([f.mapController.orderId, f.mapController.isBidAcceptedBottomSheet]).toEqual([
+      '',
+      false,
+    ]);
     expect(f.pushed).toEqual([]);
     expect(f.lines).toEqual(['status']);
   });
@@ -111,7 +141,9 @@ describe('the service over a notifications facility', () => {
   });
 
   test('every service made without a facility uses the one shared facility', () => {
-    expect(new NotificationService().notificationsPlugin).toBe(NotificationService.notificationsPlugin);
+    expect(new NotificationService().notificationsPlugin).toBe(
+      NotificationService.notificationsPlugin,
+    );
     expect(new NotificationService().notificationsPlugin).toBeInstanceOf(FakeNotifications);
   });
 });

@@ -51,7 +51,10 @@ async function flush(): Promise<void> {
   await flushed;
 }
 
-const VALID_BID = JSON.stringify(['carrierbid:order', bid({ shipperId: 11, orderId: 77, first: 'Lina', last: 'Saad' })]);
+const VALID_BID = JSON.stringify([
+  'carrierbid:order',
+  bid({ shipperId: 11, orderId: 77, first: 'Lina', last: 'Saad' }),
+]);
 
 describe('one client for the whole run', () => {
   test('asking again with the same address and options gives the same client and one connection', async () => {
@@ -61,7 +64,11 @@ describe('one client for the whole run', () => {
     await flush();
     expect(server.connections).toBe(1);
     expect(socket.listeners('carrierbid:order')).toHaveLength(1);
-    expect(f.logLines.slice(0, 3)).toEqual(['check socket is connected?', 'true', 'connected to websocket']);
+    expect(f.logLines.slice(0, 3)).toEqual([
+      'check socket is connected?',
+      'true',
+      'connected to websocket',
+    ]);
   });
 
   test('the shell starting twice (as in development) still listens for approvals once', () => {
@@ -80,14 +87,24 @@ describe('one client for the whole run', () => {
       manager.randomizationFactor(),
       manager.timeout(),
     ]).toEqual([true, Infinity, 1000, 5000, 0.5, 20000]);
-    expect(manager.opts).toMatchObject({ path: '/socket.io', transports: ['websocket'], autoConnect: false });
+    expect(manager.opts).toMatchObject({
+      path: '/socket.io',
+      transports: ['websocket'],
+      autoConnect: false,
+    });
   });
 });
 
 describe('a payload that cannot be handled costs only its own event', () => {
   const malformed: [string, string][] = [
-    ['a price given as a number', JSON.stringify(['carrierbid:order', { ...bid({ shipperId: 11, orderId: 77 }), price: 150 }])],
-    ['an order id written as 77.0', '["carrierbid:order",{"shipper_id":11,"price":"1","order":{"id":77.0},"carrier":{"id":5}}]'],
+    [
+      'a price given as a number',
+      JSON.stringify(['carrierbid:order', { ...bid({ shipperId: 11, orderId: 77 }), price: 150 }]),
+    ],
+    [
+      'an order id written as 77.0',
+      '["carrierbid:order",{"shipper_id":11,"price":"1","order":{"id":77.0},"carrier":{"id":5}}]',
+    ],
     ['a list instead of an object', '["carrierbid:order",[1,2,3]]'],
     ['a text instead of an object', '["carrierbid:order","bid"]'],
     ['no payload at all', '["carrierbid:order"]'],
@@ -99,7 +116,9 @@ describe('a payload that cannot be handled costs only its own event', () => {
     server.emitRaw(VALID_BID);
     await flush();
     expect(f.mapController.carrierBidsList.map((b) => b.carrier?.firstName)).toEqual(['Lina']);
-    expect(f.notifications.map((n) => n.body)).toEqual(['Lina Saad has posted a bid on your request']);
+    expect(f.notifications.map((n) => n.body)).toEqual([
+      'Lina Saad has posted a bid on your request',
+    ]);
     expect([server.connections, socket.connected]).toEqual([1, true]);
   });
 });
@@ -121,7 +140,8 @@ test('after the server stops and starts again the client reconnects and handles 
   await flush();
   expect(f.notifications.map((n) => n.id)).toEqual([7, 1]);
   expect(f.mapController.carrierBidsList).toHaveLength(1);
-  for (const event of ['carrierbid:order', 'status:order', 'connect']) expect(socket.listeners(event)).toHaveLength(1);
+  for (const event of ['carrierbid:order', 'status:order', 'connect'])
+    expect(socket.listeners(event)).toHaveLength(1);
   expect(f.logLines.filter((l) => l === 'connected to websocket')).toHaveLength(2);
 }, 20000);
 
@@ -136,15 +156,41 @@ test('a session ended by the server is joined again after the first back-off', a
 });
 
 describe('the map screen listener of the live carrier position', () => {
-  const followed = AssignedOrder.fromJson(parseJsonObject(JSON.stringify(orderStatus({ userId: 11, orderId: 77, bidStatus: 'On the way', carrierUserId: 21 }).order)));
+  const followed = AssignedOrder.fromJson(
+    parseJsonObject(
+      JSON.stringify(
+        orderStatus({ userId: 11, orderId: 77, bidStatus: 'On the way', carrierUserId: 21 }).order,
+      ),
+    ),
+  );
 
   test.each([
-    ['the followed carrier as texts', liveLocation({ carrierUserId: 21, latitude: '25.0805', longitude: '55.1403' }), [{ latitude: 25.0805, longitude: 55.1403 }]],
-    ['the followed carrier as numbers', liveLocation({ carrierUserId: 21, latitude: 25.5, longitude: 55 }), [{ latitude: 25.5, longitude: 55 }]],
-    ['beyond the poles and the date line', liveLocation({ carrierUserId: 21, latitude: '95', longitude: '190' }), [{ latitude: 90, longitude: -170 }]],
+    [
+      'the followed carrier as texts',
+      liveLocation({ carrierUserId: 21, latitude: '25.0805', longitude: '55.1403' }),
+      [{ latitude: 25.0805, longitude: 55.1403 }],
+    ],
+    [
+      'the followed carrier as numbers',
+      liveLocation({ carrierUserId: 21, latitude: 25.5, longitude: 55 }),
+      [{ latitude: 25.5, longitude: 55 }],
+    ],
+    [
+      'beyond the poles and the date line',
+      liveLocation({ carrierUserId: 21, latitude: '95', longitude: '190' }),
+      [{ latitude: 90, longitude: -170 }],
+    ],
     ['another carrier', liveLocation({ carrierUserId: 22, latitude: '1', longitude: '2' }), []],
-    ['a carrier without an id', liveLocation({ carrierUserId: null, latitude: '1', longitude: '2' }), []],
-    ['an unreadable position', liveLocation({ carrierUserId: 21, latitude: 'north', longitude: '2' }), []],
+    [
+      'a carrier without an id',
+      liveLocation({ carrierUserId: null, latitude: '1', longitude: '2' }),
+      [],
+    ],
+    [
+      'an unreadable position',
+      liveLocation({ carrierUserId: 21, latitude: 'north', longitude: '2' }),
+      [],
+    ],
   ])('%s', async (_name, payload, positions) => {
     const remove = addLiveLocationListener(() => followed, { url: server.url, facilities: f });
     server.emit('live-location:carrier', payload);
@@ -156,18 +202,29 @@ describe('the map screen listener of the live carrier position', () => {
   test('a map screen that went away never moves the marker again', async () => {
     const remove = addLiveLocationListener(() => followed, { url: server.url, facilities: f });
     remove();
-    server.emit('live-location:carrier', liveLocation({ carrierUserId: 21, latitude: '1', longitude: '2' }));
+    server.emit(
+      'live-location:carrier',
+      liveLocation({ carrierUserId: 21, latitude: '1', longitude: '2' }),
+    );
     await flush();
     expect(f.positions).toEqual([]);
   });
 
   test('50 screens added and removed leave no listener behind, on the one connection', async () => {
-    const before = [socket.listeners('live-location:carrier').length, socket.listeners('connect').length];
-    const removers = Array.from({ length: 50 }, () => addLiveLocationListener(() => followed, { url: server.url, facilities: f }));
+    const before = [
+      socket.listeners('live-location:carrier').length,
+      socket.listeners('connect').length,
+    ];
+    const removers = Array.from({ length: 50 }, () =>
+      addLiveLocationListener(() => followed, { url: server.url, facilities: f }),
+    );
     expect(socket.listeners('live-location:carrier')).toHaveLength(50);
     for (const remove of removers) remove();
     removers[0]();
-    expect([socket.listeners('live-location:carrier').length, socket.listeners('connect').length]).toEqual(before);
+    expect([
+      socket.listeners('live-location:carrier').length,
+      socket.listeners('connect').length,
+    ]).toEqual(before);
     await flush();
     expect(server.connections).toBe(1);
   });
@@ -194,7 +251,11 @@ describe('the packet codec', () => {
   });
 
   test.each([
-    ['a namespace and an acknowledgement id', '2/admin,13["e",1]', { type: 2, nsp: '/admin', id: 13 }],
+    [
+      'a namespace and an acknowledgement id',
+      '2/admin,13["e",1]',
+      { type: 2, nsp: '/admin', id: 13 },
+    ],
     ['a connect reply', '0{"sid":"abc"}', { type: 0, nsp: '/', data: { sid: 'abc' } }],
     ['a disconnect', '1', { type: 1, nsp: '/' }],
   ])('reads %s', (_name, frame, expected) => {
@@ -209,15 +270,18 @@ describe('the packet codec', () => {
     expect(decode(frame)).toEqual([]);
   });
 
-  test.each([['an unknown packet type', '9[]'], ['binary attachments', '51-["e",{"_placeholder":true,"num":0}]'], ['a broken connect reply', '0{"sid":']])(
-    'refuses %s',
-    (_name, frame) => {
-      expect(() => decode(frame)).toThrow();
-    },
-  );
+  test.each([
+    ['an unknown packet type', '9[]'],
+    ['binary attachments', '51-["e",{"_placeholder":true,"num":0}]'],
+    ['a broken connect reply', '0{"sid":'],
+  ])('refuses %s', (_name, frame) => {
+    expect(() => decode(frame)).toThrow();
+  });
 
   test('encodes what the client sends', () => {
     expect(new LiveEncoder().encode({ type: 0, nsp: '/' })).toEqual(['0']);
-    expect(new LiveEncoder().encode({ type: 2, nsp: '/admin', id: 4, data: ['e', { a: 1 }] })).toEqual(['2/admin,4["e",{"a":1}]']);
+    expect(
+      new LiveEncoder().encode({ type: 2, nsp: '/admin', id: 4, data: ['e', { a: 1 }] }),
+    ).toEqual(['2/admin,4["e",{"a":1}]']);
   });
 });

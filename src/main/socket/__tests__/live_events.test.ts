@@ -6,9 +6,16 @@ import { parseJsonObject } from '@/json';
 import { forgetAppSocket, initSocket } from '@/main/socket/app_socket';
 import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
 import { closeSocketClients } from '@/main/socket/socket_client';
-import { notificationState, resetNotificationState } from '@/Services/notification/notification_state';
+import {
+  notificationState,
+  resetNotificationState,
+} from '@/Services/notification/notification_state';
 
-import { FakeLiveFacilities, type Opened, type ShownNotification } from './helpers/fake_live_facilities';
+import {
+  FakeLiveFacilities,
+  type Opened,
+  type ShownNotification,
+} from './helpers/fake_live_facilities';
 import {
   approval,
   assignment,
@@ -72,7 +79,9 @@ function bidModel(o: Parameters<typeof bid>[0]): CarrierFoundsRuntimeModel {
 }
 
 function offered(orderId: number): CarrierAllOrdersModel {
-  return CarrierAllOrdersModel.fromJson(parseJsonObject(JSON.stringify(offeredOrder({ orderId, carrierUserIds: [21] }))));
+  return CarrierAllOrdersModel.fromJson(
+    parseJsonObject(JSON.stringify(offeredOrder({ orderId, carrierUserIds: [21] }))),
+  );
 }
 
 type Who = 'shipper' | 'carrier' | 'nobody' | 'shipper, not yet loaded';
@@ -138,7 +147,8 @@ const rows: Row[] = [
     who: 'shipper',
     setup: (f) => f.mapController.updateOrderId(77),
     notifications: [],
-    check: ({ mapController: mc }) => expect([mc.carrierBidsList.length, mc.orderPrice]).toEqual([0, '']),
+    check: ({ mapController: mc }) =>
+      expect([mc.carrierBidsList.length, mc.orderPrice]).toEqual([0, '']),
   },
   {
     name: 'absent ids on both sides are no match (no order set, user not loaded yet)',
@@ -161,13 +171,20 @@ const rows: Row[] = [
   {
     name: 'a status of the current order updates it, keeps the message and reloads pending orders',
     event: 'status:order',
-    payload: orderStatus({ userId: 11, orderId: 77, bidStatus: 'Carrier Arrived', status: 'arrived' }),
+    payload: orderStatus({
+      userId: 11,
+      orderId: 77,
+      bidStatus: 'Carrier Arrived',
+      status: 'arrived',
+    }),
     who: 'shipper',
     setup: (f) => {
       f.mapController.updateOrderId(77);
       f.replies.set('shipper/allpendingOrders', pendingOrdersReply([77, 80]));
     },
-    notifications: [{ id: 1, title: V, body: 'Order Number:# VN-1001 Carrier Arrived', payload: 'status' }],
+    notifications: [
+      { id: 1, title: V, body: 'Order Number:# VN-1001 Carrier Arrived', payload: 'status' },
+    ],
     check: ({ mapController: mc }) => {
       expect(mc.orderStatus).toBe('arrived');
       expect(mc.assignedOrder.id).toBe(77);
@@ -201,7 +218,9 @@ const rows: Row[] = [
       f.mapController.updateBidAccepted(true);
       f.mapController.updateOrderStatus('arrived');
     },
-    notifications: [{ id: 1, title: V, body: 'Order Number:# VN-1001 Order Completed', payload: 'last' }],
+    notifications: [
+      { id: 1, title: V, body: 'Order Number:# VN-1001 Order Completed', payload: 'last' },
+    ],
     opened: [{ how: 'push', name: 'ShipperOrderCompleted', params: { orderId: '78' } }],
     check: ({ mapController: mc, positions }) => {
       expect(positions).toEqual([{ latitude: 0, longitude: 0 }]);
@@ -214,7 +233,8 @@ const rows: Row[] = [
     payload: orderStatus({ userId: 12, orderId: 77, bidStatus: 'Loading' }),
     who: 'shipper',
     notifications: [],
-    check: (f) => expect([f.mapController.assignedOrder.id, f.requests.length]).toEqual([undefined, 0]),
+    check: (f) =>
+      expect([f.mapController.assignedOrder.id, f.requests.length]).toEqual([undefined, 0]),
   },
   {
     name: 'an order without a user is not taken for a user who is not loaded yet',
@@ -276,11 +296,17 @@ const rows: Row[] = [
     payload: chat([{ from: 11, to: 21, orderId: 90, text: 'Ready?' }]),
     who: 'carrier',
     setup: (f) =>
-      f.replies.set('carrier/last_order', JSON.stringify({ status: 200, ...offeredOrder({ orderId: 90, carrierUserIds: [21] }) })),
+      f.replies.set(
+        'carrier/last_order',
+        JSON.stringify({ status: 200, ...offeredOrder({ orderId: 90, carrierUserIds: [21] }) }),
+      ),
     notifications: [{ id: 1, title: 'Message', body: 'Ready?' }],
     check: ({ mapController: mc, requests }) => {
       expect([mc.IsBadge, mc.checkCarrierOrderModel.order?.id]).toEqual([true, 90]);
-      expect(requests.map((r) => r.path)).toEqual(['carrier/last_order', 'shipper/allpendingOrders']);
+      expect(requests.map((r) => r.path)).toEqual([
+        'carrier/last_order',
+        'shipper/allpendingOrders',
+      ]);
     },
   },
   // cancelBid:order
@@ -290,8 +316,14 @@ const rows: Row[] = [
     payload: cancelBid({ carrierId: 5, orderId: 77 }),
     who: 'shipper',
     setup: ({ mapController: mc }) => {
-      mc.carrierBidsList.push(bidModel({ carrierId: 5, orderId: 77 }), bidModel({ carrierId: 5, orderId: 77 }));
-      mc.carrierBidsList.push(bidModel({ carrierId: 6, orderId: 77 }), bidModel({ carrierId: 5, orderId: 78 }));
+      mc.carrierBidsList.push(
+        bidModel({ carrierId: 5, orderId: 77 }),
+        bidModel({ carrierId: 5, orderId: 77 }),
+      );
+      mc.carrierBidsList.push(
+        bidModel({ carrierId: 6, orderId: 77 }),
+        bidModel({ carrierId: 5, orderId: 78 }),
+      );
     },
     notifications: [],
     check: ({ mapController: mc }) =>
@@ -306,7 +338,10 @@ const rows: Row[] = [
     payload: cancelBid({ carrierId: 5 }),
     who: 'shipper',
     setup: ({ mapController: mc }) => {
-      mc.carrierBidsList.push(bidModel({ carrierId: 5, orderId: 77 }), bidModel({ carrierId: 6, orderId: 77 }));
+      mc.carrierBidsList.push(
+        bidModel({ carrierId: 5, orderId: 77 }),
+        bidModel({ carrierId: 6, orderId: 77 }),
+      );
       mc.carrierBidsList.push(bidModel({ carrierId: 5, orderId: 78 }));
       mc.updateOrderPrice('150');
     },
@@ -321,7 +356,8 @@ const rows: Row[] = [
     event: 'cancelBid:order',
     payload: cancelBid({ carrierId: null, orderId: null }),
     who: 'shipper',
-    setup: ({ mapController: mc }) => mc.carrierBidsList.push(bidModel({ carrierId: 5, orderId: 77 })),
+    setup: ({ mapController: mc }) =>
+      mc.carrierBidsList.push(bidModel({ carrierId: 5, orderId: 77 })),
     notifications: [],
     check: ({ mapController: mc }) => expect(mc.carrierBidsList).toHaveLength(1),
   },
@@ -335,7 +371,8 @@ const rows: Row[] = [
       { id: 1, title: V, body: 'New Order Recieved', payload: 'new' },
       { id: 1, title: V, body: 'New Order Recieved', payload: 'new' },
     ],
-    check: ({ mapController: mc }) => expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([90, 90]),
+    check: ({ mapController: mc }) =>
+      expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([90, 90]),
   },
   {
     name: 'a new request is ignored in shipper mode',
@@ -357,7 +394,9 @@ const rows: Row[] = [
       mc.updateMinutesSelected(true);
       mc.carrierOrders.push(offered(88), offered(89));
     },
-    notifications: [{ id: 1, title: V, body: 'Your request has been accepted, please start your journey' }],
+    notifications: [
+      { id: 1, title: V, body: 'Your request has been accepted, please start your journey' },
+    ],
     check: ({ mapController: mc }) => {
       expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([89]);
       expect([mc.isShipperAccepted, mc.isMinutesSelected]).toEqual([true, false]);
@@ -374,7 +413,9 @@ const rows: Row[] = [
       mc.updateMinutesSelected(true);
       mc.carrierOrders.push(offered(88), offered(89));
     },
-    notifications: [{ id: 1, title: V, body: 'This order has already been assigned to another carrier' }],
+    notifications: [
+      { id: 1, title: V, body: 'This order has already been assigned to another carrier' },
+    ],
     opened: [{ how: 'replaceAll', name: 'CarrierHomeScreen', params: undefined }],
     check: ({ mapController: mc }) => {
       expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([89]);
@@ -399,7 +440,14 @@ const rows: Row[] = [
     event: 'review:Carrier',
     payload: review({ carrierUserId: 21, rating: 4 }),
     who: 'carrier',
-    notifications: [{ id: 1, title: 'Review', body: 'Sara Haddad has been given 4 stars on your order', payload: 'carrier_last' }],
+    notifications: [
+      {
+        id: 1,
+        title: 'Review',
+        body: 'Sara Haddad has been given 4 stars on your order',
+        payload: 'carrier_last',
+      },
+    ],
     check: () => expect(notificationState.casrrierOrder.shipperOrder?.orderNumber).toBe('VN-1009'),
   },
   {
@@ -445,7 +493,8 @@ const rows: Row[] = [
       mc.carrierOrders.push(offered(90), offered(91));
     },
     notifications: [{ id: 7, title: 'Message', body: 'The shipper has cancelled this request' }],
-    check: ({ mapController: mc }) => expect([mc.carrierOrders.length, mc.orderId]).toEqual([1, '91']),
+    check: ({ mapController: mc }) =>
+      expect([mc.carrierOrders.length, mc.orderId]).toEqual([1, '91']),
   },
   {
     name: 'in shipper mode a cancelled request is still dropped, silently',
@@ -466,11 +515,19 @@ const rows: Row[] = [
     payload: approval({ userId: 21, isApproved: 1, message: 'Your account has been approved' }),
     who: 'carrier',
     setup: (f) =>
-      f.replies.set('carrier', JSON.stringify({ status: 200, user: { id: 21, first_name: 'Omar', last_name: 'Rahman-Ali', carrier_approved: true } })),
+      f.replies.set(
+        'carrier',
+        JSON.stringify({
+          status: 200,
+          user: { id: 21, first_name: 'Omar', last_name: 'Rahman-Ali', carrier_approved: true },
+        }),
+      ),
     notifications: [{ id: 1, title: V, body: 'Your account has been approved' }],
     check: ({ mapController: mc, stored }) => {
       expect([mc.userData.lastName, mc.userData.carrierApproved]).toEqual(['Rahman-Ali', true]);
-      expect(stored.get('userData')).toBe('{"id":21,"first_name":"Omar","last_name":"Rahman-Ali","carrier_approved":true}');
+      expect(stored.get('userData')).toBe(
+        '{"id":21,"first_name":"Omar","last_name":"Rahman-Ali","carrier_approved":true}',
+      );
     },
   },
   {
@@ -479,7 +536,13 @@ const rows: Row[] = [
     payload: approval({ userId: 21, isApproved: 0, message: 'Your approval was withdrawn' }),
     who: 'carrier',
     notifications: [{ id: 1, title: V, body: 'Your approval was withdrawn' }],
-    opened: [{ how: 'replaceAll', name: 'MapScreen', params: { isFromOrder: false, isRoot: true, hasUnreadMessages: false } }],
+    opened: [
+      {
+        how: 'replaceAll',
+        name: 'MapScreen',
+        params: { isFromOrder: false, isRoot: true, hasUnreadMessages: false },
+      },
+    ],
     check: ({ mapController: mc, stored, requests }) => {
       expect([mc.userData.carrierApproved, stored.get('userRole')]).toEqual([false, 'false']);
       expect(requests.map((r) => r.path)).toEqual(['carrier']);

@@ -42,7 +42,11 @@ beforeEach(async () => {
   f = new FakeLiveFacilities();
   socket = initSocket({ url: sim.url, facilities: f });
   listenCarrierApproval({ socket, facilities: f });
-  await waitUntil(() => socket.connected && sim.realtime.clientCount() === 1, 5000, 'the connection');
+  await waitUntil(
+    () => socket.connected && sim.realtime.clientCount() === 1,
+    5000,
+    'the connection',
+  );
 });
 
 afterEach(() => {
@@ -50,7 +54,10 @@ afterEach(() => {
   forgetAppSocket();
 });
 
-async function post(path: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+async function post(
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${sim.url}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -69,26 +76,99 @@ const SHIPPER = '971501234567';
 const CARRIER = '971509876543';
 
 // Each event as the simulator's marketplace sends it, through the real handlers.
-test.each<[string, string, 'shipper' | 'carrier', Record<string, unknown>, (orderId: number) => void, ShownNotification]>([
-  ['a status change', '/__sim/live/status', 'shipper', { status: 'Loading' }, () => undefined, { id: 1, title: 'Vantaro', body: 'Order Number:# VT-1001 Loading', payload: 'status' }],
-  ['a bid', '/__sim/live/bid', 'shipper', { price: '310' }, (id) => f.mapController.updateOrderId(id), { id: 7, title: 'Vantaro', body: 'Omar Rahman has posted a bid on your request' }],
-  ['a chat message', '/__sim/live/chat', 'shipper', { sender_id: 2, receiver_id: 1, message: 'Outside now' }, () => undefined, { id: 1, title: 'Message', body: 'Outside now' }],
-  ['a new request', '/__sim/live/new-order', 'carrier', {}, () => undefined, { id: 1, title: 'Vantaro', body: 'New Order Recieved', payload: 'new' }],
-  ['an assignment', '/__sim/live/assign', 'carrier', {}, (id) => f.mapController.updateOrderIdAtTheTimeOfMinutesSelectedFromCarrier(String(id)), { id: 1, title: 'Vantaro', body: 'Your request has been accepted, please start your journey' }],
-  ['a review', '/__sim/live/review', 'carrier', { rating: 4 }, () => undefined, { id: 1, title: 'Review', body: 'Sara Haddad has been given 4 stars on your order', payload: 'carrier_last' }],
-  ['a cancelled request', '/__sim/live/cancel-order', 'carrier', {}, () => undefined, { id: 7, title: 'Message', body: 'The shipper has cancelled this request' }],
-  ['an approval', '/__sim/live/approval', 'carrier', { is_approved: 1, message: 'Approved, welcome' }, () => undefined, { id: 1, title: 'Vantaro', body: 'Approved, welcome' }],
-])('%s from the simulator decodes and is handled', async (_name, path, who, body, prepare, notification) => {
-  signInAs(who === 'shipper' ? SHIPPER : CARRIER, who === 'shipper' ? 'false' : 'true');
-  const created = await post('/__sim/live/order');
-  const orderId = created.order_id as number;
-  prepare(orderId);
-  const sent = await post(path, { order_id: orderId, ...body });
-  expect(sent.status).toBe(200);
-  await waitUntil(() => f.notifications.length > 0, 3000, 'the notification');
-  expect(f.notifications).toEqual([notification]);
-  expect(f.logLines.filter((l) => l.includes('Error'))).toEqual([]);
-});
+test.each<
+  [
+    string,
+    string,
+    'shipper' | 'carrier',
+    Record<string, unknown>,
+    (orderId: number) => void,
+    ShownNotification,
+  ]
+>([
+  [
+    'a status change',
+    '/__sim/live/status',
+    'shipper',
+    { status: 'Loading' },
+    () => undefined,
+    { id: 1, title: 'Vantaro', body: 'Order Number:# VT-1001 Loading', payload: 'status' },
+  ],
+  [
+    'a bid',
+    '/__sim/live/bid',
+    'shipper',
+    { price: '310' },
+    (id) => f.mapController.updateOrderId(id),
+    { id: 7, title: 'Vantaro', body: 'Omar Rahman has posted a bid on your request' },
+  ],
+  [
+    'a chat message',
+    '/__sim/live/chat',
+    'shipper',
+    { sender_id: 2, receiver_id: 1, message: 'Outside now' },
+    () => undefined,
+    { id: 1, title: 'Message', body: 'Outside now' },
+  ],
+  [
+    'a new request',
+    '/__sim/live/new-order',
+    'carrier',
+    {},
+    () => undefined,
+    { id: 1, title: 'Vantaro', body: 'New Order Recieved', payload: 'new' },
+  ],
+  [
+    'an assignment',
+    '/__sim/live/assign',
+    'carrier',
+    {},
+    (id) => f.mapController.updateOrderIdAtTheTimeOfMinutesSelectedFromCarrier(String(id)),
+    { id: 1, title: 'Vantaro', body: 'Your request has been accepted, please start your journey' },
+  ],
+  [
+    'a review',
+    '/__sim/live/review',
+    'carrier',
+    { rating: 4 },
+    () => undefined,
+    {
+      id: 1,
+      title: 'Review',
+      body: 'Sara Haddad has been given 4 stars on your order',
+      payload: 'carrier_last',
+    },
+  ],
+  [
+    'a cancelled request',
+    '/__sim/live/cancel-order',
+    'carrier',
+    {},
+    () => undefined,
+    { id: 7, title: 'Message', body: 'The shipper has cancelled this request' },
+  ],
+  [
+    'an approval',
+    '/__sim/live/approval',
+    'carrier',
+    { is_approved: 1, message: 'Approved, welcome' },
+    () => undefined,
+    { id: 1, title: 'Vantaro', body: 'Approved, welcome' },
+  ],
+])(
+  '%s from the simulator decodes and is handled',
+  async (_name, path, who, body, prepare, notification) => {
+    signInAs(who === 'shipper' ? SHIPPER : CARRIER, who === 'shipper' ? 'false' : 'true');
+    const created = await post('/__sim/live/order');
+    const orderId = created.order_id as number;
+    prepare(orderId);
+    const sent = await post(path, { order_id: orderId, ...body });
+    expect(sent.status).toBe(200);
+    await waitUntil(() => f.notifications.length > 0, 3000, 'the notification');
+    expect(f.notifications).toEqual([notification]);
+    expect(f.logLines.filter((l) => l.includes('Error'))).toEqual([]);
+  },
+);
 
 test("a carrier's position from the simulator moves the marker of the order that carrier serves", async () => {
   signInAs(SHIPPER, 'false');
@@ -96,7 +176,9 @@ test("a carrier's position from the simulator moves the marker of the order that
   const order = sim.state.orders.find((o) => o.id === orderId);
   const bid = sim.state.bids.find((b) => b.shipper_order_id === orderId);
   if (order === undefined || bid === undefined) throw new Error('no order made');
-  const followed = AssignedOrder.fromJson(parseJsonObject(JSON.stringify(assignedOrderRecord(sim.state, order, bid))));
+  const followed = AssignedOrder.fromJson(
+    parseJsonObject(JSON.stringify(assignedOrderRecord(sim.state, order, bid))),
+  );
   const remove = addLiveLocationListener(() => followed, { url: sim.url, facilities: f });
   await post('/__sim/live/location', { latitude: '25.2048', longitude: '55.2708' });
   await waitUntil(() => f.positions.length > 0, 3000, 'the position');

@@ -22,7 +22,12 @@ test('a notification with the id of a shown banner replaces it; others stack new
   const { store } = storeWithTaps();
   store.show({ id: 1, title: 'Vantaro', body: 'Order Number:# VN-1 Loading', payload: 'status' });
   store.show({ id: 7, title: 'Vantaro', body: 'Omar Rahman has posted a bid on your request' });
-  store.show({ id: 1, title: 'Vantaro', body: 'Order Number:# VN-1 Order Completed', payload: 'last' });
+  store.show({
+    id: 1,
+    title: 'Vantaro',
+    body: 'Order Number:# VN-1 Order Completed',
+    payload: 'last',
+  });
   expect(store.snapshot().map((b) => [b.id, b.body])).toEqual([
     [1, 'Order Number:# VN-1 Order Completed'],
     [7, 'Omar Rahman has posted a bid on your request'],
@@ -51,16 +56,25 @@ test.each([
   ['status', 'status'],
   ['no payload', undefined],
   ['an empty payload', ''],
-])('clicking a banner with %s routes that payload once and removes the banner', (_name, payload) => {
-  const { store, taps } = storeWithTaps();
-  render(<BannerList store={store} />);
-  act(() => store.show(payload === undefined ? { id: 1, title: 'Vantaro', body: 'Hello' } : { id: 1, title: 'Vantaro', body: 'Hello', payload }));
-  expect(screen.getByText('Vantaro')).toBeTruthy();
-  expect(screen.getByText('Hello')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('notification-banner'));
-  expect(taps).toEqual([payload]);
-  expect(screen.queryByText('Hello')).toBeNull();
-});
+])(
+  'clicking a banner with %s routes that payload once and removes the banner',
+  (_name, payload) => {
+    const { store, taps } = storeWithTaps();
+    render(<BannerList store={store} />);
+    act(() =>
+      store.show(
+        payload === undefined
+          ? { id: 1, title: 'Vantaro', body: 'Hello' }
+          : { id: 1, title: 'Vantaro', body: 'Hello', payload },
+      ),
+    );
+    expect(screen.getByText('Vantaro')).toBeTruthy();
+    expect(screen.getByText('Hello')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('notification-banner'));
+    expect(taps).toEqual([payload]);
+    expect(screen.queryByText('Hello')).toBeNull();
+  },
+);
 
 test('closing a banner routes nothing', () => {
   const { store, taps } = storeWithTaps();

@@ -30,10 +30,21 @@ test.each([
   ['ios', null],
 ] as const)('on %s a notification is shown at once under its id', async (os, trigger) => {
   setOS(os);
-  await notificationsFacility.show({ id: 1, title: 'Vantaro', body: 'New Order Recieved', payload: 'new' });
+  await notificationsFacility.show({
+    id: 1,
+    title: 'Vantaro',
+    body: 'New Order Recieved',
+    payload: 'new',
+  });
   expect(mocked.scheduleNotificationAsync).toHaveBeenCalledWith({
     identifier: '1',
-    content: { title: 'Vantaro', body: 'New Order Recieved', data: { payload: 'new' }, sound: 'default', priority: 'high' },
+    content: {
+      title: 'Vantaro',
+      body: 'New Order Recieved',
+      data: { payload: 'new' },
+      sound: 'default',
+      priority: 'high',
+    },
     trigger,
   });
 });
@@ -56,7 +67,9 @@ test('a tap reports the payload kept with the notification', async () => {
   await notificationsFacility.initialise((p) => taps.push(p));
   const listener = mocked.addNotificationResponseReceivedListener.mock.calls[0][0];
   const response = (data: Record<string, unknown>) =>
-    ({ notification: { request: { content: { data } } } }) as unknown as Parameters<typeof listener>[0];
+    ({ notification: { request: { content: { data } } } }) as unknown as Parameters<
+      typeof listener
+    >[0];
   listener(response({ payload: 'status' }));
   listener(response({}));
   listener(response({ payload: 5 }));
@@ -68,5 +81,7 @@ test('a facility that cannot start or show never throws', async () => {
   mocked.scheduleNotificationAsync.mockRejectedValueOnce(new Error('refused'));
   setOS('android');
   await expect(notificationsFacility.initialise(() => undefined)).resolves.toBeUndefined();
-  await expect(notificationsFacility.show({ id: 2, title: 'T', body: 'B' })).resolves.toBeUndefined();
+  await expect(
+    notificationsFacility.show({ id: 2, title: 'T', body: 'B' }),
+  ).resolves.toBeUndefined();
 });

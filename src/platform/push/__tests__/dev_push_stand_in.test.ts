@@ -14,12 +14,21 @@ afterAll(() => sim.close());
 beforeEach(() => {
   sim.state.reset();
   hidden = false;
-  standIn = new DevPushStandIn({ baseUrl: sim.url, pollMs: 20, maxBackoffMs: 200, isHidden: () => hidden });
+  standIn = new DevPushStandIn({
+    baseUrl: sim.url,
+    pollMs: 20,
+    maxBackoffMs: 200,
+    isHidden: () => hidden,
+  });
 });
 afterEach(() => standIn.stop());
 
 async function post(path: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${sim.url}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${sim.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   expect(res.status).toBe(200);
 }
 
@@ -83,7 +92,12 @@ test('opened-app messages and token refreshes reach their listeners', async () =
 });
 
 test('an unreachable simulator gives no token', async () => {
-  const offline = new DevPushStandIn({ baseUrl: 'http://127.0.0.1:9', pollMs: 20, maxBackoffMs: 40, isHidden: () => false });
+  const offline = new DevPushStandIn({
+    baseUrl: 'http://127.0.0.1:9',
+    pollMs: 20,
+    maxBackoffMs: 40,
+    isHidden: () => false,
+  });
   await expect(offline.getToken()).resolves.toBeUndefined();
   await expect(offline.pollOnce()).rejects.toThrow();
   offline.stop();

@@ -5,7 +5,10 @@ import { Platform } from 'react-native';
 import { pushMessaging } from '../index.native';
 import { toPushMessage } from '../message';
 
-jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => []), initializeApp: jest.fn(async () => ({})) }));
+jest.mock('@react-native-firebase/app', () => ({
+  getApps: jest.fn(() => []),
+  initializeApp: jest.fn(async () => ({})),
+}));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({ name: 'messaging' })),
   getToken: jest.fn(async () => 'device-token'),
@@ -26,9 +29,25 @@ afterEach(() => {
 });
 
 test.each([
-  ['texts as they are, other values as JSON', { data: { type: 'bid_to_order', body: { notification_id: 9 }, n: 3 } }, { data: { type: 'bid_to_order', body: '{"notification_id":9}', n: '3' } }],
-  ['the notification part with its Android part', { messageId: 'x', notification: { title: 'T', body: 'B', android: { sound: 'default' } } }, { messageId: 'x', data: {}, notification: { title: 'T', body: 'B', android: { sound: 'default' } } }],
-  ['a notification part without an Android part', { notification: { title: 'T' } }, { data: {}, notification: { title: 'T' } }],
+  [
+    'texts as they are, other values as JSON',
+    { data: { type: 'bid_to_order', body: { notification_id: 9 }, n: 3 } },
+    { data: { type: 'bid_to_order', body: '{"notification_id":9}', n: '3' } },
+  ],
+  [
+    'the notification part with its Android part',
+    { messageId: 'x', notification: { title: 'T', body: 'B', android: { sound: 'default' } } },
+    {
+      messageId: 'x',
+      data: {},
+      notification: { title: 'T', body: 'B', android: { sound: 'default' } },
+    },
+  ],
+  [
+    'a notification part without an Android part',
+    { notification: { title: 'T' } },
+    { data: {}, notification: { title: 'T' } },
+  ],
 ])('a message is read with %s', (_name, raw, expected) => {
   expect(toPushMessage(raw)).toEqual(expected);
 });
@@ -56,7 +75,10 @@ test('outside iOS the natively configured project serves and no permission is as
   Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
   await pushMessaging.initialise();
   pushMessaging.requestPermission();
-  expect([mockedApp.initializeApp.mock.calls.length, mockedMessaging.requestPermission.mock.calls.length]).toEqual([0, 0]);
+  expect([
+    mockedApp.initializeApp.mock.calls.length,
+    mockedMessaging.requestPermission.mock.calls.length,
+  ]).toEqual([0, 0]);
 });
 
 test('on iOS the permission asked is alerts, badges and sounds only', () => {
@@ -64,6 +86,14 @@ test('on iOS the permission asked is alerts, badges and sounds only', () => {
   pushMessaging.requestPermission();
   expect(mockedMessaging.requestPermission).toHaveBeenCalledWith(
     { name: 'messaging' },
-    { alert: true, badge: true, sound: true, announcement: false, carPlay: false, criticalAlert: false, provisional: false },
+    {
+      alert: true,
+      badge: true,
+      sound: true,
+      announcement: false,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+    },
   );
 });

@@ -39,12 +39,15 @@ export class FakeLiveFacilities implements LiveFacilities {
   }
 
   notify(body: string, id: number, title: string, payload?: string): void {
-    this.notifications.push(payload === undefined ? { id, title, body } : { id, title, body, payload });
+    this.notifications.push(
+      payload === undefined ? { id, title, body } : { id, title, body, payload },
+    );
   }
 
   readonly navigation = {
     push: (name: string, params?: object) => void this.opened.push({ how: 'push', name, params }),
-    replaceAll: (name: string, params?: object) => void this.opened.push({ how: 'replaceAll', name, params }),
+    replaceAll: (name: string, params?: object) =>
+      void this.opened.push({ how: 'replaceAll', name, params }),
   };
 
   async requestGet(path: string): Promise<string | undefined> {
@@ -65,7 +68,10 @@ export class FakeLiveFacilities implements LiveFacilities {
   }
 
   /** Stores the user (as sign-in does) and, unless `signedIn` is false, loads it into the controller. */
-  signIn(userJson: string, { role, signedIn = true }: { role?: 'true' | 'false'; signedIn?: boolean } = {}): void {
+  signIn(
+    userJson: string,
+    { role, signedIn = true }: { role?: 'true' | 'false'; signedIn?: boolean } = {},
+  ): void {
     this.stored.set('userData', userJson);
     if (role !== undefined) this.stored.set('userRole', role);
     if (signedIn) this.mapController.updateUserData(UserModel.fromJson(parseJsonObject(userJson)));

@@ -16,7 +16,11 @@ export class LiveServer {
 
   async start(): Promise<void> {
     const http = createServer();
-    const io = new Server(http, { path: '/socket.io', transports: ['websocket'], serveClient: false });
+    const io = new Server(http, {
+      path: '/socket.io',
+      transports: ['websocket'],
+      serveClient: false,
+    });
     io.on('connection', () => {
       this.connections += 1;
     });
@@ -55,7 +59,8 @@ export class LiveServer {
 
   /** Sends the event's arguments as written, so tests control each number's form or break the JSON. */
   emitRaw(argumentsText: string): void {
-    for (const socket of this.server().of('/').sockets.values()) socket.conn.write(`2${argumentsText}`);
+    for (const socket of this.server().of('/').sockets.values())
+      socket.conn.write(`2${argumentsText}`);
   }
 
   /** Resolves once a client is connected (bounded by `timeoutMs`). */
@@ -70,7 +75,11 @@ export class LiveServer {
 }
 
 /** Polls `check` every 10 ms until it holds; fails after `timeoutMs`. */
-export async function waitUntil(check: () => boolean, timeoutMs: number, what: string): Promise<void> {
+export async function waitUntil(
+  check: () => boolean,
+  timeoutMs: number,
+  what: string,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
