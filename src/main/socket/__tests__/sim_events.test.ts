@@ -185,3 +185,50 @@ test("a carrier's position from the simulator moves the marker of the order that
   remove();
   expect(f.positions).toEqual([{ latitude: 25.2048, longitude: 55.2708 }]);
 });
+
+test.each([
+  ['a status without a status text', '/__sim/live/status', { order_id: 1 }, 400],
+  [
+    'a status of an order that does not exist',
+    '/__sim/live/status',
+    { order_id: 999, status: 'Loading' },
+    404,
+  ],
+  [
+    'a bid by a user who is not a carrier',
+    '/__sim/live/bid',
+    { order_id: 1, carrier_mobile: SHIPPER },
+    404,
+  ],
+  ['a review with a rating out of range', '/__sim/live/review', { order_id: 1, rating: 9 }, 400],
+  [
+    'a chat message without its sender',
+    '/__sim/live/chat',
+    { order_id: 1, receiver_id: 1, message: 'x' },
+    400,
+  ],
+])('the simulator refuses %s and emits nothing', async (_name, path, body, status) => {
+  await post('/__sim/live/order');
+  const before = sim.state.emitted.length;
+  const reply = await post(path, body);
+  expect(reply.status).toBe(status);
+  expect(sim.state.emitted.length).toBe(before);
+});
+
+test('the notification report answers only a signed-in user, with the named record', async () => {
+  const shipper = sim.state.findUserByMobile(SHIPPER);
+  if (shipper === undefined) throw new Error('no seeded shipper');
+  sim.state.notifications.push({ id: 9, title: 'New bid', body: 'Omar bid 240' });
+  const token = sim.state.issueToken(shipper);
+  const ask = (query: string, auth?: string) =>
+    fetch(`${sim.url}/api/get_notification_by_id?${query}`, {
+      headers: auth === undefined ? {} : { Authorization: `Bearer ${auth}` },
+    }).then((r) => r.status);
+  expect(
+    await Promise.all([
+      ask('notification_id=9', token),
+      ask('notification_id=8', token),
+      ask('notification_id=9'),
+    ]),
+  ).toEqual([200, 404, 401]);
+});
