@@ -134,8 +134,10 @@ export const tests: E2eTest[] = [
       await ctx.waitForText('SMS with code sent to number: ');
       await ctx.waitForText(`+971 ${NEW_NATIONAL}`);
       await ctx.waitForText('(after 00:5', 5_000);
+      await ctx.screenshot('sms-code');
       await enterSmsCode(ctx, NEW_NATIONAL);
       await ctx.waitForText('Account Setup');
+      await ctx.screenshot('account-setup');
       await typeInto(ctx, 'first-name-input', 'Lina');
       await typeInto(ctx, 'second-name-input', 'Saleh');
       await typeInto(ctx, 'password-input', 'lina-pass');
@@ -159,6 +161,7 @@ export const tests: E2eTest[] = [
       await signInWithPassword(ctx, 'not-the-password');
       await ctx.waitForText('Invalid mobile number or password');
       await ctx.waitForText('Enter Password');
+      await ctx.screenshot('wrong-password');
       check((await storage(ctx, 'remember_token')) === null, 'a token was stored');
       noUncaught(ctx);
     },
