@@ -1,7 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -121,8 +129,9 @@ export function AgreementText(): ReactElement {
 }
 
 /**
- * A tap outside the inputs closes the keyboard. Browsers already move the focus away on such a
- * click, and a wrapper there would also take the focus from the input that was clicked.
+ * A tap outside the inputs closes the keyboard, and the keyboard does not cover the buttons at
+ * the bottom. Browsers already move the focus away on such a click, and a wrapper there would
+ * also take the focus from the input that was clicked.
  */
 export function DismissKeyboardArea({
   children,
@@ -133,8 +142,13 @@ export function DismissKeyboardArea({
 }): ReactElement {
   if (Platform.OS === 'web') return <View style={style}>{children}</View>;
   return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={style}>
-      {children}
-    </Pressable>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={{ flex: 1 }}
+    >
+      <Pressable accessible={false} onPress={Keyboard.dismiss} style={[{ flex: 1 }, style]}>
+        {children}
+      </Pressable>
+    </KeyboardAvoidingView>
   );
 }
