@@ -142,6 +142,13 @@ function heapMb(): number {
   return process.memoryUsage().heapUsed / (1024 * 1024);
 }
 
+const ROUNDS = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
 async function loopbackBurst(): Promise<void> {
   const http = createServer();
   const io = new Server(http, {
@@ -159,13 +166,19 @@ async function loopbackBurst(): Promise<void> {
   const warmHandle = guarded('carrierbid:order', warm, (p) => handleCarrierBid(warm, p));
   warmDecoder.on('decoded', (packet) => warmHandle((packet.data as unknown[])[1]));
   for (const frame of frames) warmDecoder.add(frame);
-  const kept: unknown[] = [];
-  const heapBeforeDecode = heapMb();
-  const decodeStart = process.hrtime.bigint();
-  for (const t of argumentTexts) kept.push(decodeOnly(t));
-  const decodeNs = Number(process.hrtime.bigint() - decodeStart);
-  const keptBidsMb = heapMb() - heapBeforeDecode;
-  kept.length = 0;
+
+  // Decoding alone: the median of a few passes over the same texts; one pass's records are
+  // kept to see what 1,000 bids take on the heap.
+  const decodeNs: number[] = [];
+  let keptBidsMb = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    const kept: unknown[] = [];
+    const heapBeforeDecode = round === 0 ? heapMb() : 0;
+    const start = process.hrtime.bigint();
+    for (const t of argumentTexts) kept.push(decodeOnly(t));
+    decodeNs.push(Number(process.hrtime.bigint() - start));
+    if (round === 0) keptBidsMb = heapMb() - heapBeforeDecode;
+  }
 
   const f = facilities();
   const socket = getSocketClient(url);
@@ -174,7 +187,6 @@ async function loopbackBurst(): Promise<void> {
   let handlingNs = 0;
   let handled = 0;
   let done: () => void = () => undefined;
-  const allHandled = new Promise<void>((resolve) => (done = resolve));
   const inner = guarded('carrierbid:order', f, (p) => handleCarrierBid(f, p));
   socket.on('carrierbid:order', (payload: unknown) => {
     const start = process.hrtime.bigint();
@@ -194,21 +206,33 @@ async function loopbackBurst(): Promise<void> {
     handlingNs += Number(process.hrtime.bigint() - start);
   };
 
-  const heapBefore = heapMb();
-  const wallStart = process.hrtime.bigint();
-  for (const payload of payloads) io.emit('carrierbid:order', payload);
-  await allHandled;
-  const wallMs = Number(process.hrtime.bigint() - wallStart) / 1e6;
+  const handlingPerRound: number[] = [];
+  const wallPerRound: number[] = [];
+  let heapBefore = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    runInAction(() => f.mapController.carrierBidsList.splice(0));
+    if (round === ROUNDS - 1) heapBefore = heapMb();
+    handlingNs = 0;
+    handled = 0;
+    const allHandled = new Promise<void>((resolve) => (done = resolve));
+    const wallStart = process.hrtime.bigint();
+    for (const payload of payloads) io.emit('carrierbid:order', payload);
+    await allHandled;
+    wallPerRound.push(Number(process.hrtime.bigint() - wallStart) / 1e6);
+    handlingPerRound.push(handlingNs);
+  }
   const heapAfter = heapMb();
 
+  const handling = median(handlingPerRound);
+  const decoding = median(decodeNs);
   const bids = f.mapController.carrierBidsList.length;
   console.log(
-    `live_burst › loopback burst of ${BURST} "carrierbid:order": handling ${(handlingNs / 1e6).toFixed(2)} ms, ` +
-      `decoding alone ${(decodeNs / 1e6).toFixed(2)} ms, ratio ${(handlingNs / decodeNs).toFixed(2)}; ` +
-      `wall ${wallMs.toFixed(1)} ms; ${bids} bids kept, ${f.shown} notifications`,
+    `live_burst › loopback burst of ${BURST} "carrierbid:order" (median of ${ROUNDS}): handling ${(handling / 1e6).toFixed(2)} ms, ` +
+      `decoding alone ${(decoding / 1e6).toFixed(2)} ms, ratio ${(handling / decoding).toFixed(2)}; ` +
+      `wall ${median(wallPerRound).toFixed(1)} ms; ${bids} bids kept, ${f.shown} notifications`,
   );
   console.log(
-    `live_burst › heap ${heapBefore.toFixed(2)} MB before, ${heapAfter.toFixed(2)} MB after ` +
+    `live_burst › heap around the last burst: ${heapBefore.toFixed(2)} MB before, ${heapAfter.toFixed(2)} MB after ` +
       `(growth ${(heapAfter - heapBefore).toFixed(2)} MB; the same ${BURST} bids decoded alone take ${keptBidsMb.toFixed(2)} MB)`,
   );
   closeSocketClients();

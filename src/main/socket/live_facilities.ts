@@ -59,8 +59,18 @@ export function sameId(
 
 /** The user record kept in storage, or undefined when none is stored or it does not decode. */
 export function storedUser(f: LiveFacilities): UserModel | undefined {
-  return tryDecodeRecord(f.readStored(StorageKeys.userData), UserModel.fromJson);
+  const text = f.readStored(StorageKeys.userData);
+  if (text === undefined) return undefined;
+  // The entry is read on every event; it is decoded again only when its text has changed.
+  if (text !== lastStored.text)
+    lastStored = { text, user: tryDecodeRecord(text, UserModel.fromJson) };
+  return lastStored.user;
 }
+
+let lastStored: { text: string | undefined; user: UserModel | undefined } = {
+  text: undefined,
+  user: undefined,
+};
 
 export function isCarrierRole(f: LiveFacilities): boolean {
   return f.readStored(StorageKeys.userRole) === 'true';

@@ -578,3 +578,14 @@ test.each(rows)('$event: $name', async (row) => {
   expect(f.opened).toEqual(row.opened ?? []);
   row.check?.(f);
 });
+
+test('the stored user is read again for every event: another user stored since then is not matched', async () => {
+  signIn('shipper');
+  f.mapController.updateOrderId(77);
+  await deliver('carrierbid:order', bid({ shipperId: 11, orderId: 77 }));
+  f.stored.set('userData', JSON.stringify({ id: 12, first_name: 'Other' }));
+  await deliver('carrierbid:order', bid({ shipperId: 11, orderId: 77 }));
+  f.stored.set('userData', 'not json');
+  await deliver('carrierbid:order', bid({ shipperId: 11, orderId: 77 }));
+  expect(f.mapController.carrierBidsList).toHaveLength(1);
+});
