@@ -16,10 +16,12 @@ import {
   handleCarrierBid,
   handleChatUpdate,
   handleOrderStatus,
+  loadPendingOrders,
 } from './shipper_handlers';
 import { APP_CLIENT_OPTIONS, getSocketClient } from './socket_client';
 
 let appSocket: Socket | undefined;
+let channelFacilities: LiveFacilities | undefined;
 const wired = new WeakSet<Socket>();
 
 export interface InitSocketOptions {
@@ -53,6 +55,7 @@ export function initSocket(options: InitSocketOptions = {}): Socket {
   if (!wired.has(socket)) {
     wired.add(socket);
     const f = options.facilities ?? appFacilities();
+    channelFacilities = f;
     setDroppedPacketReporter((reason) => f.log(reason));
     socket.on('connect', () => {
       f.log('check socket is connected?');
@@ -65,6 +68,15 @@ export function initSocket(options: InitSocketOptions = {}): Socket {
   return socket;
 }
 
+/**
+ * Reloads the shipper's pending orders into `MapController.multipleOrdersList`, as the status and
+ * chat events do: an empty list when the request fails or is refused.
+ */
+export function getAllPendingOrders(): Promise<void> {
+  channelFacilities ??= appFacilities();
+  return loadPendingOrders(channelFacilities);
+}
+
 /** The app's real-time client, once `initSocket` has created it. */
 export function getAppSocket(): Socket | undefined {
   return appSocket;
@@ -73,4 +85,5 @@ export function getAppSocket(): Socket | undefined {
 /** Forgets the client; for tests, together with `closeSocketClients`. */
 export function forgetAppSocket(): void {
   appSocket = undefined;
+  channelFacilities = undefined;
 }

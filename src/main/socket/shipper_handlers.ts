@@ -79,7 +79,7 @@ export function handleOrderStatus(f: LiveFacilities, payload: JsonObject): void 
     notificationState.selectedOrder = message;
     f.notify(body, 1, DEFAULT_TITLE, 'status');
   }
-  void getAllPendingOrders(f);
+  void loadPendingOrders(f);
 }
 
 /** "update-chat:RefreshSingleChat": a new message in a conversation about an order. */
@@ -102,7 +102,7 @@ export async function handleChatUpdate(f: LiveFacilities, payload: JsonObject): 
   } else if (sameId(mc.orderId, messages[0].orderId)) {
     mc.updateIsBadge(true);
   }
-  void getAllPendingOrders(f);
+  void loadPendingOrders(f);
 }
 
 function activeOrderOf(f: LiveFacilities, reply: string): CarrierAllOrdersModel | undefined {
@@ -131,7 +131,7 @@ export function handleCancelBid(f: LiveFacilities, payload: JsonObject): void {
 }
 
 /** Reloads the shipper's pending orders into `multipleOrdersList`. */
-export async function getAllPendingOrders(f: LiveFacilities): Promise<void> {
+export async function loadPendingOrders(f: LiveFacilities): Promise<void> {
   const reply = await f.requestGet('shipper/allpendingOrders');
   if (reply === undefined) {
     setPending(f, []);

@@ -3,7 +3,8 @@ import type { Socket } from 'socket.io-client';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { parseJsonObject } from '@/json';
-import { forgetAppSocket, initSocket } from '@/main/socket/app_socket';
+import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { forgetAppSocket, getAllPendingOrders, initSocket } from '@/main/socket/app_socket';
 import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
 import { closeSocketClients } from '@/main/socket/socket_client';
 import {
@@ -76,6 +77,10 @@ async function deliver(event: string, payload: unknown): Promise<void> {
 
 function bidModel(o: Parameters<typeof bid>[0]): CarrierFoundsRuntimeModel {
   return CarrierFoundsRuntimeModel.fromJson(parseJsonObject(JSON.stringify(bid(o))));
+}
+
+function parseOrder(id: number): AssignedOrder {
+  return AssignedOrder.fromJson(parseJsonObject(JSON.stringify({ id, user_id: 11 })));
 }
 
 function offered(orderId: number): CarrierAllOrdersModel {
@@ -588,4 +593,15 @@ test('the stored user is read again for every event: another user stored since t
   f.stored.set('userData', 'not json');
   await deliver('carrierbid:order', bid({ shipperId: 11, orderId: 77 }));
   expect(f.mapController.carrierBidsList).toHaveLength(1);
+});
+
+test.each([
+  ['a refused reply', JSON.stringify({ status: 401, message: 'Unauthenticated.' }), []],
+  ['no reply', undefined, []],
+  ['a reply with orders', pendingOrdersReply([5, 6]), [5, 6]],
+])('reloading the pending orders with %s', async (_name, reply, ids) => {
+  f.mapController.multipleOrdersList.push(...[1, 2].map((id) => parseOrder(id)));
+  if (reply !== undefined) f.replies.set('shipper/allpendingOrders', reply);
+  await getAllPendingOrders();
+  expect(f.mapController.multipleOrdersList.map((o) => o.id)).toEqual(ids);
 });
