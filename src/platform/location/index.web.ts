@@ -1,16 +1,13 @@
 import * as Location from 'expo-location';
 
-import type { DeviceLocation, LocationPermission, Position, PositionWatch } from './index';
+import { currentPosition, watchPosition } from './expo_location';
+import type { DeviceLocation, LocationPermission } from './index';
 
 // The browser has no separate location switch and no settings page to open; permission comes
 // from the page's geolocation grant.
 
 function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
   return response.granted ? 'granted' : 'denied';
-}
-
-function toPosition(location: Location.LocationObject): Position {
-  return { latitude: location.coords.latitude, longitude: location.coords.longitude };
 }
 
 async function checkPermission(): Promise<LocationPermission> {
@@ -35,44 +32,11 @@ async function requestPermission(): Promise<LocationPermission> {
   }
 }
 
-function watchPosition(
-  onChange: (position: Position) => void,
-  onError?: (error: unknown) => void,
-): PositionWatch {
-  let removed = false;
-  let subscription: Location.LocationSubscription | undefined;
-  Location.watchPositionAsync(
-    {},
-    (location) => {
-      if (!removed) onChange(toPosition(location));
-    },
-    (reason) => {
-      if (!removed) onError?.(reason);
-    },
-  )
-    .then((started) => {
-      if (removed) started.remove();
-      else subscription = started;
-    })
-    .catch((error: unknown) => {
-      if (!removed) onError?.(error);
-    });
-  return {
-    remove() {
-      if (removed) return;
-      removed = true;
-      subscription?.remove();
-      subscription = undefined;
-    },
-  };
-}
-
 export const deviceLocation = {
   isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
   checkPermission,
   requestPermission,
-  getCurrentPosition: async () =>
-    toPosition(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Highest })),
+  getCurrentPosition: currentPosition,
   openLocationSettings: async () => false,
   watchPosition,
 } satisfies DeviceLocation;
