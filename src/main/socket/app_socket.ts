@@ -58,8 +58,7 @@ export function initSocket(options: InitSocketOptions = {}): Socket {
     channelFacilities = f;
     setDroppedPacketReporter((reason) => f.log(reason));
     socket.on('connect', () => {
-      f.log('check socket is connected?');
-      f.log(String(socket.connected));
+      f.log(`check socket is connected?${String(socket.connected)}`);
       f.log('connected to websocket');
     });
     for (const [event, handler] of liveHandlers(f)) socket.on(event, guarded(event, f, handler));

@@ -130,18 +130,30 @@ export function handleCancelBid(f: LiveFacilities, payload: JsonObject): void {
   );
 }
 
-/** Reloads the shipper's pending orders into `multipleOrdersList`. */
+/**
+ * Reloads the shipper's pending orders into `multipleOrdersList`. Never rejects: the handlers start
+ * it without waiting, so a reply that does not decode is logged and leaves the list as it was.
+ */
 export async function loadPendingOrders(f: LiveFacilities): Promise<void> {
   const reply = await f.requestGet('shipper/allpendingOrders');
   if (reply === undefined) {
     setPending(f, []);
     return;
   }
-  const top = parseJsonObject(reply);
-  if (!isSuccess(readStatus(top))) {
-    setPending(f, []);
+  let orders: AssignedOrder[] | undefined;
+  try {
+    orders = pendingOrdersOf(reply);
+  } catch (error) {
+    f.log(`shipper/allpendingOrders: ${error instanceof Error ? error.message : String(error)}`);
     return;
   }
+  setPending(f, orders ?? []);
+}
+
+/** The orders of a successful reply; undefined for a refused one. Throws when it does not decode. */
+function pendingOrdersOf(reply: string): AssignedOrder[] | undefined {
+  const top = parseJsonObject(reply);
+  if (!isSuccess(readStatus(top))) return undefined;
   const items = getMember(top, 'orders');
   const orders: AssignedOrder[] = [];
   if (isJsonArray(items)) {
@@ -150,7 +162,7 @@ export async function loadPendingOrders(f: LiveFacilities): Promise<void> {
       orders.push(AssignedOrder.fromJson(item));
     }
   }
-  setPending(f, orders);
+  return orders;
 }
 
 function setPending(f: LiveFacilities, orders: AssignedOrder[]): void {

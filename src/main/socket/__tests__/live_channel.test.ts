@@ -64,9 +64,8 @@ describe('one client for the whole run', () => {
     await flush();
     expect(server.connections).toBe(1);
     expect(socket.listeners('carrierbid:order')).toHaveLength(1);
-    expect(f.logLines.slice(0, 3)).toEqual([
-      'check socket is connected?',
-      'true',
+    expect(f.logLines.slice(0, 2)).toEqual([
+      'check socket is connected?true',
       'connected to websocket',
     ]);
   });

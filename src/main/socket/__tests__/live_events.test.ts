@@ -249,6 +249,21 @@ const rows: Row[] = [
     notifications: [],
     check: (f) => expect(f.mapController.assignedOrder.id).toBeUndefined(),
   },
+  {
+    name: 'a pending-orders reply that does not decode keeps the list; the event still counts',
+    event: 'status:order',
+    payload: orderStatus({ userId: 11, orderId: 77, bidStatus: 'Loading' }),
+    who: 'shipper',
+    setup: (f) => {
+      f.replies.set('shipper/allpendingOrders', 'Service Unavailable');
+      f.mapController.multipleOrdersList.push(parseOrder(5));
+    },
+    notifications: [{ id: 1, title: V, body: 'Order Number:# VN-1001 Loading', payload: 'status' }],
+    check: ({ mapController: mc, logLines }) => {
+      expect([mc.assignedOrder.id, mc.multipleOrdersList.map((o) => o.id)]).toEqual([77, [5]]);
+      expect(logLines.filter((l) => l.startsWith('shipper/allpendingOrders: '))).toHaveLength(1);
+    },
+  },
   // update-chat:RefreshSingleChat
   {
     name: 'a message to the shipper about the current order notifies and sets the badge',
@@ -596,12 +611,16 @@ test('the stored user is read again for every event: another user stored since t
 });
 
 test.each([
-  ['a refused reply', JSON.stringify({ status: 401, message: 'Unauthenticated.' }), []],
-  ['no reply', undefined, []],
-  ['a reply with orders', pendingOrdersReply([5, 6]), [5, 6]],
-])('reloading the pending orders with %s', async (_name, reply, ids) => {
+  ['a refused reply', JSON.stringify({ status: 401, message: 'Unauthenticated.' }), [], 0],
+  ['no reply', undefined, [], 0],
+  ['a reply with orders', pendingOrdersReply([5, 6]), [5, 6], 0],
+  // A reply that does not decode ends the reload: logged, the list kept, nothing rejected.
+  ['a reply that is not JSON', '<html>Bad gateway</html>', [1, 2], 1],
+  ['an order that is not an object', '{"status":200,"orders":[{"id":5},7]}', [1, 2], 1],
+])('reloading the pending orders with %s', async (_name, reply, ids, logged) => {
   f.mapController.multipleOrdersList.push(...[1, 2].map((id) => parseOrder(id)));
   if (reply !== undefined) f.replies.set('shipper/allpendingOrders', reply);
   await getAllPendingOrders();
   expect(f.mapController.multipleOrdersList.map((o) => o.id)).toEqual(ids);
+  expect(f.logLines.filter((l) => l.startsWith('shipper/allpendingOrders: '))).toHaveLength(logged);
 });
