@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { launchScreen } from '@/platform/launch_screen';
+import type { FakeLaunchScreen } from '@/platform/launch_screen/__tests__/helpers/fake_launch_screen';
 import { deviceLocation } from '@/platform/location';
 import type { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
 import { keyValueStore } from '@/platform/key_value_store';
@@ -24,6 +26,12 @@ jest.mock('@/platform/location', () => {
   >('@/platform/location/__tests__/helpers/fake_location');
   return { deviceLocation: new Fake() };
 });
+jest.mock('@/platform/launch_screen', () => {
+  const { FakeLaunchScreen: Fake } = jest.requireActual<
+    typeof import('@/platform/launch_screen/__tests__/helpers/fake_launch_screen')
+  >('@/platform/launch_screen/__tests__/helpers/fake_launch_screen');
+  return { launchScreen: new Fake() };
+});
 jest.mock('../socket/carrier_approval_handler', () => ({ listenCarrierApproval: jest.fn() }));
 jest.mock('@/Services/FCM/token_monitor', () => ({
   TokenMonitor: ({ children }: { children: React.ReactNode }) => children,
@@ -31,6 +39,7 @@ jest.mock('@/Services/FCM/token_monitor', () => ({
 
 const store = keyValueStore as MemoryKeyValueStore;
 const location = deviceLocation as unknown as FakeDeviceLocation;
+const launch = launchScreen as FakeLaunchScreen;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -41,6 +50,7 @@ beforeEach(() => {
   NavigationService.resetForTests();
   jest.spyOn(ApiManager, 'requestAPi').mockResolvedValue(undefined);
   (listenCarrierApproval as jest.Mock).mockClear();
+  launch.calls = [];
 });
 
 afterEach(() => {
@@ -65,9 +75,14 @@ describe('MyApp', () => {
     location.serviceEnabled = serviceOn;
     render(<MyApp />);
     await act(async () => undefined);
-    expect(screen.getByText('Vantaro')).toBeTruthy();
+    expect(screen.getByText('Vantaro')).toHaveStyle({
+      color: '#FFFFFF',
+      fontSize: 24,
+      fontFamily: 'Inter_700Bold',
+    });
     expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: '#007AFE' });
     expect(listenCarrierApproval).toHaveBeenCalledTimes(1);
+    expect(launch.calls).toEqual(['release']);
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2099);

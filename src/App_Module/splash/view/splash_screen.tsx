@@ -1,12 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppContainer } from '@/main/container';
 import type { RootStackParamList } from '@/main/routes';
+import { AppText } from '@/Utills/Fonts/app_text';
+import { AppColors } from '@/Utills/Themes';
 
 import { SPLASH_ANIMATION_MS, SplashFlow, type SplashTarget } from '../splash_flow';
 
@@ -63,9 +65,7 @@ export function SplashScreen(): ReactElement {
     <View style={styles.page} testID="splash-screen">
       <View style={[styles.box, { height: Math.min(width, height) / 5 }]}>
         <Animated.View style={{ transform: [{ scale: growth }] }}>
-          <Text allowFontScaling={false} style={styles.name}>
-            Vantaro
-          </Text>
+          {AppText('Vantaro', { color: AppColors.WHITE_COLOR, size: 24, fontWeight: 'bold' })}
         </Animated.View>
       </View>
     </View>
@@ -75,5 +75,4 @@ export function SplashScreen(): ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SPLASH_BLUE, alignItems: 'center', justifyContent: 'center' },
   box: { alignItems: 'center', justifyContent: 'center' },
-  name: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold' },
 });
