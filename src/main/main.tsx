@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { launchScreen } from '@/platform/launch_screen';
 import { screenOrientation } from '@/platform/orientation';
 import { hideFromApiLog } from '@/Services/ApiManager/api_manager';
 import { getPushToken, setupPushMessaging } from '@/Services/FCM/push_service';
@@ -34,6 +35,8 @@ function logFailure(what: string): (error: unknown) => void {
  * Resolves once the lock has been asked for (the shell comes later, from a timer).
  */
 export async function startUp(showShell: () => void): Promise<void> {
+  // The platform's launch screen stays until the shell has drawn (the shell takes it away).
+  launchScreen.keep().catch(logFailure('Keeping the launch screen'));
   hideFromApiLog(getPushToken);
   setupPushMessaging().catch(logFailure('Push messaging set-up'));
   void LocalStorage.init();

@@ -9,8 +9,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { launchScreen } from '@/platform/launch_screen';
 import { NotificationBannerHost } from '@/platform/notifications';
 import { TokenMonitor } from '@/Services/FCM/token_monitor';
+import { printLog } from '@/Utills/functions/print_log';
 import { KitHost } from '@/Utills/Widgets/kit_host';
 
 import { AppContainer } from './container';
@@ -64,6 +66,13 @@ export function MyApp(): ReactElement {
 
   useEffect(() => {
     listenCarrierApproval();
+  }, []);
+
+  useEffect(() => {
+    // Drawn: the platform's launch screen can go.
+    launchScreen
+      .release()
+      .catch((error: unknown) => printLog(`Releasing the launch screen failed: ${String(error)}`));
   }, []);
 
   useEffect(() => {

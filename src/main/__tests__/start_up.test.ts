@@ -1,4 +1,5 @@
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { launchScreen } from '@/platform/launch_screen';
 import { screenOrientation } from '@/platform/orientation';
 import { setupPushMessaging } from '@/Services/FCM/push_service';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
@@ -34,6 +35,7 @@ jest.mock('@/Services/notification/notification_service', () => ({
 }));
 jest.mock('../socket/app_socket', () => ({ initSocket: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ screenOrientation: { lockPortraitUp: jest.fn() } }));
+jest.mock('@/platform/launch_screen', () => ({ launchScreen: { keep: jest.fn() } }));
 
 function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {
   let resolve: () => void = () => undefined;
@@ -45,6 +47,7 @@ function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: 
   return { promise, resolve, reject };
 }
 
+let keep: ReturnType<typeof deferred>;
 let push: ReturnType<typeof deferred>;
 let notifications: ReturnType<typeof deferred>;
 let lock: ReturnType<typeof deferred>;
@@ -53,9 +56,14 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockSteps.length = 0;
   AppContainer.resetForTests();
+  keep = deferred();
   push = deferred();
   notifications = deferred();
   lock = deferred();
+  (launchScreen.keep as jest.Mock).mockImplementation(() => {
+    mockSteps.push('launch screen kept');
+    return keep.promise;
+  });
   (setupPushMessaging as jest.Mock).mockImplementation(() => {
     mockSteps.push('push set-up');
     return push.promise;
@@ -81,12 +89,19 @@ describe('start-up', () => {
   test('runs in order, waits only for notifications, and shows the shell 2 s after the lock', async () => {
     const showShell = jest.fn();
     const started = startUp(showShell);
-    expect(mockSteps).toEqual(['push set-up', 'store opening', 'map controller', 'notifications']);
+    expect(mockSteps).toEqual([
+      'launch screen kept',
+      'push set-up',
+      'store opening',
+      'map controller',
+      'notifications',
+    ]);
     expect(AppContainer.isRegistered(MapController)).toBe(true);
 
     notifications.resolve();
     await started;
     expect(mockSteps).toEqual([
+      'launch screen kept',
       'push set-up',
       'store opening',
       'map controller',
@@ -106,6 +121,7 @@ describe('start-up', () => {
   });
 
   test.each([
+    ['launch screen hold', () => keep.reject(new Error('already hidden'))],
     ['push set-up', () => push.reject(new Error('no play services'))],
     ['notification set-up', () => notifications.reject(new Error('no permission'))],
     ['portrait lock', () => lock.reject(new Error('not supported'))],
