@@ -46,20 +46,22 @@ function current(f?: PushFacilities): PushFacilities {
 }
 
 /** Initialises the messaging project and registers the background handler. */
-export async function setupPushMessaging(f?: PushFacilities): Promise<void> {
+export async function setupPushNotifications(f?: PushFacilities): Promise<void> {
   const fx = current(f);
   await fx.push.initialise();
   fx.push.requestPermission();
-  fx.push.setBackgroundMessageHandler((message) => firebaseMessagingBackgroundHandler(message, fx));
+  fx.push.setBackgroundMessageHandler((message) =>
+    _firebaseMessagingBackgroundHandler(message, fx),
+  );
 }
 
 /** A message received while the app is in the background. */
-export async function firebaseMessagingBackgroundHandler(
+export async function _firebaseMessagingBackgroundHandler(
   message: PushMessage,
   f?: PushFacilities,
 ): Promise<void> {
   const fx = current(f);
-  await setupPushMessaging(fx);
+  await setupPushNotifications(fx);
   showPushNotification(message, fx);
   fx.log(`Handling a background message ${message.messageId ?? 'null'}`);
 }

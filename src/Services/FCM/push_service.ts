@@ -22,6 +22,9 @@ export function loadPushHandling(): PushHandling | undefined {
 }
 
 /** Initialises the messaging project and registers the background handler. */
-export async function setupPushMessaging(f?: PushFacilities): Promise<void> {
-  await loadPushHandling()?.setupPushMessaging(f);
+export async function setupPushNotifications(f?: PushFacilities): Promise<void> {
+  await loadPushHandling()?.setupPushNotifications(f);
 }
+
+/** The name start-up calls it by. */
+export const setupPushMessaging = setupPushNotifications;

@@ -5,10 +5,10 @@ import type { PushMessage } from '@/platform/push';
 import { FakePush } from '@/platform/push/__tests__/helpers/fake_push';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import {
-  firebaseMessagingBackgroundHandler,
+  _firebaseMessagingBackgroundHandler,
   handleForegroundMessage,
   resetPushForTests,
-  setupPushMessaging,
+  setupPushNotifications,
   startPushSubscriptions,
   type PushFacilities,
 } from '@/Services/FCM/push_handling';
@@ -135,7 +135,7 @@ describe('a message received in the foreground', () => {
 
 test('set-up registers the background handler, which shows the message and logs its id', async () => {
   const f = facilities();
-  await setupPushMessaging(f);
+  await setupPushNotifications(f);
   expect([f.push.initialised, f.push.permissionRequests]).toEqual([1, 1]);
   await f.push.backgroundHandler?.(
     message({ messageId: 'bg-1', notification: { title: 'T', body: 'B', android } }),
@@ -143,7 +143,7 @@ test('set-up registers the background handler, which shows the message and logs 
   expect(f.shown).toHaveLength(1);
   expect(f.lines).toEqual(['Handling a background message bg-1']);
   expect(f.push.initialised).toBe(2);
-  await firebaseMessagingBackgroundHandler(message({}), f);
+  await _firebaseMessagingBackgroundHandler(message({}), f);
   expect(f.lines[1]).toBe('Handling a background message null');
 });
 
