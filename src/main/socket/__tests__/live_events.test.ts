@@ -164,6 +164,25 @@ const rows: Row[] = [
     check: ({ mapController: mc }) => expect(mc.carrierBidsList).toHaveLength(0),
   },
   {
+    name: 'a bid without a carrier is listed but announces nothing and leaves price and search',
+    event: 'carrierbid:order',
+    payload: { ...bid({ shipperId: 11, orderId: 77, price: '200' }), carrier: null },
+    who: 'shipper',
+    setup: (f) => {
+      f.mapController.updateOrderId(77);
+      f.mapController.updateCarrierOrderAccepted(true);
+    },
+    notifications: [],
+    check: ({ mapController: mc, logLines }) => {
+      expect([mc.carrierBidsList.length, mc.orderPrice, mc.isCarrierAcceptedOrder]).toEqual([
+        1,
+        '',
+        true,
+      ]);
+      expect(logLines.filter((l) => l.startsWith('carrierbid:order: '))).toHaveLength(1);
+    },
+  },
+  {
     name: 'a bid while nobody is signed in is ignored',
     event: 'carrierbid:order',
     payload: bid({ shipperId: 11, orderId: 77 }),
@@ -230,6 +249,25 @@ const rows: Row[] = [
     check: ({ mapController: mc, positions }) => {
       expect(positions).toEqual([{ latitude: 0, longitude: 0 }]);
       expect([mc.isBidAcceptedBottomSheet, mc.orderStatus, mc.orderId]).toEqual([false, '', '78']);
+    },
+  },
+  {
+    name: 'a status without an accepted bid stops once the current status is set',
+    event: 'status:order',
+    payload: (() => {
+      const p = orderStatus({ userId: 11, orderId: 77, bidStatus: 'Loading', status: 'loading' });
+      return { ...p, order: { ...p.order, bids: null } };
+    })(),
+    who: 'shipper',
+    setup: (f) => f.mapController.updateOrderId(77),
+    notifications: [],
+    check: ({ mapController: mc, requests }) => {
+      expect([mc.orderStatus, mc.assignedOrder.id, requests.length]).toEqual([
+        'loading',
+        undefined,
+        0,
+      ]);
+      expect(notificationState.selectedOrder.order).toBeUndefined();
     },
   },
   {
@@ -329,6 +367,21 @@ const rows: Row[] = [
       ]);
     },
   },
+  {
+    name: "a carrier's active order stays when its reload gets no answer; pending orders still reload",
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([{ from: 11, to: 21, orderId: 90, text: 'Ready?' }]),
+    who: 'carrier',
+    setup: (f) => f.mapController.updateCarrierAllOrderModel(offered(91)),
+    notifications: [{ id: 1, title: 'Message', body: 'Ready?' }],
+    check: ({ mapController: mc, requests }) => {
+      expect([mc.IsBadge, mc.checkCarrierOrderModel.order?.id]).toEqual([true, 91]);
+      expect(requests.map((r) => r.path)).toEqual([
+        'carrier/last_order',
+        'shipper/allpendingOrders',
+      ]);
+    },
+  },
   // cancelBid:order
   {
     name: "a withdrawal removes that carrier's bids on the named order only",
@@ -393,6 +446,17 @@ const rows: Row[] = [
     ],
     check: ({ mapController: mc }) =>
       expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([90, 90]),
+  },
+  {
+    name: 'a new request without its matched carriers shows nothing',
+    event: 'get-carriers:order',
+    payload: { order: { id: 90, user_id: 11 } },
+    who: 'carrier',
+    notifications: [],
+    check: ({ mapController: mc, logLines }) => {
+      expect(mc.carrierOrders).toHaveLength(0);
+      expect(logLines.filter((l) => l.startsWith('get-carriers:order: '))).toHaveLength(1);
+    },
   },
   {
     name: 'a new request is ignored in shipper mode',
