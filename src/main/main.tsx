@@ -7,7 +7,7 @@ import { MapController } from '@/App_Module/shipper/map_screen/controller/map_co
 import { launchScreen } from '@/platform/launch_screen';
 import { screenOrientation } from '@/platform/orientation';
 import { hideFromApiLog } from '@/Services/ApiManager/api_manager';
-import { getPushToken, setupPushMessaging } from '@/Services/FCM/push_service';
+import { getPushToken, setupPushNotifications } from '@/Services/FCM/push_service';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
 import { printLog } from '@/Utills/functions/print_log';
@@ -38,7 +38,7 @@ export async function startUp(showShell: () => void): Promise<void> {
   // The platform's launch screen stays until the shell has drawn (the shell takes it away).
   launchScreen.keep().catch(logFailure('Keeping the launch screen'));
   hideFromApiLog(getPushToken);
-  setupPushMessaging().catch(logFailure('Push messaging set-up'));
+  setupPushNotifications().catch(logFailure('Push messaging set-up'));
   void LocalStorage.init();
   AppContainer.put(MapController, () => new MapController(), { permanent: true });
   try {

@@ -26,5 +26,3 @@ export async function setupPushNotifications(f?: PushFacilities): Promise<void> 
   await loadPushHandling()?.setupPushNotifications(f);
 }
 
-/** The name start-up calls it by. */
-export const setupPushMessaging = setupPushNotifications;

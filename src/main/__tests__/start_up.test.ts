@@ -1,7 +1,7 @@
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { launchScreen } from '@/platform/launch_screen';
 import { screenOrientation } from '@/platform/orientation';
-import { setupPushMessaging } from '@/Services/FCM/push_service';
+import { setupPushNotifications } from '@/Services/FCM/push_service';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
 
@@ -21,7 +21,7 @@ jest.mock('@/App_Module/shipper/map_screen/controller/map_controller', () => ({
   },
 }));
 jest.mock('@/Services/FCM/push_service', () => ({
-  setupPushMessaging: jest.fn(),
+  setupPushNotifications: jest.fn(),
   getPushToken: () => undefined,
 }));
 jest.mock('@/Services/localstorage/local_storage', () => ({ LocalStorage: { init: jest.fn() } }));
@@ -64,7 +64,7 @@ beforeEach(() => {
     mockSteps.push('launch screen kept');
     return keep.promise;
   });
-  (setupPushMessaging as jest.Mock).mockImplementation(() => {
+  (setupPushNotifications as jest.Mock).mockImplementation(() => {
     mockSteps.push('push set-up');
     return push.promise;
   });
