@@ -115,8 +115,15 @@ export function TimeWheel({ initial, rows = 5, onChange }: TimeWheelProps): Reac
   const [hourIndex, setHourIndex] = useState(() => ((initial.hour + 11) % 12));
   const [minute, setMinute] = useState(initial.minute);
   const [pm, setPm] = useState(initial.hour >= 12);
+  // The latest pick of every column: a column that settles right after another one must not
+  // report the other's value from before its move.
+  const selection = useRef({ hourIndex, minute, pm });
 
-  const emit = (h: number, m: number, p: boolean) => onChange({ hour: to24Hour(h + 1, p), minute: m });
+  const select = (change: Partial<typeof selection.current>) => {
+    const next = { ...selection.current, ...change };
+    selection.current = next;
+    onChange({ hour: to24Hour(next.hourIndex + 1, next.pm), minute: next.minute });
+  };
 
   return (
     <View style={styles.row} testID="time-wheel">
@@ -129,7 +136,7 @@ export function TimeWheel({ initial, rows = 5, onChange }: TimeWheelProps): Reac
         width={70}
         onSelect={(i) => {
           setHourIndex(i);
-          emit(i, minute, pm);
+          select({ hourIndex: i });
         }}
       />
       <WheelColumn
@@ -140,7 +147,7 @@ export function TimeWheel({ initial, rows = 5, onChange }: TimeWheelProps): Reac
         width={70}
         onSelect={(i) => {
           setMinute(i);
-          emit(hourIndex, i, pm);
+          select({ minute: i });
         }}
       />
       <WheelColumn
@@ -151,7 +158,7 @@ export function TimeWheel({ initial, rows = 5, onChange }: TimeWheelProps): Reac
         width={70}
         onSelect={(i) => {
           setPm(i === 1);
-          emit(hourIndex, minute, i === 1);
+          select({ pm: i === 1 });
         }}
       />
     </View>
