@@ -100,9 +100,11 @@ export async function getFeatures(): Promise<FeaturesModel | undefined> {
 
 /** Removes a dismissed bid from the live bids; the bids panel closes with the last one. */
 export function dismissBid(controller: MapController, bid: CarrierFoundsRuntimeModel): void {
+  const index = controller.carrierBidsList.indexOf(bid);
+  // Already gone (withdrawn, or the booking was reset) while the card slid out: nothing to dismiss.
+  if (index < 0) return;
   runInAction(() => {
-    const index = controller.carrierBidsList.indexOf(bid);
-    if (index >= 0) controller.carrierBidsList.splice(index, 1);
+    controller.carrierBidsList.splice(index, 1);
   });
   if (controller.carrierBidsList.length === 0) controller.updatePostRequestButtonClicked(false);
   showSnackBar(BID_DISMISSED_TEXT);
@@ -147,6 +149,15 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
   const collapse = useRef(new Animated.Value(1)).current;
   const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
   const [collapsing, setCollapsing] = useState(false);
+  const dismissing = useRef(false);
+
+  // A list keyed by position hands this card the bid that moved up after a dismissal: start afresh.
+  useEffect(() => {
+    dismissing.current = false;
+    translateX.setValue(0);
+    collapse.setValue(1);
+    setCollapsing(false);
+  }, [bid, translateX, collapse]);
 
   useEffect(() => {
     mounted.current = true;
@@ -167,7 +178,6 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
     });
   };
 
-  const dismissing = useRef(false);
   // Slides the card out to one side, closes the gap it leaves, then drops the bid.
   const runDismiss = (direction: 1 | -1) => {
     if (dismissing.current) return;
@@ -177,6 +187,11 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
       duration: SLIDE_OUT_MS,
       useNativeDriver: false,
     }).start(() => {
+      // The card left the screen mid-slide: the swipe still dismisses its bid.
+      if (!mounted.current) {
+        dismissBid(controller, bid);
+        return;
+      }
       setCollapsing(true);
       Animated.timing(collapse, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(() =>
         dismissBid(controller, bid),
@@ -232,6 +247,7 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
     >
       <Animated.View
         {...pan.panHandlers}
+        testID={`bid-card-${index}-panel`}
         style={[styles.card, { transform: [{ translateX }] }]}
       >
         <View style={{ height: 3, backgroundColor: AppColors.LIGHT_GREY }} testID="bid-card-progress" />

@@ -127,24 +127,61 @@ describe('bid card texts', () => {
 });
 
 describe('dismissing a bid', () => {
+  function swipeAway(index = 0) {
+    fireEvent(screen.getByTestId(`bid-card-${index}`), 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
+  }
+
   test.each([
-    [1, false],
-    [2, true],
-  ])('with %d bid(s) listed, the dismissed one goes, the snack bar shows and the panel flag is %p', async (count, flagAfter) => {
+    ['the only bid', 1, 'nothing', 0, false, true],
+    ['one of two bids', 2, 'nothing', 1, true, true],
+    // The carrier withdrew it meanwhile: nothing is left to dismiss, the panel stays as the channel left it.
+    ['a bid withdrawn while it slides out', 1, 'withdrawn', 0, true, false],
+    ['a bid whose card leaves the screen while it slides out', 2, 'unmounted', 1, true, true],
+  ] as const)('%s: the dismissed bid goes, %d listed before, mid-swipe %s', async (_label, count, midSwipe, left, flagAfter, snack) => {
     const bids = Array.from({ length: count }, () => bidFrom(fullBid));
     act(() => {
       controller.carrierBidsList.push(...bids);
       controller.updatePostRequestButtonClicked(true);
     });
-    render(<BidCard bid={bids[0]} index={0} />);
-    fireEvent(screen.getByTestId('bid-card-0'), 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
+    const { unmount } = render(<BidCard bid={bids[0]} index={0} />);
+    swipeAway();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    if (midSwipe === 'withdrawn') act(() => void controller.carrierBidsList.splice(0, 1));
+    if (midSwipe === 'unmounted') unmount();
     await act(async () => {
       jest.advanceTimersByTime(600);
     });
     expect(controller.carrierBidsList.includes(bids[0])).toBe(false);
-    expect(controller.carrierBidsList.length).toBe(count - 1);
+    expect(controller.carrierBidsList.length).toBe(left);
     expect(controller.isPostRequestButtonClicked).toBe(flagAfter);
-    expect(showSnackBar).toHaveBeenCalledWith('Bid dismissed');
+    expect(jest.mocked(showSnackBar).mock.calls).toEqual(snack ? [['Bid dismissed']] : []);
+  });
+
+  test('a card handed the next bid after a dismissal shows it and can dismiss it too', async () => {
+    const bids = [bidFrom(fullBid), bidFrom(withCarrier({ first_name: 'Sara' }))];
+    act(() => {
+      controller.carrierBidsList.push(...bids);
+      controller.updatePostRequestButtonClicked(true);
+    });
+    // A list keyed by position keeps the same card for the row and gives it the bid that moved up.
+    const { rerender } = render(<BidCard bid={bids[0]} index={0} />);
+    swipeAway();
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    rerender(<BidCard bid={controller.carrierBidsList[0]} index={0} />);
+    expect(screen.getByText('Sara Haddad')).toBeTruthy();
+    // Back in place, not left off-screen by the previous swipe.
+    expect(StyleSheet.flatten(screen.getByTestId('bid-card-0-panel').props.style).transform).toEqual([{ translateX: 0 }]);
+    swipeAway();
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(controller.carrierBidsList).toHaveLength(0);
+    expect(controller.isPostRequestButtonClicked).toBe(false);
+    expect(showSnackBar).toHaveBeenCalledTimes(2);
   });
 });
 
