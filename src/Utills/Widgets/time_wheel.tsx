@@ -75,6 +75,8 @@ function WheelColumn({ name, rows, items, selected, onSelect, width }: WheelColu
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(e) => pick(selected + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
         showsVerticalScrollIndicator={false}
+        // Android hands vertical drags to an enclosing scroll view (the sheet's) unless told otherwise.
+        nestedScrollEnabled
         snapToInterval={ITEM_HEIGHT}
         decelerationRate="fast"
         scrollEventThrottle={16}

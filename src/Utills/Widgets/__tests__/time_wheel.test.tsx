@@ -51,6 +51,11 @@ describe('time wheel', () => {
     }
   });
 
+  test.each(['hour', 'minute', 'period'])('the %s column keeps its own drags inside a scrolling sheet', (name) => {
+    render(<TimeWheel initial={{ hour: 14, minute: 10 }} onChange={jest.fn()} />);
+    expect(screen.getByTestId(`time-wheel-${name}`).props.nestedScrollEnabled).toBe(true);
+  });
+
   test('picking the value already selected reports nothing', () => {
     const onChange = jest.fn();
     render(<TimeWheel initial={{ hour: 0, minute: 0 }} onChange={onChange} />);
