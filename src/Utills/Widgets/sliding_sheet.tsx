@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   Animated,
+  BackHandler,
   Easing,
   PanResponder,
   Pressable,
@@ -278,6 +279,18 @@ export function dismissAllSheets(): void {
 /** Where sheets opened from code are drawn: mount once, above the navigator, filling the window. */
 export function SheetHost(): ReactElement | null {
   const open = useSyncExternalStore(subscribe, () => sheets, () => sheets);
+  const anyShowing = open.some((s) => !s.closing);
+  useEffect(() => {
+    if (!anyShowing) return undefined;
+    // The device's back closes the newest sheet, as it would a dialog, before it leaves the screen below.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const newest = [...sheets].reverse().find((s) => !s.closing);
+      if (newest === undefined) return false;
+      requestClose(newest.id);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [anyShowing]);
   if (open.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -1,13 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
 import { AppButton } from '../app_button';
 import { dismissAllSheets, openSheetCount, releaseTarget, SheetHost, showSlidingSheet } from '../sliding_sheet';
 
-beforeEach(() => jest.useFakeTimers());
+// The device's back button: the listeners registered and not yet removed, newest last.
+type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
+let backListeners: BackListener[] = [];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  backListeners = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backListeners.push(handler);
+    return { remove: () => void (backListeners = backListeners.filter((h) => h !== handler)) };
+  });
+});
 afterEach(() => {
   act(() => dismissAllSheets());
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+function pressBack(): boolean {
+  let handled = false;
+  act(() => {
+    handled = [...backListeners].reverse().some((h) => h({} as Parameters<BackListener>[0]) === true);
+  });
+  return handled;
+}
 
 function openSheet() {
   let handle: ReturnType<typeof showSlidingSheet> | undefined;
@@ -37,6 +57,7 @@ describe('sliding sheets', () => {
   test.each([
     ['a tap on the darkened screen', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
     ['its own button', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
+    ['the device\'s back button', () => expect(pressBack()).toBe(true)],
   ])('%s slides it away and settles its promise', async (_label, closeIt) => {
     render(<SheetHost />);
     const handle = openSheet();
@@ -52,6 +73,28 @@ describe('sliding sheets', () => {
     expect(screen.queryByText('Sheet body')).toBeNull();
     expect(openSheetCount()).toBe(0);
     expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  test('the back button closes the newest sheet first and is left to the screens once none shows', async () => {
+    render(<SheetHost />);
+    expect(backListeners).toHaveLength(0);
+    openSheet();
+    act(() => {
+      showSlidingSheet(() => <Text>Second sheet</Text>, { snapPoints: [0.1, 0.6], initialSnap: 0.6 });
+    });
+    expect(pressBack()).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(screen.queryByText('Second sheet')).toBeNull();
+    expect(screen.getByText('Sheet body')).toBeTruthy();
+    expect(pressBack()).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(openSheetCount()).toBe(0);
+    expect(backListeners).toHaveLength(0);
+    expect(pressBack()).toBe(false);
   });
 
   test('the scrim is black at 54 % and the sheet has rounded top corners', () => {
