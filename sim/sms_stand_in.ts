@@ -1,8 +1,9 @@
 /**
  * The SMS verification stand-in for the browser build: sends a six-digit code to a number
  * (recorded in the state, where "/__sim/sms" shows it to tests, never delivered) and checks a
- * code against the latest verification of that number. A number whose code was checked counts as verified for
- * a while; registration and password reset demand that proof.
+ * code against the latest verification of that number. A checked code is answered with a
+ * verification token, an unguessable text that stands for the number for 15 minutes and serves
+ * one registration or password reset, as a phone ID token does for the real server.
  */
 import { randomBytes, randomInt } from 'node:crypto';
 
@@ -11,7 +12,7 @@ import { bodyField, json, type Router } from './router';
 import { normaliseMobile, type SimState } from './state';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const PROOF_LIFETIME_MS = 15 * 60 * 1000;
+const TOKEN_LIFETIME_MS = 15 * 60 * 1000;
 const INTERNATIONAL_NUMBER = /^\+[1-9][0-9]{6,14}$/;
 
 interface Verification {
@@ -20,15 +21,16 @@ interface Verification {
   sentAt: number;
 }
 
-interface Proof {
-  code: string;
-  verifiedAt: number;
+interface VerifiedNumber {
+  number: string;
+  expiresAt: number;
 }
 
 interface SmsBook {
   verifications: Map<string, Verification>;
   latestByNumber: Map<string, string>;
-  proofs: Map<string, Proof>;
+  /** Unused verification tokens. */
+  tokens: Map<string, VerifiedNumber>;
 }
 
 function book(state: SimState): SmsBook {
@@ -37,7 +39,7 @@ function book(state: SimState): SmsBook {
   const created: SmsBook = {
     verifications: new Map(),
     latestByNumber: new Map(),
-    proofs: new Map(),
+    tokens: new Map(),
   };
   state.extra.set('sms', created);
   return created;
@@ -60,13 +62,16 @@ export function sendSmsCode(
   return { verificationId, code };
 }
 
-/** The number when the code is that of the latest, unexpired verification; undefined otherwise. */
+/**
+ * A new verification token for the number when the code is that of its latest, unexpired
+ * verification (used up by this check); undefined otherwise.
+ */
 export function checkSmsCode(
   state: SimState,
   verificationId: string,
   code: string,
   now = Date.now(),
-): string | undefined {
+): { number: string; verificationToken: string } | undefined {
   const sms = book(state);
   const verification = sms.verifications.get(verificationId);
   if (verification === undefined) return undefined;
@@ -74,28 +79,37 @@ export function checkSmsCode(
   if (now - verification.sentAt > CODE_LIFETIME_MS || verification.code !== code) return undefined;
   sms.verifications.delete(verificationId);
   sms.latestByNumber.delete(verification.number);
-  sms.proofs.set(verification.number, { code, verifiedAt: now });
-  return verification.number;
+  for (const [token, held] of sms.tokens) if (held.expiresAt < now) sms.tokens.delete(token);
+  const verificationToken = randomBytes(32).toString('base64url');
+  sms.tokens.set(verificationToken, {
+    number: verification.number,
+    expiresAt: now + TOKEN_LIFETIME_MS,
+  });
+  return { number: verification.number, verificationToken };
 }
 
+export type TokenCheck = 'accepted' | 'unknown' | 'expired' | 'otherNumber';
+
 /**
- * Whether `mobile` (dial code and number, no "+") passed a code check with `code` recently.
- * The proof is used up by a successful check.
+ * Uses up `token` when it is an unused, unexpired verification token of `mobile` (dial code and
+ * number, no "+"). A token of another number is left for its holder.
  */
-export function takeVerifiedProof(
+export function takeVerificationToken(
   state: SimState,
   mobile: string,
-  code: string,
+  token: string,
   now = Date.now(),
-): boolean {
+): TokenCheck {
   const sms = book(state);
-  const number = normaliseMobile(mobile);
-  const proof = sms.proofs.get(number);
-  if (proof === undefined || proof.code !== code || now - proof.verifiedAt > PROOF_LIFETIME_MS) {
-    return false;
+  const held = sms.tokens.get(token);
+  if (held === undefined) return 'unknown';
+  if (now > held.expiresAt) {
+    sms.tokens.delete(token);
+    return 'expired';
   }
-  sms.proofs.delete(number);
-  return true;
+  if (held.number !== normaliseMobile(mobile)) return 'otherNumber';
+  sms.tokens.delete(token);
+  return 'accepted';
 }
 
 export function registerSmsStandIn(router: Router, ctx: SimContext): void {
@@ -109,12 +123,12 @@ export function registerSmsStandIn(router: Router, ctx: SimContext): void {
   });
 
   router.post('/dev/sms/verify', (req) => {
-    const number = checkSmsCode(
+    const checked = checkSmsCode(
       state,
       bodyField(req, 'verification_id') ?? '',
       bodyField(req, 'code') ?? '',
     );
-    if (number === undefined) return json(400, { message: 'Invalid code' });
-    return json(200, { uid: `sms-${number}` });
+    if (checked === undefined) return json(400, { message: 'Invalid code' });
+    return json(200, { uid: `sms-${checked.number}`, id_token: checked.verificationToken });
   });
 }

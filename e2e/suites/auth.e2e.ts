@@ -45,7 +45,7 @@ async function enterNumber(ctx: E2eContext, national: string): Promise<void> {
   await tap(ctx, 'Next');
 }
 
-async function enterSmsCode(ctx: E2eContext, national: string): Promise<void> {
+async function enterSmsCode(ctx: E2eContext, national: string): Promise<string> {
   await ctx.waitForText('Enter code');
   let code: string | undefined;
   for (let i = 0; i < 50 && code === undefined; i += 1) {
@@ -55,6 +55,30 @@ async function enterSmsCode(ctx: E2eContext, national: string): Promise<void> {
   check(code !== undefined, `no SMS code was sent to +971${national}`);
   await typeInto(ctx, 'otp-input', code);
   await tap(ctx, 'Verify code');
+  return code;
+}
+
+/**
+ * The request at `path` carried exactly `keys`, in order, and proved the number with the token of
+ * the code check rather than with the code itself.
+ */
+async function expectTokenProof(
+  ctx: E2eContext,
+  path: string,
+  keys: string,
+  code: string,
+): Promise<void> {
+  const [request] = await ctx.sim.requests({ path });
+  const body = (request?.body as { json?: Record<string, unknown> } | null)?.json;
+  check(
+    body !== undefined && Object.keys(body).join(',') === keys,
+    `the ${path} body was ${JSON.stringify(body && Object.keys(body))}`,
+  );
+  const token = body.verification_token;
+  check(
+    typeof token === 'string' && token.length >= 20 && !token.includes(code),
+    `the ${path} body proved the number with ${JSON.stringify(token)}`,
+  );
 }
 
 async function signInWithPassword(ctx: E2eContext, password: string): Promise<void> {
@@ -135,7 +159,7 @@ export const tests: E2eTest[] = [
       await ctx.waitForText(`+971 ${NEW_NATIONAL}`);
       await ctx.waitForText('(after 00:5', 5_000);
       await ctx.screenshot('sms-code');
-      await enterSmsCode(ctx, NEW_NATIONAL);
+      const code = await enterSmsCode(ctx, NEW_NATIONAL);
       await ctx.waitForText('Account Setup');
       await ctx.screenshot('account-setup');
       await typeInto(ctx, 'first-name-input', 'Lina');
@@ -144,6 +168,12 @@ export const tests: E2eTest[] = [
       await typeInto(ctx, 'confirm-password-input', 'lina-pass');
       await tap(ctx, 'Continue');
       await expectSignedIn(ctx, `971${NEW_NATIONAL}`);
+      await expectTokenProof(
+        ctx,
+        '/api/shipper/register',
+        'first_name,last_name,mobile_number,city,country,password,password_confirmation,verification_token',
+        code,
+      );
       const user = ctx.simState.findUserByMobile(`971${NEW_NATIONAL}`);
       check(
         user?.first_name === 'Lina' && user.city === 'Dubai',
@@ -179,12 +209,18 @@ export const tests: E2eTest[] = [
       await ctx.page.getByTestId('dial-code').last().getByText('+971').waitFor({ timeout: 10_000 });
       await ctx.page.getByTestId('phone-number-input').last().fill(SEED_NATIONAL);
       await ctx.page.getByText('Next', { exact: true }).last().click();
-      await enterSmsCode(ctx, SEED_NATIONAL);
+      const code = await enterSmsCode(ctx, SEED_NATIONAL);
       await ctx.waitForText('Reset Password');
       await ctx.page.getByTestId('password-input').last().fill('fresh-pass-2');
       await ctx.page.getByTestId('confirm-password-input').last().fill('fresh-pass-2');
       await ctx.page.getByText('Continue', { exact: true }).last().click();
       await ctx.waitForText('Password updated successfully');
+      await expectTokenProof(
+        ctx,
+        '/api/shipper/reset/password',
+        'mobile_number,password,verification_token',
+        code,
+      );
       await ctx.page.getByText('Sign in', { exact: true }).last().waitFor({ timeout: 10_000 });
       await ctx.page.getByText('Next', { exact: true }).last().click();
       await ctx.page.getByText('Enter Password', { exact: true }).last().waitFor();

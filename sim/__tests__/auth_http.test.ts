@@ -1,5 +1,6 @@
 import { createDevPhoneAuth } from '@/platform/phone_auth/dev_phone_auth';
 
+import { SEED_SHIPPER } from '../seed';
 import { startSim, type StartedSim } from '../server';
 
 let sim: StartedSim;
@@ -11,6 +12,8 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 
 beforeEach(() => sim.state.reset());
+
+const NEW_NUMBER = '971555000111';
 
 function handlers() {
   return {
@@ -48,35 +51,48 @@ async function post(
 }
 
 describe('browser SMS stand-in against the simulator', () => {
-  test('a sent code verifies the number and lets it register', async () => {
+  test.each([
+    ['registers', NEW_NUMBER, '/api/shipper/register'],
+    ['resets the password', SEED_SHIPPER.mobile_number, '/api/shipper/reset/password'],
+  ])('a sent code yields a token with which the number %s, once', async (_name, mobile, path) => {
     const auth = createDevPhoneAuth(sim.url);
     const h = handlers();
-    const verification = auth.verifyPhoneNumber('+971555000111', 60, h);
+    const verification = auth.verifyPhoneNumber(`+${mobile}`, 60, h);
     await until(() => h.codeSent.mock.calls.length === 1);
     verification.cancel();
     const verificationId = h.codeSent.mock.calls[0][0] as string;
-    const code = await lastCode('971555000111');
-    await expect(auth.signInWithSmsCode(verificationId, code)).resolves.toBe(true);
+    const code = await lastCode(mobile);
+    const token = await auth.signInWithSmsCode(verificationId, code);
+    expect(token).not.toContain(code);
 
-    const registered = await post('/api/shipper/register', {
+    const body = {
       first_name: 'Lina',
       last_name: 'Saleh',
-      code,
-      mobile_number: '971555000111',
+      mobile_number: mobile,
       city: 'Dubai',
       country: 'United Arab Emirates',
       password: 'secret1',
       password_confirmation: 'secret1',
+      verification_token: token,
+    };
+    expect((await post(path, body)).status).toBe(200);
+    // Without the new account, a second registration can fail for the used token alone.
+    sim.state.users = sim.state.users.filter((u) => u.mobile_number !== NEW_NUMBER);
+    expect(await post(path, body)).toEqual({
+      status: 422,
+      body: {
+        status: 422,
+        message: 'The verification token is invalid or has already been used.',
+      },
     });
-    expect(registered.status).toBe(200);
-    expect(typeof registered.body.token).toBe('string');
   });
 
   test('a wrong code is refused', async () => {
     const auth = createDevPhoneAuth(sim.url);
     const h = handlers();
-    auth.verifyPhoneNumber('+971555000111', 60, h);
+    const verification = auth.verifyPhoneNumber('+971555000111', 60, h);
     await until(() => h.codeSent.mock.calls.length === 1);
+    verification.cancel();
     const code = await lastCode('971555000111');
     const wrong = code === '000000' ? '111111' : '000000';
     await expect(

@@ -1,12 +1,12 @@
 /**
  * Sign-in endpoints: whether a number is registered, password sign-in, registration of a new
- * shipper after an SMS check, and the password reset (also after an SMS check); plus the SMS
- * stand-in that the browser build verifies numbers with.
+ * shipper and the password reset, both only with the verification token of an SMS check of that
+ * very number; plus the SMS stand-in that the browser build verifies numbers with.
  */
 import type { SimContext } from '../context';
 import { userRecord } from '../records';
 import { bodyField, json, type Router, type SimRequest } from '../router';
-import { registerSmsStandIn, takeVerifiedProof } from '../sms_stand_in';
+import { registerSmsStandIn, takeVerificationToken, type TokenCheck } from '../sms_stand_in';
 import { normaliseMobile, type SimState } from '../state';
 
 const MIN_PASSWORD = 6;
@@ -22,6 +22,18 @@ function missing(req: SimRequest, fields: readonly [string, string][]): string |
     if (value === undefined || value.trim() === '') return `The ${label} field is required.`;
   }
   return undefined;
+}
+
+const TOKEN_REFUSALS: Record<Exclude<TokenCheck, 'accepted'>, string> = {
+  unknown: 'The verification token is invalid or has already been used.',
+  expired: 'The verification token has expired. Please verify the number again.',
+  otherNumber: 'The verification token does not belong to this mobile number.',
+};
+
+/** Undefined when the request carries a usable token for `mobile` (which uses it up). */
+function tokenRefusal(state: SimState, req: SimRequest, mobile: string): string | undefined {
+  const check = takeVerificationToken(state, mobile, bodyField(req, 'verification_token') ?? '');
+  return check === 'accepted' ? undefined : TOKEN_REFUSALS[check];
 }
 
 function signedIn(state: SimState, userId: number, message: string) {
@@ -68,9 +80,9 @@ export function register(router: Router, ctx: SimContext): void {
     const problem = missing(req, [
       ['first_name', 'first name'],
       ['last_name', 'last name'],
-      ['code', 'code'],
       ['mobile_number', 'mobile number'],
       ['password', 'password'],
+      ['verification_token', 'verification token'],
     ]);
     if (problem !== undefined) return refuse(422, problem);
     const field = (key: string) => bodyField(req, key) ?? '';
@@ -84,9 +96,8 @@ export function register(router: Router, ctx: SimContext): void {
     if (state.findUserByMobile(mobile) !== undefined) {
       return refuse(422, 'The mobile number has already been taken.');
     }
-    if (!takeVerifiedProof(state, mobile, field('code'))) {
-      return refuse(422, 'The verification code is invalid.');
-    }
+    const refusal = tokenRefusal(state, req, mobile);
+    if (refusal !== undefined) return refuse(422, refusal);
     const user = state.addUser({
       first_name: field('first_name'),
       last_name: field('last_name'),
@@ -102,7 +113,7 @@ export function register(router: Router, ctx: SimContext): void {
     const problem = missing(req, [
       ['mobile_number', 'mobile number'],
       ['password', 'password'],
-      ['code', 'code'],
+      ['verification_token', 'verification token'],
     ]);
     if (problem !== undefined) return refuse(422, problem);
     const field = (key: string) => bodyField(req, key) ?? '';
@@ -111,9 +122,8 @@ export function register(router: Router, ctx: SimContext): void {
     if (field('password').length < MIN_PASSWORD) {
       return refuse(422, `The password must be at least ${MIN_PASSWORD} characters.`);
     }
-    if (!takeVerifiedProof(state, user.mobile_number, field('code'))) {
-      return refuse(422, 'The verification code is invalid.');
-    }
+    const refusal = tokenRefusal(state, req, user.mobile_number);
+    if (refusal !== undefined) return refuse(422, refusal);
     state.setPassword(user, field('password'));
     for (const [token, id] of [...state.tokens]) if (id === user.id) state.revokeToken(token);
     return json(200, { status: 200, message: 'Password updated successfully' });

@@ -22,9 +22,9 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   UserPassword: { mobileNumber: string };
   VerifyCodeScreen: { phoneNumber: string; dialCode: string; isForgotPassword?: boolean };
-  UserAccountSetup: { phoneNumber: string; dialCode: string; smsCode: string };
+  UserAccountSetup: { phoneNumber: string; dialCode: string; verificationToken: string };
   GetPhoneNumber: undefined;
-  ResetPassword: { dialCode: string; phoneNumber: string; smsCode: string };
+  ResetPassword: { dialCode: string; phoneNumber: string; verificationToken: string };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -13,6 +13,7 @@ export const HIDDEN_DATA_KEYS: readonly string[] = [
   'password',
   'password_confirmation',
   'fcm_token',
+  'verification_token',
 ];
 /** Reply members whose values never reach the log. */
 export const HIDDEN_REPLY_KEYS: readonly string[] = ['token'];

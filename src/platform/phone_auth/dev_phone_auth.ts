@@ -1,7 +1,9 @@
 import type { PhoneAuth, PhoneVerification, PhoneVerificationHandlers } from './index';
 
 // The browser build has no SMS: the development services send and check codes instead
-// (the simulator keeps the last code per number so tests can read it).
+// (the simulator keeps the last code per number so tests can read it). A checked code is
+// answered with a short-lived token that stands for the verified number, as an ID token does
+// on devices. The browser never verifies a number by itself.
 
 function member(value: unknown, key: string): unknown {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -63,13 +65,17 @@ export function createDevPhoneAuth(baseUrl: string): PhoneAuth {
     };
   }
 
-  async function signInWithSmsCode(verificationId: string, smsCode: string): Promise<boolean> {
+  async function signInWithSmsCode(verificationId: string, smsCode: string): Promise<string> {
     const { status, body } = await postJson(baseUrl, '/dev/sms/verify', {
       verification_id: verificationId,
       code: smsCode,
     });
     if (status !== 200) throw new Error(`Code refused (${status})`);
-    return typeof member(body, 'uid') === 'string';
+    const idToken = member(body, 'id_token');
+    if (typeof idToken !== 'string' || idToken === '') {
+      throw new Error('The code check returned no token');
+    }
+    return idToken;
   }
 
   return { verifyPhoneNumber, signInWithSmsCode };

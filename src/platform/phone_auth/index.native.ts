@@ -1,4 +1,4 @@
-import type { PhoneAuthSnapshot } from '@react-native-firebase/auth';
+import type { AuthCredential, PhoneAuthSnapshot } from '@react-native-firebase/auth';
 
 import type { PhoneAuth, PhoneVerification, PhoneVerificationHandlers } from './index';
 
@@ -7,6 +7,18 @@ type FirebaseAuth = typeof import('@react-native-firebase/auth');
 // Loaded on first use, so that merely importing the screens does not start the native module.
 function firebaseAuth(): FirebaseAuth {
   return require('@react-native-firebase/auth') as FirebaseAuth;
+}
+
+/** Signs in with the credential and hands back that user's ID token, the server's proof. */
+async function idTokenOfSignIn(credential: AuthCredential): Promise<string> {
+  const auth = firebaseAuth();
+  const result = await auth.signInWithCredential(auth.getAuth(), credential);
+  if (result.user == null) throw new Error('The phone sign-in returned no user');
+  const idToken = await auth.getIdToken(result.user);
+  if (typeof idToken !== 'string' || idToken === '') {
+    throw new Error('The phone sign-in returned no ID token');
+  }
+  return idToken;
 }
 
 function verifyPhoneNumber(
@@ -24,9 +36,14 @@ function verifyPhoneNumber(
       case 'timeout':
         handlers.codeAutoRetrievalTimeout(snapshot.verificationId);
         break;
-      case 'verified':
-        handlers.verificationCompleted();
+      case 'verified': {
+        // The number is verified but nobody is signed in yet: the caller decides whether to.
+        const { verificationId, code } = snapshot;
+        handlers.verificationCompleted(() =>
+          idTokenOfSignIn(firebaseAuth().PhoneAuthProvider.credential(verificationId, code ?? '')),
+        );
         break;
+      }
       case 'error':
         handlers.verificationFailed(snapshot.error);
         break;
@@ -50,11 +67,8 @@ function verifyPhoneNumber(
   };
 }
 
-async function signInWithSmsCode(verificationId: string, smsCode: string): Promise<boolean> {
-  const auth = firebaseAuth();
-  const credential = auth.PhoneAuthProvider.credential(verificationId, smsCode);
-  const result = await auth.signInWithCredential(auth.getAuth(), credential);
-  return result.user != null;
+async function signInWithSmsCode(verificationId: string, smsCode: string): Promise<string> {
+  return idTokenOfSignIn(firebaseAuth().PhoneAuthProvider.credential(verificationId, smsCode));
 }
 
 export const phoneAuth = { verifyPhoneNumber, signInWithSmsCode } satisfies PhoneAuth;

@@ -36,7 +36,7 @@ export function UserAccountSetupScreen({ route }: Props<'UserAccountSetup'>): Re
     <UserAccountSetup
       phoneNumber={route.params.phoneNumber}
       dialCode={route.params.dialCode}
-      smsCode={route.params.smsCode}
+      verificationToken={route.params.verificationToken}
     />
   );
 }
@@ -50,7 +50,7 @@ export function ResetPasswordScreen({ route }: Props<'ResetPassword'>): ReactEle
     <ResetPassword
       dialCode={route.params.dialCode}
       phoneNumber={route.params.phoneNumber}
-      smsCode={route.params.smsCode}
+      verificationToken={route.params.verificationToken}
     />
   );
 }

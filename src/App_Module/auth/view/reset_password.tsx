@@ -17,15 +17,15 @@ import { useMountedRef, useScreenController } from './screen_hooks';
 export interface ResetPasswordProps {
   dialCode: string;
   phoneNumber: string;
-  /** The code the SMS check accepted; the server asks for it as proof of the number. */
-  smsCode: string;
+  /** Proof of holding the number from the code check; the server verifies it. */
+  verificationToken: string;
 }
 
 /** The new password of a verified number; afterwards the user signs in afresh. */
 export const ResetPassword = observer(function ResetPassword({
   dialCode,
   phoneNumber,
-  smsCode,
+  verificationToken,
 }: ResetPasswordProps): ReactElement {
   const names = useScreenController(GetNameController, () => new GetNameController());
   const [isLoading, setIsLoading] = useState(false);
@@ -45,7 +45,7 @@ export const ResetPassword = observer(function ResetPassword({
     const body = await ApiManager.requestAPi('shipper/reset/password', APIMethod.post, {
       mobile_number: `${dialCode}${phoneNumber}`,
       password,
-      code: smsCode,
+      verification_token: verificationToken,
     });
     if (!mounted.current) return;
     const status = replyStatus(body);

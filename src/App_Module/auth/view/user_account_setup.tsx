@@ -22,15 +22,15 @@ import { CONNECTION_FAILURE, SOMETHING_WENT_WRONG } from './user_password';
 export interface UserAccountSetupProps {
   phoneNumber: string;
   dialCode: string;
-  /** The code the SMS check accepted. */
-  smsCode: string;
+  /** Proof of holding the number from the code check; the server verifies it. */
+  verificationToken: string;
 }
 
 /** Names and password for a newly verified number; registers the shipper and signs in. */
 export const UserAccountSetup = observer(function UserAccountSetup({
   phoneNumber,
   dialCode,
-  smsCode,
+  verificationToken,
 }: UserAccountSetupProps): ReactElement {
   const names = useScreenController(GetNameController, () => new GetNameController());
   const [login] = useState(() => appWideController(LoginController, () => new LoginController()));
@@ -54,7 +54,6 @@ export const UserAccountSetup = observer(function UserAccountSetup({
       const body = await ApiManager.requestAPi('shipper/register', APIMethod.post, {
         first_name: firstName,
         last_name: secondName,
-        code: smsCode,
         mobile_number: `${dialCode}${phoneNumber}`,
         city:
           login.cityNameFromCurrentLocation === '' ? 'Lahore' : login.cityNameFromCurrentLocation,
@@ -64,6 +63,7 @@ export const UserAccountSetup = observer(function UserAccountSetup({
             : login.countryNameFromCurrentLocation,
         password,
         password_confirmation: confirmation,
+        verification_token: verificationToken,
       });
       if (!mounted.current) return;
       const judged = judgeSignInReply(body, [200]);

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { OtpController } from '@/App_Module/auth/controller/otp_controller';
 import { NavigationService } from '@/main/navigation_service';
-import { phoneAuth, type PhoneVerification } from '@/platform/phone_auth';
+import { phoneAuth, type AutoVerifiedSignIn, type PhoneVerification } from '@/platform/phone_auth';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
@@ -26,7 +26,10 @@ export interface VerifyCodeScreenProps {
   isForgotPassword?: boolean;
 }
 
-/** Sends the SMS code and checks the code the user types. */
+/**
+ * Sends the SMS code and checks the code the user types (or takes the platform's own
+ * verification); the next screen gets the token that proves the number to the server.
+ */
 export const VerifyCodeScreen = observer(function VerifyCodeScreen({
   phoneNumber,
   dialCode,
@@ -38,6 +41,52 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useMountedRef();
   const running = useRef<PhoneVerification | undefined>(undefined);
+  // One sign-in at a time, whether typed or automatic; state alone would lag a render behind.
+  const signingIn = useRef(false);
+  const proceeded = useRef(false);
+
+  /** Runs one sign-in; undefined when it was refused or the screen has gone meanwhile. */
+  const signInOnce = useCallback(
+    async (signIn: () => Promise<string>): Promise<string | undefined> => {
+      signingIn.current = true;
+      setIsLoading(true);
+      let token: string | undefined;
+      try {
+        token = await signIn();
+      } catch {
+        token = undefined;
+      }
+      signingIn.current = false;
+      if (!mounted.current) return undefined;
+      setIsLoading(false);
+      return token;
+    },
+    [mounted],
+  );
+
+  const proceed = useCallback(
+    (verificationToken: string): void => {
+      proceeded.current = true;
+      showToast('Code verified');
+      if (isForgotPassword) {
+        NavigationService.push('ResetPassword', { dialCode, phoneNumber, verificationToken });
+      } else {
+        NavigationService.push('UserAccountSetup', { phoneNumber, dialCode, verificationToken });
+      }
+    },
+    [dialCode, phoneNumber, isForgotPassword],
+  );
+
+  const autoVerified = useCallback(
+    async (signIn: AutoVerifiedSignIn): Promise<void> => {
+      // A code being checked, or already accepted, wins over the platform's own verification.
+      if (!mounted.current || signingIn.current || proceeded.current) return;
+      const token = await signInOnce(signIn);
+      // A refused automatic sign-in says nothing: the typed code still works.
+      if (token !== undefined && !proceeded.current) proceed(token);
+    },
+    [mounted, signInOnce, proceed],
+  );
 
   const verifyPhone = useCallback(() => {
     // Only the latest SMS counts: the previous verification reports nothing more.
@@ -51,11 +100,11 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
       {
         codeSent: keepId,
         codeAutoRetrievalTimeout: keepId,
-        verificationCompleted: () => undefined,
+        verificationCompleted: (signIn) => void autoVerified(signIn),
         verificationFailed: () => undefined,
       },
     );
-  }, [dialCode, phoneNumber, mounted]);
+  }, [dialCode, phoneNumber, mounted, autoVerified]);
 
   useEffect(() => {
     verifyPhone();
@@ -76,33 +125,24 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
   };
 
   const verifyCode = async (): Promise<void> => {
-    if (isLoading) return;
+    if (signingIn.current) return;
     const code = codeCon.text;
     if (code.length < OTP_LENGTH) {
       showToast('Please enter 6 digits pin code');
       return;
     }
-    setIsLoading(true);
-    let verified = false;
-    try {
-      verified =
-        verificationId !== undefined && (await phoneAuth.signInWithSmsCode(verificationId, code));
-    } catch {
-      verified = false;
-    }
+    const id = verificationId;
+    const token = await signInOnce(async () => {
+      if (id === undefined) throw new Error('No code has been sent yet');
+      return phoneAuth.signInWithSmsCode(id, code);
+    });
     if (!mounted.current) return;
-    setIsLoading(false);
-    if (!verified) {
+    if (token === undefined) {
       codeCon.clear();
       showToast('Invalid code');
       return;
     }
-    showToast('Code verified');
-    if (isForgotPassword) {
-      NavigationService.push('ResetPassword', { dialCode, phoneNumber, smsCode: code });
-    } else {
-      NavigationService.push('UserAccountSetup', { phoneNumber, dialCode, smsCode: code });
-    }
+    proceed(token);
   };
 
   return (

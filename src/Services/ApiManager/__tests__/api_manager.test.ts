@@ -223,6 +223,7 @@ describe('ApiManager.requestAPi', () => {
       password: 'pw-SECRET-1',
       password_confirmation: 'pw-SECRET-1',
       fcm_token: 'push-TOKEN-abc',
+      verification_token: 'proof-TOKEN-def',
     };
     const body = await manager('bearer-SECRET-9', log, ['push-TOKEN-abc']).requestAPi(
       'shipper/login',
@@ -235,6 +236,7 @@ describe('ApiManager.requestAPi', () => {
       'bearer-SECRET-9',
       'pw-SECRET-1',
       'push-TOKEN-abc',
+      'proof-TOKEN-def',
       'reply-token-XYZ',
       'Authorization',
     ]) {

@@ -72,18 +72,27 @@ describe('browser SMS stand-in', () => {
     expect(h.codeSent).not.toHaveBeenCalled();
   });
 
-  test.each([
-    [reply(200, { uid: 'sms-971' }), true],
-    [reply(200, {}), false],
-  ])('a checked code signs in by whether a user came back', async (answer, expected) => {
-    fetchMock.mockResolvedValue(answer);
+  test('a checked code resolves with the token the services answered', async () => {
+    fetchMock.mockResolvedValue(reply(200, { uid: 'sms-971', id_token: 'proof-1' }));
     await expect(createDevPhoneAuth('http://sim').signInWithSmsCode('v-1', '123456')).resolves.toBe(
-      expected,
+      'proof-1',
     );
     expect(fetchMock).toHaveBeenCalledWith(
       'http://sim/dev/sms/verify',
       expect.objectContaining({ body: '{"verification_id":"v-1","code":"123456"}' }),
     );
+  });
+
+  test.each([
+    ['no token', reply(200, { uid: 'sms-971' })],
+    ['an empty token', reply(200, { id_token: '' })],
+    ['a token that is no text', reply(200, { id_token: 42 })],
+    ['a body that is not JSON', reply(200, 'ok')],
+  ])('an accepted code with %s rejects', async (_name, answer) => {
+    fetchMock.mockResolvedValue(answer);
+    await expect(
+      createDevPhoneAuth('http://sim').signInWithSmsCode('v-1', '123456'),
+    ).rejects.toThrow('The code check returned no token');
   });
 
   test('a refused code rejects', async () => {

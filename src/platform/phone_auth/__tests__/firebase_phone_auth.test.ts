@@ -7,6 +7,7 @@ jest.mock('@react-native-firebase/auth', () => ({
   getAuth: jest.fn(() => ({ name: 'auth' })),
   verifyPhoneNumber: jest.fn(),
   signInWithCredential: jest.fn(),
+  getIdToken: jest.fn(),
   PhoneAuthProvider: {
     credential: jest.fn((verificationId: string, code: string) => ({ verificationId, code })),
   },
@@ -23,8 +24,18 @@ function handlers() {
   };
 }
 
-function snapshot(state: PhoneAuthSnapshot['state']): PhoneAuthSnapshot {
-  return { state, verificationId: 'vid-1', code: null, error: null };
+function snapshot(
+  state: PhoneAuthSnapshot['state'],
+  code: string | null = null,
+): PhoneAuthSnapshot {
+  return { state, verificationId: 'vid-1', code, error: null };
+}
+
+const USER = { uid: 'u1', phoneNumber: '+971501234567' };
+
+function signsIn(result: { user: unknown }, idToken: unknown = 'id-token-1'): void {
+  mocked.signInWithCredential.mockResolvedValue(result as unknown as firebaseAuth.UserCredential);
+  mocked.getIdToken.mockResolvedValue(idToken as string);
 }
 
 let observer: ((s: PhoneAuthSnapshot) => void) | undefined;
@@ -52,7 +63,7 @@ describe('phone verification on devices', () => {
   test.each([
     ['sent', 'codeSent', ['vid-1']],
     ['timeout', 'codeAutoRetrievalTimeout', ['vid-1']],
-    ['verified', 'verificationCompleted', []],
+    ['verified', 'verificationCompleted', [expect.any(Function)]],
     ['error', 'verificationFailed', [null]],
   ] as const)('a %s snapshot calls %s', (state, handler, args) => {
     const h = handlers();
@@ -63,6 +74,21 @@ describe('phone verification on devices', () => {
     for (const [, fn] of others) expect(fn).not.toHaveBeenCalled();
   });
 
+  test("an automatic verification signs in only when asked, with its own code, and yields that user's ID token", async () => {
+    signsIn({ user: USER });
+    const h = handlers();
+    phoneAuth.verifyPhoneNumber('+971501234567', 60, h);
+    observer?.(snapshot('verified', '246810'));
+    expect(mocked.signInWithCredential).not.toHaveBeenCalled();
+    const signIn = h.verificationCompleted.mock.calls[0][0] as () => Promise<string>;
+    await expect(signIn()).resolves.toBe('id-token-1');
+    expect(mocked.PhoneAuthProvider.credential).toHaveBeenCalledWith('vid-1', '246810');
+    expect(mocked.signInWithCredential).toHaveBeenCalledWith(
+      { name: 'auth' },
+      { verificationId: 'vid-1', code: '246810' },
+    );
+    expect(mocked.getIdToken).toHaveBeenCalledWith(USER);
+  });
   test('after cancel no snapshot reaches the handlers', () => {
     const h = handlers();
     phoneAuth.verifyPhoneNumber('+971501234567', 60, h).cancel();
@@ -80,19 +106,27 @@ describe('phone verification on devices', () => {
     expect(h.verificationFailed).toHaveBeenCalledWith(new Error('no app'));
   });
 
+  test('signing in with a code resolves with the ID token of the user it signed in', async () => {
+    signsIn({ user: USER });
+    await expect(phoneAuth.signInWithSmsCode('vid-1', '123456')).resolves.toBe('id-token-1');
+    expect(mocked.PhoneAuthProvider.credential).toHaveBeenCalledWith('vid-1', '123456');
+    expect(mocked.getIdToken).toHaveBeenCalledWith(USER);
+  });
+
   test.each([
-    [{ user: { uid: 'u1' } }, true],
-    [{ user: null }, false],
-  ])(
-    'signing in with a code resolves by whether a user came back (%p)',
-    async (result, expected) => {
-      mocked.signInWithCredential.mockResolvedValue(
-        result as unknown as firebaseAuth.UserCredential,
-      );
-      await expect(phoneAuth.signInWithSmsCode('vid-1', '123456')).resolves.toBe(expected);
-      expect(mocked.PhoneAuthProvider.credential).toHaveBeenCalledWith('vid-1', '123456');
-    },
-  );
+    ['no user', { user: null }, 'id-token-1', 'The phone sign-in returned no user'],
+    ['an empty token', { user: USER }, '', 'The phone sign-in returned no ID token'],
+    ['a token that is no text', { user: USER }, null, 'The phone sign-in returned no ID token'],
+  ])('a sign-in with %s rejects', async (_name, result, idToken, message) => {
+    signsIn(result, idToken);
+    await expect(phoneAuth.signInWithSmsCode('vid-1', '123456')).rejects.toThrow(message);
+  });
+
+  test('a token that cannot be fetched rejects', async () => {
+    signsIn({ user: USER });
+    mocked.getIdToken.mockRejectedValue(new Error('auth/network-request-failed'));
+    await expect(phoneAuth.signInWithSmsCode('vid-1', '123456')).rejects.toThrow('network');
+  });
 
   test('a refused code rejects', async () => {
     mocked.signInWithCredential.mockRejectedValue(new Error('auth/invalid-verification-code'));

@@ -123,7 +123,9 @@ describe('forgotten-password number', () => {
 
 describe('password reset', () => {
   function open() {
-    return render(<ResetPassword dialCode="971" phoneNumber="501234567" smsCode="112233" />);
+    return render(
+      <ResetPassword dialCode="971" phoneNumber="501234567" verificationToken="proof-112233" />,
+    );
   }
 
   function fill(password: string, confirmation: string): void {
@@ -144,7 +146,7 @@ describe('password reset', () => {
     expect(mockEnv.requests).toEqual([]);
   });
 
-  test('sends the number, the new password and the accepted code; never the confirmation', async () => {
+  test('sends the number, the new password and the verification token; never the confirmation', async () => {
     mockEnv.replies.push('{"status":500}');
     open();
     fill('secret', 'secret');
@@ -154,7 +156,7 @@ describe('password reset', () => {
     expect(Object.entries(mockEnv.requests[0].data ?? {})).toEqual([
       ['mobile_number', '971501234567'],
       ['password', 'secret'],
-      ['code', '112233'],
+      ['verification_token', 'proof-112233'],
     ]);
   });
 

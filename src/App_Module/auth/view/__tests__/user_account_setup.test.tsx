@@ -58,7 +58,9 @@ function fill(form: Form): void {
 }
 
 function open() {
-  return render(<UserAccountSetup phoneNumber="555000111" dialCode="971" smsCode="482913" />);
+  return render(
+    <UserAccountSetup phoneNumber="555000111" dialCode="971" verificationToken="proof-482913" />,
+  );
 }
 
 async function submit(form: Form): Promise<void> {
@@ -107,12 +109,12 @@ describe('account setup', () => {
       expect(Object.entries(mockEnv.requests[0].data ?? {})).toEqual([
         ['first_name', ' '],
         ['last_name', '  '],
-        ['code', '482913'],
         ['mobile_number', '971555000111'],
         ['city', sentCity],
         ['country', sentCountry],
         ['password', 'secret'],
         ['password_confirmation', 'secret'],
+        ['verification_token', 'proof-482913'],
       ]);
     },
   );

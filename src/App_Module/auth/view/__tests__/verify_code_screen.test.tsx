@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OtpController } from '@/App_Module/auth/controller/otp_controller';
 import { VerifyCodeScreen } from '@/App_Module/auth/view/verify_code_screen';
 import { AppContainer } from '@/main/container';
+import { FakePhoneAuth } from '@/platform/phone_auth/__tests__/helpers/fake_phone_auth';
 import { AppColors } from '@/Utills/Themes';
 import { showToast } from '@/Utills/functions/toast';
 
@@ -151,20 +152,78 @@ describe('SMS code screen', () => {
     expect(screen.getByText('Verify code')).toBeTruthy();
   });
 
+  const TOKEN = FakePhoneAuth.idTokenFor('verification-1');
+
   test.each([
     [
       undefined,
       'UserAccountSetup',
-      { phoneNumber: '555000111', dialCode: '971', smsCode: '123456' },
+      { phoneNumber: '555000111', dialCode: '971', verificationToken: TOKEN },
     ],
-    [true, 'ResetPassword', { dialCode: '971', phoneNumber: '555000111', smsCode: '123456' }],
-  ])('forgot-password %p: a verified code opens %s', async (isForgotPassword, route, params) => {
-    open(isForgotPassword);
+    [
+      true,
+      'ResetPassword',
+      { dialCode: '971', phoneNumber: '555000111', verificationToken: TOKEN },
+    ],
+  ])(
+    "forgot-password %p: a verified code opens %s with the sign-in's token, not the code",
+    async (isForgotPassword, route, params) => {
+      open(isForgotPassword);
+      act(() => mockEnv.phoneAuth.sendCode());
+      await typeCode('123456');
+      await tapVerify();
+      expect(toast).toHaveBeenCalledWith('Code verified');
+      expect(mockEnv.push.mock.calls).toEqual([[route, params]]);
+    },
+  );
+
+  test.each([
+    [undefined, 'UserAccountSetup'],
+    [true, 'ResetPassword'],
+  ])(
+    'forgot-password %p: a number the platform verified by itself opens %s without a typed code',
+    async (isForgotPassword, route) => {
+      open(isForgotPassword);
+      await act(async () => mockEnv.phoneAuth.autoVerify());
+      expect(mockEnv.phoneAuth.autoSignIns).toEqual(['verification-1']);
+      expect(mockEnv.phoneAuth.signIns).toEqual([]);
+      expect(toast).toHaveBeenCalledWith('Code verified');
+      expect(mockEnv.push.mock.calls).toEqual([
+        [route, expect.objectContaining({ verificationToken: TOKEN })],
+      ]);
+    },
+  );
+
+  test('a refused automatic sign-in shows nothing, and the typed code still works', async () => {
+    open();
+    act(() => mockEnv.phoneAuth.sendCode());
+    await act(async () => mockEnv.phoneAuth.autoVerify(undefined, true));
+    expect(mockEnv.phoneAuth.autoSignIns).toEqual(['verification-1']);
+    expect(toast).not.toHaveBeenCalled();
+    expect(mockEnv.push).not.toHaveBeenCalled();
+    expect(screen.getByText('Verify code')).toBeTruthy();
+    await typeCode('123456');
+    await tapVerify();
+    expect(mockEnv.push).toHaveBeenCalledTimes(1);
+  });
+
+  test('an automatic verification after an accepted code opens no second screen', async () => {
+    open();
     act(() => mockEnv.phoneAuth.sendCode());
     await typeCode('123456');
     await tapVerify();
-    expect(toast).toHaveBeenCalledWith('Code verified');
-    expect(mockEnv.push).toHaveBeenCalledWith(route, params);
+    await act(async () => mockEnv.phoneAuth.autoVerify());
+    expect(mockEnv.phoneAuth.autoSignIns).toEqual([]);
+    expect(mockEnv.push).toHaveBeenCalledTimes(1);
+  });
+
+  test('a verification replaced by "Send again" no longer verifies by itself', async () => {
+    open();
+    seconds(60);
+    fireEvent.press(screen.getByText('Send again'));
+    await act(async () => mockEnv.phoneAuth.autoVerify(0));
+    expect(mockEnv.phoneAuth.autoSignIns).toEqual([]);
+    expect(mockEnv.push).not.toHaveBeenCalled();
   });
 
   test('the id from the automatic-reading time-out also verifies', async () => {

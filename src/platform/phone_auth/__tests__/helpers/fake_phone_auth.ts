@@ -14,13 +14,20 @@ interface Started {
 
 /**
  * Phone verification double. Nothing is sent until the test calls `sendCode`; only the code
- * `acceptedCode` for the id of the latest sent code signs in.
+ * `acceptedCode` for the id of the latest sent code signs in, and yields `idTokenFor` of that id.
  */
 export class FakePhoneAuth implements PhoneAuth {
   acceptedCode = '123456';
   readonly started: Started[] = [];
   readonly signIns: { verificationId: string; smsCode: string }[] = [];
+  /** Sign-ins through an automatic verification, by verification id. */
+  readonly autoSignIns: string[] = [];
   private latestSentId: string | undefined;
+
+  /** The ID token a sign-in for the verification yields. */
+  static idTokenFor(verificationId: string): string {
+    return `id-token-of-${verificationId}`;
+  }
 
   verifyPhoneNumber(
     phoneNumber: string,
@@ -51,16 +58,27 @@ export class FakePhoneAuth implements PhoneAuth {
     if (!entry.cancelled) entry.handlers.codeSent(entry.verificationId);
   }
 
+  /** Reports the number as verified by the platform; `refuse` makes its sign-in reject. */
+  autoVerify(index?: number, refuse = false): void {
+    const entry = this.entry(index);
+    if (entry.cancelled) return;
+    entry.handlers.verificationCompleted(async () => {
+      this.autoSignIns.push(entry.verificationId);
+      if (refuse) throw new Error('session-expired');
+      return FakePhoneAuth.idTokenFor(entry.verificationId);
+    });
+  }
+
   fail(index?: number): void {
     const entry = this.entry(index);
     if (!entry.cancelled) entry.handlers.verificationFailed(new Error('refused'));
   }
 
-  async signInWithSmsCode(verificationId: string, smsCode: string): Promise<boolean> {
+  async signInWithSmsCode(verificationId: string, smsCode: string): Promise<string> {
     this.signIns.push({ verificationId, smsCode });
     if (verificationId !== this.latestSentId || smsCode !== this.acceptedCode) {
       throw new Error('invalid-verification-code');
     }
-    return true;
+    return FakePhoneAuth.idTokenFor(verificationId);
   }
 }
