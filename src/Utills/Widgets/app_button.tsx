@@ -75,7 +75,8 @@ export function AppButton({
       accessibilityLabel={`${text}${secondText}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onTap}
+      // The action takes no arguments; a caller's optional parameter must not receive the press event.
+      onPress={() => onTap()}
       style={[
         size,
         cornerStyle(borderRadius),

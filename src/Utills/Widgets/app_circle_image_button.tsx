@@ -48,7 +48,7 @@ export function AppCircleImageButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onTap}
+      onPress={() => onTap()}
       style={{
         width,
         height,

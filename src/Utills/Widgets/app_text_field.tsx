@@ -126,6 +126,8 @@ export const AppTextField = observer(function AppTextField({
     onChange?.(value);
   };
 
+  // Taps reach the caller without the press event (its callback takes no arguments).
+  const tap = onTap === undefined ? undefined : () => onTap();
   const multiline = !obsecure && maxLines !== 1;
   const family = groldFamily();
   const lineHeight = (hintSize ?? 14) * 1.3;
@@ -158,7 +160,7 @@ export const AppTextField = observer(function AppTextField({
         onEditingComplete?.();
         onFieldSubmitted?.(text);
       }}
-      onPressIn={isReadOnly ? undefined : onTap}
+      onPressIn={isReadOnly ? undefined : tap}
       onSelectionChange={
         controller === undefined ? undefined : (e) => controller.setSelection(e.nativeEvent.selection)
       }
@@ -186,7 +188,7 @@ export const AppTextField = observer(function AppTextField({
     <View testID={testID === undefined ? undefined : `${testID}-box`} style={[{ flexDirection: 'row', alignItems: 'center' }, border]}>
       {isReadOnly && onTap !== undefined ? (
         // A read-only field still answers taps (a picker opens from it) but never edits.
-        <Pressable testID={testID === undefined ? undefined : `${testID}-tap`} onPress={onTap} style={{ flex: 1 }}>
+        <Pressable testID={testID === undefined ? undefined : `${testID}-tap`} onPress={tap} style={{ flex: 1 }}>
           <View pointerEvents="none">{input}</View>
         </Pressable>
       ) : (

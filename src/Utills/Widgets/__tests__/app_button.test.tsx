@@ -33,9 +33,12 @@ describe('AppButton', () => {
       borderBottomRightRadius: 10,
       borderWidth: 0,
     });
-    fireEvent.press(button);
-    fireEvent.press(button);
+    const pressEvent = { nativeEvent: { locationX: 4, locationY: 4 } };
+    fireEvent.press(button, pressEvent);
+    fireEvent.press(button, pressEvent);
     expect(onTap).toHaveBeenCalledTimes(2);
+    // The action takes no arguments: the press event is not handed to it.
+    expect(onTap.mock.calls).toEqual([[], []]);
   });
 
   test('the second label follows the first in red', () => {

@@ -42,7 +42,8 @@ describe('AppCircleImageButton', () => {
     const onTap = renderButton('assets/icons/back_arrow_icon.svg');
     const circle = screen.getByTestId('circle');
     expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ width: 36, height: 36, borderRadius: 18, backgroundColor: '#ffffff' });
-    fireEvent.press(circle);
+    fireEvent.press(circle, { nativeEvent: { locationX: 4, locationY: 4 } });
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap.mock.calls).toEqual([[]]);
   });
 });

@@ -60,15 +60,17 @@ describe('AppTextField', () => {
     const onTap = jest.fn();
     const field = renderField({ isReadOnly: true, onTap });
     expect(field.props.editable).toBe(false);
-    fireEvent.press(screen.getByTestId('field-tap'));
+    fireEvent.press(screen.getByTestId('field-tap'), { nativeEvent: { locationX: 4, locationY: 4 } });
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap.mock.calls).toEqual([[]]);
   });
 
   test('an editable field passes taps to onTap', () => {
     const onTap = jest.fn();
     const field = renderField({ onTap });
-    fireEvent(field, 'pressIn');
+    fireEvent(field, 'pressIn', { nativeEvent: { locationX: 4, locationY: 4 } });
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap.mock.calls).toEqual([[]]);
   });
 
   test('the suffix icon answers taps with onSuffixTap, and does nothing without one', () => {
