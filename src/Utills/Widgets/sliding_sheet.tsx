@@ -112,27 +112,37 @@ export function SlidingSheet({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const slideAway = () => animateTo(maxHeight, SHEET_LOOK.slideMs, () => callbacks.current.onClosed());
+
   useEffect(() => {
     if (!closing || closedRef.current) return;
     closedRef.current = true;
     Animated.timing(scrimOpacity, { toValue: 0, duration: SHEET_LOOK.slideMs, useNativeDriver: false }).start();
-    animateTo(maxHeight, SHEET_LOOK.slideMs, () => callbacks.current.onClosed());
+    slideAway();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [closing]);
 
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        // Once closing, the slide away is never interrupted: a stopped slide would leave an
+        // invisible scrim over the screen.
+        onMoveShouldSetPanResponder: (_e, g) => !closedRef.current && Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderGrant: () => {
+          if (closedRef.current) return;
           translateY.stopAnimation((value) => {
             dragStart.current = value;
           });
         },
         onPanResponderMove: (_e, g) => {
+          if (closedRef.current) return;
           translateY.setValue(Math.max(0, dragStart.current + g.dy));
         },
         onPanResponderRelease: (_e, g) => {
+          if (closedRef.current) {
+            slideAway();
+            return;
+          }
           const offset = Math.max(0, dragStart.current + g.dy);
           const target = releaseTarget(points, (maxHeight - offset) / available, g.vy);
           if (target === 'close') {
@@ -141,7 +151,7 @@ export function SlidingSheet({
           }
           animateTo(offsetFor(target), SHEET_LOOK.snapMs);
         },
-        onPanResponderTerminate: () => animateTo(current.current, SHEET_LOOK.snapMs),
+        onPanResponderTerminate: () => (closedRef.current ? slideAway() : animateTo(current.current, SHEET_LOOK.snapMs)),
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [available, maxHeight, points],

@@ -29,6 +29,61 @@ function pressBack(): boolean {
   return handled;
 }
 
+type Handlers = Record<string, ((event: unknown) => unknown) | undefined>;
+
+/** One finger moving vertically over a view's responder handlers, as the touch system reports it. */
+class FingerDrag {
+  private y = 0;
+  private time = 1000;
+  private granted = false;
+
+  constructor(private readonly handlers: Handlers) {}
+
+  private event(previousY: number) {
+    this.time += 16;
+    const track = {
+      touchActive: true,
+      startPageX: 100,
+      startPageY: previousY,
+      startTimeStamp: 1000,
+      currentPageX: 100,
+      currentPageY: this.y,
+      currentTimeStamp: this.time,
+      previousPageX: 100,
+      previousPageY: previousY,
+      previousTimeStamp: this.time - 16,
+    };
+    return {
+      touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: this.time, touchBank: [track] },
+      nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 100, pageY: this.y, timestamp: this.time },
+    };
+  }
+
+  start(y: number): void {
+    this.y = y;
+    this.handlers.onStartShouldSetResponderCapture?.(this.event(y));
+  }
+
+  moveTo(y: number): void {
+    const previous = this.y;
+    this.y = y;
+    const event = this.event(previous);
+    if (!this.granted) {
+      this.handlers.onMoveShouldSetResponderCapture?.(event);
+      if (this.handlers.onMoveShouldSetResponder?.(event) !== true) return;
+      this.granted = true;
+      this.handlers.onResponderGrant?.(event);
+      return;
+    }
+    this.handlers.onResponderMove?.(event);
+  }
+
+  release(): void {
+    if (this.granted) this.handlers.onResponderRelease?.(this.event(this.y));
+    this.granted = false;
+  }
+}
+
 function openSheet() {
   let handle: ReturnType<typeof showSlidingSheet> | undefined;
   act(() => {
@@ -58,6 +113,16 @@ describe('sliding sheets', () => {
     ['a tap on the darkened screen', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
     ['its own button', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
     ['the device\'s back button', () => expect(pressBack()).toBe(true)],
+    [
+      'a drag below its lowest position',
+      () => {
+        const drag = new FingerDrag(screen.getByTestId('sheet-panel').props);
+        act(() => drag.start(400));
+        act(() => drag.moveTo(420));
+        act(() => drag.moveTo(400 + Dimensions.get('window').height * 0.38));
+        act(() => drag.release());
+      },
+    ],
   ])('%s slides it away and settles its promise', async (_label, closeIt) => {
     render(<SheetHost />);
     const handle = openSheet();
@@ -95,6 +160,29 @@ describe('sliding sheets', () => {
     expect(openSheetCount()).toBe(0);
     expect(backListeners).toHaveLength(0);
     expect(pressBack()).toBe(false);
+  });
+
+  test.each([
+    ['a drag that starts while it slides away', 'before-drag'],
+    ['a drag under way when it is asked to close', 'mid-drag'],
+  ] as const)('%s does not stop it from closing', async (_label, when) => {
+    render(<SheetHost />);
+    const handle = openSheet();
+    act(() => jest.advanceTimersByTime(900));
+    const panel = screen.getByTestId('sheet-panel');
+    if (when === 'before-drag') act(() => handle.close());
+    act(() => jest.advanceTimersByTime(100));
+    const drag = new FingerDrag(panel.props);
+    act(() => drag.start(500));
+    act(() => drag.moveTo(540));
+    if (when === 'mid-drag') act(() => handle.close());
+    act(() => drag.moveTo(600));
+    act(() => drag.release());
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(openSheetCount()).toBe(0);
+    expect(screen.queryByText('Sheet body')).toBeNull();
   });
 
   test('the scrim is black at 54 % and the sheet has rounded top corners', () => {
