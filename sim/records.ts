@@ -1,4 +1,39 @@
-import type { JsonRecord, SimCarrier, SimState, SimUser } from './state';
+import type { JsonLike, JsonRecord, SimCarrier, SimOrder, SimState, SimUser } from './state';
+
+/** A stored value as the marketplace writes it: null where nothing is stored. */
+export function orNull(value: JsonLike | undefined): JsonLike {
+  return value === undefined ? null : value;
+}
+
+const COMMON_ORDER_KEYS = [
+  'id',
+  'user_id',
+  'convension_id',
+  'vehicle_type_id',
+  'pickup_address',
+  'pickup_coordinates',
+  'dropoff_address',
+  'dropoff_coordinates',
+  'date',
+  'time',
+  'price',
+  'assembly_dissassembly',
+  'labour_count',
+  'packaging',
+  'country',
+  'city',
+  'created_at',
+  'updated_at',
+  'delivery_status',
+  'description',
+] as const;
+
+/** The common order members, as every order record starts. */
+export function commonOrder(order: SimOrder): JsonRecord {
+  const out: JsonRecord = {};
+  for (const key of COMMON_ORDER_KEYS) out[key] = orNull(order[key]);
+  return out;
+}
 
 /** The service-type record ("convension") by id, or null. */
 export function convensionRecord(state: SimState, id: number): JsonRecord | null {

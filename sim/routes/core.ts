@@ -5,7 +5,14 @@
  * "/__sim/core/assigned_order" makes such an order between two users for tests.
  */
 import type { SimContext } from '../context';
-import { carrierRecord, convensionRecord, userRecord, vehicleTypeRecord } from '../records';
+import {
+  carrierRecord,
+  commonOrder,
+  convensionRecord,
+  orNull,
+  userRecord,
+  vehicleTypeRecord,
+} from '../records';
 import { bodyField, json, type Router } from '../router';
 import {
   type JsonLike,
@@ -36,45 +43,12 @@ function orderImages(order: SimOrder): JsonLike {
   return Array.isArray(order.images) ? order.images : [];
 }
 
-function text(value: JsonLike | undefined): JsonLike {
-  return value === undefined ? null : value;
-}
-
-/** The common order members, as every order record starts. */
-function commonOrder(order: SimOrder): JsonRecord {
-  const keys = [
-    'id',
-    'user_id',
-    'convension_id',
-    'vehicle_type_id',
-    'pickup_address',
-    'pickup_coordinates',
-    'dropoff_address',
-    'dropoff_coordinates',
-    'date',
-    'time',
-    'price',
-    'assembly_dissassembly',
-    'labour_count',
-    'packaging',
-    'country',
-    'city',
-    'created_at',
-    'updated_at',
-    'delivery_status',
-    'description',
-  ];
-  const out: JsonRecord = {};
-  for (const key of keys) out[key] = text(order[key]);
-  return out;
-}
-
 function bidCarrier(state: SimState, bid: SimBid): JsonLike {
   const user = carrierUser(state, bid.carrier_id);
   if (user === undefined || user.carrier === null) return null;
   return {
     ...carrierRecord(state, user, user.carrier),
-    ratings: text(bid.ratings) ?? '0',
+    ratings: orNull(bid.ratings) ?? '0',
     reviews: [],
   };
 }
@@ -84,11 +58,11 @@ export function assignedOrderRecord(state: SimState, order: SimOrder, bid: SimBi
   const shipper = state.findUserById(order.user_id);
   return {
     ...commonOrder(order),
-    distance: text(order.distance),
-    travel_time: text(order.travel_time),
-    order_number: text(order.order_number),
+    distance: orNull(order.distance),
+    travel_time: orNull(order.travel_time),
+    order_number: orNull(order.order_number),
     bids: { ...bid, carrier: bidCarrier(state, bid) },
-    unread_shipper_messages_count: text(order.unread_shipper_messages_count) ?? 0,
+    unread_shipper_messages_count: orNull(order.unread_shipper_messages_count) ?? 0,
     images: orderImages(order),
     convension:
       typeof order.convension_id === 'number' ? convensionRecord(state, order.convension_id) : null,
@@ -117,10 +91,10 @@ export function offeredOrderRecord(state: SimState, order: SimOrder, bid: SimBid
     carriers,
     order: {
       ...commonOrder(order),
-      wrapping: text(order.wrapping),
-      unread_carrier_messages_count: text(order.unread_carrier_messages_count) ?? 0,
-      distance: text(order.distance),
-      travel_time: text(order.travel_time),
+      wrapping: orNull(order.wrapping),
+      unread_carrier_messages_count: orNull(order.unread_carrier_messages_count) ?? 0,
+      distance: orNull(order.distance),
+      travel_time: orNull(order.travel_time),
       images: orderImages(order),
       user: shipper === undefined ? null : userRecord(state, shipper),
     },

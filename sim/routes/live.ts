@@ -9,11 +9,17 @@
 import { randomBytes } from 'node:crypto';
 
 import type { SimContext } from '../context';
-import { carrierRecord, convensionRecord, userRecord, vehicleTypeRecord } from '../records';
+import {
+  carrierRecord,
+  commonOrder,
+  convensionRecord,
+  orNull,
+  userRecord,
+  vehicleTypeRecord,
+} from '../records';
 import { bodyField, json, jsonObject, type Router, type SimRequest } from '../router';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
 import {
-  type JsonLike,
   type JsonRecord,
   type SimBid,
   type SimOrder,
@@ -23,37 +29,9 @@ import {
 } from '../state';
 import { addAssignedOrder, assignedOrderRecord } from './core';
 
-const ORDER_KEYS = [
-  'id',
-  'user_id',
-  'convension_id',
-  'vehicle_type_id',
-  'pickup_address',
-  'pickup_coordinates',
-  'dropoff_address',
-  'dropoff_coordinates',
-  'date',
-  'time',
-  'price',
-  'assembly_dissassembly',
-  'labour_count',
-  'packaging',
-  'country',
-  'city',
-  'created_at',
-  'updated_at',
-  'delivery_status',
-  'description',
-] as const;
-
-function orNull(value: JsonLike | undefined): JsonLike {
-  return value === undefined ? null : value;
-}
-
 /** The common order members, then the distance and travel time. */
 function orderBasics(order: SimOrder): JsonRecord {
-  const out: JsonRecord = {};
-  for (const key of ORDER_KEYS) out[key] = orNull(order[key]);
+  const out = commonOrder(order);
   out.distance = orNull(order.distance);
   out.travel_time = orNull(order.travel_time);
   return out;
