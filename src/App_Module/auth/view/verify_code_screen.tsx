@@ -1,8 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Pressable, View } from 'react-native';
 
 import { OtpController } from '@/App_Module/auth/controller/otp_controller';
+import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { phoneAuth, type AutoVerifiedSignIn, type PhoneVerification } from '@/platform/phone_auth';
 import { AppText } from '@/Utills/Fonts';
@@ -35,6 +43,9 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
   dialCode,
   isForgotPassword = false,
 }: VerifyCodeScreenProps): ReactElement {
+  // A code screen further down the stack (a second reset or sign-up in one run) still holds the
+  // countdown; this screen's own SMS starts it afresh.
+  const [countdownHeldBelow] = useState(() => AppContainer.isRegistered(OtpController));
   const otp = useScreenController(OtpController, () => new OtpController());
   const [codeCon] = useState(() => new TextEditingController());
   const [verificationId, setVerificationId] = useState<string | undefined>(undefined);
@@ -105,6 +116,15 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
       },
     );
   }, [dialCode, phoneNumber, mounted, autoVerified]);
+
+  useLayoutEffect(() => {
+    if (!countdownHeldBelow) return;
+    otp.updateEnableValue();
+    otp.updateStartTime();
+    otp.startTimer();
+    // Only when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useEffect(() => {
     verifyPhone();

@@ -97,6 +97,27 @@ describe('SMS code screen', () => {
     },
   );
 
+  test.each([
+    ['has run out', 60],
+    ['is half-way', 20],
+  ])(
+    'a code screen opened while one below holds a countdown that %s counts down from 60 itself',
+    (_name, elapsedBelow) => {
+      const below = AppContainer.put(OtpController, () => new OtpController());
+      seconds(elapsedBelow);
+      open();
+      expect(screen.queryByTestId('countdown')).toBeNull();
+      expect(screen.getByTestId('send-again-label')).toHaveStyle({ color: AppColors.GREY_COLOR });
+      fireEvent.press(screen.getByText('Send again'));
+      expect(mockEnv.phoneAuth.started).toHaveLength(1);
+      seconds(1);
+      expect(screen.getByTestId('countdown')).toHaveTextContent('(after 00:59)');
+      seconds(59);
+      expect(below.enableValue).toBe(true);
+      expect(screen.getByTestId('send-again-label')).toHaveStyle({ color: AppColors.BLACK_COLOR });
+    },
+  );
+
   test('"Send again" during the countdown sends nothing', () => {
     open();
     seconds(30);
