@@ -74,7 +74,8 @@ export async function fetchReverseGeocode(
   const latlng = `${coordinateText(position.latitude)},${coordinateText(position.longitude)}`;
   const url = `${baseUrl}geocode/json?latlng=${encodeURIComponent(latlng)}&key=${encodeURIComponent(apiKey)}`;
   try {
-    const response = await fetch(url, { headers: { Accept: 'application/json' } });
+    // A plain GET: the REST layer's headers (and its token) are not for this service.
+    const response = await fetch(url);
     if (response.status !== 200) return undefined;
     const body: unknown = JSON.parse(await response.text());
     return readGeocodeResults(body);

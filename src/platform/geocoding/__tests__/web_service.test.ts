@@ -17,10 +17,12 @@ let server: http.Server;
 let baseUrl: string;
 let reply: Reply;
 const requested: string[] = [];
+const requestHeaders: http.IncomingHttpHeaders[] = [];
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
     requested.push(req.url ?? '');
+    requestHeaders.push(req.headers);
     res.writeHead(reply.status, { 'Content-Type': 'application/json' });
     res.end(reply.body);
   });
@@ -32,6 +34,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   requested.length = 0;
+  requestHeaders.length = 0;
 });
 
 const dubai = JSON.stringify({
@@ -58,6 +61,18 @@ describe('reverse geocoding web service', () => {
     expect(requested).toEqual(['/maps/api/geocode/json?latlng=25.0%2C55.2708&key=k%26y']);
     expect(results?.[0].formattedAddress).toBe('Sheikh Zayed Rd, Dubai, United Arab Emirates');
     expect(results?.[0].addressComponents.map((c) => c.shortName)).toEqual(['Dubai', 'DU', 'AE']);
+  });
+
+  test("goes out without the REST layer's headers", async () => {
+    reply = { status: 200, body: dubai };
+    await fetchReverseGeocode({ latitude: 25, longitude: 55 }, { baseUrl, apiKey: 'k' });
+    expect(requestHeaders).toHaveLength(1);
+    const { authorization, accept } = requestHeaders[0];
+    expect({ authorization, contentType: requestHeaders[0]['content-type'] }).toEqual({
+      authorization: undefined,
+      contentType: undefined,
+    });
+    expect(accept).not.toBe('application/json');
   });
 
   test.each([
