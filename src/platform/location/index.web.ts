@@ -10,9 +10,18 @@ function toPermission(response: Location.LocationPermissionResponse): LocationPe
   return response.granted ? 'granted' : 'denied';
 }
 
+/**
+ * A grant the page has not been asked for reads "undetermined"; one the user blocked reads
+ * "denied", and the browser will not ask again for it.
+ */
+function toFoundPermission(response: Location.LocationPermissionResponse): LocationPermission {
+  if (response.granted) return 'granted';
+  return response.status === Location.PermissionStatus.DENIED ? 'deniedForever' : 'denied';
+}
+
 async function checkPermission(): Promise<LocationPermission> {
   try {
-    return toPermission(await Location.getForegroundPermissionsAsync());
+    return toFoundPermission(await Location.getForegroundPermissionsAsync());
   } catch {
     // Browsers without the Permissions API: unknown counts as "ask".
     return 'denied';

@@ -4,6 +4,7 @@ import { deviceLocation } from '@/platform/location/index.web';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Highest: 6 },
+  PermissionStatus: { GRANTED: 'granted', UNDETERMINED: 'undetermined', DENIED: 'denied' },
   hasServicesEnabledAsync: jest.fn(),
   getForegroundPermissionsAsync: jest.fn(),
   requestForegroundPermissionsAsync: jest.fn(),
@@ -13,9 +14,12 @@ jest.mock('expo-location', () => ({
 
 const location = jest.mocked(Location);
 
-function answer(granted: boolean): Location.LocationPermissionResponse {
+function answer(
+  granted: boolean,
+  status: string = granted ? 'granted' : 'denied',
+): Location.LocationPermissionResponse {
   return {
-    status: granted ? 'granted' : 'denied',
+    status,
     granted,
     canAskAgain: true,
     expires: 'never',
@@ -39,11 +43,20 @@ afterEach(() => jest.clearAllMocks());
 
 describe('device location in the browser', () => {
   test.each([
+    [true, 'granted', 'granted'],
+    [false, 'undetermined', 'denied'],
+    [false, 'denied', 'deniedForever'],
+  ])('a grant of %s (state %s) reads as %s', async (granted, status, expected) => {
+    location.getForegroundPermissionsAsync.mockResolvedValue(answer(granted, status));
+    await expect(deviceLocation.checkPermission()).resolves.toBe(expected);
+  });
+
+  test.each([
     [true, 'granted'],
     [false, 'denied'],
-  ])('a grant of %s reads as %s', async (granted, expected) => {
-    location.getForegroundPermissionsAsync.mockResolvedValue(answer(granted));
-    await expect(deviceLocation.checkPermission()).resolves.toBe(expected);
+  ])('a request answered with a grant of %s reads as %s', async (granted, expected) => {
+    location.requestForegroundPermissionsAsync.mockResolvedValue(answer(granted));
+    await expect(deviceLocation.requestPermission()).resolves.toBe(expected);
   });
 
   test('without the Permissions API the state counts as "ask"', async () => {
