@@ -32,6 +32,8 @@ export interface PhoneNumberFormProps {
   onCountryRowTap: () => void;
   onCountryChosen: (choice: CountryChoice) => void;
   onNext: () => void;
+  /** The form fills the height it is given and "Next" stands at its foot. */
+  nextAtBottom?: boolean;
 }
 
 export function choiceOf(country: Country): CountryChoice {
@@ -54,11 +56,12 @@ export function PhoneNumberForm({
   onCountryRowTap,
   onCountryChosen,
   onNext,
+  nextAtBottom = false,
 }: PhoneNumberFormProps): ReactElement {
   const [pickerVisible, setPickerVisible] = useState(false);
   const flag = flagCountryFor(countryFlag);
   return (
-    <View>
+    <View testID="phone-number-form" style={nextAtBottom ? { flex: 1 } : undefined}>
       <Pressable
         testID="country-row"
         accessibilityRole="button"
@@ -104,7 +107,7 @@ export function PhoneNumberForm({
         </View>
       </View>
       <View style={thinLine} />
-      <View style={{ height: 24 }} />
+      <View testID="next-gap" style={nextAtBottom ? { flex: 1, minHeight: 24 } : { height: 24 }} />
       <AppButton
         text="Next"
         fontSize={16}

@@ -192,6 +192,7 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
                 loginController.updateCountryCode(choice.dialCode);
               }}
               onNext={() => void next()}
+              nextAtBottom
             />
           </ScrollView>
         </DismissKeyboardArea>

@@ -266,6 +266,14 @@ describe('sign-in form', () => {
     expect(screen.getByTestId('phone-number-input').props.value).toBe('501234567');
   });
 
+  test('"Next" stands at the foot of the form, which fills the screen', async () => {
+    await showForm();
+    const gap = screen.getByTestId('next-gap');
+    expect(gap).toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('phone-number-form')).toHaveStyle({ flex: 1 });
+    expect(screen.getByTestId('next-button')).toBeTruthy();
+  });
+
   test('the number input takes at most 10 characters', async () => {
     await showForm();
     fireEvent.changeText(screen.getByTestId('phone-number-input'), '050123456789');
