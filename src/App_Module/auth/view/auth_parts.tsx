@@ -11,8 +11,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { AppButton } from '@/Utills/Widgets/app_button';
 import { AppTextField } from '@/Utills/Widgets/app_text_field';
 import { AssetSvg } from '@/Utills/Widgets/asset_svg';
 import type { TextEditingController } from '@/Utills/functions/text_controller';
@@ -50,6 +52,22 @@ export function AuthTitle({
   );
 }
 
+/** What the inputs of the account forms share: no border, one line, the same hint and padding. */
+const FORM_FIELD = {
+  borderColor: AppColors.TRANSPARENT_COLOR,
+  showBorder: false,
+  hintColor: 'rgba(0,0,0,0.8)',
+  hintSize: 16,
+  maxLines: 1,
+  padding: { vertical: 12 },
+} as const;
+
+interface FormFieldProps {
+  controller: TextEditingController;
+  hint: string;
+  testID: string;
+}
+
 /** A password input with the eye that shows or hides its text (and closes the keyboard). */
 export const PasswordField = observer(function PasswordField({
   controller,
@@ -57,25 +75,17 @@ export const PasswordField = observer(function PasswordField({
   hidden,
   onToggle,
   testID,
-}: {
-  controller: TextEditingController;
-  hint: string;
+}: FormFieldProps & {
   hidden: boolean;
   onToggle: (hidden: boolean) => void;
-  testID: string;
 }): ReactElement {
   return (
     <AppTextField
-      borderColor={AppColors.TRANSPARENT_COLOR}
+      {...FORM_FIELD}
       hintText={hint}
-      showBorder={false}
       controller={controller}
-      hintColor="rgba(0,0,0,0.8)"
-      hintSize={16}
-      maxLines={1}
       textInputType="name"
       obsecure={hidden}
-      padding={{ vertical: 12 }}
       suffixIcon={
         <MaterialIcons
           name={hidden ? 'visibility' : 'visibility-off'}
@@ -93,29 +103,57 @@ export const PasswordField = observer(function PasswordField({
   );
 });
 
+/** The password of the name form, with its own eye. */
+export const PasswordInput = observer(function PasswordInput({
+  names,
+}: {
+  names: GetNameController;
+}): ReactElement {
+  return (
+    <PasswordField
+      controller={names.passwordCon}
+      hint="Password"
+      hidden={names.obsecureText1}
+      onToggle={(hidden) => names.updateObsecureText1(hidden)}
+      testID="password-input"
+    />
+  );
+});
+
+/** A new password and its confirmation; each eye works on its own input. */
+export const PasswordPair = observer(function PasswordPair({
+  names,
+}: {
+  names: GetNameController;
+}): ReactElement {
+  return (
+    <>
+      <PasswordInput names={names} />
+      <View style={{ height: 12 }} />
+      <PasswordField
+        controller={names.confirmPasswordCon}
+        hint="Confirm password"
+        hidden={names.obsecureText2}
+        onToggle={(hidden) => names.updateObsecureText2(hidden)}
+        testID="confirm-password-input"
+      />
+    </>
+  );
+});
+
 /** A plain text input of the account forms. */
 export function NameField({
   controller,
   hint,
   kind,
   testID,
-}: {
-  controller: TextEditingController;
-  hint: string;
-  kind: 'name' | 'text';
-  testID: string;
-}): ReactElement {
+}: FormFieldProps & { kind: 'name' | 'text' }): ReactElement {
   return (
     <AppTextField
-      borderColor={AppColors.TRANSPARENT_COLOR}
+      {...FORM_FIELD}
       hintText={hint}
-      showBorder={false}
       controller={controller}
-      hintColor="rgba(0,0,0,0.8)"
-      hintSize={16}
-      maxLines={1}
       textInputType={kind}
-      padding={{ vertical: 12 }}
       testID={testID}
     />
   );
@@ -126,6 +164,73 @@ export const AGREEMENT_TEXT =
 
 export function AgreementText(): ReactElement {
   return AppText(AGREEMENT_TEXT, { size: 13, color: AppColors.GREY_COLOR, textAlign: 'center' });
+}
+
+/** The wide blue button that sends a sign-in form; a progress indicator while it runs. */
+export function SubmitButton({
+  text,
+  isLoading,
+  onTap,
+  testID,
+}: {
+  text: string;
+  isLoading: boolean;
+  onTap: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <AppButton
+      text={text}
+      fontSize={16}
+      height={50}
+      buttonColor={AppColors.SKY_COLOR}
+      textColor={AppColors.WHITE_COLOR}
+      fontWeight="600"
+      borderRadius={10}
+      isLoading={isLoading}
+      progressColor={AppColors.SKY_COLOR}
+      onTap={onTap}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * "Continue" at the foot of the account screens with the terms under it: the agreement line
+ * unless the screen brings its own.
+ */
+export function ContinueFooter({
+  isLoading,
+  onTap,
+  terms,
+}: {
+  isLoading: boolean;
+  onTap: () => void;
+  terms?: ReactNode;
+}): ReactElement {
+  return (
+    <>
+      <SubmitButton text="Continue" isLoading={isLoading} onTap={onTap} testID="continue-button" />
+      <View style={{ height: 16 }} />
+      {terms ?? (
+        <>
+          <AgreementText />
+          <View style={{ height: 16 }} />
+        </>
+      )}
+    </>
+  );
+}
+
+/** The white, padded page of the sign-in screens below the phone number one. */
+export function AuthScreenArea({ children }: { children: ReactNode }): ReactElement {
+  return (
+    <DismissKeyboardArea
+      style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
+    >
+      {children}
+    </DismissKeyboardArea>
+  );
 }
 
 /**

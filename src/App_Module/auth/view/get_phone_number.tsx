@@ -12,7 +12,7 @@ import { AppColors } from '@/Utills/Themes';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 import { showToast } from '@/Utills/functions/toast';
 
-import { AuthTitle, DismissKeyboardArea } from './auth_parts';
+import { AuthScreenArea, AuthTitle } from './auth_parts';
 import { PhoneNumberForm } from './phone_number_form';
 import { useMountedRef, useScreenController } from './screen_hooks';
 
@@ -58,9 +58,7 @@ export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
   };
 
   return (
-    <DismissKeyboardArea
-      style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
-    >
+    <AuthScreenArea>
       <AuthTitle title="Forgot Password" onBack={() => NavigationService.back()} />
       <View style={{ height: 12 }} />
       {AppText('Please enter your number in order to get the code', {
@@ -82,6 +80,6 @@ export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
         }}
         onNext={() => void next()}
       />
-    </DismissKeyboardArea>
+    </AuthScreenArea>
   );
 });

@@ -9,10 +9,10 @@ import {
 } from '@/App_Module/auth/controller/countries';
 import { AppDimensions, AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
-import { AppButton } from '@/Utills/Widgets/app_button';
 import { AppTextField } from '@/Utills/Widgets/app_text_field';
 import type { TextEditingController } from '@/Utills/functions/text_controller';
 
+import { SubmitButton } from './auth_parts';
 import { CountryPicker } from './country_picker';
 
 export interface CountryChoice {
@@ -108,18 +108,7 @@ export function PhoneNumberForm({
       </View>
       <View style={thinLine} />
       <View testID="next-gap" style={nextAtBottom ? { flex: 1, minHeight: 24 } : { height: 24 }} />
-      <AppButton
-        text="Next"
-        fontSize={16}
-        height={50}
-        buttonColor={AppColors.SKY_COLOR}
-        textColor={AppColors.WHITE_COLOR}
-        fontWeight="600"
-        borderRadius={10}
-        isLoading={isLoading}
-        onTap={onNext}
-        testID="next-button"
-      />
+      <SubmitButton text="Next" isLoading={isLoading} onTap={onNext} testID="next-button" />
       <CountryPicker
         visible={pickerVisible}
         onClose={() => setPickerVisible(false)}

@@ -29,6 +29,34 @@ export interface PhoneNumberLoginProps {
   isFromLogout?: boolean;
 }
 
+/** A small button of the terms dialog; `height` is the window's. */
+function TermsButton({
+  text,
+  height,
+  onTap,
+  testID,
+}: {
+  text: string;
+  height: number;
+  onTap: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <AppButton
+      text={text}
+      fontSize={12}
+      width={80}
+      height={height / 22}
+      buttonColor={AppColors.PRIMARY_COLOR}
+      textColor={AppColors.WHITE_COLOR}
+      fontWeight="500"
+      borderRadius={AppBorderRadius.BORDER_RADIUS_25}
+      onTap={onTap}
+      testID={testID}
+    />
+  );
+}
+
 /** Asks for the terms once, holds the user behind the location card, then takes the number. */
 export const PhoneNumberLogin = observer(function PhoneNumberLogin({
   isFromLogout = false,
@@ -260,27 +288,15 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
               <PrivacyPolicy isEmbedded />
             </View>
             <View style={{ flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 12 }}>
-              <AppButton
+              <TermsButton
                 text="DENY"
-                fontSize={12}
-                width={80}
-                height={height / 22}
-                buttonColor={AppColors.PRIMARY_COLOR}
-                textColor={AppColors.WHITE_COLOR}
-                fontWeight="500"
-                borderRadius={AppBorderRadius.BORDER_RADIUS_25}
+                height={height}
                 onTap={() => void deny()}
                 testID="privacy-deny"
               />
-              <AppButton
+              <TermsButton
                 text="ACCEPT"
-                fontSize={12}
-                width={80}
-                height={height / 22}
-                buttonColor={AppColors.PRIMARY_COLOR}
-                textColor={AppColors.WHITE_COLOR}
-                fontWeight="500"
-                borderRadius={AppBorderRadius.BORDER_RADIUS_25}
+                height={height}
                 onTap={() => void accept()}
                 testID="privacy-accept"
               />

@@ -6,11 +6,9 @@ import { GetNameController } from '@/App_Module/auth/controller/get_name_control
 import { replyMessageOf, replyStatus } from '@/App_Module/auth/controller/reply_reading';
 import { NavigationService } from '@/main/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
-import { AppColors } from '@/Utills/Themes';
-import { AppButton } from '@/Utills/Widgets/app_button';
 import { showToast } from '@/Utills/functions/toast';
 
-import { AgreementText, AuthTitle, DismissKeyboardArea, PasswordField } from './auth_parts';
+import { AuthScreenArea, AuthTitle, ContinueFooter, PasswordPair } from './auth_parts';
 import { passwordMessage } from './password_rules';
 import { useMountedRef, useScreenController } from './screen_hooks';
 
@@ -60,45 +58,14 @@ export const ResetPassword = observer(function ResetPassword({
   };
 
   return (
-    <DismissKeyboardArea
-      style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
-    >
+    <AuthScreenArea>
       <AuthTitle title="Reset Password" />
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
         <View style={{ height: 24 }} />
-        <PasswordField
-          controller={names.passwordCon}
-          hint="Password"
-          hidden={names.obsecureText1}
-          onToggle={(hidden) => names.updateObsecureText1(hidden)}
-          testID="password-input"
-        />
-        <View style={{ height: 12 }} />
-        <PasswordField
-          controller={names.confirmPasswordCon}
-          hint="Confirm password"
-          hidden={names.obsecureText2}
-          onToggle={(hidden) => names.updateObsecureText2(hidden)}
-          testID="confirm-password-input"
-        />
+        <PasswordPair names={names} />
         <View style={{ height: 24 }} />
       </ScrollView>
-      <AppButton
-        text="Continue"
-        fontSize={16}
-        height={50}
-        buttonColor={AppColors.SKY_COLOR}
-        textColor={AppColors.WHITE_COLOR}
-        fontWeight="600"
-        borderRadius={10}
-        isLoading={isLoading}
-        progressColor={AppColors.SKY_COLOR}
-        onTap={() => void reset()}
-        testID="continue-button"
-      />
-      <View style={{ height: 16 }} />
-      <AgreementText />
-      <View style={{ height: 16 }} />
-    </DismissKeyboardArea>
+      <ContinueFooter isLoading={isLoading} onTap={() => void reset()} />
+    </AuthScreenArea>
   );
 });

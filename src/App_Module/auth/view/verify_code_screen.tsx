@@ -15,11 +15,10 @@ import { NavigationService } from '@/main/navigation_service';
 import { phoneAuth, type AutoVerifiedSignIn, type PhoneVerification } from '@/platform/phone_auth';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
-import { AppButton } from '@/Utills/Widgets/app_button';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 import { showToast } from '@/Utills/functions/toast';
 
-import { AuthTitle, DismissKeyboardArea } from './auth_parts';
+import { AuthScreenArea, AuthTitle, SubmitButton } from './auth_parts';
 import { OTP_LENGTH, OtpInput } from './otp_input';
 import { useMountedRef, useScreenController } from './screen_hooks';
 
@@ -166,9 +165,7 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
   };
 
   return (
-    <DismissKeyboardArea
-      style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
-    >
+    <AuthScreenArea>
       <AuthTitle title="Enter code" onBack={() => NavigationService.back()} />
       <View style={{ height: 24 }} />
       {AppText('SMS with code sent to number: ', {
@@ -214,20 +211,13 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
         </View>
       ) : null}
       <View style={{ flex: 1 }} />
-      <AppButton
+      <SubmitButton
         text="Verify code"
-        fontSize={16}
-        height={50}
-        buttonColor={AppColors.SKY_COLOR}
-        textColor={AppColors.WHITE_COLOR}
-        fontWeight="600"
-        borderRadius={10}
         isLoading={isLoading}
-        progressColor={AppColors.SKY_COLOR}
         onTap={() => void verifyCode()}
         testID="verify-button"
       />
       <View style={{ height: 24 }} />
-    </DismissKeyboardArea>
+    </AuthScreenArea>
   );
 });
