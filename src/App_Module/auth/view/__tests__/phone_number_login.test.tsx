@@ -9,6 +9,7 @@ import { BOOKING_HOME } from '@/main/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { showSnackBar, showToast } from '@/Utills/functions/toast';
 
+import type { AuthScreenDoubles } from './helpers/auth_screen_doubles';
 import {
   setUpAuthScreenEnv,
   tearDownAuthScreenEnv,
@@ -17,25 +18,15 @@ import {
 
 let mockEnv: AuthScreenEnv;
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
-jest.mock('@/platform/location', () => ({
-  get deviceLocation() {
-    return mockEnv.location;
-  },
-}));
-jest.mock('@/platform/geocoding', () => ({
-  get geocoding() {
-    return mockEnv.geocoding;
-  },
-  fetchReverseGeocode: async () => undefined,
-}));
-jest.mock('@/Services/FCM/push_service', () => ({ getPushToken: () => undefined }));
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/platform/location', () => mockDoubles().location());
+jest.mock('@/platform/geocoding', () => mockDoubles().geocoding());
+jest.mock('@/Services/FCM/push_service', () => mockDoubles().pushService());
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
+
+function mockDoubles(): AuthScreenDoubles {
+  return jest.requireActual<AuthScreenDoubles>('./helpers/auth_screen_doubles');
+}
 
 const toast = jest.mocked(showToast);
 const snackBar = jest.mocked(showSnackBar);

@@ -8,7 +8,9 @@ import { BOOKING_HOME } from '@/main/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { showToast } from '@/Utills/functions/toast';
 
+import type { AuthScreenDoubles } from './helpers/auth_screen_doubles';
 import {
+  pressAndSettle,
   setUpAuthScreenEnv,
   tearDownAuthScreenEnv,
   type AuthScreenEnv,
@@ -16,19 +18,14 @@ import {
 
 let mockEnv: AuthScreenEnv;
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
-jest.mock('@/platform/location', () => ({
-  get deviceLocation() {
-    return mockEnv.location;
-  },
-}));
-jest.mock('@/Services/FCM/push_service', () => ({ getPushToken: () => undefined }));
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/platform/location', () => mockDoubles().location());
+jest.mock('@/Services/FCM/push_service', () => mockDoubles().pushService());
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
+
+function mockDoubles(): AuthScreenDoubles {
+  return jest.requireActual<AuthScreenDoubles>('./helpers/auth_screen_doubles');
+}
 
 const toast = jest.mocked(showToast);
 const USER =
@@ -65,8 +62,7 @@ function open() {
 
 async function submit(form: Form): Promise<void> {
   fill(form);
-  fireEvent.press(screen.getByText('Continue'));
-  await waitFor(() => expect(screen.getByText('Continue')).toBeTruthy());
+  await pressAndSettle('Continue');
 }
 
 describe('account setup', () => {

@@ -9,7 +9,9 @@ import { BOOKING_HOME } from '@/main/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { showToast } from '@/Utills/functions/toast';
 
+import type { AuthScreenDoubles } from './helpers/auth_screen_doubles';
 import {
+  pressAndSettle,
   setUpAuthScreenEnv,
   tearDownAuthScreenEnv,
   type AuthScreenEnv,
@@ -17,24 +19,15 @@ import {
 
 let mockEnv: AuthScreenEnv;
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
-jest.mock('@/platform/location', () => ({
-  get deviceLocation() {
-    return mockEnv.location;
-  },
-}));
-jest.mock('@/platform/linking', () => ({
-  get appLinking() {
-    return mockEnv.linking;
-  },
-}));
-jest.mock('@/Services/FCM/push_service', () => ({ getPushToken: () => mockEnv.pushToken }));
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/platform/location', () => mockDoubles().location());
+jest.mock('@/platform/linking', () => mockDoubles().linking());
+jest.mock('@/Services/FCM/push_service', () => mockDoubles().pushService());
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
+
+function mockDoubles(): AuthScreenDoubles {
+  return jest.requireActual<AuthScreenDoubles>('./helpers/auth_screen_doubles');
+}
 
 const toast = jest.mocked(showToast);
 const USER =
@@ -51,11 +44,6 @@ function typePassword(text: string): void {
   fireEvent.changeText(screen.getByTestId('password-input'), text);
 }
 
-async function tapContinue(): Promise<void> {
-  fireEvent.press(screen.getByText('Continue'));
-  await waitFor(() => expect(screen.getByText('Continue')).toBeTruthy());
-}
-
 describe('password screen', () => {
   test('opens with an empty password even when one was typed before', async () => {
     AppContainer.put(GetNameController, () => new GetNameController()).passwordCon.setText(
@@ -68,7 +56,7 @@ describe('password screen', () => {
 
   test('an empty password never reaches the server', async () => {
     render(<UserPassword mobileNumber="971501234567" />);
-    await tapContinue();
+    await pressAndSettle('Continue');
     expect(toast).toHaveBeenCalledWith('Please enter your password');
     expect(mockEnv.requests).toEqual([]);
   });
@@ -81,7 +69,7 @@ describe('password screen', () => {
     mockEnv.replies.push('{"status":401,"message":"no"}');
     render(<UserPassword mobileNumber="971501234567" />);
     typePassword('secret 1');
-    await tapContinue();
+    await pressAndSettle('Continue');
     await waitFor(() => expect(mockEnv.requests).toHaveLength(1));
     expect(mockEnv.requests[0].path).toBe('shipper/login');
     expect(Object.entries(mockEnv.requests[0].data ?? {})).toEqual([
@@ -130,7 +118,7 @@ describe('password screen', () => {
     mockEnv.replies.push(reply);
     render(<UserPassword mobileNumber="971501234567" />);
     typePassword('typed-pass');
-    await tapContinue();
+    await pressAndSettle('Continue');
     await waitFor(() => expect(toast).toHaveBeenCalledWith(message));
     expect(LocalStorage.getString(StorageKeys.rememberToken)).toBeUndefined();
     expect(LocalStorage.getString(StorageKeys.userData)).toBeUndefined();

@@ -2,6 +2,8 @@
  * Shared set-up of the sign-in screen tests: fresh device doubles, an empty store and container,
  * and the navigation and REST calls recorded instead of made.
  */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
@@ -14,6 +16,8 @@ import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_l
 import { FakePhoneAuth } from '@/platform/phone_auth/__tests__/helpers/fake_phone_auth';
 import { ApiManager, type RequestData } from '@/Services/ApiManager/api_manager';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
+
+import { handToDoubles } from './auth_screen_doubles';
 
 export interface AuthScreenEnv {
   location: FakeDeviceLocation;
@@ -67,6 +71,7 @@ export function setUpAuthScreenEnv(): AuthScreenEnv {
       }),
     { permanent: true },
   );
+  handToDoubles(env);
   return env;
 }
 
@@ -75,4 +80,10 @@ export function tearDownAuthScreenEnv(): void {
   AppContainer.resetForTests();
   LocalStorage.resetForTests();
   clearStore();
+}
+
+/** Presses the button labelled `label` and waits until it stands there again, its progress over. */
+export async function pressAndSettle(label: string): Promise<void> {
+  fireEvent.press(screen.getByText(label));
+  await waitFor(() => expect(screen.getByText(label)).toBeTruthy());
 }
