@@ -2,6 +2,9 @@
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
+  // A screen's first render in a worker loads most of the app; on a busy machine that alone can
+  // take several seconds, so a test's own clock starts generous.
+  testTimeout: 30000,
   testEnvironment: '<rootDir>/jest/env.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.js'],
   roots: ['<rootDir>/src'],

@@ -9,3 +9,6 @@ if (globalThis.__nodeFetch) {
 jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
+
+// waitFor/findBy: a busy CI machine can need more than the library's default second to settle.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 4000 });
