@@ -1,6 +1,8 @@
 import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import type { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_orders';
+import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import type { Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
 
 /** Every screen of the app and what it is opened with. */
 export type RootStackParamList = {
@@ -25,6 +27,24 @@ export type RootStackParamList = {
   UserAccountSetup: { phoneNumber: string; dialCode: string; verificationToken: string };
   GetPhoneNumber: undefined;
   ResetPassword: { dialCode: string; phoneNumber: string; verificationToken: string };
+  MapOnly: { initialPosition: LatLng; isPickup: boolean; onPicked: (point: LatLng) => void };
+  OrderDetailsScreen: { order: Orders };
+  SupportScreen: undefined;
+  OrderHistoryScreen: undefined;
+  MyEarningsScreen: undefined;
+  MyCredit: undefined;
+  CarrierSupportScreen: undefined;
+  SignUpScreen: undefined;
+  UploadProfilePhoto: undefined;
+  GetNameScreen: undefined;
+  TradeLicenseScreen: undefined;
+  EmiratesIdScreen: undefined;
+  AddVehicleInformation: undefined;
+  SelectServices: undefined;
+  PhotoOfVehicleScreen: undefined;
+  DrivingLicensesScreen: undefined;
+  CarMulkiaScreen: undefined;
+  RegistrationWaitingScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -46,6 +66,24 @@ export const Routes = {
   UserAccountSetup: 'UserAccountSetup',
   GetPhoneNumber: 'GetPhoneNumber',
   ResetPassword: 'ResetPassword',
+  MapOnly: 'MapOnly',
+  OrderDetailsScreen: 'OrderDetailsScreen',
+  SupportScreen: 'SupportScreen',
+  OrderHistoryScreen: 'OrderHistoryScreen',
+  MyEarningsScreen: 'MyEarningsScreen',
+  MyCredit: 'MyCredit',
+  CarrierSupportScreen: 'CarrierSupportScreen',
+  SignUpScreen: 'SignUpScreen',
+  UploadProfilePhoto: 'UploadProfilePhoto',
+  GetNameScreen: 'GetNameScreen',
+  TradeLicenseScreen: 'TradeLicenseScreen',
+  EmiratesIdScreen: 'EmiratesIdScreen',
+  AddVehicleInformation: 'AddVehicleInformation',
+  SelectServices: 'SelectServices',
+  PhotoOfVehicleScreen: 'PhotoOfVehicleScreen',
+  DrivingLicensesScreen: 'DrivingLicensesScreen',
+  CarMulkiaScreen: 'CarMulkiaScreen',
+  RegistrationWaitingScreen: 'RegistrationWaitingScreen',
 } as const satisfies { [N in RouteName]: N };
 
 /** The booking home of the shipper's map. */
