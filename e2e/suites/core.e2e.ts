@@ -6,12 +6,12 @@ const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const SPLASH = '[data-testid="splash-screen"]';
 
 /** The screens the splash hands over to, by their stand-in name or their own first words. */
-const SHOWS: Record<string, RegExp> = {
+const SHOWS: Record<string, RegExp | string> = {
   // On a first start the sign-in screen opens with its privacy dialog.
   PhoneNumberLogin: /PhoneNumberLogin|Sign in|Privacy Policy/,
-  MapScreen: /^MapScreen$/,
-  CarrierHomeScreen: /^CarrierHomeScreen$/,
-  BidRequestScreen: /^BidRequestScreen$/,
+  MapScreen: '[data-testid="map-screen"]',
+  CarrierHomeScreen: '[data-testid="carrier-home-screen"]',
+  BidRequestScreen: '[data-testid="bid-request-screen"]',
 };
 
 async function expectSplashThen(ctx: E2eContext, route: keyof typeof SHOWS): Promise<void> {
@@ -27,7 +27,15 @@ async function expectSplashThen(ctx: E2eContext, route: keyof typeof SHOWS): Pro
   await page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
   const took = Date.now() - shownAt;
   check(took < 4000, `the splash stayed ${took} ms`);
-  await ctx.waitForText(SHOWS[route], 10_000);
+  const shows = SHOWS[route];
+  if (typeof shows === 'string') {
+    // A screen's own root, or the stand-in of a screen not written yet.
+    await page.waitForSelector(`${shows}, [data-testid="placeholder-${route}"]`, {
+      timeout: 10_000,
+    });
+  } else {
+    await ctx.waitForText(shows, 10_000);
+  }
   const title = await page.title();
   check(title === 'Vantaro', `the page title is ${JSON.stringify(title)}`);
 }

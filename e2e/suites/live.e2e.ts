@@ -4,7 +4,7 @@ import { check, type E2eContext, type E2eTest } from '../harness';
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const SPLASH = '[data-testid="splash-screen"]';
 const BANNER = '[data-testid="notification-banner"]';
-const MAP = '[data-testid="placeholder-MapScreen"]';
+const MAP = '[data-testid="placeholder-MapScreen"], [data-testid="map-screen"]';
 
 async function post(
   ctx: E2eContext,
