@@ -1,0 +1,118 @@
+import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
+import { looseId } from '../routes/chat';
+import { getJson, simForTests } from './helpers/running_sim';
+
+const sim = simForTests();
+
+async function signIn(mobile: string, password: string): Promise<{ token: string; id: number }> {
+  const reply = await getJson(`${sim().url}/api/shipper/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ mobile_number: mobile, password, fcm_token: 'x' }),
+  });
+  expect(reply.status).toBe(200);
+  return { token: reply.body.token as string, id: (reply.body.user as { id: number }).id };
+}
+
+async function assignedOrder(): Promise<number> {
+  const reply = await getJson(`${sim().url}/__sim/core/assigned_order`, { method: 'POST' });
+  return reply.body.order_id as number;
+}
+
+function send(token: string, body: Record<string, unknown>) {
+  return getJson(`${sim().url}/api/send/message`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+}
+
+function history(token: string, query: string) {
+  return getJson(`${sim().url}/api/messages${query}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+}
+
+type Page = { messages: { data: { sender_id: number; receiver_id: number; message: string }[] } };
+
+describe('chat endpoints', () => {
+  test.each([
+    ['5', 5],
+    ['5?', 5],
+    [' 12 ?', 12],
+    ['', undefined],
+    ['5a', undefined],
+    [null, undefined],
+  ])('id %p reads as %p', (value, id) => {
+    expect(looseId(value)).toBe(id);
+  });
+
+  test('a message from either side is stored, announced and listed by both queries', async () => {
+    const shipper = await signIn(SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
+    const carrier = await signIn(SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+    const orderId = await assignedOrder();
+
+    const fromCarrier = await send(carrier.token, {
+      to_id: String(shipper.id),
+      order_id: String(orderId),
+      message: 'On my way',
+    });
+    expect(fromCarrier.body.status).toBe(200);
+    await send(shipper.token, {
+      to_id: String(carrier.id),
+      order_id: String(orderId),
+      message: ' ',
+    });
+
+    const events = sim().state.emitted.filter((e) => e.event === 'update-chat:RefreshSingleChat');
+    expect(events).toHaveLength(2);
+    const lastPage = events[1].payload as Page;
+    expect(lastPage.messages.data.map((m) => m.message)).toEqual(['On my way', ' ']);
+
+    // The carrier's query form, with its stray "?" marks, and the shipper's.
+    const carrierView = await history(
+      carrier.token,
+      `?to_id=${shipper.id}?&order_id=${orderId}?&flag=1`,
+    );
+    const shipperView = await history(shipper.token, `?to_id=${carrier.id}?&order_id=${orderId}`);
+    for (const view of [carrierView, shipperView]) {
+      expect(view.body.status).toBe(200);
+      expect(
+        (view.body as unknown as Page).messages.data.map((m) => [m.sender_id, m.receiver_id]),
+      ).toEqual([
+        [carrier.id, shipper.id],
+        [shipper.id, carrier.id],
+      ]);
+    }
+  });
+
+  test.each([
+    [{ to_id: '1', order_id: '1', message: '' }, 422],
+    [{ to_id: '1', order_id: '1' }, 422],
+    [{ order_id: '1', message: 'hi' }, 422],
+    [{ to_id: '1', order_id: '999', message: 'hi' }, 404],
+  ])('send %p is refused with %p and announces nothing', async (body, status) => {
+    const carrier = await signIn(SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+    await assignedOrder();
+    const reply = await send(carrier.token, body);
+    expect(reply.body.status).toBe(status);
+    expect(sim().state.emitted.some((e) => e.event === 'update-chat:RefreshSingleChat')).toBe(
+      false,
+    );
+  });
+
+  test('someone outside the order can neither read nor write its chat', async () => {
+    const orderId = await assignedOrder();
+    const carrier = await signIn(SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+    // Hand the order to another shipper and drop the carrier's bid: the carrier is no party any more.
+    const order = sim().state.orders.find((o) => o.id === orderId);
+    if (order === undefined) throw new Error('no order');
+    order.user_id = 999;
+    sim().state.bids = [];
+    expect((await history(carrier.token, `?to_id=1&order_id=${orderId}`)).body.status).toBe(404);
+    expect(
+      (await send(carrier.token, { to_id: '1', order_id: String(orderId), message: 'x' })).body
+        .status,
+    ).toBe(404);
+  });
+});

@@ -1,0 +1,102 @@
+/**
+ * The chat about an order, for both sides: GET "messages" lists the conversation of one order and
+ * POST "send/message" adds a message and announces the new conversation on the real-time channel
+ * ("update-chat:RefreshSingleChat"), as the marketplace does. The messages share their store with
+ * the "/__sim/live/chat" emitter, so a message injected by a test shows in the history too.
+ */
+import type { SimContext } from '../context';
+import { bodyField, json, type Router, type SimRequest } from '../router';
+import { type SimOrder, type SimState, type SimUser, timestamp } from '../state';
+import { chatPayload, type SimChatMessage } from './live';
+
+/** The key of the chat store in `state.extra` (shared with the live emitters). */
+export const CHAT_STORE_KEY = 'live.chat';
+
+export function chatMessages(state: SimState): SimChatMessage[] {
+  let messages = state.extra.get(CHAT_STORE_KEY) as SimChatMessage[] | undefined;
+  if (messages === undefined) {
+    messages = [];
+    state.extra.set(CHAT_STORE_KEY, messages);
+  }
+  return messages;
+}
+
+/**
+ * A numeric id from a query or body value. The app writes its chat queries as
+ * "?to_id=5?&order_id=9?&flag=1", so a value may carry a stray "?" (or spaces) after its digits.
+ */
+export function looseId(value: string | null | undefined): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  const match = /^\s*(\d+)\s*\?*\s*$/.exec(value);
+  return match === null ? undefined : Number(match[1]);
+}
+
+function queryId(req: SimRequest, key: string): number | undefined {
+  return looseId(req.query.get(key));
+}
+
+/** Whether `user` takes part in `order`: its shipper, or a carrier who bid on it. */
+function isParty(state: SimState, order: SimOrder, user: SimUser): boolean {
+  if (order.user_id === user.id) return true;
+  const carrierId = user.carrier?.id;
+  return (
+    carrierId !== undefined &&
+    state.bids.some((b) => b.shipper_order_id === order.id && b.carrier_id === carrierId)
+  );
+}
+
+function refusal(status: number, message: string) {
+  return json(status, { status, message });
+}
+
+export function register(router: Router, ctx: SimContext): void {
+  const { state, realtime } = ctx;
+
+  router.get('/api/messages', { auth: true }, (req) => {
+    const orderId = queryId(req, 'order_id');
+    const toId = queryId(req, 'to_id');
+    if (orderId === undefined || toId === undefined)
+      return refusal(422, 'The to id and order id fields are required.');
+    const order = state.orders.find((o) => o.id === orderId);
+    if (order === undefined || !isParty(state, order, req.user))
+      return refusal(404, 'Order not found');
+    const me = req.user.id;
+    const conversation = chatMessages(state).filter(
+      (m) =>
+        m.order_id === orderId &&
+        ((m.sender_id === me && m.receiver_id === toId) ||
+          (m.sender_id === toId && m.receiver_id === me)),
+    );
+    return json(200, { status: 200, message: 'Messages', ...chatPayload(conversation) });
+  });
+
+  router.post('/api/send/message', { auth: true }, (req) => {
+    const toId = looseId(bodyField(req, 'to_id'));
+    const orderId = looseId(bodyField(req, 'order_id'));
+    const text = bodyField(req, 'message');
+    if (toId === undefined || orderId === undefined)
+      return refusal(422, 'The to id and order id fields are required.');
+    if (text === undefined || text === '') return refusal(422, 'The message field is required.');
+    const order = state.orders.find((o) => o.id === orderId);
+    const receiver = state.findUserById(toId);
+    if (order === undefined || receiver === undefined || !isParty(state, order, req.user))
+      return refusal(404, 'Order not found');
+    const now = timestamp();
+    const sent: SimChatMessage = {
+      id: state.nextId('message'),
+      sender_id: req.user.id,
+      receiver_id: receiver.id,
+      order_id: order.id,
+      message: text,
+      created_at: now,
+      updated_at: now,
+    };
+    const messages = chatMessages(state);
+    messages.push(sent);
+    realtime.emit(
+      'update-chat:RefreshSingleChat',
+      chatPayload(messages.filter((m) => m.order_id === order.id)),
+    );
+    return json(200, { status: 200, message: 'Message sent successfully', data: sent });
+  });
+}

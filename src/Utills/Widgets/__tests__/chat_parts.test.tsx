@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { parseJsonObject } from '@/json';
+import { showToast } from '@/Utills/functions/toast';
+
+import {
+  anyAddressedTo,
+  ChatDraft,
+  ChatInputRow,
+  ChatMessageList,
+  EMPTY_MESSAGE_TEXT,
+  isOwnMessage,
+  SEND_FAILED_TEXT,
+} from '../chat_parts';
+
+jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+
+function message(id: number, senderId: number, receiverId: number, text: string): MessagesList {
+  return MessagesList.fromJson(
+    parseJsonObject(
+      JSON.stringify({
+        id,
+        sender_id: senderId,
+        receiver_id: receiverId,
+        order_id: 9,
+        message: text,
+      }),
+    ),
+  );
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {
+  let resolve: () => void = () => undefined;
+  let reject: (e: Error) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => jest.mocked(showToast).mockClear());
+
+describe('message ownership', () => {
+  test.each([
+    [7, 7, true],
+    ['7', 7, true],
+    [7, 8, false],
+    [undefined, 7, false],
+  ])('user %p and sender %p: own %p', (userId, senderId, own) => {
+    expect(isOwnMessage(message(1, senderId, 3, 'x'), userId)).toBe(own);
+  });
+
+  test('a page counts as addressed to the user only when some receiver is the user', () => {
+    const sentByMe = [message(1, 7, 3, 'a'), message(2, 7, 3, 'b')];
+    expect(anyAddressedTo(sentByMe, 7)).toBe(false);
+    expect(anyAddressedTo([...sentByMe, message(3, 3, 7, 'c')], '7')).toBe(true);
+    expect(anyAddressedTo(sentByMe, undefined)).toBe(false);
+  });
+});
+
+describe('ChatMessageList', () => {
+  test('draws the messages in list order, own ones right and grey, the others left and blue', () => {
+    render(
+      <ChatMessageList
+        messages={[message(1, 3, 7, 'Hello, on my way'), message(2, 7, 3, 'Great, thanks')]}
+        userId={7}
+        height={300}
+      />,
+    );
+    const bubbles = screen.getAllByTestId(/chat-bubble-/);
+    expect(bubbles.map((b) => b.props.testID)).toEqual(['chat-bubble-other', 'chat-bubble-own']);
+    const other = StyleSheet.flatten(bubbles[0].props.style);
+    const own = StyleSheet.flatten(bubbles[1].props.style);
+    expect(other).toMatchObject({
+      alignSelf: 'flex-start',
+      backgroundColor: '#0766C1',
+      borderBottomLeftRadius: 0,
+    });
+    expect(own).toMatchObject({
+      alignSelf: 'flex-end',
+      backgroundColor: '#F0F0F6',
+      borderBottomRightRadius: 0,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Great, thanks').props.style).color).toBe('#000000');
+    expect(StyleSheet.flatten(screen.getByText('Hello, on my way').props.style).color).toBe(
+      '#FFFFFF',
+    );
+  });
+
+  test('a message without text shows an empty bubble, never "null"', () => {
+    const empty = MessagesList.fromJson(parseJsonObject('{"id":1,"sender_id":3,"message":null}'));
+    render(<ChatMessageList messages={[empty]} userId={7} height={300} />);
+    expect(screen.getByTestId('chat-bubble-other')).toBeTruthy();
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+});
+
+describe('ChatDraft and ChatInputRow', () => {
+  test('the exactly empty text is refused with a toast; spaces are sent', async () => {
+    const draft = new ChatDraft();
+    const post = jest.fn(async () => undefined);
+    await draft.send(post);
+    expect(post).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledWith(EMPTY_MESSAGE_TEXT, 'long');
+    draft.messageCon.setText('   ');
+    await draft.send(post);
+    expect(post).toHaveBeenCalledWith('   ');
+  });
+
+  test('while sending the icon is grey and inert; afterwards the input is empty', async () => {
+    const draft = new ChatDraft();
+    const pending = deferred();
+    const post = jest.fn(() => pending.promise);
+    render(<ChatInputRow draft={draft} onSend={() => void draft.send(post)} />);
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'On my way');
+    expect(draft.messageCon.text).toBe('On my way');
+    fireEvent.press(screen.getByTestId('chat-send'));
+    expect(draft.isMessageSending).toBe(true);
+    expect(StyleSheet.flatten(screen.getByTestId('chat-send').props.style).opacity).toBe(0.5);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await act(async () => {
+      await draft.send(post);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      pending.resolve();
+      await pending.promise;
+    });
+    expect(draft.isMessageSending).toBe(false);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(StyleSheet.flatten(screen.getByTestId('chat-send').props.style).opacity).toBe(1);
+  });
+
+  test('an error while sending keeps the text and says so', async () => {
+    const draft = new ChatDraft();
+    draft.messageCon.setText('Where are you?');
+    await draft.send(async () => {
+      throw new Error('socket closed');
+    });
+    expect(draft.isMessageSending).toBe(false);
+    expect(draft.messageCon.text).toBe('Where are you?');
+    expect(showToast).toHaveBeenCalledWith(SEND_FAILED_TEXT, 'long');
+  });
+
+  test('text typed while a message is on its way is not wiped by its completion', async () => {
+    const draft = new ChatDraft();
+    const pending = deferred();
+    draft.messageCon.setText('first');
+    const sending = draft.send(() => pending.promise);
+    draft.messageCon.setText('second thought');
+    pending.resolve();
+    await sending;
+    expect(draft.messageCon.text).toBe('second thought');
+  });
+});

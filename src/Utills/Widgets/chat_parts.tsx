@@ -1,0 +1,238 @@
+/**
+ * The pieces both chats about an order share: the message list with its bubbles, the input row
+ * with its send icon, and the draft (typed text and sending flag) with the send rule.
+ */
+import { useRef, type ReactElement } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+import type { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { svgAsset } from '@/Utills/assets';
+import { TextEditingController } from '@/Utills/functions/text_controller';
+import { showToast } from '@/Utills/functions/toast';
+
+export const CHAT_HINT = 'Type your message';
+export const EMPTY_MESSAGE_TEXT = 'You cannot send empty message';
+export const SEND_FAILED_TEXT = 'Something went wrong! please check your internet connection';
+export const SEND_ICON_PATH = 'assets/icons/send_button_pic.svg';
+/** The fill of the user's own bubbles. */
+export const OWN_BUBBLE_COLOR = '#F0F0F6';
+
+/** An id as the server's decimal text; "" when there is none. */
+function idText(id: number | string | undefined | null): string {
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** Whether `message` was sent by the user with id `userId` (ids compared as text). */
+export function isOwnMessage(message: MessagesList, userId: number | string | undefined): boolean {
+  const mine = idText(userId);
+  return mine !== '' && idText(message.senderId) === mine;
+}
+
+/** Whether some message of the page is addressed to the user (ids compared as text). */
+export function anyAddressedTo(
+  messages: readonly MessagesList[],
+  userId: number | string | undefined,
+): boolean {
+  const mine = idText(userId);
+  return mine !== '' && messages.some((m) => idText(m.receiverId) === mine);
+}
+
+export interface ChatBubbleProps {
+  message: MessagesList;
+  isOwn: boolean;
+}
+
+/** One message: the user's own on the right in light grey, the other party's on the left in blue. */
+export function ChatBubble({ message, isOwn }: ChatBubbleProps): ReactElement {
+  return (
+    <View
+      testID={isOwn ? 'chat-bubble-own' : 'chat-bubble-other'}
+      style={[styles.bubble, isOwn ? styles.own : styles.other]}
+    >
+      {AppText(message.message ?? '', {
+        size: 13,
+        color: isOwn ? AppColors.BLACK_COLOR : AppColors.WHITE_COLOR,
+      })}
+    </View>
+  );
+}
+
+export interface ChatMessageListProps {
+  messages: readonly MessagesList[];
+  /** The signed-in user's id: their own messages stand on the right. */
+  userId: number | string | undefined;
+  /** The list's height; it scrolls within it. */
+  height: number;
+  testID?: string;
+}
+
+/**
+ * The messages in list order, anchored at the bottom so the newest stands just above the input;
+ * it scrolls to the newest whenever the list grows.
+ */
+export function ChatMessageList({
+  messages,
+  userId,
+  height,
+  testID = 'chat-message-list',
+}: ChatMessageListProps): ReactElement {
+  const scroll = useRef<ScrollView>(null);
+  return (
+    <ScrollView
+      ref={scroll}
+      testID={testID}
+      style={{ height, flexGrow: 0 }}
+      contentContainerStyle={styles.listContent}
+      bounces
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+    >
+      {messages.map((m, index) => (
+        <ChatBubble key={m.id ?? `i${index}`} message={m} isOwn={isOwnMessage(m, userId)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+/**
+ * What is typed in one chat and whether it is being sent. It outlives the sheet, so a text typed
+ * and not sent is still there when the chat opens again.
+ */
+export class ChatDraft {
+  readonly messageCon = new TextEditingController();
+  isMessageSending = false;
+
+  constructor() {
+    makeObservable(this, { isMessageSending: observable, setSending: action });
+  }
+
+  setSending(value: boolean): void {
+    this.isMessageSending = value;
+  }
+
+  /**
+   * Sends the typed text through `post` unless a send is running. Only the exactly empty text is
+   * refused (spaces are sent). The reply is not judged: once `post` settles the input is emptied;
+   * if it throws the text stays and the user is told.
+   */
+  async send(post: (text: string) => Promise<unknown>): Promise<void> {
+    if (this.isMessageSending) return;
+    const text = this.messageCon.text;
+    if (text === '') {
+      this.setSending(false);
+      showToast(EMPTY_MESSAGE_TEXT, 'long');
+      return;
+    }
+    this.setSending(true);
+    try {
+      await post(text);
+    } catch {
+      this.setSending(false);
+      showToast(SEND_FAILED_TEXT, 'long');
+      return;
+    }
+    this.setSending(false);
+    // Only the text that was sent is cleared: anything typed meanwhile stays for the next send.
+    if (this.messageCon.text === text) this.messageCon.clear();
+  }
+
+  dispose(): void {
+    this.messageCon.dispose();
+  }
+}
+
+export interface ChatInputRowProps {
+  draft: ChatDraft;
+  onSend: () => void;
+  hintText?: string;
+}
+
+const greySendIcon = (xml: string): string => xml.replace(/#0766C1/gi, AppColors.GREY_COLOR);
+
+/** The message field and the send icon; the icon is grey, half transparent and inert while sending. */
+export const ChatInputRow = observer(function ChatInputRow({
+  draft,
+  onSend,
+  hintText = CHAT_HINT,
+}: ChatInputRowProps): ReactElement {
+  const sending = draft.isMessageSending;
+  const xml = svgAsset(SEND_ICON_PATH);
+  return (
+    <View style={styles.inputBar}>
+      <TextInput
+        testID="chat-input"
+        accessibilityLabel={hintText}
+        value={draft.messageCon.text}
+        onChangeText={(t) => draft.messageCon.setText(t)}
+        placeholder={hintText}
+        placeholderTextColor={AppColors.GREY_COLOR}
+        allowFontScaling={false}
+        style={[styles.input, Platform.OS === 'web' ? { outlineWidth: 0 } : null]}
+      />
+      <Pressable
+        testID="chat-send"
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: sending, busy: sending }}
+        disabled={sending}
+        onPress={() => {
+          if (!draft.isMessageSending) onSend();
+        }}
+        style={[styles.send, { opacity: sending ? 0.5 : 1 }]}
+      >
+        {xml === undefined ? null : (
+          <SvgXml xml={sending ? greySendIcon(xml) : xml} width={35} height={35} />
+        )}
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 14, paddingTop: 10 },
+  bubble: {
+    padding: 14,
+    marginBottom: 5,
+    maxWidth: '80%',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+  own: {
+    alignSelf: 'flex-end',
+    backgroundColor: OWN_BUBBLE_COLOR,
+    borderBottomLeftRadius: 18,
+    borderBottomRightRadius: 0,
+  },
+  other: {
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.SKY_COLOR,
+    borderBottomLeftRadius: 0,
+    borderBottomRightRadius: 18,
+  },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.WHITE_COLOR,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  input: {
+    flex: 1,
+    height: 44,
+    backgroundColor: AppColors.WHITE_COLOR,
+    color: AppColors.BLACK_COLOR,
+    borderWidth: 1,
+    borderColor: AppColors.WHITE_COLOR,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    fontSize: 11,
+  },
+  send: { width: 35, height: 35, marginLeft: 8, alignItems: 'center', justifyContent: 'center' },
+});
