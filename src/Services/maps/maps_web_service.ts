@@ -62,9 +62,14 @@ function keyOf(options: MapsServiceOptions): string {
   return encodeURIComponent(options.apiKey ?? config.mapsApiKey);
 }
 
-/** Shortest decimal text that reads back to the same value, ".0" for whole numbers. */
+/**
+ * Shortest decimal text that reads back to the same value, ".0" for whole numbers; never the
+ * exponent form ("1e-7") that JavaScript uses for tiny values and services do not read.
+ */
 function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  if (Number.isInteger(value)) return value.toFixed(1);
+  const text = String(value);
+  return /e/i.test(text) ? value.toFixed(12).replace(/0+$/, '') : text;
 }
 
 /** "lat,lng": digits, signs and points only, so it goes into a query as it is. */
