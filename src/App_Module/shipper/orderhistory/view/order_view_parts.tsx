@@ -1,0 +1,264 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, Image, Platform, Pressable, View, type ViewStyle } from 'react-native';
+
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { AssetSvg } from '@/Utills/Widgets';
+import { imageAsset } from '@/Utills/assets';
+
+export const PERSON_PIC = 'assets/images/person_pic.png';
+export const JUNK_REMOVAL = 'Junk Removal';
+export const ORANGE = '#FF9800';
+export const OUTLINE_GREY = 'rgba(158,158,158,0.5)';
+export const COMMENT_BLUE = '#008FE0';
+
+/**
+ * What a screen shows for a value of a reply: a missing value is empty text, never "null". Values
+ * read in their text form come back as "null" when the reply had none.
+ */
+export function shown(value: string | number | undefined | null): string {
+  if (value === undefined || value === null) return '';
+  const text = String(value);
+  return text === 'null' ? '' : text;
+}
+
+/** "Order Number: " and "#" with the number, "#0" when the order has none. */
+export function orderNumberText(orderNumber: string | undefined): string {
+  return `Order Number: #${orderNumber === undefined || orderNumber === '' ? '0' : orderNumber}`;
+}
+
+/** A person's first and last name with a blank between; missing parts are empty. */
+export function fullName(first: string | undefined, last: string | undefined): string {
+  return `${shown(first)} ${shown(last)}`;
+}
+
+/** A picture from the network in a circle, or the placeholder when there is none or it fails. */
+export function CirclePicture({
+  uri,
+  radius,
+  testID,
+}: {
+  uri: string | undefined;
+  radius: number;
+  testID?: string;
+}): ReactElement {
+  const [failed, setFailed] = useState(false);
+  const size = radius * 2;
+  const style = { width: size, height: size, borderRadius: radius };
+  const usable = uri !== undefined && uri !== '' && uri !== 'null' && !failed;
+  return (
+    <View style={[style, { overflow: 'hidden', backgroundColor: AppColors.LIGHT_GREY }]}>
+      {usable ? (
+        <Image
+          testID={testID}
+          source={{ uri }}
+          style={style}
+          resizeMode="cover"
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <Image
+          testID={testID === undefined ? undefined : `${testID}-placeholder`}
+          source={imageAsset(PERSON_PIC) ?? 0}
+          style={style}
+          resizeMode="cover"
+        />
+      )}
+    </View>
+  );
+}
+
+function Ring({ color }: { color: string }): ReactElement {
+  return (
+    <View
+      style={{ width: 12, height: 12, borderRadius: 6, borderWidth: 3, borderColor: color, marginTop: 2 }}
+    />
+  );
+}
+
+/** Pickup and drop-off lines; the drop-off line is left out for a junk removal. */
+export function RouteLines({
+  pickup,
+  dropoff,
+  serviceName,
+  width,
+  pickupColor = AppColors.SKY_COLOR,
+}: {
+  pickup: string | undefined;
+  dropoff: string | undefined;
+  serviceName: string | undefined;
+  width: number;
+  pickupColor?: string;
+}): ReactElement {
+  return (
+    <View>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <Ring color={pickupColor} />
+        <View style={{ width: 6 }} />
+        <View style={{ width }}>
+          {AppText(shown(pickup), { size: 13, maxline: 2, overflow: 'ellipsis', testID: 'pickup-line' })}
+        </View>
+      </View>
+      {serviceName === JUNK_REMOVAL ? null : (
+        <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 }}>
+          <Ring color={ORANGE} />
+          <View style={{ width: 6 }} />
+          <View style={{ width }}>
+            {AppText(shown(dropoff), { size: 13, maxline: 2, overflow: 'ellipsis', testID: 'dropoff-line' })}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export interface InfoColumn {
+  caption: string;
+  icon: string;
+  value: string;
+}
+
+/** The four columns of an order card: icon, grey caption and bold value. */
+export function InfoColumns({ columns, valueSize }: { columns: InfoColumn[]; valueSize: number }): ReactElement {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 }}>
+      {columns.map((column) => (
+        <View key={column.caption} style={{ alignItems: 'center', flex: 1 }}>
+          <AssetSvg path={column.icon} height={30} color={AppColors.SKY_COLOR} />
+          {AppText(column.caption, { size: 12, color: AppColors.GREY_COLOR })}
+          {AppText(column.value, {
+            size: valueSize,
+            fontWeight: '700',
+            textAlign: 'center',
+            testID: `info-${column.caption}`,
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The order's date, labourers, service type and vehicle type under the history cards' icons. */
+export function historyColumns(values: {
+  date: string | undefined;
+  labourCount: number | undefined;
+  serviceName: string | undefined;
+  vehicleName: string | undefined;
+}): InfoColumn[] {
+  return [
+    { caption: 'Date', icon: 'assets/icons/updatedicons/calendar.svg', value: shown(values.date) },
+    { caption: 'Labor', icon: 'assets/icons/updatedicons/labour.svg', value: shown(values.labourCount) },
+    { caption: 'Service type', icon: 'assets/icons/updatedicons/box.svg', value: shown(values.serviceName) },
+    { caption: 'Vehicle type', icon: 'assets/icons/updatedicons/vehicle.svg', value: shown(values.vehicleName) },
+  ];
+}
+
+/** The same four values under the icons of the detail pages. */
+export function detailColumns(values: {
+  date: string | undefined;
+  labourCount: number | undefined;
+  serviceName: string | undefined;
+  vehicleName: string | undefined;
+}): InfoColumn[] {
+  return [
+    { caption: 'Date', icon: 'assets/icons/date_icon.svg', value: shown(values.date) },
+    { caption: 'Labor', icon: 'assets/icons/labor_icon.svg', value: shown(values.labourCount) },
+    { caption: 'Service type', icon: 'assets/icons/service_type.svg', value: shown(values.serviceName) },
+    { caption: 'Vehicle type', icon: 'assets/icons/vehicle_type.svg', value: shown(values.vehicleName) },
+  ];
+}
+
+/** A small coloured pill with a white bold label; it takes taps itself and does nothing with them. */
+export function Pill({
+  text,
+  color,
+  width,
+  height = 25,
+  radius = 20,
+  opacity,
+  testID,
+}: {
+  text: string;
+  color: string;
+  width: number;
+  height?: number;
+  radius?: number;
+  opacity?: Animated.Value | Animated.AnimatedInterpolation<number>;
+  testID?: string;
+}): ReactElement {
+  const box: ViewStyle = {
+    width,
+    height,
+    borderRadius: radius,
+    backgroundColor: color,
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+  return (
+    <Pressable testID={testID} onPress={() => undefined}>
+      <Animated.View style={[box, opacity === undefined ? null : { opacity }]}>
+        {AppText(text, { size: 8, color: AppColors.WHITE_COLOR, fontWeight: '700' })}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** A box with the light grey outline and round corners of the order cards. */
+export function OrderCardBox({ children, onPress, testID }: { children: ReactNode; onPress?: () => void; testID?: string }): ReactElement {
+  const style: ViewStyle = {
+    borderWidth: 1,
+    borderColor: OUTLINE_GREY,
+    borderRadius: 10,
+    padding: 12,
+    marginHorizontal: 12,
+    marginBottom: 12,
+    backgroundColor: AppColors.WHITE_COLOR,
+  };
+  if (onPress === undefined) return <View testID={testID} style={style}>{children}</View>;
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress()} style={style}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** The comment box of the detail pages: a caption and the order's description. */
+export function CommentBox({ description }: { description: string | undefined }): ReactElement {
+  return (
+    <View
+      style={{
+        height: 90,
+        alignSelf: 'stretch',
+        borderWidth: 1,
+        borderColor: COMMENT_BLUE,
+        borderRadius: 15,
+        padding: 10,
+        marginTop: 12,
+      }}
+    >
+      {AppText('Comment section', { size: 14, color: AppColors.GREY_COLOR })}
+      {AppText(shown(description), { size: 14, fontWeight: '700', maxline: 3, overflow: 'ellipsis', testID: 'order-comment' })}
+    </View>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A value running 0 → 1 in a second and back in a second, without end, from the moment the view
+ * is created; stopped when it goes.
+ */
+export function useBlink(): Animated.Value {
+  const value = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(value, { toValue: 1, duration: 1000, useNativeDriver }),
+        Animated.timing(value, { toValue: 0, duration: 1000, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [value]);
+  return value;
+}
