@@ -1,0 +1,47 @@
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { fetchReverseGeocode, type GeocodeResult } from '@/platform/geocoding';
+import { appLinking } from '@/platform/linking';
+import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
+import { getDirectionsPolyline } from '@/Services/maps';
+import { ApiManager, type APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
+import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';
+import { printLog } from '@/Utills/functions/print_log';
+import { showToast, type ToastLength } from '@/Utills/functions/toast';
+
+import { BidRequestController } from './bid_request_controller';
+
+/** What the job screen reaches outside itself; tests hand in doubles. */
+export interface BidRequestFacilities {
+  mapController: MapController;
+  bidRequestController: BidRequestController;
+  request(path: string, method: APIMethod, data?: RequestData): Promise<string | undefined>;
+  location: DeviceLocation;
+  /** The web reverse geocoding of a position: undefined when the service did not answer 200. */
+  reverseGeocode(position: Position): Promise<GeocodeResult[] | undefined>;
+  /** The driving route between two points; empty when there is none. */
+  directions(origin: LatLng, destination: LatLng): Promise<LatLng[]>;
+  toast(text: string, length: ToastLength): void;
+  navigation: Pick<typeof NavigationService, 'push' | 'replaceAll' | 'back'>;
+  openNavigation(latitude: number, longitude: number): Promise<boolean>;
+  loadMarkerIcons(): void;
+  log(value: unknown): void;
+}
+
+export function appBidRequestFacilities(): BidRequestFacilities {
+  return {
+    mapController: AppContainer.put(MapController, () => new MapController()),
+    bidRequestController: AppContainer.put(BidRequestController, () => new BidRequestController()),
+    request: (path, method, data) => ApiManager.requestAPi(path, method, data),
+    location: deviceLocation,
+    reverseGeocode: (position) => fetchReverseGeocode(position),
+    directions: (origin, destination) => getDirectionsPolyline(origin, destination),
+    toast: (text, length) => showToast(text, length),
+    navigation: NavigationService,
+    openNavigation: (latitude, longitude) => appLinking.openNavigation(latitude, longitude),
+    loadMarkerIcons: () => setCustomMarkerIcon(),
+    log: (value) => printLog(value),
+  };
+}

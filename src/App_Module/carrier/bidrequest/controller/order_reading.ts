@@ -1,0 +1,65 @@
+/** What the job screen reads from an order and from the signed-in carrier, without odd data crashing it. */
+import type { UserModel } from '@/App_Module/auth/model/user_model';
+import type { Order } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import { textForm, type JsonValue } from '@/json';
+
+export const JUNK_REMOVAL = 'Junk Removal';
+export const TOW_TRUCK = 'Tow Truck';
+
+/**
+ * A "latitude,longitude" text as a point: the number before the first "," and the one after the
+ * last ",". Undefined when either is missing or not a finite number, so no marker or route is
+ * drawn at a made-up place.
+ */
+export function parseCoordinates(value: string | undefined): LatLng | undefined {
+  if (value === undefined) return undefined;
+  const first = value.indexOf(',');
+  const last = value.lastIndexOf(',');
+  if (first < 0) return undefined;
+  const lat = value.slice(0, first).trim();
+  const lng = value.slice(last + 1).trim();
+  const number = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
+  if (!number.test(lat) || !number.test(lng)) return undefined;
+  const latitude = Number(lat);
+  const longitude = Number(lng);
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+  return { latitude, longitude };
+}
+
+/** The service type of the carrier's own vehicle ("" when unknown). */
+export function carrierServiceType(user: UserModel): string {
+  return user.carrier?.vehicle?.convension?.name ?? '';
+}
+
+export function isJunkRemoval(user: UserModel): boolean {
+  return carrierServiceType(user) === JUNK_REMOVAL;
+}
+
+export function isTowTruck(user: UserModel): boolean {
+  return carrierServiceType(user) === TOW_TRUCK;
+}
+
+/** The vehicle size the order asks for. */
+export function vehicleTypeLabel(user: UserModel, vehicleTypeId: number | undefined): string {
+  if (isTowTruck(user)) return 'N/A';
+  if (vehicleTypeId === 1) return 'Small';
+  if (vehicleTypeId === 2) return 'Medium';
+  return 'Large';
+}
+
+/** The description to show, or undefined when there is none ("", "null" or missing). */
+export function descriptionOf(order: Order | undefined): string | undefined {
+  const d = order?.description;
+  return d === undefined || d === '' || d === 'null' ? undefined : d;
+}
+
+/** An id as text for a request body; null when the record has none. */
+export function idOrNull(id: number | undefined): string | null {
+  return id === undefined ? null : String(id);
+}
+
+/** The delivery status as text ("" when absent). */
+export function deliveryStatusText(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
