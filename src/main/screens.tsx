@@ -11,6 +11,11 @@ import {
   VerifyCodeRouteScreen,
 } from '@/App_Module/auth/view/auth_screens';
 import { PrivacyPolicyScreen } from '@/App_Module/shipper/privacypolicy/privacy_policy';
+import { CarrierHomeScreen } from '@/App_Module/carrier/home/view/carrier_home_screen';
+import { CarrierOrderDetailsScreen } from '@/App_Module/carrier/orderhistory/view/carrier_order_details_screen';
+import { OrderHistoryScreen } from '@/App_Module/carrier/orderhistory/view/order_history_screen';
+import { MyEarningsScreen } from '@/App_Module/carrier/myearnings/view/my_earnings_screen';
+import { MyCredit } from '@/App_Module/carrier/mycredit/view/my_credit';
 
 import { placeholderScreen } from './placeholder_screen';
 import type { RootStackParamList, RouteName } from './routes';
@@ -22,9 +27,9 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   SplashScreen,
   PhoneNumberLogin: PhoneNumberLoginScreen,
   MapScreen: placeholderScreen('MapScreen'),
-  CarrierHomeScreen: placeholderScreen('CarrierHomeScreen'),
+  CarrierHomeScreen,
   BidRequestScreen: placeholderScreen('BidRequestScreen'),
-  CarrierOrderDetailsScreen: placeholderScreen('CarrierOrderDetailsScreen'),
+  CarrierOrderDetailsScreen,
   ShipperOrderCompleted: placeholderScreen('ShipperOrderCompleted'),
   ProfileScreen: placeholderScreen('ProfileScreen'),
   ShipperOrderHistory: placeholderScreen('ShipperOrderHistory'),
@@ -37,9 +42,9 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   MapOnly: placeholderScreen('MapOnly'),
   OrderDetailsScreen: placeholderScreen('OrderDetailsScreen'),
   SupportScreen: placeholderScreen('SupportScreen'),
-  OrderHistoryScreen: placeholderScreen('OrderHistoryScreen'),
-  MyEarningsScreen: placeholderScreen('MyEarningsScreen'),
-  MyCredit: placeholderScreen('MyCredit'),
+  OrderHistoryScreen,
+  MyEarningsScreen,
+  MyCredit,
   CarrierSupportScreen: placeholderScreen('CarrierSupportScreen'),
   SignUpScreen: placeholderScreen('SignUpScreen'),
   UploadProfilePhoto: placeholderScreen('UploadProfilePhoto'),

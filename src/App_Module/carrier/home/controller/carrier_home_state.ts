@@ -1,0 +1,300 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
+import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { getMember, parseJsonObject, readStatus, textForm } from '@/json';
+import { BOOKING_HOME } from '@/main/routes';
+import type { Position, PositionWatch } from '@/platform/location';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
+import { StorageKeys } from '@/Services/localstorage/local_storage';
+
+import { appCarrierHomeFacilities, type CarrierHomeFacilities } from './carrier_home_facilities';
+
+/** How long taps on the cards stay silent after "You are offline". */
+export const OFFLINE_TOAST_GUARD_MS = 3000;
+/** A second tap on a card this soon after the first opened it would open the request twice. */
+export const CARD_REOPEN_GUARD_MS = 1000;
+
+export const NO_CONNECTION_TEXT = 'Something went wrong! please check your internet connection';
+export const STATUS_REFUSED_TEXT = 'Could not change your status, please try again';
+
+/** The tab chips: 0 = "All", 1 = "Active orders". */
+export const ALL_TAB = 0;
+export const ACTIVE_TAB = 1;
+
+/** Whether an availability reply says the change did not happen (no reply, or a non-2xx "status"). */
+function refusal(reply: string | undefined): { refused: boolean; message?: string } {
+  if (reply === undefined) return { refused: true, message: NO_CONNECTION_TEXT };
+  let status: number | undefined;
+  let message: string | undefined;
+  try {
+    const o = parseJsonObject(reply);
+    status = readStatus(o);
+    const m = getMember(o, 'message');
+    if (typeof m === 'string' && m.trim() !== '') message = m;
+  } catch {
+    // A reply that is not JSON carries no verdict; the change is taken as made.
+    return { refused: false };
+  }
+  if (status === undefined || status === 200 || status === 201) return { refused: false };
+  return { refused: true, message: message ?? STATUS_REFUSED_TEXT };
+}
+
+/**
+ * The state of one carrier home screen: its tabs, availability, the carrier profile and the
+ * position it reports while it exists. Each home screen has its own.
+ */
+export class CarrierHomeState {
+  selectedTab = ALL_TAB;
+  /** The screen always opens online; only the chips change it. */
+  isPaused = false;
+  isTapEnabled = true;
+  carrierProfile: GetCarrierModel | undefined = undefined;
+  /** The newest position received; changes are not drawn, so only the first fix redraws. */
+  lastLocation: Position | undefined = undefined;
+  /** Grows on every redraw request. */
+  version = 0;
+
+  readonly f: CarrierHomeFacilities;
+  private locationSubscription: PositionWatch | undefined;
+  private disposed = false;
+  private tapTimer: ReturnType<typeof setTimeout> | undefined;
+  private availabilitySeq = 0;
+  private lastOpenedAt = -Infinity;
+  private changeReceived = false;
+
+  constructor(f: CarrierHomeFacilities = appCarrierHomeFacilities()) {
+    this.f = f;
+    makeObservable<CarrierHomeState, 'setPaused' | 'setProfile' | 'setFirstFix'>(this, {
+      selectedTab: observable,
+      isPaused: observable,
+      isTapEnabled: observable,
+      carrierProfile: observableRef,
+      version: observable,
+      selectTab: action,
+      getAllOrders: action,
+      setPaused: action,
+      setProfile: action,
+      setFirstFix: action,
+      tapRequest: action,
+      tapActiveOrder: action,
+      allowUserToPressButton: action,
+    });
+    f.registration.register();
+  }
+
+  get mapController() {
+    return this.f.mapController;
+  }
+
+  /** Opening: position reporting, the carrier profile, a redraw; nothing awaited. */
+  initState(): void {
+    this.disposed = false;
+    this.getCurrentLocation();
+    void this.getCarrierData();
+    this.getAllOrders();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.locationSubscription?.remove();
+    this.locationSubscription = undefined;
+    if (this.tapTimer !== undefined) clearTimeout(this.tapTimer);
+    this.tapTimer = undefined;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The list is fed by the live channel; this only redraws. */
+  getAllOrders(): void {
+    this.version += 1;
+  }
+
+  selectTab(index: number): void {
+    this.selectedTab = index;
+  }
+
+  async getCarrierData(): Promise<void> {
+    const reply = await this.f.request('carrier', APIMethod.get);
+    if (reply === undefined || this.disposed) return;
+    let profile: GetCarrierModel;
+    try {
+      profile = GetCarrierModel.fromJson(parseJsonObject(reply));
+    } catch {
+      return;
+    }
+    this.setProfile(profile);
+  }
+
+  private setProfile(profile: GetCarrierModel): void {
+    this.carrierProfile = profile;
+  }
+
+  /** The carrier id the position posts carry: null until the profile holds one. */
+  get carrierIdText(): string | null {
+    const id = this.carrierProfile?.user?.carrier?.id;
+    return id === undefined ? null : textForm(id);
+  }
+
+  goOnline(): Promise<void> {
+    return this.changeAvailability(false);
+  }
+
+  pause(): Promise<void> {
+    return this.changeAvailability(true);
+  }
+
+  /** Every tap sends its request, also when nothing changes; a refused newest tap is undone. */
+  private async changeAvailability(paused: boolean): Promise<void> {
+    const before = this.isPaused;
+    this.setPaused(paused);
+    const seq = ++this.availabilitySeq;
+    const reply = await this.f.request(
+      `carrier/carrier_status?online=${paused ? 0 : 1}`,
+      APIMethod.get,
+    );
+    if (this.disposed || seq !== this.availabilitySeq) return;
+    const verdict = refusal(reply);
+    if (!verdict.refused) return;
+    this.setPaused(before);
+    this.f.toast(verdict.message ?? STATUS_REFUSED_TEXT);
+  }
+
+  private setPaused(paused: boolean): void {
+    this.isPaused = paused;
+  }
+
+  /** "You are offline", at most once per guard period. */
+  private offline(): void {
+    if (!this.isTapEnabled) return;
+    this.isTapEnabled = false;
+    this.f.toast('You are offline');
+    this.allowUserToPressButton();
+  }
+
+  allowUserToPressButton(): void {
+    if (this.tapTimer !== undefined) clearTimeout(this.tapTimer);
+    this.tapTimer = setTimeout(
+      action(() => {
+        this.tapTimer = undefined;
+        this.isTapEnabled = true;
+      }),
+      OFFLINE_TOAST_GUARD_MS,
+    );
+  }
+
+  private openingTooSoon(): boolean {
+    const now = Date.now();
+    if (now - this.lastOpenedAt < CARD_REOPEN_GUARD_MS) return true;
+    this.lastOpenedAt = now;
+    return false;
+  }
+
+  tapRequest(request: CarrierAllOrdersModel): void {
+    if (this.isPaused) {
+      this.offline();
+      return;
+    }
+    const mc = this.mapController;
+    if (mc.checkCarrierOrderModel.order !== undefined) {
+      this.f.toast('You have already 1 active order');
+      this.selectedTab = ACTIVE_TAB;
+      return;
+    }
+    // A request without its order has nothing to bid on.
+    if (request.order === undefined || this.openingTooSoon()) return;
+    mc.updateOrderId(request.order.id);
+    this.f.navigation.push('BidRequestScreen', { order: request, isActive: false });
+  }
+
+  tapActiveOrder(): void {
+    if (this.isPaused) {
+      this.offline();
+      return;
+    }
+    const active = this.mapController.checkCarrierOrderModel;
+    if (active.order === undefined || this.openingTooSoon()) return;
+    this.f.navigation.push('BidRequestScreen', { order: active, isActive: true });
+  }
+
+  /** Sign-out: everything stored and held goes; the sign-in screen asks for the terms again. */
+  logout(): void {
+    this.dispose();
+    void this.f.eraseStore();
+    const mc = this.mapController;
+    mc.clear();
+    mc.updateIsBadge(false);
+    this.f.registration.remove();
+    this.f.navigation.replaceAll('PhoneNumberLogin');
+    this.f.toast('Logout Successfully!');
+  }
+
+  /** Back to shipper mode; the carrier-side state stays as it is. */
+  switchToShipper(): void {
+    this.dispose();
+    this.mapController.updateIsBadge(false);
+    this.f.registration.remove();
+    void this.f.writeStored(StorageKeys.userRole, 'false');
+    this.f.navigation.replace('MapScreen', { ...BOOKING_HOME });
+  }
+
+  // ---- position reporting ----
+
+  /** Starts the first fix and the subscription to position changes; returns at once. */
+  getCurrentLocation(): void {
+    this.f.location.getCurrentPosition().then(
+      (position) => {
+        // A change that came in while the fix was sought is the newer position.
+        if (!this.disposed && !this.changeReceived) this.setFirstFix(position);
+      },
+      () => undefined,
+    );
+    if (this.disposed) return;
+    this.locationSubscription = this.f.location.watchPosition(
+      (position) => void this.onPositionChange(position),
+      // An error on the stream leaves it open; the next change is reported as usual.
+      () => undefined,
+    );
+  }
+
+  private setFirstFix(position: Position): void {
+    this.lastLocation = position;
+    this.version += 1;
+  }
+
+  private async onPositionChange(position: Position): Promise<void> {
+    if (this.disposed) return;
+    this.changeReceived = true;
+    this.lastLocation = position;
+    const place = await this.f.cityCountryAt(position);
+    // Leaving the screen while the lookup ran ends the reporting, this answer included.
+    if (this.disposed || place === undefined) return;
+    const { city, country } = place;
+    void this.updateCountryCity(city, country);
+    void this.updateCarrierCurrentLocation();
+  }
+
+  async updateCountryCity(city: string, country: string): Promise<void> {
+    await this.f.request('carrier/update/carrier/location', APIMethod.post, {
+      carrier_id: this.carrierIdText,
+      country,
+      city,
+    });
+  }
+
+  async updateCarrierCurrentLocation(): Promise<void> {
+    try {
+      const position = this.lastLocation;
+      if (position === undefined) return;
+      await this.f.request('carrier/update/live/location', APIMethod.post, {
+        carrier_id: this.carrierIdText,
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
+    } catch {
+      this.f.toast(NO_CONNECTION_TEXT);
+    }
+  }
+}

@@ -1,0 +1,268 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  Keyboard,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  ACTIVE_TAB,
+  ALL_TAB,
+  CarrierHomeState,
+} from '@/App_Module/carrier/home/controller/carrier_home_state';
+import { localOrdersList } from '@/App_Module/carrier/home/model/local_model_for_orders';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { imageAsset } from '@/Utills/assets';
+
+import { CarrierDrawer } from './carrier_drawer';
+import { ActiveOrderCard, RequestCard } from './order_cards';
+import { hasUnreadMessages, shown } from './order_card_texts';
+
+const BACKGROUND = '#EFEDF0';
+const SELECTED_TAB_FILL = '#DAE8FE';
+const SELECTED_TAB_TEXT = '#185197';
+const BLINK_MS = 1000;
+
+function AvailabilityChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress(): void;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`availability-${label.toLowerCase()}`}
+      onPress={() => onPress()}
+      style={{
+        width: 80,
+        height: 38,
+        borderRadius: 19,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: selected ? AppColors.SKY_COLOR : AppColors.WHITE_COLOR,
+      }}
+    >
+      {AppText(label, {
+        size: 14,
+        color: selected ? AppColors.WHITE_COLOR : AppColors.BLACK_COLOR,
+      })}
+    </Pressable>
+  );
+}
+
+const TopRow = observer(function TopRow({
+  state,
+  onOpenDrawer,
+}: {
+  state: CarrierHomeState;
+  onOpenDrawer(): void;
+}): ReactElement {
+  return (
+    <Pressable
+      testID="carrier-home-top-row"
+      accessibilityLabel="Open menu"
+      onPress={() => onOpenDrawer()}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 14,
+        paddingVertical: 8,
+      }}
+    >
+      <Image source={imageAsset('assets/icons/menu_icon.png')} style={{ width: 45, height: 45 }} />
+      <View style={{ flex: 1, alignItems: 'center' }}>
+        <View
+          style={{
+            width: 160,
+            height: 40,
+            borderRadius: 20,
+            backgroundColor: AppColors.WHITE_COLOR,
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AvailabilityChip
+            label="Online"
+            selected={!state.isPaused}
+            onPress={() => void state.goOnline()}
+          />
+          <AvailabilityChip
+            label="Pause"
+            selected={state.isPaused}
+            onPress={() => void state.pause()}
+          />
+        </View>
+      </View>
+      <View style={{ width: 45 }} />
+    </Pressable>
+  );
+});
+
+const TabChips = observer(function TabChips({ state }: { state: CarrierHomeState }): ReactElement {
+  const active = state.mapController.checkCarrierOrderModel;
+  const unread = active.order !== undefined && hasUnreadMessages(active);
+  return (
+    <ScrollView
+      horizontal
+      style={{ flexGrow: 0 }}
+      contentContainerStyle={{ paddingHorizontal: 14 }}
+    >
+      {localOrdersList.map((tab, index) => {
+        const selected = state.selectedTab === index;
+        return (
+          <Pressable
+            key={tab.name ?? index}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`tab-${index}`}
+            onPress={() => state.selectTab(index)}
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              borderRadius: 20,
+              paddingHorizontal: 16,
+              paddingVertical: 8,
+              marginRight: 10,
+              backgroundColor: selected ? SELECTED_TAB_FILL : AppColors.WHITE_COLOR,
+            }}
+          >
+            {AppText(shown(tab.name), {
+              size: 12,
+              color: selected ? SELECTED_TAB_TEXT : AppColors.BLACK_COLOR,
+            })}
+            {index === ACTIVE_TAB && unread
+              ? AppText('*', { size: 15, color: AppColors.RED_COLOR, testID: 'unread-star' })
+              : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const OrdersArea = observer(function OrdersArea({
+  state,
+  blink,
+}: {
+  state: CarrierHomeState;
+  blink: Animated.Value;
+}): ReactElement {
+  const mc = state.mapController;
+  // Read so that a pull-down redraws.
+  void state.version;
+  const ownServiceType = mc.userData.carrier?.vehicle?.convension?.name;
+  if (state.selectedTab === ALL_TAB) {
+    if (mc.carrierOrders.length === 0) {
+      return (
+        <View style={{ alignItems: 'center', paddingTop: 60 }}>
+          {AppText('No order found!', { size: 16 })}
+        </View>
+      );
+    }
+    // The newest request stands first.
+    const requests = [...mc.carrierOrders].reverse();
+    return (
+      <View>
+        {requests.map((request, i) => (
+          <RequestCard
+            key={`${shown(request.order?.id)}-${i}`}
+            request={request}
+            ownServiceType={ownServiceType}
+            onPress={() => state.tapRequest(request)}
+          />
+        ))}
+      </View>
+    );
+  }
+  const active = mc.checkCarrierOrderModel;
+  if (active.order === undefined) return <View />;
+  return (
+    <ActiveOrderCard
+      active={active}
+      ownServiceType={ownServiceType}
+      blink={blink}
+      onPress={() => state.tapActiveOrder()}
+    />
+  );
+});
+
+const VehicleLine = observer(function VehicleLine({
+  state,
+}: {
+  state: CarrierHomeState;
+}): ReactElement {
+  const name = shown(state.carrierProfile?.user?.carrier?.vehicle?.type?.name);
+  return (
+    <View style={{ flexDirection: 'row', paddingHorizontal: 14, paddingVertical: 8 }}>
+      {AppText('Current vehicle type:  ', { size: 12, color: AppColors.DARK_GREY_COLOR })}
+      {AppText(name, {
+        size: 12,
+        color: AppColors.DARK_GREY_COLOR,
+        fontWeight: 'bold',
+        testID: 'current-vehicle-type',
+      })}
+    </View>
+  );
+});
+
+/** The home of one carrier home state: opened with it, and ending its reporting when it goes. */
+export function CarrierHomeView({ state }: { state: CarrierHomeState }): ReactElement {
+  const blink = useRef(new Animated.Value(0)).current;
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  useEffect(() => {
+    const blinking = Animated.loop(
+      Animated.sequence([
+        Animated.timing(blink, { toValue: 1, duration: BLINK_MS, useNativeDriver: false }),
+        Animated.timing(blink, { toValue: 0, duration: BLINK_MS, useNativeDriver: false }),
+      ]),
+    );
+    blinking.start();
+    state.initState();
+    return () => {
+      blinking.stop();
+      state.dispose();
+    };
+  }, [state, blink]);
+
+  return (
+    <SafeAreaView testID="carrier-home-screen" style={{ flex: 1, backgroundColor: BACKGROUND }}>
+      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={{ flex: 1 }}>
+        <TopRow state={state} onOpenDrawer={() => setDrawerOpen(true)} />
+        <VehicleLine state={state} />
+        <TabChips state={state} />
+        <ScrollView
+          testID="carrier-orders-list"
+          style={{ flex: 1 }}
+          contentContainerStyle={{ paddingTop: 12, paddingBottom: 24 }}
+          refreshControl={
+            <RefreshControl refreshing={false} onRefresh={() => state.getAllOrders()} />
+          }
+        >
+          <OrdersArea state={state} blink={blink} />
+        </ScrollView>
+      </Pressable>
+      {drawerOpen ? <CarrierDrawer state={state} onClose={() => setDrawerOpen(false)} /> : null}
+    </SafeAreaView>
+  );
+}
+
+/** The carrier's home in carrier mode; each opening has a state of its own. */
+export function CarrierHomeScreen(): ReactElement {
+  const [state] = useState(() => new CarrierHomeState());
+  return <CarrierHomeView state={state} />;
+}

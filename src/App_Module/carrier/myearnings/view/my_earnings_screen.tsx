@@ -1,0 +1,119 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, ScrollView, useWindowDimensions, View } from 'react-native';
+
+import {
+  earningCurrencyAt,
+  MyEarningsModel,
+} from '@/App_Module/carrier/myearnings/model/my_earnings_model';
+import { type JsonValue, parseJsonObject, textForm } from '@/json';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { PrimaryAppBar } from '@/Utills/Widgets';
+
+function shown(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** GET "carrier/earnings"; undefined when there is no readable reply. */
+export async function getMyEarnings(): Promise<MyEarningsModel | undefined> {
+  const reply = await ApiManager.requestAPi('carrier/earnings', APIMethod.get);
+  if (reply === undefined) return undefined;
+  try {
+    return MyEarningsModel.fromJson(parseJsonObject(reply));
+  } catch {
+    return undefined;
+  }
+}
+
+function Centred({ children }: { children: ReactElement }): ReactElement {
+  return (
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: AppColors.WHITE_COLOR,
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The carrier's earnings per month and the days of this month. */
+export function MyEarningsScreen(): ReactElement {
+  const [earnings, setEarnings] = useState<MyEarningsModel | undefined>(undefined);
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    let shownNow = true;
+    void getMyEarnings().then((model) => {
+      if (shownNow && model !== undefined) setEarnings(model);
+    });
+    return () => {
+      shownNow = false;
+    };
+  }, []);
+
+  if (earnings === undefined) {
+    return (
+      <Centred>
+        <ActivityIndicator testID="earnings-progress" color={AppColors.SKY_COLOR} />
+      </Centred>
+    );
+  }
+  if (earnings.status === 404) return <Centred>{AppText('0 Earning', { size: 16 })}</Centred>;
+
+  const months = earnings.permonthEarnings ?? [];
+  const days = earnings.currentMonth ?? [];
+  return (
+    <View testID="my-earnings-screen" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
+      <PrimaryAppBar backArrowPadding={8} title="My Earnings" titleFontWeight="bold" centerTitle />
+      <ScrollView horizontal style={{ flexGrow: 0 }} contentContainerStyle={{ padding: 10 }}>
+        {months.map((month, i) => (
+          <View
+            key={i}
+            testID="month-card"
+            style={{
+              width: width * 0.9,
+              marginRight: 10,
+              padding: 16,
+              borderWidth: 1,
+              borderColor: AppColors.GREY_COLOR,
+              borderRadius: 12,
+            }}
+          >
+            {AppText(`${shown(month.monthname)} ${shown(month.year)}`.trim(), {
+              size: 14,
+              color: AppColors.DARK_GREY_COLOR,
+            })}
+            {AppText(`${shown(month.price)} ${earningCurrencyAt(i)}`, {
+              size: 28,
+              fontWeight: 'bold',
+            })}
+          </View>
+        ))}
+      </ScrollView>
+      <FlatList
+        style={{ flex: 1 }}
+        data={days}
+        keyExtractor={(_day, i) => String(i)}
+        renderItem={({ item }) => (
+          <View
+            testID="day-row"
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'space-between',
+              paddingHorizontal: 16,
+              paddingVertical: 12,
+            }}
+          >
+            {AppText(shown(item.day), { size: 14 })}
+            {AppText(`+ ${shown(item.price)} aed`, { size: 14, fontWeight: 'bold' })}
+          </View>
+        )}
+      />
+    </View>
+  );
+}

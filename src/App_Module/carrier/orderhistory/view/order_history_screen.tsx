@@ -1,0 +1,93 @@
+import { type ReactElement, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+
+import { CarrierOrderHistoryModel } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
+import type { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_orders';
+import { parseJsonObject } from '@/json';
+import { NavigationService } from '@/main/navigation_service';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { PrimaryAppBar } from '@/Utills/Widgets';
+
+import { CompletedPill, PastOrderCard, PastOrderFacts, PastOrderHead } from './past_order_parts';
+
+/** The carrier's orders as GET "carrier/orders" lists them; undefined when the reply is unreadable. */
+export async function getAllCarrierOrders(): Promise<CarrierOrderHistoryModel | undefined> {
+  const reply = await ApiManager.requestAPi('carrier/orders', APIMethod.get);
+  if (reply === undefined) return undefined;
+  try {
+    return CarrierOrderHistoryModel.fromJson(parseJsonObject(reply));
+  } catch {
+    return undefined;
+  }
+}
+
+function HistoryEntry({ entry }: { entry: CarrierOrders }): ReactElement {
+  return (
+    <Pressable
+      testID="history-entry"
+      onPress={() => NavigationService.push('CarrierOrderDetailsScreen', { order: entry })}
+    >
+      <PastOrderCard>
+        <PastOrderHead entry={entry} pill={<CompletedPill />} />
+        <PastOrderFacts order={entry.shipperOrder} />
+      </PastOrderCard>
+    </Pressable>
+  );
+}
+
+/** The carrier's past orders, newest first; loaded once per opening. */
+export function OrderHistoryScreen(): ReactElement {
+  const [historyModel, setHistoryModel] = useState<CarrierOrderHistoryModel | undefined>(undefined);
+
+  useEffect(() => {
+    let shown = true;
+    void getAllCarrierOrders().then((model) => {
+      if (shown && model !== undefined) setHistoryModel(model);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  let body: ReactElement;
+  if (historyModel === undefined) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator testID="history-progress" color={AppColors.SKY_COLOR} />
+      </View>
+    );
+  } else if ((historyModel.orders ?? []).length === 0) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        {AppText('No Orders', { size: 14, fontWeight: '500', color: AppColors.BLACK_COLOR })}
+      </View>
+    );
+  } else {
+    const orders = [...(historyModel.orders ?? [])].reverse();
+    body = (
+      <FlatList
+        testID="history-list"
+        style={{ flex: 1 }}
+        data={orders}
+        keyExtractor={(entry, i) => `${entry.id ?? 'x'}-${i}`}
+        renderItem={({ item }) => <HistoryEntry entry={item} />}
+      />
+    );
+  }
+
+  return (
+    <View testID="order-history-screen" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
+      <View style={{ height: 30 }} />
+      <PrimaryAppBar
+        backArrowPadding={6}
+        title="Order history"
+        titleFontWeight="bold"
+        centerTitle
+      />
+      <View style={{ height: 10 }} />
+      {body}
+    </View>
+  );
+}
