@@ -16,6 +16,8 @@ import { CarrierOrderDetailsScreen } from '@/App_Module/carrier/orderhistory/vie
 import { OrderHistoryScreen } from '@/App_Module/carrier/orderhistory/view/order_history_screen';
 import { MyEarningsScreen } from '@/App_Module/carrier/myearnings/view/my_earnings_screen';
 import { MyCredit } from '@/App_Module/carrier/mycredit/view/my_credit';
+import { ShipperOrderHistoryScreen } from '@/App_Module/shipper/orderhistory/view/shipper_order_history';
+import { OrderDetailsRouteScreen } from '@/App_Module/shipper/orderhistory/view/order_details_screen';
 
 import { placeholderScreen } from './placeholder_screen';
 import type { RootStackParamList, RouteName } from './routes';
@@ -32,7 +34,7 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   CarrierOrderDetailsScreen,
   ShipperOrderCompleted: placeholderScreen('ShipperOrderCompleted'),
   ProfileScreen: placeholderScreen('ProfileScreen'),
-  ShipperOrderHistory: placeholderScreen('ShipperOrderHistory'),
+  ShipperOrderHistory: ShipperOrderHistoryScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   UserPassword: UserPasswordScreen,
   VerifyCodeScreen: VerifyCodeRouteScreen,
@@ -40,7 +42,7 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   GetPhoneNumber: GetPhoneNumberScreen,
   ResetPassword: ResetPasswordScreen,
   MapOnly: placeholderScreen('MapOnly'),
-  OrderDetailsScreen: placeholderScreen('OrderDetailsScreen'),
+  OrderDetailsScreen: OrderDetailsRouteScreen,
   SupportScreen: placeholderScreen('SupportScreen'),
   OrderHistoryScreen,
   MyEarningsScreen,

@@ -1,0 +1,136 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { Animated, ScrollView, View } from 'react-native';
+
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { openOrderMapAsRoot } from '@/App_Module/shipper/map_screen/map_globals';
+import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import {
+  CirclePicture,
+  OrderCardBox,
+  ORANGE,
+  Pill,
+  RouteLines,
+  InfoColumns,
+  fullName,
+  historyColumns,
+  orderNumberText,
+  shown,
+  useBlink,
+} from '@/App_Module/shipper/orderhistory/view/order_view_parts';
+import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+
+function mapController(): MapController {
+  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
+}
+
+/** Whether the carrier has written since the shipper last read; a missing count counts as unread. */
+export function hasUnreadMessages(order: AssignedOrder): boolean {
+  return order.unreadShipperMessagesCount !== '0';
+}
+
+/** Reloads the pending orders after the order's chat has been read, so the badges follow. */
+async function reloadPendingOrders(): Promise<void> {
+  setPendingOrders(mapController(), await fetchPendingOrders());
+}
+
+/** Makes the order the current one and follows it on a map screen over the history. */
+export function openOrder(order: AssignedOrder): void {
+  const controller = mapController();
+  controller.updateBidAccepted(true);
+  controller.updateOrderStatus('');
+  controller.updateOrderId(order.id);
+  runInAction(() => openOrderMapAsRoot.set(false));
+  controller.updateChatMessages([]);
+  NavigationService.push('MapScreen', {
+    isFromOrder: true,
+    isRoot: true,
+    hasUnreadMessages: hasUnreadMessages(order),
+    order,
+    onChatOpened: () => {
+      void reloadPendingOrders();
+    },
+  });
+}
+
+function PendingOrderCard({ order, blink }: { order: AssignedOrder; blink: Animated.Value }): ReactElement {
+  const carrier = order.bids?.carrier;
+  const serviceName = order.convension?.name;
+  return (
+    <OrderCardBox testID={`pending-order-${shown(order.id)}`} onPress={() => openOrder(order)}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <CirclePicture uri={carrier?.profilePhoto} radius={30} testID="carrier-picture" />
+        <View style={{ width: 8 }} />
+        <Pill text="In progress" color={ORANGE} width={60} opacity={blink} testID="in-progress-badge" />
+        <View style={{ flex: 1 }} />
+        <RouteLines
+          pickup={order.pickupAddress}
+          dropoff={order.dropoffAddress}
+          serviceName={serviceName}
+          width={130}
+        />
+      </View>
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10 }}>
+        <View style={{ flex: 1 }}>
+          {AppText(orderNumberText(order.orderNumber), { size: 11 })}
+          {AppText(fullName(carrier?.firstName, carrier?.lastName), {
+            size: 12,
+            color: AppColors.GREY_COLOR,
+            testID: 'carrier-name',
+          })}
+          <View style={{ width: 63, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
+            {AppText(shown(carrier?.ratings), { size: 14, textAlign: 'right', testID: 'carrier-rating' })}
+            {AppText('★', { size: 14, color: ORANGE })}
+          </View>
+        </View>
+        {hasUnreadMessages(order) ? (
+          <Pill
+            text="New Message"
+            color={AppColors.PRIMARY_COLOR}
+            width={70}
+            opacity={blink}
+            testID="new-message-badge"
+          />
+        ) : (
+          <View style={{ width: 70, height: 25 }} />
+        )}
+      </View>
+      <InfoColumns
+        valueSize={11}
+        columns={historyColumns({
+          date: order.date,
+          labourCount: order.labourCount,
+          serviceName,
+          vehicleName: order.vehicleType?.name,
+        })}
+      />
+    </OrderCardBox>
+  );
+}
+
+/** The shipper's pending orders, newest last in the list and first on screen; follows the app-wide list. */
+export const MultipleOrdersTab = observer(function MultipleOrdersTab(): ReactElement {
+  const blink = useBlink();
+  const orders = mapController().multipleOrdersList;
+  if (orders.length === 0) {
+    return (
+      <View testID="multiple-orders-tab" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
+        {AppText('No order found', { size: 14, textAlign: 'center' })}
+      </View>
+    );
+  }
+  return (
+    <View testID="multiple-orders-tab" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
+      <ScrollView bounces contentContainerStyle={{ paddingTop: 10 }}>
+        {[...orders].reverse().map((order, i) => (
+          <PendingOrderCard key={`${shown(order.id)}-${i}`} order={order} blink={blink} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});

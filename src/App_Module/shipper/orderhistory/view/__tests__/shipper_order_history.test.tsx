@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { ShipperOrderHistory } from '@/App_Module/shipper/orderhistory/view/shipper_order_history';
+import { parseJsonObject } from '@/json';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
+import { BOOKING_HOME } from '@/main/routes';
+
+import {
+  pendingOrderJson,
+  pendingReply,
+  setUpShipperScreenEnv,
+  tearDownShipperScreenEnv,
+  type ShipperScreenEnv,
+} from './helpers/shipper_screen_env';
+
+jest.mock('@/platform/key_value_store', () => {
+  const { MemoryKeyValueStore } = jest.requireActual<
+    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
+  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
+  return { keyValueStore: new MemoryKeyValueStore() };
+});
+
+let env: ShipperScreenEnv;
+
+function historyOrder(id: number, status: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id,
+    pickup_address: `From ${id}`,
+    dropoff_address: `To ${id}`,
+    date: '2026-02-01',
+    order_number: `VT-${id}`,
+    delivery_status: status,
+    labour_count: 1,
+    convension: { name: 'Home Moving' },
+    vehicle_type: { name: 'Van' },
+    bids: { price: '300', carrier: { first_name: 'Omar', last_name: `R${id}`, reviews: [] } },
+    ...extra,
+  };
+}
+
+function historyReply(orders: Record<string, unknown>[]): string {
+  return JSON.stringify({ status: 200, orders });
+}
+
+beforeEach(() => {
+  env = setUpShipperScreenEnv();
+});
+
+afterEach(tearDownShipperScreenEnv);
+
+function completedTab() {
+  return within(screen.getByTestId('completed-orders-tab'));
+}
+
+function upcomingTab() {
+  return within(screen.getByTestId('multiple-orders-tab'));
+}
+
+test('opening sends both loads together and resets the booking before either reply', async () => {
+  const releaseHistory = env.hold('shipper/orders');
+  const releasePending = env.hold('shipper/allpendingOrders');
+  env.mapController.updateOrderId(12);
+  env.mapController.updateLabourCount(3);
+  env.mapController.pickupCon.setText('Half typed');
+  render(<ShipperOrderHistory />);
+  await waitFor(() => expect(env.requests).toHaveLength(2));
+  expect(env.requests.map((r) => [r.path, r.method, r.data])).toEqual([
+    ['shipper/orders', APIMethod.get, undefined],
+    ['shipper/allpendingOrders', APIMethod.get, undefined],
+  ]);
+  expect(env.mapController.orderId).toBe('');
+  expect(env.mapController.labourCount).toBe(0);
+  expect(env.mapController.pickupCon.text).toBe('');
+  await act(async () => {
+    releasePending(pendingReply([pendingOrderJson(1)]));
+    releaseHistory(historyReply([]));
+  });
+});
+
+test('only orders delivered exactly so are completed; both tabs fill from their own replies', async () => {
+  env.answers.set('shipper/orders', [
+    historyReply([
+      historyOrder(1, 'Order has been delivered'),
+      historyOrder(2, 'order has been delivered'),
+      historyOrder(3, 'Order has been delivered '),
+      historyOrder(4, 'Carrier is on the way'),
+      historyOrder(5, 'Order has been delivered'),
+    ]),
+  ]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([pendingOrderJson(4)])]);
+  render(<ShipperOrderHistory />);
+  await waitFor(() => expect(completedTab().getAllByTestId(/^completed-order-/)).toHaveLength(2));
+  expect(completedTab().getAllByTestId(/^completed-order-/).map((c) => c.props.testID)).toEqual([
+    'completed-order-5',
+    'completed-order-1',
+  ]);
+  expect(upcomingTab().getAllByTestId(/^pending-order-/).map((c) => c.props.testID)).toEqual(['pending-order-4']);
+  expect(env.mapController.multipleOrdersList.map((o) => o.id)).toEqual([4]);
+});
+
+test.each([
+  ['a history without delivered orders', historyReply([historyOrder(1, 'Cancelled')]), 'empty'],
+  ['an empty history', historyReply([]), 'empty'],
+  ['no reply', undefined, 'loading'],
+  ['a reply that is not JSON', '<html>', 'loading'],
+  ['a reply without an orders list', '{"status":200}', 'loading'],
+])('the completed tab with %s', async (_name, reply, expected) => {
+  env.answers.set('shipper/orders', [reply]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
+  render(<ShipperOrderHistory />);
+  await waitFor(() => expect(env.requests).toHaveLength(2));
+  await act(async () => undefined);
+  if (expected === 'empty') {
+    await waitFor(() => expect(completedTab().getByText('No order found')).toBeTruthy());
+    expect(completedTab().queryByTestId('completed-orders-loading')).toBeNull();
+  } else {
+    expect(completedTab().getByTestId('completed-orders-loading')).toBeTruthy();
+    expect(completedTab().queryByText('No order found')).toBeNull();
+  }
+});
+
+test.each([
+  ['no reply', undefined],
+  ['a refusal', pendingReply([pendingOrderJson(1)], 500)],
+  ['a body that is not JSON', 'oops'],
+])('pending orders after %s are emptied app-wide and the tab says so', async (_name, reply) => {
+  env.mapController.multipleOrdersList = [AssignedOrder.fromJson(parseJsonObject(JSON.stringify(pendingOrderJson(8))))];
+  env.answers.set('shipper/allpendingOrders', [reply]);
+  env.answers.set('shipper/orders', [historyReply([])]);
+  render(<ShipperOrderHistory />);
+  await waitFor(() => expect(env.requests).toHaveLength(2));
+  await waitFor(() => expect(upcomingTab().getByText('No order found')).toBeTruthy());
+  expect(env.mapController.multipleOrdersList).toEqual([]);
+});
+
+test('opens on the upcoming tab and a tap on a tab switches', async () => {
+  env.answers.set('shipper/orders', [historyReply([])]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
+  render(<ShipperOrderHistory />);
+  expect(screen.getByTestId('tab-0').props.accessibilityState).toEqual({ selected: true });
+  fireEvent.press(screen.getByText('Completed Orders'));
+  expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByTestId('tab-0').props.accessibilityState).toEqual({ selected: false });
+  await act(async () => undefined);
+});
+
+test('a swipe on the body selects the tab it settles on', async () => {
+  env.answers.set('shipper/orders', [historyReply([])]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
+  render(<ShipperOrderHistory />);
+  fireEvent(screen.getByTestId('order-history-pages'), 'momentumScrollEnd', {
+    nativeEvent: { contentOffset: { x: 750, y: 0 } },
+  });
+  expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
+  await act(async () => undefined);
+});
+
+test.each([
+  ['the back arrow', 'order-history-back', 'replaceAll'],
+  ['"+"', 'order-history-new-booking', 'push'],
+] as const)('%s resets the booking and opens a booking home', async (_name, testID, how) => {
+  env.answers.set('shipper/orders', [historyReply([])]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
+  render(<ShipperOrderHistory />);
+  await waitFor(() => expect(env.requests).toHaveLength(2));
+  env.mapController.updatePostRequestButtonClicked(true);
+  env.mapController.updateBidSelected(true);
+  env.mapController.updateOrderId(9);
+  env.mapController.descriptionCon.setText('fragile');
+  fireEvent.press(screen.getByTestId(testID));
+  expect(env.mapController.orderId).toBe('');
+  expect(env.mapController.descriptionCon.text).toBe('');
+  expect(env.mapController.isPostRequestButtonClicked).toBe(false);
+  expect(env.mapController.isBidSelected).toBe(false);
+  const spy = how === 'push' ? env.push : env.replaceAll;
+  expect(spy).toHaveBeenCalledWith('MapScreen', BOOKING_HOME);
+  expect(how === 'push' ? env.replaceAll : env.push).not.toHaveBeenCalled();
+});

@@ -1,0 +1,130 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import type { Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+
+import {
+  CirclePicture,
+  InfoColumns,
+  OrderCardBox,
+  Pill,
+  RouteLines,
+  fullName,
+  historyColumns,
+  orderNumberText,
+  shown,
+} from './order_view_parts';
+
+export const COMPLETED_GREEN = '#43A047';
+const REVIEW_YELLOW = '#FFEB3B';
+
+/** Whether the order's carrier already has a review of this very order. */
+export function isReviewed(order: Orders): boolean {
+  const reviews = order.bids?.carrier?.reviews ?? [];
+  return order.id !== undefined && reviews.some((review) => review.shipperOrderId === order.id);
+}
+
+/** Only an order with a bid that has not been reviewed offers "Review". */
+export function offersReview(order: Orders): boolean {
+  return order.bids !== undefined && !isReviewed(order);
+}
+
+function reviewOrder(order: Orders): void {
+  AppContainer.put(MapController, () => new MapController(), { permanent: true }).updateOrderId(order.id);
+  NavigationService.push('ShipperOrderCompleted');
+}
+
+function CompletedOrderCard({ order }: { order: Orders }): ReactElement {
+  const carrier = order.bids?.carrier;
+  return (
+    <OrderCardBox
+      testID={`completed-order-${shown(order.id)}`}
+      onPress={() => NavigationService.push('OrderDetailsScreen', { order })}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <CirclePicture uri={carrier?.profilePhoto} radius={30} testID="carrier-picture" />
+        <View style={{ width: 20 }} />
+        <Pill text="Completed" color={COMPLETED_GREEN} width={60} testID="completed-badge" />
+        <View style={{ flex: 1 }} />
+        <RouteLines
+          pickup={order.pickupAddress}
+          dropoff={order.dropoffAddress}
+          serviceName={order.convension?.name}
+          width={140}
+          pickupColor="#2196F3"
+        />
+      </View>
+      <View style={{ marginTop: 10 }}>{AppText(orderNumberText(order.orderNumber), { size: 11 })}</View>
+      {AppText(fullName(carrier?.firstName, carrier?.lastName), {
+        size: 12,
+        color: AppColors.GREY_COLOR,
+        testID: 'carrier-name',
+      })}
+      {offersReview(order) ? (
+        <View style={{ alignItems: 'flex-end' }}>
+          <Pressable
+            testID="review-button"
+            accessibilityRole="button"
+            onPress={() => reviewOrder(order)}
+            style={{
+              width: 50,
+              height: 30,
+              borderRadius: 10,
+              backgroundColor: REVIEW_YELLOW,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {AppText('Review', { size: 10 })}
+          </Pressable>
+        </View>
+      ) : null}
+      <InfoColumns
+        valueSize={11}
+        columns={historyColumns({
+          date: order.date,
+          labourCount: order.labourCount,
+          serviceName: order.convension?.name,
+          vehicleName: order.vehicleType?.name,
+        })}
+      />
+    </OrderCardBox>
+  );
+}
+
+export interface CompletedOrderTabProps {
+  isLoading: boolean;
+  orders: readonly Orders[];
+}
+
+/** The delivered orders the history screen hands over, newest on top. */
+export function CompletedOrderTab({ isLoading, orders }: CompletedOrderTabProps): ReactElement {
+  if (isLoading) {
+    return (
+      <View testID="completed-orders-tab" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
+        <ActivityIndicator testID="completed-orders-loading" color={AppColors.SKY_COLOR} />
+      </View>
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <View testID="completed-orders-tab" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
+        {AppText('No order found', { size: 14, textAlign: 'center' })}
+      </View>
+    );
+  }
+  return (
+    <View testID="completed-orders-tab" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
+      <ScrollView bounces contentContainerStyle={{ paddingTop: 10 }}>
+        {[...orders].reverse().map((order, i) => (
+          <CompletedOrderCard key={`${shown(order.id)}-${i}`} order={order} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,209 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StatusBar,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { MultipleOrdersTab } from '@/App_Module/shipper/multiple_orders/view/multiple_orders_tab';
+import { AllOrdersHistory, type Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
+import { tryDecodeRecord } from '@/json';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { BOOKING_HOME, type RootStackParamList } from '@/main/routes';
+import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { AssetSvg } from '@/Utills/Widgets';
+
+import { CompletedOrderTab } from './completed_order_tab';
+import { fetchPendingOrders, setPendingOrders } from './pending_orders';
+
+export const DELIVERED = 'Order has been delivered';
+const TAB_LABELS = ['Upcoming Orders', 'Completed Orders'] as const;
+const GREY_300 = '#E0E0E0';
+
+function mapController(): MapController {
+  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
+}
+
+/** The delivered orders of a history reply, in reply order; status compared exactly. */
+export function deliveredOrders(history: AllOrdersHistory): Orders[] {
+  return (history.orders ?? []).filter((order) => order.deliveryStatus === DELIVERED);
+}
+
+/** Leaves the history for a fresh booking home with nothing below it. */
+export function leaveHistory(): void {
+  const controller = mapController();
+  controller.clear();
+  controller.updatePostRequestButtonClicked(false);
+  controller.updateBidSelected(false);
+  NavigationService.replaceAll('MapScreen', { ...BOOKING_HOME });
+}
+
+function newBooking(): void {
+  mapController().clear();
+  NavigationService.push('MapScreen', { ...BOOKING_HOME });
+}
+
+/** The app bar's bottom: the tab labels on a decoration that fills the whole bar. */
+export function DecoratedTabBar({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect: (index: number) => void;
+}): ReactElement {
+  return (
+    <View style={{ borderBottomWidth: 3, borderBottomColor: GREY_300, paddingHorizontal: 15 }}>
+      <View style={{ flexDirection: 'row' }} accessibilityRole="tablist">
+        {TAB_LABELS.map((label, index) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: selected === index }}
+            testID={`tab-${index}`}
+            onPress={() => onSelect(index)}
+            style={{
+              flex: 1,
+              alignItems: 'center',
+              paddingVertical: 12,
+              borderBottomWidth: 3,
+              borderBottomColor: selected === index ? AppColors.SKY_COLOR : AppColors.TRANSPARENT_COLOR,
+              marginBottom: -3,
+            }}
+          >
+            {AppText(label, { size: 14, color: AppColors.BLACK_COLOR, fontWeight: selected === index ? '700' : '400' })}
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TabPages({
+  selected,
+  onSwipe,
+  children,
+}: {
+  selected: number;
+  onSwipe: (index: number) => void;
+  children: ReactNode[];
+}): ReactElement {
+  const { width } = useWindowDimensions();
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: selected * width, y: 0, animated: true });
+  }, [selected, width]);
+  const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (index !== selected && index >= 0 && index < children.length) onSwipe(index);
+  };
+  return (
+    <ScrollView
+      ref={scroller}
+      testID="order-history-pages"
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      onMomentumScrollEnd={settle}
+      scrollEventThrottle={16}
+      style={{ flex: 1 }}
+    >
+      {children.map((child, index) => (
+        <View key={index} style={{ width, flex: 1 }}>
+          {child}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The shipper's upcoming and completed orders. */
+export function ShipperOrderHistory(): ReactElement {
+  const mounted = useMountedRef();
+  const [selected, setSelected] = useState(0);
+  const [history, setHistory] = useState<AllOrdersHistory | undefined>(undefined);
+  const [delivered, setDelivered] = useState<Orders[]>([]);
+
+  useEffect(() => {
+    // Effects run once the first frame is drawn.
+    if (!mounted.current) return;
+    const getAllMyOrders = async () => {
+      const reply = await ApiManager.requestAPi('shipper/orders', APIMethod.get);
+      const decoded = tryDecodeRecord(reply, AllOrdersHistory.fromJson);
+      // Without an orders list the completed tab keeps waiting.
+      if (!mounted.current || decoded?.orders === undefined) return;
+      setHistory(decoded);
+      setDelivered(deliveredOrders(decoded));
+    };
+    const getAllPendingOrders = async () => {
+      setPendingOrders(mapController(), await fetchPendingOrders());
+    };
+    void getAllMyOrders();
+    void getAllPendingOrders();
+    mapController().clear();
+  }, [mounted]);
+
+  return (
+    <View testID="shipper-order-history" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
+      <StatusBar translucent backgroundColor={AppColors.TRANSPARENT_COLOR} />
+      <View style={{ paddingTop: 40, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable testID="order-history-back" accessibilityRole="button" accessibilityLabel="Back" onPress={leaveHistory} style={{ padding: 8 }}>
+          <AssetSvg path="assets/icons/back_arrow_icon.svg" height={24} color={AppColors.BLACK_COLOR} />
+        </Pressable>
+        <View style={{ flex: 1, alignItems: 'center' }}>
+          {AppText('Orders History', { size: 16, fontWeight: '700', textAlign: 'center' })}
+        </View>
+        <Pressable
+          testID="order-history-new-booking"
+          accessibilityRole="button"
+          accessibilityLabel="New booking"
+          onPress={newBooking}
+          style={{
+            width: 36,
+            height: 36,
+            borderRadius: 18,
+            backgroundColor: AppColors.SKY_COLOR,
+            alignItems: 'center',
+            justifyContent: 'center',
+            marginRight: 8,
+          }}
+        >
+          <MaterialIcons name="add" size={25} color={AppColors.WHITE_COLOR} />
+        </Pressable>
+      </View>
+      <DecoratedTabBar selected={selected} onSelect={setSelected} />
+      <TabPages selected={selected} onSwipe={setSelected}>
+        {[
+          <MultipleOrdersTab key="upcoming" />,
+          <CompletedOrderTab key="completed" isLoading={history === undefined} orders={delivered} />,
+        ]}
+      </TabPages>
+    </View>
+  );
+}
+
+/** The history as the navigator opens it: every back leads to a fresh booking home instead. */
+export function ShipperOrderHistoryScreen({
+  navigation,
+}: NativeStackScreenProps<RootStackParamList, 'ShipperOrderHistory'>): ReactElement {
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: false });
+    return navigation.addListener('beforeRemove', (event) => {
+      const type = event.data.action.type;
+      if (type !== 'GO_BACK' && type !== 'POP' && type !== 'POP_TO_TOP') return;
+      event.preventDefault();
+      leaveHistory();
+    });
+  }, [navigation]);
+  return <ShipperOrderHistory />;
+}
