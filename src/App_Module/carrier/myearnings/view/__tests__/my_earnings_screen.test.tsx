@@ -1,0 +1,102 @@
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { MyEarningsScreen } from '@/App_Module/carrier/myearnings/view/my_earnings_screen';
+import { ApiManager } from '@/Services/ApiManager/api_manager';
+
+jest.mock('@/platform/key_value_store', () => ({ keyValueStore: {} }));
+
+let reply: string | undefined;
+
+beforeEach(() => {
+  jest.spyOn(ApiManager, 'requestAPi').mockImplementation(async () => reply);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function show(): Promise<void> {
+  render(<MyEarningsScreen />);
+  await act(async () => undefined);
+}
+
+const MONTHS = [
+  { price: '120', monthname: 'October', year: 2026 },
+  { price: '1,340.50', monthname: 'November', year: 2026 },
+];
+
+test('month cards in reply order with "aed", then one row per day of this month', async () => {
+  reply = JSON.stringify({
+    status: 200,
+    permonth_earnings: MONTHS,
+    current_month: [
+      { price: '35', day: 'Monday 01' },
+      { price: '80', day: 'Tuesday 02' },
+    ],
+    total_earnings: '1460.50',
+  });
+  await show();
+  expect(ApiManager.requestAPi).toHaveBeenCalledWith('carrier/earnings', expect.anything());
+  expect(screen.getByText('My Earnings')).toBeTruthy();
+  const cards = screen.getAllByTestId('month-card');
+  expect(
+    cards.map((c) =>
+      within(c)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
+    ['October 2026', '120 aed'],
+    ['November 2026', '1,340.50 aed'],
+  ]);
+  const rows = screen.getAllByTestId('day-row');
+  expect(
+    rows.map((r) =>
+      within(r)
+        .getAllByText(/./)
+        .map((t) => t.props.children),
+    ),
+  ).toEqual([
+    ['Monday 01', '+ 35 aed'],
+    ['Tuesday 02', '+ 80 aed'],
+  ]);
+  expect(screen.queryByText(/1460/)).toBeNull();
+});
+
+test('status 404 shows only "0 Earning", whatever else the reply holds', async () => {
+  reply = JSON.stringify({ status: 404, permonth_earnings: MONTHS, current_month: [] });
+  await show();
+  expect(screen.getByText('0 Earning')).toBeTruthy();
+  expect(screen.queryByText('My Earnings')).toBeNull();
+  expect(screen.queryByTestId('month-card')).toBeNull();
+});
+
+test.each<[string, Record<string, unknown>, number, number]>([
+  ['an empty current month', { permonth_earnings: MONTHS, current_month: [] }, 2, 0],
+  ['no lists at all', {}, 0, 0],
+  ['no month list', { current_month: [{ price: '5', day: 'Friday 05' }] }, 0, 1],
+])('%s', async (_name, body, cards, rows) => {
+  reply = JSON.stringify({ status: 200, ...body });
+  await show();
+  expect(screen.getByText('My Earnings')).toBeTruthy();
+  expect(screen.queryAllByTestId('month-card')).toHaveLength(cards);
+  expect(screen.queryAllByTestId('day-row')).toHaveLength(rows);
+});
+
+test('entries with missing members show empty texts; a thirteenth month still reads "aed"', async () => {
+  const thirteen = Array.from({ length: 13 }, (_v, i) => ({ price: `${i}`, monthname: `M${i}` }));
+  reply = JSON.stringify({ status: 200, permonth_earnings: thirteen, current_month: [{}] });
+  await show();
+  const cards = screen.getAllByTestId('month-card');
+  expect(within(cards[12]).getByText('12 aed')).toBeTruthy();
+  expect(within(cards[0]).getByText('M0')).toBeTruthy();
+  expect(within(screen.getByTestId('day-row')).getByText('+  aed')).toBeTruthy();
+  expect(screen.queryByText(/null|undefined/)).toBeNull();
+});
+
+test.each([
+  ['no reply', undefined],
+  ['a reply that is not JSON', 'Service Unavailable'],
+])('%s keeps the progress indicator', async (_name, body) => {
+  reply = body;
+  await show();
+  expect(screen.getByTestId('earnings-progress')).toBeTruthy();
+});
