@@ -1,0 +1,252 @@
+import { runInAction } from 'mobx';
+
+import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
+import {
+  destination,
+  isUnsetPoint,
+  sourceLocation,
+  type LatLng,
+} from '@/App_Module/shipper/map_screen/map_globals';
+import { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
+import { config } from '@/config';
+import { getMember, parseJsonObject, tryDecodeRecord } from '@/json';
+import { deviceLocation } from '@/platform/location';
+import { imagePicker } from '@/platform/image_picker';
+import {
+  ApiManagerController,
+  appendFilePart,
+  type MultipartFilePart,
+  type PickedFile,
+} from '@/Services/ApiManager/api_manager_controller';
+import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import { printLog } from '@/Utills/functions/print_log';
+import { showToast } from '@/Utills/functions/toast';
+
+import {
+  formatDate,
+  formatTime,
+  JUNK_REMOVAL_POSITION,
+  loginController,
+  mapController,
+  needsDropOff,
+  needsVehicleSize,
+  TOW_TRUCK,
+} from './booking_form';
+
+export const FIND_CARRIER_PATH = 'shipper/find/carrier';
+
+export const LOCATION_OFF_TEXT = 'Please turn on your location';
+export const INVALID_POINTS_TEXT = 'Invalid pickup and dropof location';
+export const NO_REPLY_TEXT = 'Something went wrong! please check your internet connection';
+export const REFUSED_FALLBACK_TEXT = 'Something went wrong';
+
+/** "Go": the first failing check of the form, or undefined when the form is complete. */
+export function firstValidationMessage(position: number): string | undefined {
+  const c = mapController();
+  if (c.pickupCon.text === '') return 'Please enter pickup location';
+  if (needsDropOff(position) && c.dropOfCon.text === '') return 'Please enter drop-off location';
+  if (needsVehicleSize(position) && c.vehicleSize === '') return 'Please select vehicle size';
+  if (c.priceCon.text === '') return 'Please enter price';
+  if (c.selectedImages.length === 0) return 'Please add at-least 1 image';
+  return undefined;
+}
+
+/**
+ * "Go": puts the map into its trip view, checks the location service and the form, and on
+ * success fixes the booking's date and time and turns the sheet into the summary.
+ */
+export async function pressGo(state: MapScreenState, now: () => Date = () => new Date()): Promise<void> {
+  state.set({ showPlaceMarkers: false, showRoute: true, hasRoute: true });
+  state.set({ showRoute: true });
+  state.set({ showBackArrow: true });
+  state.set({ dropOffFollowsCamera: false });
+
+  let enabled = false;
+  try {
+    enabled = await deviceLocation.isLocationServiceEnabled();
+  } catch {
+    enabled = false;
+  }
+  state.set({ isLocationServiceEnabled: enabled });
+
+  if (!enabled) {
+    showToast(LOCATION_OFF_TEXT, 'short');
+  } else {
+    const controller = mapController();
+    state.set({ routePoints: [] });
+    controller.updateLabourCount(state.labourCounter);
+    const position = state.bookingServiceIndex;
+    const message = firstValidationMessage(position);
+    if (message !== undefined) {
+      showToast(message, 'long');
+    } else {
+      if (state.selectedTime === undefined) controller.updateTime(formatTime(now()));
+      controller.updateDateTime(`${formatDate(state.selectedDate)},${controller.time}`);
+      state.set({ isSummaryShown: true });
+      if (position !== JUNK_REMOVAL_POSITION) void state.requestRoute();
+    }
+  }
+  state.set({ showRoute: true });
+}
+
+/** The part of the date-time text before its first ",". */
+export function datePart(dateTime: string): string {
+  const comma = dateTime.indexOf(',');
+  return comma < 0 ? dateTime : dateTime.slice(0, comma);
+}
+
+/** The part of the date-time text after its last ",", as the form wrote it (", 14:05" keeps its blank). */
+export function timePart(dateTime: string): string {
+  const comma = dateTime.lastIndexOf(',');
+  return comma < 0 ? dateTime : dateTime.slice(comma + 1);
+}
+
+/** The shortest decimal that reads back to the same value; whole numbers keep ".0". */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[.e]/i.test(text) ? `${text}.0` : text;
+}
+
+export function coordinatesText(point: LatLng): string {
+  return `${decimalText(point.latitude)},${decimalText(point.longitude)}`;
+}
+
+export type FormField = readonly [name: string, value: string];
+
+/** The text fields of the find-carrier upload, in the order they are sent. */
+export function findCarrierFields(state: MapScreenState): FormField[] {
+  const c = mapController();
+  const login = loginController();
+  const position = state.bookingServiceIndex;
+  const fields: FormField[] = [
+    ['convension_id', state.bookingServiceId === undefined ? '' : String(state.bookingServiceId)],
+    ['pickup_address', c.pickupCon.text],
+    ['pickup_coordinates', coordinatesText(sourceLocation)],
+    ['dropoff_address', isUnsetPoint(destination) ? state.currentAddress : c.dropOfCon.text],
+    ['dropoff_coordinates', coordinatesText(destination)],
+    ['vehicle_type_id', position === TOW_TRUCK ? '4' : c.vehicleSize],
+    ['date', datePart(c.dateTime)],
+    ['time', timePart(c.dateTime)],
+    ['price', c.priceCon.text],
+  ];
+  if (c.descriptionCon.text !== '') fields.push(['description', c.descriptionCon.text]);
+  fields.push(
+    ['labour_count', String(c.labourCount)],
+    ['assembly_dissassembly', c.assemblyToggle ? '1' : '0'],
+    ['wrapping', c.wrappingToggle ? '1' : '0'],
+    ['packaging', c.packagingToggle ? '1' : '0'],
+    ['country', login.countryNameFromCurrentLocation],
+    ['city', login.cityNameFromCurrentLocation],
+  );
+  return fields;
+}
+
+/** The photo parts, image[0], image[1], ... in the order the photos were added. */
+export async function findCarrierFileParts(images: readonly PickedFile[]): Promise<MultipartFilePart[]> {
+  const parts: MultipartFilePart[] = [];
+  for (const [index, file] of images.entries()) {
+    const length = await imagePicker.fileLength(file);
+    parts.push(ApiManagerController.imageConversion(file, `image[${index}]`, length));
+  }
+  return parts;
+}
+
+export interface UploadReply {
+  status: number;
+  body: string;
+}
+
+/**
+ * Sends a multipart form POST below the API base URL with the app's "Accept" and bearer-token
+ * headers and no time-out; undefined when no HTTP reply came back. Never throws.
+ */
+export async function sendMultipart(
+  path: string,
+  fields: readonly FormField[],
+  files: readonly MultipartFilePart[],
+): Promise<UploadReply | undefined> {
+  try {
+    await LocalStorage.ready();
+    const token = LocalStorage.getString(StorageKeys.rememberToken);
+    const form = new FormData();
+    for (const [name, value] of fields) form.append(name, value);
+    for (const part of files) await appendFilePart(form, part);
+    const reply = await fetch(config.apiBaseUrl + path, {
+      method: 'POST',
+      // The body's own content type (with its boundary) is set by the platform.
+      headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
+      body: form,
+    });
+    return { status: reply.status, body: await reply.text() };
+  } catch (error) {
+    printLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+    return undefined;
+  }
+}
+
+/** The transport of the upload; tests put a recorder in its place. */
+export const bookingUpload = { send: sendMultipart };
+
+function replyMessage(body: string): string | undefined {
+  try {
+    const message = getMember(parseJsonObject(body), 'message');
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A release of the summary's slide control. `completed` is whether the knob passed the middle.
+ * A post already running makes a further release change nothing, so one booking is sent once.
+ */
+export async function postBooking(state: MapScreenState, completed: boolean): Promise<void> {
+  if (state.isPostingOrder) return;
+  const controller = mapController();
+  runInAction(() => {
+    controller.carrierBidsList = [];
+  });
+  if (!completed) return;
+  const position = state.bookingServiceIndex;
+  if (isUnsetPoint(sourceLocation) || (isUnsetPoint(destination) && needsDropOff(position))) {
+    showToast(INVALID_POINTS_TEXT, 'long');
+    return;
+  }
+  state.set({ isPostingOrder: true });
+  let reply: UploadReply | undefined;
+  try {
+    const fields = findCarrierFields(state);
+    printLog(JSON.stringify(Object.fromEntries(fields)));
+    const files = await findCarrierFileParts(controller.selectedImages);
+    reply = await bookingUpload.send(FIND_CARRIER_PATH, fields, files);
+  } catch (error) {
+    printLog(String(error));
+    reply = undefined;
+  }
+
+  if (reply !== undefined && (reply.status === 200 || reply.status === 201)) {
+    const found = tryDecodeRecord(reply.body, CarrierFoundModel.fromJson);
+    const orderId = found?.order?.id;
+    if (found !== undefined && orderId !== undefined) {
+      controller.updateCarrierOrderAccepted(true);
+      state.set({ findCarrierResponse: found });
+      controller.updateOrderId(orderId);
+      state.set({ isPostingOrder: false });
+      controller.updatePostRequestButtonClicked(true);
+      return;
+    }
+    // Without the new order's id no bid could ever be matched to it: offer the slide again.
+    printLog(reply.body);
+    state.set({ isPostingOrder: false });
+    showToast(REFUSED_FALLBACK_TEXT, 'long');
+    return;
+  }
+  state.set({ isPostingOrder: false });
+  if (reply === undefined) {
+    showToast(NO_REPLY_TEXT, 'long');
+    return;
+  }
+  const message = replyMessage(reply.body);
+  printLog(message ?? reply.body);
+  showToast(message ?? REFUSED_FALLBACK_TEXT, 'long');
+}

@@ -1,0 +1,272 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import {
+  destination,
+  setDestination,
+  setSourceLocation,
+  sourceLocation,
+} from '@/App_Module/shipper/map_screen/map_globals';
+import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
+import { deviceLocation } from '@/platform/location';
+import type { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
+import { imagePicker } from '@/platform/image_picker';
+import type { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
+import { showToast } from '@/Utills/functions/toast';
+import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
+
+import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
+
+jest.mock('@/platform/location', () => {
+  const { FakeDeviceLocation } = jest.requireActual('@/platform/location/__tests__/helpers/fake_location');
+  return { deviceLocation: new FakeDeviceLocation() };
+});
+jest.mock('@/platform/image_picker', () =>
+  jest.requireActual('@/platform/image_picker/__tests__/helpers/fake_image_picker').imagePickerModule(),
+);
+jest.mock('@/Services/maps', () => ({
+  placeAutocomplete: jest.fn(async () => []),
+  geocodeAddress: jest.fn(async () => undefined),
+  reverseGeocodeAddress: jest.fn(async () => undefined),
+  getDirectionsPolyline: jest.fn(async () => []),
+}));
+jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+
+const location = deviceLocation as FakeDeviceLocation;
+const picker = imagePicker as FakeImagePicker;
+const toast = jest.mocked(showToast);
+
+let env: BookingEnv;
+
+beforeEach(() => {
+  env = setUpBookingEnv();
+  location.serviceEnabled = true;
+  picker.reset();
+  toast.mockClear();
+});
+
+afterEach(tearDownBookingEnv);
+
+type Fill = (env: BookingEnv) => void;
+const pickup: Fill = (e) => e.controller.updatePickupValue('Burj Khalifa');
+const dropOff: Fill = (e) => e.controller.updateDropOfValue('Dubai Marina');
+const vehicle: Fill = (e) => e.controller.updateVehicleSize('3');
+const price: Fill = (e) => e.controller.priceCon.setText('250');
+
+async function pressGo(): Promise<void> {
+  fireEvent.press(screen.getByText('Go'));
+  await waitFor(() => expect(location.calls).toContain('isLocationServiceEnabled'));
+  await act(async () => undefined);
+}
+
+describe('"Go" checks the form', () => {
+  test.each<[string, number, Fill[], string]>([
+    ['an empty form', 0, [], 'Please enter pickup location'],
+    ['a form with only the pickup', 0, [pickup], 'Please enter drop-off location'],
+    ['a form without vehicle size', 0, [pickup, dropOff], 'Please select vehicle size'],
+    ['a form without price', 0, [pickup, dropOff, vehicle], 'Please enter price'],
+    ['a form without photos', 0, [pickup, dropOff, vehicle, price], 'Please add at-least 1 image'],
+    ['junk removal, which needs no drop-off', 1, [pickup], 'Please select vehicle size'],
+    ['a tow truck, which needs no vehicle size', 2, [pickup, dropOff], 'Please enter price'],
+  ])('%s: the first failing check is shown', async (_name, position, fills, message) => {
+    env.state.set({ bookingServiceIndex: position });
+    for (const fill of fills) fill(env);
+    renderBooking(env);
+    await pressGo();
+    expect(toast.mock.calls).toEqual([[message, 'long']]);
+    expect(env.state.isSummaryShown).toBe(false);
+    // A failed "Go" still leaves the back arrow and the trip view.
+    expect(env.state).toMatchObject({ showBackArrow: true, showRoute: true, showPlaceMarkers: false });
+    expect(screen.getByText('Go')).toBeTruthy();
+  });
+
+  test('with the location service off only the location message shows', async () => {
+    location.serviceEnabled = false;
+    renderBooking(env);
+    await pressGo();
+    expect(toast.mock.calls).toEqual([['Please turn on your location', 'short']]);
+    expect(env.state.isLocationServiceEnabled).toBe(false);
+  });
+
+  test('a complete form turns into the summary, with the date of the screen and the time of "Go"', async () => {
+    for (const fill of [pickup, dropOff, price]) fill(env);
+    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
+    env.state.set({ selectedDate: new Date(2026, 11, 24), labourCounter: 3 });
+    renderBooking(env);
+    fireEvent.press(screen.getByTestId('vehicle-size-row'));
+    fireEvent.press(await screen.findByText('Large\n3 ton'));
+    await pressGo();
+    expect(toast).not.toHaveBeenCalled();
+    expect(await screen.findByText('Slide right to place order')).toBeTruthy();
+    expect(env.controller.labourCount).toBe(3);
+    expect(env.controller.dateTime).toMatch(/^2026-12-24,\d\d:\d\d$/);
+    expect(env.state.requestRoute).toHaveBeenCalledTimes(1);
+  });
+
+  test('junk removal passes without a drop-off and asks for no route', async () => {
+    env.state.set({ bookingServiceIndex: 1 });
+    for (const fill of [pickup, vehicle, price]) fill(env);
+    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
+    renderBooking(env);
+    await pressGo();
+    expect(await screen.findByText('Slide right to place order')).toBeTruthy();
+    expect(screen.queryByText('Drop-off location')).toBeNull();
+    expect(screen.getByTestId('summary-service').props.children).toBe('Junk removal');
+    expect(env.state.requestRoute).not.toHaveBeenCalled();
+  });
+});
+
+describe('service tiles', () => {
+  test('another tile empties the form but keeps date, time, vehicle type and points', async () => {
+    for (const fill of [pickup, dropOff, vehicle, price]) fill(env);
+    env.controller.updateVehicleSizeText('Small');
+    env.controller.descriptionCon.setText('Sofa');
+    env.controller.updateTime('09:30');
+    env.controller.updateDateTime('2026-12-24,09:30');
+    env.controller.updatePackagingToggle(true);
+    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
+    const date = new Date(2026, 11, 24);
+    env.state.set({ selectedDate: date, selectedTime: '09:30', labourCounter: 4, packagingSwitch: true, dropOffFollowsCamera: true, showSuggestions: true, suggestions: [{} as never] });
+    setSourceLocation({ latitude: 25.1, longitude: 55.1 });
+    setDestination({ latitude: 25.2, longitude: 55.2 });
+    renderBooking(env);
+
+    fireEvent.press(screen.getByLabelText('Junk'));
+
+    expect(env.state).toMatchObject({
+      bookingServiceIndex: 1,
+      bookingServiceId: 12,
+      labourCounter: 1,
+      packagingSwitch: false,
+      dropOffFollowsCamera: false,
+      showSuggestions: false,
+      suggestions: [],
+      selectedDate: date,
+      selectedTime: '09:30',
+    });
+    const c = env.controller;
+    expect([c.pickupCon.text, c.dropOfCon.text, c.priceCon.text, c.descriptionCon.text, c.dateTime]).toEqual(['', '', '', '', '']);
+    expect([c.time, c.vehicleSize, c.vehicleSizeText, c.packagingToggle, c.selectedImages.length]).toEqual(['09:30', '3', 'Small', false, 0]);
+    expect([{ ...sourceLocation }, { ...destination }]).toEqual([
+      { latitude: 25.1, longitude: 55.1 },
+      { latitude: 25.2, longitude: 55.2 },
+    ]);
+    expect(screen.queryByTestId('dropoff-field')).toBeNull();
+    expect(screen.getByText('Now')).toBeTruthy();
+  });
+
+  test('the highlighted tile changes nothing; the tow truck has no vehicle-size row', () => {
+    price(env);
+    renderBooking(env);
+    fireEvent.press(screen.getByLabelText('Cargo'));
+    expect(env.controller.priceCon.text).toBe('250');
+    expect(screen.getByTestId('vehicle-size-row')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tow'));
+    expect(screen.queryByTestId('vehicle-size-row')).toBeNull();
+    expect(screen.getByTestId('dropoff-field')).toBeTruthy();
+  });
+});
+
+describe('vehicle size', () => {
+  test('of two types with the same entry the later one is chosen', async () => {
+    const types = [
+      { id: 3, name: 'Van', description: 'small' },
+      { id: 8, name: 'Van', description: 'small' },
+    ];
+    env.state.set({ vehicleTypesModel: { types } });
+    refillVehicleSizeList(types);
+    renderBooking(env);
+    fireEvent.press(screen.getByTestId('vehicle-size-row'));
+    fireEvent.press(await screen.findByTestId('vehicle-size-0'));
+    expect([env.controller.vehicleSize, env.controller.vehicleSizeText]).toEqual(['8', 'Van']);
+    expect(screen.getByTestId('vehicle-size-value').props.children).toBe('Van\nsmall');
+  });
+});
+
+describe('extras', () => {
+  test('the labour counter stops at 0 and the switches agree with the booking', async () => {
+    renderBooking(env);
+    fireEvent.press(screen.getByTestId('describe-row'));
+    await screen.findByText('Labours');
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByTestId('labour-minus'));
+    expect(screen.getByTestId('labour-count').props.children).toBe('0');
+    fireEvent.press(screen.getByTestId('labour-plus'));
+    expect(env.state.labourCounter).toBe(1);
+    // The counter reaches the booking only with "Go".
+    expect(env.controller.labourCount).toBe(0);
+
+    fireEvent(screen.getByTestId('assembly-switch'), 'valueChange', true);
+    fireEvent(screen.getByTestId('wrapping-switch'), 'valueChange', true);
+    fireEvent(screen.getByTestId('wrapping-switch'), 'valueChange', false);
+    expect([env.state.assemblySwitch, env.state.wrappingSwitch, env.state.packagingSwitch]).toEqual([true, false, false]);
+    expect([env.controller.assemblyToggle, env.controller.wrappingToggle, env.controller.packagingToggle]).toEqual([true, false, false]);
+
+    fireEvent.changeText(screen.getByTestId('description-input'), 'Two sofas\nand a table');
+    fireEvent.press(screen.getByText('Done'));
+    expect(screen.getByTestId('describe-value').props.children).toBe('Two sofas and a table');
+  });
+});
+
+describe('photos', () => {
+  test('picked and cropped photos are added in order, and a cross removes one', async () => {
+    picker.willPick('file:///one.png', 'file:///two.png');
+    renderBooking(env);
+    fireEvent.press(screen.getByTestId('add-photo-field'));
+    fireEvent.press(await screen.findByText('Gallery'));
+    await waitFor(() => expect(env.controller.selectedImages).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('add-photo-tile'));
+    fireEvent.press(await screen.findByText('Camera'));
+    await waitFor(() => expect(env.controller.selectedImages).toHaveLength(2));
+
+    expect(picker.picks).toEqual(['gallery', 'camera']);
+    expect(picker.crops.map((c) => c.options.title)).toEqual(['Edit Image', 'Edit Image']);
+    expect(env.controller.selectedImages.map((f) => f.path)).toEqual(['file:///one.png.jpg', 'file:///two.png.jpg']);
+
+    fireEvent.press(screen.getByTestId('remove-photo-0'));
+    expect(env.controller.selectedImages.map((f) => f.path)).toEqual(['file:///two.png.jpg']);
+    fireEvent.press(screen.getByTestId('remove-photo-0'));
+    expect(screen.getByText('Add a photo*')).toBeTruthy();
+  });
+
+  test.each([
+    ['a cancelled pick', () => picker.willPick(undefined)],
+    ['a cancelled crop', () => {
+      picker.willPick('file:///one.png');
+      picker.cropResult = () => undefined;
+    }],
+  ])('%s adds nothing', async (_name, arrange) => {
+    arrange();
+    renderBooking(env);
+    fireEvent.press(screen.getByTestId('photo-camera-icon'));
+    fireEvent.press(await screen.findByText('Camera'));
+    await waitFor(() => expect(picker.picks).toEqual(['camera']));
+    await act(async () => undefined);
+    expect(env.controller.selectedImages).toEqual([]);
+    expect(screen.getByText('Add a photo*')).toBeTruthy();
+  });
+});
+
+describe('date and start time', () => {
+  test('a picked date takes the current time and opens the start-time sheet', async () => {
+    renderBooking(env);
+    fireEvent.press(screen.getByTestId('date-row'));
+    await screen.findByTestId('date-picker-month');
+    const days = screen.getAllByRole('button').filter((b) => /^Day \d+$/.test(b.props.accessibilityLabel ?? '') && b.props.accessibilityState?.disabled !== true);
+    const day = days[days.length - 1];
+    fireEvent.press(day);
+    const picked = env.state.selectedDate;
+    const yyyyMmDd = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-${String(picked.getDate()).padStart(2, '0')}`;
+    expect(env.controller.time).toMatch(/^\d\d:\d\d$/);
+    expect(env.state.selectedTime).toBe(env.controller.time);
+    expect(env.controller.dateTime).toBe(`${yyyyMmDd},${env.controller.time}`);
+    expect(await screen.findByText('Start time')).toBeTruthy();
+    expect(screen.getByTestId('date-value').props.children).toBe(env.controller.dateTime);
+  });
+
+  test('cancelling the date picker changes nothing', async () => {
+    renderBooking(env);
+    fireEvent.press(screen.getByTestId('date-row'));
+    fireEvent.press(await screen.findByText('Cancel'));
+    expect([env.controller.time, env.controller.dateTime, env.state.selectedTime]).toEqual(['', '', undefined]);
+    await waitFor(() => expect(openSheetCount()).toBe(0));
+  });
+});

@@ -1,0 +1,146 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { PlaceSearch } from '@/App_Module/shipper/map_screen/controller/booking_place_search';
+import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
+import { AppColors } from '@/Utills/Themes';
+import { printLog } from '@/Utills/functions/print_log';
+
+import { BookingForm } from './booking_form';
+import { BookingSummary } from './booking_summary';
+
+/** The sheet's lowest height and its opening height, in fractions of the screen height. */
+export const SHEET_MIN_FRACTION = 0.35;
+/** While the keyboard shows the sheet stands fixed this high. */
+export const SHEET_KEYBOARD_FRACTION = 0.9;
+
+/** How high the sheet may be dragged: a little above its measured content, never below its lowest height. */
+export function sheetMaxFraction(contentFraction: number): number {
+  return Math.max(SHEET_MIN_FRACTION, contentFraction + 0.025);
+}
+
+function useKeyboardVisible(): boolean {
+  const [visible, setVisible] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setVisible(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setVisible(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return visible;
+}
+
+export interface BookingSheetProps {
+  state: MapScreenState;
+}
+
+/**
+ * The booking sheet of the shipper's map: the form, or the summary once "Go" has passed. It sits
+ * at the bottom of the map, can be dragged between its lowest height and the height of its
+ * content, and owns the place search of the two address rows.
+ */
+export const BookingSheet = observer(function BookingSheet({ state }: BookingSheetProps): ReactElement {
+  const { height: screenHeight } = useWindowDimensions();
+  const [search] = useState(() => new PlaceSearch(state));
+  const keyboardVisible = useKeyboardVisible();
+  const scroll = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    search.start();
+    return () => search.stop();
+  }, [search]);
+
+  const maxFraction = sheetMaxFraction(state.formSheetFraction);
+  const height = useRef(new Animated.Value(SHEET_MIN_FRACTION * screenHeight)).current;
+  const current = useRef(SHEET_MIN_FRACTION * screenHeight);
+  const limits = useRef({ min: 0, max: 0 });
+  limits.current = { min: SHEET_MIN_FRACTION * screenHeight, max: maxFraction * screenHeight };
+
+  useEffect(() => {
+    const target = keyboardVisible
+      ? SHEET_KEYBOARD_FRACTION * screenHeight
+      : Math.min(Math.max(current.current, limits.current.min), limits.current.max);
+    current.current = keyboardVisible ? current.current : target;
+    Animated.timing(height, { toValue: target, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
+  }, [keyboardVisible, maxFraction, screenHeight, height]);
+
+  const dragStart = useRef(0);
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        onPanResponderGrant: () => {
+          dragStart.current = current.current;
+        },
+        onPanResponderMove: (_e, g) => {
+          const next = Math.min(Math.max(dragStart.current - g.dy, limits.current.min), limits.current.max);
+          current.current = next;
+          height.setValue(next);
+        },
+      }),
+    [height],
+  );
+
+  const onContentLayout = (event: LayoutChangeEvent) => {
+    // The grab handle's area counts towards the sheet's height too.
+    const fraction = (event.nativeEvent.layout.height + HANDLE_HEIGHT) / screenHeight;
+    if (fraction === state.formSheetFraction) return;
+    state.set({ formSheetFraction: fraction });
+    printLog(`size: ${fraction}`);
+  };
+
+  const scrollToTop = () => scroll.current?.scrollTo({ y: 0, animated: true });
+
+  return (
+    <Animated.View testID="booking-sheet" style={[styles.sheet, { height }]}>
+      <View {...pan.panHandlers} style={styles.handleArea} testID="booking-sheet-handle">
+        <View style={styles.handle} />
+      </View>
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={{ flex: 1 }}>
+        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
+          <View onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: 20 }}>
+            {state.isSummaryShown ? (
+              <BookingSummary state={state} />
+            ) : (
+              <BookingForm state={state} search={search} scrollToTop={scrollToTop} />
+            )}
+          </View>
+        </Pressable>
+      </ScrollView>
+    </Animated.View>
+  );
+});
+
+const HANDLE_HEIGHT = 25;
+
+const styles = StyleSheet.create({
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: AppColors.LIGHT_GREY,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    elevation: 8,
+    boxShadow: '0px -2px 8px rgba(0,0,0,0.2)',
+    overflow: 'hidden',
+  },
+  handleArea: { height: HANDLE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#C8C8C8' },
+});
