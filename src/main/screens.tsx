@@ -18,6 +18,7 @@ import { MyEarningsScreen } from '@/App_Module/carrier/myearnings/view/my_earnin
 import { MyCredit } from '@/App_Module/carrier/mycredit/view/my_credit';
 import { ShipperOrderHistoryScreen } from '@/App_Module/shipper/orderhistory/view/shipper_order_history';
 import { OrderDetailsRouteScreen } from '@/App_Module/shipper/orderhistory/view/order_details_screen';
+import { ShipperOrderCompletedScreen } from '@/App_Module/shipper/ordercompleted/view/shipper_order_completed';
 
 import { placeholderScreen } from './placeholder_screen';
 import type { RootStackParamList, RouteName } from './routes';
@@ -32,7 +33,7 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   CarrierHomeScreen,
   BidRequestScreen: placeholderScreen('BidRequestScreen'),
   CarrierOrderDetailsScreen,
-  ShipperOrderCompleted: placeholderScreen('ShipperOrderCompleted'),
+  ShipperOrderCompleted: ShipperOrderCompletedScreen,
   ProfileScreen: placeholderScreen('ProfileScreen'),
   ShipperOrderHistory: ShipperOrderHistoryScreen,
   PrivacyPolicy: PrivacyPolicyScreen,

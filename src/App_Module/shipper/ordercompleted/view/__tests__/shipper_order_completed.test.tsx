@@ -1,0 +1,257 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { ShipperOrderCompleted } from '@/App_Module/shipper/ordercompleted/view/shipper_order_completed';
+import { ratingAt, wholeRating } from '@/App_Module/shipper/ordercompleted/view/star_rating_bar';
+import {
+  pendingOrderJson,
+  pendingReply,
+  setUpShipperScreenEnv,
+  tearDownShipperScreenEnv,
+  type ShipperScreenEnv,
+} from '@/App_Module/shipper/orderhistory/view/__tests__/helpers/shipper_screen_env';
+import { BOOKING_HOME } from '@/main/routes';
+import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { showToast } from '@/Utills/functions/toast';
+
+jest.mock('@/platform/key_value_store', () => {
+  const { MemoryKeyValueStore } = jest.requireActual<
+    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
+  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
+  return { keyValueStore: new MemoryKeyValueStore() };
+});
+jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+
+const toast = jest.mocked(showToast);
+let env: ShipperScreenEnv;
+
+const ORDER = {
+  id: 31,
+  pickup_address: 'Dubai Marina',
+  dropoff_address: 'Downtown Dubai',
+  date: '2026-03-02',
+  labour_count: 2,
+  description: 'Two boxes',
+  convension: { name: 'Home Moving' },
+  vehicle_type: { name: 'Van' },
+  images: [{ image: 'https://img.test/1.jpg' }],
+  bids: { price: '250', carrier: { first_name: 'Omar', last_name: 'Rahman', services: [{ name: 'Packing' }, { name: 'Lifting' }] } },
+};
+const FEATURES = [
+  { id: 1, name: 'On time' },
+  { id: 4, name: 'Careful' },
+  { id: 6, name: 'Friendly' },
+];
+
+function singleOrder(order: unknown = ORDER, features: unknown = FEATURES): string {
+  return JSON.stringify({ status: 200, order, features });
+}
+
+/** Opens the screen; the single order answers `replies[0]` (the standard order when none is given). */
+async function openScreen(orderId?: string, ...replies: (string | undefined)[]): Promise<void> {
+  const reply = replies.length === 0 ? singleOrder() : replies[0];
+  env.answers.set(`single/order/public/${orderId ?? env.mapController.orderId}`, [reply]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([pendingOrderJson(2)])]);
+  render(<ShipperOrderCompleted orderId={orderId} />);
+  await waitFor(() => expect(env.requests).toHaveLength(2));
+}
+
+function reviewSent(): Record<string, unknown> | undefined {
+  const request = env.requests.find((r) => r.path === 'shipper/order/review');
+  return request?.data as Record<string, unknown> | undefined;
+}
+
+async function finish(): Promise<void> {
+  fireEvent.press(screen.getByText('Finish'));
+  await waitFor(() => expect(env.replaceAll).toHaveBeenCalled());
+}
+
+function tapBar(x: number): void {
+  const bar = screen.getByTestId('rating-bar');
+  fireEvent(bar, 'responderGrant', { nativeEvent: { locationX: x } });
+  fireEvent(bar, 'responderRelease', { nativeEvent: { locationX: x } });
+}
+
+beforeEach(() => {
+  env = setUpShipperScreenEnv();
+  env.mapController.updateOrderId(31);
+  toast.mockClear();
+});
+
+afterEach(tearDownShipperScreenEnv);
+
+describe('rating values', () => {
+  test.each([
+    [0, 1],
+    [10, 1],
+    [30, 1],
+    [50, 1.5],
+    [70, 2],
+    [130, 3.5],
+    [199, 5],
+    [260, 5],
+  ])('a touch at %d px gives %d', (x, value) => {
+    expect(ratingAt(x, 40, 5, 1)).toBe(value);
+  });
+
+  test.each([
+    [1, 1],
+    [2.5, 3],
+    [3.5, 4],
+    [4.5, 5],
+    [5, 5],
+  ])('%d is kept as %d', (value, whole) => {
+    expect(wholeRating(value)).toBe(whole);
+  });
+});
+
+test('loads the order named by the parameter and the pending orders, emptying them meanwhile', async () => {
+  env.mapController.multipleOrdersList = [];
+  const release = env.hold('shipper/allpendingOrders');
+  env.answers.set('single/order/public/77', [singleOrder()]);
+  render(<ShipperOrderCompleted orderId="77" />);
+  await waitFor(() => expect(env.requests).toHaveLength(2));
+  expect(env.requests.map((r) => [r.path, r.method])).toEqual([
+    ['shipper/allpendingOrders', APIMethod.get],
+    ['single/order/public/77', APIMethod.get],
+  ]);
+  expect(env.mapController.multipleOrdersList).toEqual([]);
+  await act(async () => release(pendingReply([pendingOrderJson(2), pendingOrderJson(3)])));
+  expect(env.mapController.multipleOrdersList.map((o) => o.id)).toEqual([2, 3]);
+});
+
+test('without a parameter the current order is shown', async () => {
+  await openScreen(undefined);
+  expect(env.pathsSent()).toContain('single/order/public/31');
+  await waitFor(() => expect(screen.getByText('Order completed')).toBeTruthy());
+});
+
+test.each([
+  ['no reply', undefined],
+  ['a reply that is not JSON', 'Bad gateway'],
+])('%s keeps the progress indicator', async (_name, reply) => {
+  await openScreen('31', reply);
+  await act(async () => undefined);
+  expect(screen.getByTestId('order-completed-loading')).toBeTruthy();
+  expect(screen.queryByText('Finish')).toBeNull();
+});
+
+test('shows the order, the services, the photos and the price held app-wide', async () => {
+  env.mapController.updateOrderPrice('275');
+  await openScreen('31');
+  await waitFor(() => expect(screen.getByText('Dubai Marina')).toBeTruthy());
+  expect(screen.getByText('Downtown Dubai')).toBeTruthy();
+  expect(screen.getByTestId('carrier-name').props.children).toBe('Omar Rahman');
+  expect(screen.getByText('Packing')).toBeTruthy();
+  expect(screen.getByText('Lifting')).toBeTruthy();
+  expect(screen.getByTestId('order-comment').props.children).toBe('Two boxes');
+  expect(screen.getByTestId('order-price').props.children).toBe('275 AED');
+  expect(screen.getAllByTestId('order-photo')).toHaveLength(1);
+});
+
+test('a reply without an order shows empty texts and the features, never "null"', async () => {
+  env.mapController.updateOrderPrice('');
+  await openScreen('31', JSON.stringify({ status: 200, features: FEATURES }));
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  const texts = screen.getAllByText(/.*/).map((t) => String(t.props.children));
+  expect(texts.some((t) => t.includes('null') || t.includes('undefined'))).toBe(false);
+  expect(screen.getByTestId('order-price').props.children).toBe(' AED');
+  expect(screen.queryByTestId('carrier-services')).toBeNull();
+  expect(screen.queryByTestId('order-photos')).toBeNull();
+  expect(screen.getByText('Careful')).toBeTruthy();
+});
+
+test('a junk removal shows no drop-off line', async () => {
+  await openScreen('31', singleOrder({ ...ORDER, convension: { name: 'Junk Removal' } }));
+  await waitFor(() => expect(screen.getByTestId('pickup-line')).toBeTruthy());
+  expect(screen.queryByTestId('dropoff-line')).toBeNull();
+});
+
+test.each([
+  ['untouched stars', 3, []],
+  ['a tap on the right half of star 4', 4, [150]],
+  ['a tap on the left half of star 4 (3.5)', 4, [130]],
+  ['a drag down to the first star', 1, [10]],
+  ['a drag past the left edge', 1, [-30]],
+  ['two taps, the last counts', 2, [199, 70]],
+])('%s posts rating %d', async (_name, rating, taps) => {
+  await openScreen('31');
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  for (const x of taps) tapBar(x);
+  await finish();
+  expect(reviewSent()?.rating).toBe(rating);
+});
+
+test.each([
+  ['4, then 1, then 4 again', '[1]', [4, 1, 4]],
+  ['4 then 1', '[4,1]', [4, 1]],
+  ['nothing', '[]', []],
+])('choosing features %s sends "feature" %s', async (_name, feature, picks) => {
+  await openScreen('31');
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  for (const id of picks) fireEvent.press(screen.getByTestId(`feature-${id}`));
+  await finish();
+  expect(reviewSent()?.feature).toBe(feature);
+});
+
+test('a chosen feature pill shows as chosen and unchosen again', async () => {
+  await openScreen('31');
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('feature-6'));
+  expect(screen.getByTestId('feature-6').props.accessibilityState).toMatchObject({ checked: true });
+  fireEvent.press(screen.getByTestId('feature-6'));
+  expect(screen.getByTestId('feature-6').props.accessibilityState).toMatchObject({ checked: false });
+});
+
+test.each([
+  ['a success', '{"status":200,"message":"Thanks"}'],
+  ['a refusal', '{"status":422,"message":"Already reviewed"}'],
+  ['no reply', undefined],
+])('after %s the review leads to a fresh map home with thanks', async (_name, reply) => {
+  env.mapController.updateLabourCount(4);
+  await openScreen('31');
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  fireEvent.changeText(screen.getByTestId('review-comment'), 'Late by 10 minutes');
+  env.answers.set('shipper/order/review', [reply]);
+  await finish();
+  expect(Object.entries(reviewSent() ?? {})).toEqual([
+    ['order', '31'],
+    ['rating', 3],
+    ['comment', 'Late by 10 minutes'],
+    ['feature', '[]'],
+  ]);
+  expect(env.requests.find((r) => r.path === 'shipper/order/review')?.method).toBe(APIMethod.post);
+  expect(env.mapController.orderId).toBe('');
+  expect(env.mapController.labourCount).toBe(0);
+  expect(env.replaceAll).toHaveBeenCalledWith('MapScreen', BOOKING_HOME);
+  expect(toast).toHaveBeenCalledWith('Thank you for the feedback');
+});
+
+test('an empty comment posts ""; the order named is the current one when "Finish" is tapped', async () => {
+  await openScreen('31');
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  env.mapController.updateOrderId(32);
+  await finish();
+  expect(reviewSent()).toMatchObject({ order: '32', comment: '' });
+});
+
+test('a double tap on "Finish" posts one review', async () => {
+  await openScreen('31');
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  const release = env.hold('shipper/order/review');
+  fireEvent.press(screen.getByText('Finish'));
+  fireEvent.press(screen.queryByText('Finish') ?? screen.getByTestId('finish-button-progress'));
+  await act(async () => release('{"status":200}'));
+  await waitFor(() => expect(env.replaceAll).toHaveBeenCalledTimes(1));
+  expect(env.requests.filter((r) => r.path === 'shipper/order/review')).toHaveLength(1);
+});
+
+test('a failing step keeps the screen and says "Something went wrong"', async () => {
+  await openScreen('31');
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  jest.mocked(ApiManager.requestAPi).mockRejectedValueOnce(new Error('boom'));
+  fireEvent.press(screen.getByText('Finish'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith('Something went wrong'));
+  expect(env.replaceAll).not.toHaveBeenCalled();
+  expect(env.mapController.orderId).toBe('31');
+  expect(screen.getByText('Finish')).toBeTruthy();
+});

@@ -1,0 +1,267 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
+
+import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { GetCompletedOrderModel } from '@/App_Module/shipper/ordercompleted/model/get_completed_order_model';
+import {
+  CirclePicture,
+  COMMENT_BLUE,
+  CommentBox,
+  InfoColumns,
+  ORANGE,
+  RouteLines,
+  detailColumns,
+  fullName,
+  shown,
+} from '@/App_Module/shipper/orderhistory/view/order_view_parts';
+import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
+import { tryDecodeRecord } from '@/json';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { BOOKING_HOME, type RootStackParamList } from '@/main/routes';
+import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { AppText } from '@/Utills/Fonts';
+import { printLog } from '@/Utills/functions/print_log';
+import { TextEditingController } from '@/Utills/functions/text_controller';
+import { showToast } from '@/Utills/functions/toast';
+import { AppColors } from '@/Utills/Themes';
+import { AppButton, AppTextField } from '@/Utills/Widgets';
+
+import { StarRatingBar, wholeRating } from './star_rating_bar';
+
+export const DEFAULT_RATING = 3;
+
+function mapController(): MapController {
+  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
+}
+
+/** Adds the feature when it is not chosen, removes it when it is; the order of choosing is kept. */
+export function toggleFeature(chosen: readonly number[], id: number): number[] {
+  return chosen.includes(id) ? chosen.filter((x) => x !== id) : [...chosen, id];
+}
+
+/** The review's body, members in the order the server reads them. */
+export function reviewBody(
+  orderId: string,
+  rating: number | undefined,
+  comment: string,
+  features: readonly number[],
+): { order: string; rating: number; comment: string; feature: string } {
+  return {
+    order: orderId,
+    rating: rating ?? DEFAULT_RATING,
+    comment,
+    feature: JSON.stringify(features),
+  };
+}
+
+function Pills({ names, testID }: { names: { key: string; name: string; chosen: boolean; onPress?: () => void }[]; testID: string }): ReactElement {
+  return (
+    <ScrollView horizontal style={{ height: 40, marginTop: 8 }} testID={testID} showsHorizontalScrollIndicator={false}>
+      {names.map((pill) => {
+        const body = (
+          <View
+            style={{
+              height: 32,
+              paddingHorizontal: 14,
+              borderRadius: 20,
+              marginRight: 8,
+              justifyContent: 'center',
+              backgroundColor: pill.chosen ? pill.onPress === undefined ? COMMENT_BLUE : AppColors.SKY_COLOR : 'rgba(7,102,193,0.5)',
+            }}
+          >
+            {AppText(pill.name, { size: 10, color: AppColors.WHITE_COLOR, fontWeight: '600' })}
+          </View>
+        );
+        return pill.onPress === undefined ? (
+          <View key={pill.key}>{body}</View>
+        ) : (
+          <Pressable
+            key={pill.key}
+            testID={`feature-${pill.key}`}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: pill.chosen }}
+            onPress={pill.onPress}
+          >
+            {body}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export interface ShipperOrderCompletedProps {
+  orderId?: string;
+}
+
+/** The summary of a finished order, with the rating, features and comment the shipper sends. */
+export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
+  orderId,
+}: ShipperOrderCompletedProps): ReactElement {
+  const controller = mapController();
+  const mounted = useMountedRef();
+  const [reply, setReply] = useState<GetCompletedOrderModel | undefined>(undefined);
+  const [rating, setRating] = useState<number | undefined>(undefined);
+  const [chosen, setChosen] = useState<number[]>([]);
+  const [comment] = useState(() => new TextEditingController());
+  const [isSending, setSending] = useState(false);
+
+  useEffect(() => {
+    if (!mounted.current) return;
+    const getAllPendingOrders = async () => {
+      setPendingOrders(controller, []);
+      setPendingOrders(controller, await fetchPendingOrders());
+    };
+    const getCompletedOrderFun = async () => {
+      const id = orderId ?? controller.orderId;
+      const text = await ApiManager.requestAPi(`single/order/public/${encodeURIComponent(id)}`, APIMethod.get);
+      const decoded = tryDecodeRecord(text, GetCompletedOrderModel.fromJson);
+      if (decoded !== undefined && mounted.current) setReply(decoded);
+    };
+    void getAllPendingOrders();
+    void getCompletedOrderFun();
+    // The order shown is chosen once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const finish = async () => {
+    if (isSending) return;
+    setSending(true);
+    try {
+      const body = reviewBody(controller.orderId, rating, comment.text, chosen);
+      printLog(JSON.stringify(body));
+      // The outcome of the post does not change where the shipper goes next.
+      await ApiManager.requestAPi('shipper/order/review', APIMethod.post, body);
+      controller.clear();
+      NavigationService.replaceAll('MapScreen', { ...BOOKING_HOME });
+      showToast('Thank you for the feedback');
+    } catch (error) {
+      printLog(`review: ${String(error)}`);
+      showToast('Something went wrong');
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  if (reply === undefined) {
+    return (
+      <View testID="shipper-order-completed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
+        <ActivityIndicator testID="order-completed-loading" color={AppColors.SKY_COLOR} />
+      </View>
+    );
+  }
+
+  const order = reply.order;
+  const carrier = order?.bids?.carrier;
+  const serviceName = order?.convension?.name;
+  return (
+    <View testID="shipper-order-completed" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
+      <View style={{ paddingTop: 44, paddingBottom: 8 }}>
+        {AppText('Order completed', { size: 16, fontWeight: '700', textAlign: 'center' })}
+      </View>
+      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: 30 }}>
+        <View style={{ borderWidth: 1, borderColor: AppColors.GREY_COLOR, borderRadius: 10, padding: 12 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+            <CirclePicture uri={undefined} radius={30} />
+            <View style={{ flex: 1 }} />
+            <RouteLines pickup={order?.pickupAddress} dropoff={order?.dropoffAddress} serviceName={serviceName} width={140} />
+          </View>
+          {AppText(fullName(carrier?.firstName, carrier?.lastName), { size: 12, color: AppColors.GREY_COLOR, testID: 'carrier-name' })}
+          <View style={{ width: 63, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
+            {AppText('4.9', { size: 14 })}
+            {AppText('★', { size: 14, color: ORANGE })}
+          </View>
+          <InfoColumns
+            valueSize={14}
+            columns={detailColumns({
+              date: order?.date,
+              labourCount: order?.labourCount,
+              serviceName,
+              vehicleName: order?.vehicleType?.name,
+            })}
+          />
+          <View style={{ height: 12 }} />
+          {AppText('Services provided', { size: 18 })}
+          {carrier?.services === undefined ? null : (
+            <Pills
+              testID="carrier-services"
+              names={carrier.services.map((service, i) => ({ key: String(i), name: shown(service.name), chosen: true }))}
+            />
+          )}
+          <CommentBox description={order?.description} />
+        </View>
+        <View style={{ height: 14 }} />
+        {AppText('Photo', { size: 15 })}
+        {order?.images === undefined ? null : (
+          <ScrollView horizontal style={{ height: 80, marginTop: 8 }} testID="order-photos">
+            {order.images.map((image, i) => (
+              <Image key={i} testID="order-photo" source={{ uri: shown(image.image) }} style={{ width: 90, height: 80, marginRight: 8 }} resizeMode="cover" />
+            ))}
+          </ScrollView>
+        )}
+        <View style={{ height: 14 }} />
+        {AppText('Total Price', { size: 15 })}
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {AppText(`${controller.orderPrice} AED`, { size: 18, testID: 'order-price' })}
+          <View style={{ flex: 1 }} />
+          {AppText('25 min', { size: 14 })}
+          <View style={{ width: 20 }} />
+          {AppText('17 km', { size: 14 })}
+        </View>
+        <View style={{ height: 14 }} />
+        {AppText('Rate a shipper', { size: 14 })}
+        <StarRatingBar
+          testID="rating-bar"
+          initialRating={DEFAULT_RATING}
+          minRating={1}
+          itemSize={40}
+          onRatingUpdate={(value) => setRating(wholeRating(value))}
+        />
+        <View style={{ height: 14 }} />
+        {AppText('Select Features', { size: 14 })}
+        {reply.features === undefined ? null : (
+          <Pills
+            testID="features"
+            names={reply.features.map((feature, i) => ({
+              key: feature.id === undefined ? `none-${i}` : String(feature.id),
+              name: shown(feature.name),
+              chosen: feature.id !== undefined && chosen.includes(feature.id),
+              onPress: () => {
+                if (feature.id !== undefined) setChosen((now) => toggleFeature(now, feature.id as number));
+              },
+            }))}
+          />
+        )}
+        <View style={{ height: 14 }} />
+        {AppText('Please write if there was a problem: ', { size: 14, fontWeight: '700' })}
+        <View style={{ height: 45, borderWidth: 1, borderColor: AppColors.GREY_COLOR, borderRadius: 15, paddingHorizontal: 12, marginTop: 8, justifyContent: 'center' }}>
+          <AppTextField borderColor={AppColors.TRANSPARENT_COLOR} hintText="Comments" showBorder={false} controller={comment} hintSize={14} maxLines={1} testID="review-comment" />
+        </View>
+        <View style={{ height: 14 }} />
+        {AppText('Have a question or need assistance? ', { size: 14, fontWeight: '700' })}
+        <View style={{ height: 8 }} />
+        <AppButton
+          text="Finish"
+          height={45}
+          fontSize={14}
+          buttonColor={AppColors.SKY_COLOR}
+          textColor={AppColors.WHITE_COLOR}
+          fontWeight="700"
+          borderRadius={10}
+          isLoading={isSending}
+          onTap={() => void finish()}
+          testID="finish-button"
+        />
+      </ScrollView>
+    </View>
+  );
+});
+
+export function ShipperOrderCompletedScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ShipperOrderCompleted'>): ReactElement {
+  return <ShipperOrderCompleted orderId={route.params?.orderId} />;
+}
