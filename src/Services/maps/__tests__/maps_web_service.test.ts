@@ -64,7 +64,10 @@ describe('getDirectionsPolyline', () => {
   });
 
   test('a coordinate near zero is written out in decimals', async () => {
-    await getDirectionsPolyline({ latitude: 1e-7, longitude: -0.5 }, origin, { baseUrl, apiKey: 'k' });
+    await getDirectionsPolyline({ latitude: 1e-7, longitude: -0.5 }, origin, {
+      baseUrl,
+      apiKey: 'k',
+    });
     expect(requested[0]).toContain('?origin=0.0000001,-0.5&destination=25.2048,55.2708&');
   });
 
@@ -123,7 +126,11 @@ describe('placeAutocomplete', () => {
   });
 
   test.each<[string, Reply, 'failed' | 'empty']>([
-    ['status other than 200', { status: 403, body: '{"predictions":[{"description":"x"}]}' }, 'failed'],
+    [
+      'status other than 200',
+      { status: 403, body: '{"predictions":[{"description":"x"}]}' },
+      'failed',
+    ],
     ['body not JSON', { status: 200, body: 'nope' }, 'failed'],
     ['a 200 reply without predictions', ok({ status: 'ZERO_RESULTS' }), 'empty'],
   ])('%s', async (_name, answer, outcome) => {
@@ -162,7 +169,10 @@ describe('geocoding lookups', () => {
   test.each<[string, Reply]>([
     ['no results', ok({ status: 'ZERO_RESULTS', results: [] })],
     ['a result without a location', ok({ results: [{ formatted_address: 'x', geometry: {} }] })],
-    ['a location that is not numbers', ok({ results: [{ geometry: { location: { lat: '1', lng: 2 } } }] })],
+    [
+      'a location that is not numbers',
+      ok({ results: [{ geometry: { location: { lat: '1', lng: 2 } } }] }),
+    ],
     ['status other than 200', { status: 404, body: '{}' }],
   ])('an address lookup with %s finds nothing', async (_name, answer) => {
     reply = answer;
@@ -219,7 +229,7 @@ describe('against the simulator', () => {
 
   test('a route runs from the origin to the destination', async () => {
     const from = { latitude: 25.197197, longitude: 55.274376 };
-    const to = { latitude: 25.080, longitude: 55.14 };
+    const to = { latitude: 25.08, longitude: 55.14 };
     const points = await getDirectionsPolyline(from, to, { baseUrl: simBase, apiKey: 'dev' });
     expect(points.length).toBeGreaterThan(2);
     expect(points[0].latitude).toBeCloseTo(from.latitude, 5);
@@ -228,7 +238,7 @@ describe('against the simulator', () => {
     expect(points[points.length - 1].longitude).toBeCloseTo(to.longitude, 5);
   });
 
-  test('a prediction\'s description geocodes to a point that reverse-geocodes near it', async () => {
+  test("a prediction's description geocodes to a point that reverse-geocodes near it", async () => {
     const predictions = await placeAutocomplete('burj', '12345', {
       baseUrl: simBase,
       apiKey: 'dev',
@@ -236,7 +246,10 @@ describe('against the simulator', () => {
     });
     const first = predictions?.[0];
     expect(first?.description).toMatch(/Burj Khalifa/);
-    const found = await geocodeAddress(first?.description ?? '', { baseUrl: simBase, apiKey: 'dev' });
+    const found = await geocodeAddress(first?.description ?? '', {
+      baseUrl: simBase,
+      apiKey: 'dev',
+    });
     expect(found?.location.latitude).toBeCloseTo(25.197197, 5);
     const address = await reverseGeocodeAddress(found?.location ?? origin, {
       baseUrl: simBase,

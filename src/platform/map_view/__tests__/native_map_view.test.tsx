@@ -1,0 +1,150 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import type { AppMapViewProps, CameraPosition, MapViewController } from '../index';
+import { AppMapView } from '../index.native';
+
+// The device map library, reduced to what the view hands it: props are kept on host Views and
+// the camera calls are recorded.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const ReactActual = jest.requireActual<typeof import('react')>('react');
+  const calls: unknown[][] = [];
+  class MapView extends ReactActual.Component<Record<string, unknown>> {
+    animateCamera(...args: unknown[]) {
+      calls.push(['animateCamera', ...args]);
+    }
+    setCamera(...args: unknown[]) {
+      calls.push(['setCamera', ...args]);
+    }
+    override render() {
+      return ReactActual.createElement(View, this.props);
+    }
+  }
+  const host = (props: Record<string, unknown>) => ReactActual.createElement(View, props);
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: host,
+    Polyline: host,
+    PROVIDER_GOOGLE: 'google',
+    calls,
+  };
+});
+
+const mapsMock = jest.requireMock<{ calls: unknown[][] }>('react-native-maps');
+
+const center = { latitude: 25.2, longitude: 55.27 };
+
+function drawMap(extra: Partial<AppMapViewProps> = {}) {
+  const created: MapViewController[] = [];
+  const moves: CameraPosition[] = [];
+  let idles = 0;
+  render(
+    <AppMapView
+      initialCamera={{ target: center, zoom: 13.5 }}
+      markers={[
+        { id: 'source', position: center, icon: { uri: 'pin.png' } },
+        { id: 'currentLocation', position: center, draggable: true, flat: true },
+      ]}
+      polylines={[{ id: 'route', points: [center], color: '#0AF', width: 6 }]}
+      onMapCreated={(c) => created.push(c)}
+      onCameraMove={(p) => moves.push(p)}
+      onCameraIdle={() => {
+        idles += 1;
+      }}
+      {...extra}
+    />,
+  );
+  return { created, moves, idles: () => idles };
+}
+
+beforeEach(() => {
+  mapsMock.calls.length = 0;
+});
+
+describe('device map view', () => {
+  test("asks the library for the app's fixed map choices", () => {
+    drawMap({ zoomControlsEnabled: true });
+    const map = screen.getByTestId('app-map-view');
+    expect(map.props).toMatchObject({
+      provider: 'google',
+      initialCamera: { center, zoom: 13.5, heading: 0, pitch: 0 },
+      minZoomLevel: 0,
+      maxZoomLevel: 17.5,
+      showsCompass: false,
+      toolbarEnabled: false,
+      zoomControlEnabled: true,
+      scrollEnabled: true,
+      zoomEnabled: true,
+      rotateEnabled: true,
+      pitchEnabled: false,
+      showsUserLocation: false,
+      showsMyLocationButton: false,
+      showsTraffic: false,
+      showsIndoors: false,
+      showsBuildings: true,
+    });
+    expect(screen.getByTestId('map-marker-source').props).toMatchObject({
+      image: { uri: 'pin.png' },
+      anchor: { x: 0.5, y: 1 },
+      draggable: false,
+    });
+    const pin = screen.getByTestId('map-marker-currentLocation').props as Record<string, unknown>;
+    expect(pin).toMatchObject({ draggable: true, flat: true });
+    expect(pin.image).toBeUndefined();
+    expect(screen.getByTestId('map-polyline-route').props).toMatchObject({
+      strokeColor: '#0AF',
+      strokeWidth: 6,
+      lineCap: 'butt',
+      geodesic: false,
+      tappable: false,
+    });
+  });
+
+  test('the controller comes once, moves the camera with bearing and tilt 0, and knows the last camera', () => {
+    const map = drawMap();
+    const view = screen.getByTestId('app-map-view');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 256, height: 500 } } });
+    act(() => {
+      view.props.onMapReady();
+      view.props.onMapReady();
+    });
+    expect(map.created).toHaveLength(1);
+    const controller = map.created[0];
+    controller.animateCamera({ latitude: 1, longitude: 2 }, 15);
+    controller.moveCamera({ latitude: 3, longitude: 4 });
+    expect(mapsMock.calls).toEqual([
+      [
+        'animateCamera',
+        { center: { latitude: 1, longitude: 2 }, zoom: 15, heading: 0, pitch: 0 },
+        { duration: 500 },
+      ],
+      ['setCamera', { center: { latitude: 3, longitude: 4 }, zoom: 13.5, heading: 0, pitch: 0 }],
+    ]);
+
+    // A region 45 degrees wide on a 256-pixel-wide map is zoom 3.
+    act(() =>
+      view.props.onRegionChange({
+        latitude: 10,
+        longitude: 20,
+        latitudeDelta: 40,
+        longitudeDelta: 45,
+      }),
+    );
+    expect(map.moves).toHaveLength(1);
+    expect(map.moves[0].target).toEqual({ latitude: 10, longitude: 20 });
+    expect(map.moves[0].zoom).toBeCloseTo(3, 9);
+    expect(map.idles()).toBe(0);
+    act(() =>
+      view.props.onRegionChangeComplete({
+        latitude: 11,
+        longitude: 21,
+        latitudeDelta: 40,
+        longitudeDelta: 45,
+      }),
+    );
+    expect(map.idles()).toBe(1);
+    expect(controller.getCameraPosition().target).toEqual({ latitude: 11, longitude: 21 });
+  });
+});
