@@ -29,6 +29,8 @@ export interface AppConfig {
   /** Base of the map web services (autocomplete, directions, geocoding); ends in "/". */
   mapsWebServiceBaseUrl: string;
   mapsApiKey: string;
+  /** The first session token of the place-autocomplete requests (five digits). */
+  placesSessionToken: string;
   pushIosOptions: PushIosOptions;
   privacyPolicyUrl: string;
   /** The privacy-policy page of the product's web site (path "/privacy-policy.html"). */
@@ -52,6 +54,7 @@ export const config: AppConfig = Object.freeze({
     setting(process.env.EXPO_PUBLIC_MAPS_WEB_SERVICE_BASE_URL, `${LOCAL_SIM}/maps/api/`),
   ),
   mapsApiKey: setting(process.env.EXPO_PUBLIC_MAPS_API_KEY, 'dev-maps-key'),
+  placesSessionToken: setting(process.env.EXPO_PUBLIC_PLACES_SESSION_TOKEN, '12345'),
   pushIosOptions: Object.freeze({
     apiKey: setting(process.env.EXPO_PUBLIC_PUSH_IOS_API_KEY, ''),
     appId: setting(process.env.EXPO_PUBLIC_PUSH_IOS_APP_ID, ''),
