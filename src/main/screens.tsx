@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { SplashScreen } from '@/App_Module/splash/view/splash_screen';
+import { BidRequestScreen } from '@/App_Module/carrier/bidrequest/view/bid_request_screen';
 import {
   GetPhoneNumberScreen,
   PhoneNumberLoginScreen,
@@ -31,7 +32,7 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   PhoneNumberLogin: PhoneNumberLoginScreen,
   MapScreen: placeholderScreen('MapScreen'),
   CarrierHomeScreen,
-  BidRequestScreen: placeholderScreen('BidRequestScreen'),
+  BidRequestScreen,
   CarrierOrderDetailsScreen,
   ShipperOrderCompleted: ShipperOrderCompletedScreen,
   ProfileScreen: placeholderScreen('ProfileScreen'),

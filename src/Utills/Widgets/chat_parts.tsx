@@ -220,6 +220,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.WHITE_COLOR,
+    borderTopWidth: 1,
+    borderTopColor: AppColors.LIGHT_GREY,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },

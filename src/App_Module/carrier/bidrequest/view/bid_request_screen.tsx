@@ -1,0 +1,169 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { ScreenProps } from '@/main/screens';
+import { AppMapView, type MapMarker, type MapPolyline } from '@/platform/map_view';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { AssetSvg } from '@/Utills/Widgets';
+import { markerIcons } from '@/Utills/functions/marker_icons';
+
+import type { BidRequestFacilities } from '../controller/bid_request_facilities';
+import { BidRequestState, CAMERA_ZOOM } from '../controller/bid_request_state';
+import { CancelShippingDialog } from './cancel_shipping_dialog';
+import { OfferSheet } from './offer_sheet';
+import { TripView } from './trip_view';
+import { WaitingOverlay } from './waiting_overlay';
+
+const ROUTE_COLOR = AppColors.PRIMARY_COLOR;
+const ROUTE_WIDTH = 6;
+
+const JobMap = observer(function JobMap({ state }: { state: BidRequestState }): ReactElement {
+  const here = state.currentLocation;
+  if (here === undefined) {
+    return (
+      <View testID="job-map-loading" style={styles.loading}>
+        {AppText('Loading', { size: 16, color: AppColors.DARK_GREY_COLOR })}
+      </View>
+    );
+  }
+  const junk = state.isJunkRemoval;
+  const pickup = state.pickupPoint;
+  const dropoff = state.dropoffPoint;
+  const markers: MapMarker[] = [];
+  if (pickup !== undefined)
+    markers.push({ id: 'source', position: pickup, icon: markerIcons.sourceIcon });
+  if (dropoff !== undefined && !junk)
+    markers.push({ id: 'destination', position: dropoff, icon: markerIcons.destinationIcon });
+  markers.push({ id: 'carrier', position: here, icon: markerIcons.currentLocationIcon });
+  const polylines: MapPolyline[] = junk
+    ? []
+    : [
+        { id: 'route', points: state.routePoints.slice(), color: ROUTE_COLOR, width: ROUTE_WIDTH },
+        {
+          id: 'route2',
+          points: state.route2Points.slice(),
+          color: ROUTE_COLOR,
+          width: ROUTE_WIDTH,
+        },
+      ];
+  return (
+    <AppMapView
+      testID="job-map"
+      style={StyleSheet.absoluteFill}
+      initialCamera={{ target: here, zoom: CAMERA_ZOOM }}
+      markers={markers}
+      polylines={polylines}
+      onMapCreated={(controller) => state.onMapCreated(controller)}
+    />
+  );
+});
+
+const BottomArea = observer(function BottomArea({
+  state,
+}: {
+  state: BidRequestState;
+}): ReactElement | null {
+  switch (state.bottomArea) {
+    case 'trip':
+      return <TripView state={state} />;
+    case 'offer':
+      return <OfferSheet state={state} />;
+    case 'waiting':
+      return <WaitingOverlay state={state} />;
+    default:
+      return null;
+  }
+});
+
+export interface BidRequestViewProps {
+  isActive: boolean;
+  order: CarrierAllOrdersModel;
+  /** Tests hand in doubles; the app's own are used otherwise. */
+  facilities?: BidRequestFacilities;
+}
+
+/** The carrier's screen for one order: a request to bid on, or the assigned job. */
+export function BidRequestView({ isActive, order, facilities }: BidRequestViewProps): ReactElement {
+  const [state] = useState(() => new BidRequestState({ isActive, order }, facilities));
+
+  useEffect(() => {
+    state.initState();
+    // The system back key never leaves this screen; it may ask to give up the job instead.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      state.onBackKey();
+      return true;
+    });
+    return () => {
+      back.remove();
+      state.dispose();
+    };
+  }, [state]);
+
+  return (
+    <View testID="bid-request-screen" style={styles.screen}>
+      <Pressable
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={() => Keyboard.dismiss()}
+      >
+        <JobMap state={state} />
+      </Pressable>
+      <Pressable
+        testID="bid-request-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => state.onBackButton()}
+        style={styles.back}
+      >
+        <AssetSvg
+          path="assets/icons/back_arrow_icon.svg"
+          height={22}
+          color={AppColors.BLACK_COLOR}
+        />
+      </Pressable>
+      <BottomArea state={state} />
+      <CancelShippingDialog state={state} />
+    </View>
+  );
+}
+
+/** The route's screen: opened with the order and whether it is the carrier's assigned job. */
+export function BidRequestScreen({
+  route,
+  navigation,
+}: ScreenProps<'BidRequestScreen'>): ReactElement {
+  useEffect(() => {
+    // A swipe back would leave the job behind the back key's rules.
+    navigation.setOptions({ gestureEnabled: false });
+  }, [navigation]);
+  return <BidRequestView isActive={route.params.isActive} order={route.params.order} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.WHITE_COLOR },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    top: 48,
+    left: 16,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: AppColors.WHITE_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    boxShadow: '0px 2px 6px rgba(0,0,0,0.2)',
+  },
+});
