@@ -1,6 +1,7 @@
 import type { SimContext } from '../context';
 import type { Router } from '../router';
 import * as auth from './auth';
+import * as carrierHome from './carrier_home';
 import * as chat from './chat';
 import * as core from './core';
 import * as live from './live';
@@ -14,5 +15,6 @@ export function registerRoutes(router: Router, ctx: SimContext): void {
   auth.register(router, ctx);
   core.register(router, ctx);
   live.register(router, ctx);
+  carrierHome.register(router, ctx);
   chat.register(router, ctx);
 }
