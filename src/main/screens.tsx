@@ -20,6 +20,8 @@ import { MyCredit } from '@/App_Module/carrier/mycredit/view/my_credit';
 import { ShipperOrderHistoryScreen } from '@/App_Module/shipper/orderhistory/view/shipper_order_history';
 import { OrderDetailsRouteScreen } from '@/App_Module/shipper/orderhistory/view/order_details_screen';
 import { ShipperOrderCompletedScreen } from '@/App_Module/shipper/ordercompleted/view/shipper_order_completed';
+import { SupportScreen } from '@/App_Module/shipper/support/view/support_screen';
+import { CarrierSupportScreen } from '@/App_Module/carrier/support/view/carrier_support_screen';
 
 import { placeholderScreen } from './placeholder_screen';
 import type { RootStackParamList, RouteName } from './routes';
@@ -45,11 +47,11 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   ResetPassword: ResetPasswordScreen,
   MapOnly: placeholderScreen('MapOnly'),
   OrderDetailsScreen: OrderDetailsRouteScreen,
-  SupportScreen: placeholderScreen('SupportScreen'),
+  SupportScreen,
   OrderHistoryScreen,
   MyEarningsScreen,
   MyCredit,
-  CarrierSupportScreen: placeholderScreen('CarrierSupportScreen'),
+  CarrierSupportScreen,
   SignUpScreen: placeholderScreen('SignUpScreen'),
   UploadProfilePhoto: placeholderScreen('UploadProfilePhoto'),
   GetNameScreen: placeholderScreen('GetNameScreen'),

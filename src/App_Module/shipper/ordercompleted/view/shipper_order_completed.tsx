@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
@@ -108,7 +108,13 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
   const [rating, setRating] = useState<number | undefined>(undefined);
   const [chosen, setChosen] = useState<number[]>([]);
   const [comment] = useState(() => new TextEditingController());
-  const [isSending, setSending] = useState(false);
+  const [isSending, setSendingShown] = useState(false);
+  // Read by taps that arrive before the progress indicator is drawn.
+  const sendingRef = useRef(false);
+  const setSending = (value: boolean) => {
+    sendingRef.current = value;
+    setSendingShown(value);
+  };
 
   useEffect(() => {
     if (!mounted.current) return;
@@ -129,7 +135,7 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
   }, []);
 
   const finish = async () => {
-    if (isSending) return;
+    if (sendingRef.current) return;
     setSending(true);
     try {
       const body = reviewBody(controller.orderId, rating, comment.text, chosen);
@@ -142,6 +148,7 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
     } catch (error) {
       printLog(`review: ${String(error)}`);
       showToast('Something went wrong');
+      sendingRef.current = false;
       if (mounted.current) setSending(false);
     }
   };
