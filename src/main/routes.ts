@@ -3,6 +3,7 @@ import type { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carr
 import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import type { Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
+import type { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
 
 /** Every screen of the app and what it is opened with. */
 export type RootStackParamList = {
@@ -40,7 +41,7 @@ export type RootStackParamList = {
   TradeLicenseScreen: undefined;
   EmiratesIdScreen: undefined;
   AddVehicleInformation: undefined;
-  SelectServices: undefined;
+  SelectServices: { servicesListModel?: ServicesListModel } | undefined;
   PhotoOfVehicleScreen: undefined;
   DrivingLicensesScreen: undefined;
   CarMulkiaScreen: undefined;

@@ -12,6 +12,19 @@ import {
   VerifyCodeRouteScreen,
 } from '@/App_Module/auth/view/auth_screens';
 import { PrivacyPolicyScreen } from '@/App_Module/shipper/privacypolicy/privacy_policy';
+import {
+  AddVehicleInformation,
+  CarMulkiaScreen,
+  DrivingLicensesScreen,
+  EmiratesIdScreen,
+  GetNameScreen,
+  PhotoOfVehicleScreen,
+  RegistrationWaitingScreen,
+  SelectServicesScreen,
+  SignUpScreen,
+  TradeLicenseScreen,
+  UploadProfilePhoto,
+} from '@/App_Module/carrier/registration/view/registration_screens';
 import { CarrierHomeScreen } from '@/App_Module/carrier/home/view/carrier_home_screen';
 import { CarrierOrderDetailsScreen } from '@/App_Module/carrier/orderhistory/view/carrier_order_details_screen';
 import { OrderHistoryScreen } from '@/App_Module/carrier/orderhistory/view/order_history_screen';
@@ -52,15 +65,15 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   MyEarningsScreen,
   MyCredit,
   CarrierSupportScreen,
-  SignUpScreen: placeholderScreen('SignUpScreen'),
-  UploadProfilePhoto: placeholderScreen('UploadProfilePhoto'),
-  GetNameScreen: placeholderScreen('GetNameScreen'),
-  TradeLicenseScreen: placeholderScreen('TradeLicenseScreen'),
-  EmiratesIdScreen: placeholderScreen('EmiratesIdScreen'),
-  AddVehicleInformation: placeholderScreen('AddVehicleInformation'),
-  SelectServices: placeholderScreen('SelectServices'),
-  PhotoOfVehicleScreen: placeholderScreen('PhotoOfVehicleScreen'),
-  DrivingLicensesScreen: placeholderScreen('DrivingLicensesScreen'),
-  CarMulkiaScreen: placeholderScreen('CarMulkiaScreen'),
-  RegistrationWaitingScreen: placeholderScreen('RegistrationWaitingScreen'),
+  SignUpScreen,
+  UploadProfilePhoto,
+  GetNameScreen,
+  TradeLicenseScreen,
+  EmiratesIdScreen,
+  AddVehicleInformation,
+  SelectServices: SelectServicesScreen,
+  PhotoOfVehicleScreen,
+  DrivingLicensesScreen,
+  CarMulkiaScreen,
+  RegistrationWaitingScreen,
 };

@@ -1,0 +1,258 @@
+import { CarrierRegistrationModel } from '@/App_Module/carrier/registration/model/carrier_registration_model';
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMember, isJsonObject, type JsonObject, parseJsonObject, textForm } from '@/json';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { BOOKING_HOME, type RouteName } from '@/main/routes';
+import { imagePicker } from '@/platform/image_picker';
+import {
+  ApiManagerController,
+  type PickedFile,
+} from '@/Services/ApiManager/api_manager_controller';
+import { NotificationService } from '@/Services/notification/notification_service';
+import { printLog } from '@/Utills/functions/print_log';
+import { showToast } from '@/Utills/functions/toast';
+
+import { RegistrationController } from './registration_controller';
+import { onboardingGlobals, setUploadedFlag, type UploadedFlag } from './registration_globals';
+import {
+  type DetectedPlace,
+  finalStepRequest,
+  postRegistration,
+  type RegistrationReply,
+  type RegistrationRequest,
+  uploadStepRequest,
+} from './registration_request';
+import { CAR_MULKIYA_DOCUMENTS, type DocumentSpec, type UploadStepSpec } from './registration_steps';
+import type { TapGuard } from './tap_guard';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export const WAITING_FOR_APPROVAL_NOTICE =
+  'Congratulations! your request has been created successfully, please wait for the admin approval, Thank you';
+export const APPROVAL_NOTICE_TITLE = 'Vantaro';
+export const APPROVAL_NOTICE_ID = 1;
+
+/** What the registration steps reach outside themselves; the app's own by default. */
+export interface RegistrationDeps {
+  send(request: RegistrationRequest): Promise<RegistrationReply | undefined>;
+  toast(text: string): void;
+  push(name: RouteName): void;
+  /** The whole stack replaced by the shipper's map as the booking home. */
+  goToBookingHome(): void;
+  pickImage(): Promise<PickedFile | undefined>;
+  fileLength(file: PickedFile): Promise<number>;
+  showNotification(body: string, id: number, title: string): Promise<void>;
+  mapController(): MapController;
+}
+
+export const appRegistrationDeps: RegistrationDeps = {
+  send: postRegistration,
+  toast: (text) => showToast(text),
+  push: (name) => (NavigationService.push as (n: RouteName) => void)(name),
+  goToBookingHome: () => NavigationService.replaceAll('MapScreen', { ...BOOKING_HOME }),
+  pickImage: () => imagePicker.pickImage('gallery'),
+  fileLength: (file) => imagePicker.fileLength(file),
+  showNotification: (body, id, title) => new NotificationService().showNotifications(body, id, title),
+  mapController: () => AppContainer.put(MapController, () => new MapController(), { permanent: true }),
+};
+
+/** The registration's one controller: registered by the first onboarding screen, shared by the rest. */
+export function registrationController(): RegistrationController {
+  return AppContainer.put(RegistrationController, () => new RegistrationController());
+}
+
+/** Removes the registration's controller when it is still this one. */
+export function removeRegistrationController(c?: RegistrationController): void {
+  if (!AppContainer.isRegistered(RegistrationController)) return;
+  if (c !== undefined && AppContainer.find(RegistrationController) !== c) return;
+  AppContainer.delete(RegistrationController);
+}
+
+/** "Cancel", or a refusal that ends the registration: its data goes and the map home shows. */
+export function endRegistration(c: RegistrationController, deps: RegistrationDeps): void {
+  removeRegistrationController(c);
+  deps.goToBookingHome();
+}
+
+type Judged =
+  | { kind: 'noReply' }
+  | { kind: 'unreadable'; ok: boolean }
+  | { kind: 'reply'; ok: boolean; body: JsonObject; message: string | undefined };
+
+/** The reply's "message" as text, whatever its kind; undefined when it has none. */
+function messageOf(body: JsonObject): string | undefined {
+  const value = getMember(body, 'message');
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : textForm(value);
+}
+
+/** Judged by the HTTP status alone: 200 and 201 succeed. The body is read for its message. */
+function judge(reply: RegistrationReply | undefined): Judged {
+  if (reply === undefined) return { kind: 'noReply' };
+  const ok = reply.status === 200 || reply.status === 201;
+  let body: JsonObject;
+  try {
+    body = parseJsonObject(reply.body);
+  } catch {
+    return { kind: 'unreadable', ok };
+  }
+  return isJsonObject(body) ? { kind: 'reply', ok, body, message: messageOf(body) } : { kind: 'unreadable', ok };
+}
+
+/** Whether the screen's own guard is still in use (its screen has not been closed). */
+function screenShown(guard: TapGuard): boolean {
+  return !guard.isDisposed;
+}
+
+/**
+ * A document's upload button: the gallery, then the path (shown at once) and the file part.
+ * `flag` is the step's uploaded flag (steps 1 to 5); in a step of several documents an upload
+ * already done makes the user choose the others again.
+ */
+export async function chooseDocumentPicture(
+  c: RegistrationController,
+  doc: DocumentSpec,
+  stepDocuments: readonly DocumentSpec[],
+  flag: UploadedFlag | undefined,
+  deps: RegistrationDeps = appRegistrationDeps,
+): Promise<void> {
+  const file = await deps.pickImage();
+  if (file === undefined) return;
+  if (flag !== undefined) {
+    if (stepDocuments.length > 1 && onboardingGlobals[flag]) {
+      for (const other of stepDocuments) if (other !== doc) c[other.setter]('');
+    }
+    setUploadedFlag(flag, false);
+  }
+  c[doc.setter](file.path);
+  const work = (async () => {
+    const length = await deps.fileLength(file);
+    // A later choice for the same document has taken its place meanwhile.
+    if (c[doc.path] !== file.path) return;
+    c.storeFilePart(doc.map, ApiManagerController.imageConversion(file, doc.partName, length));
+  })();
+  c.trackPart(work);
+  try {
+    await work;
+  } catch (error) {
+    printLog(`Preparing the picture failed: ${String(error)}`);
+  }
+}
+
+export function allPicturesChosen(c: RegistrationController, documents: readonly DocumentSpec[]): boolean {
+  return documents.every((doc) => c[doc.path] !== '');
+}
+
+/** "Continue" on an upload step from 1 to 5. */
+export async function continueUploadStep(
+  spec: UploadStepSpec,
+  c: RegistrationController,
+  guard: TapGuard,
+  deps: RegistrationDeps = appRegistrationDeps,
+): Promise<void> {
+  // The overlay takes every tap while an upload runs; a tap that slipped through changes nothing.
+  if (c.isLoading) return;
+  if (onboardingGlobals[spec.flag] && allPicturesChosen(c, spec.documents)) {
+    deps.push(spec.next);
+    return;
+  }
+  // Step 1 guards only its warning; the later steps guard the whole action.
+  const guardsAll = spec.step !== 1;
+  if (guardsAll) {
+    if (!guard.isTapEnabled) return;
+    guard.isTapEnabled = false;
+  }
+  const missing = spec.documents.find((doc) => c[doc.path] === '');
+  if (missing !== undefined) {
+    if (!guardsAll) {
+      if (!guard.isTapEnabled) return;
+      guard.isTapEnabled = false;
+    }
+    deps.toast(missing.missingMessage);
+    guard.allowUserToPressButton();
+    return;
+  }
+
+  c.updateLoader(true);
+  try {
+    await c.partsReady();
+    const judged = judge(await deps.send(uploadStepRequest(spec, c)));
+    c.updateLoader(false);
+    if (judged.kind !== 'noReply' && judged.ok) setUploadedFlag(spec.flag, true);
+    if (judged.kind !== 'reply') {
+      deps.toast(SOMETHING_WENT_WRONG);
+    } else if (judged.ok) {
+      if (judged.message !== undefined) deps.toast(judged.message);
+      if (screenShown(guard)) deps.push(spec.next);
+    } else {
+      deps.toast(judged.message ?? SOMETHING_WENT_WRONG);
+      if (spec.endsOnRefusal) endRegistration(c, deps);
+    }
+  } finally {
+    if (c.isLoading) c.updateLoader(false);
+    if (guardsAll) guard.allowUserToPressButton();
+  }
+}
+
+/** The final step's own screen state. */
+export interface FinalStepState {
+  guard: TapGuard;
+  setSubmitting(value: boolean): void;
+}
+
+/** "Continue" on the final step: the waiting page, then everything gathered goes to the server. */
+export async function continueFinalStep(
+  c: RegistrationController,
+  state: FinalStepState,
+  place: DetectedPlace,
+  deps: RegistrationDeps = appRegistrationDeps,
+): Promise<void> {
+  const { guard } = state;
+  if (!guard.isTapEnabled) return;
+  guard.isTapEnabled = false;
+  const missing = CAR_MULKIYA_DOCUMENTS.find((doc) => c[doc.path] === '');
+  if (missing !== undefined) {
+    deps.toast(missing.missingMessage);
+    guard.allowUserToPressButton();
+    return;
+  }
+  deps.push('RegistrationWaitingScreen');
+  try {
+    await c.partsReady();
+    const request = finalStepRequest(c, place);
+    state.setSubmitting(true);
+    const judged = judge(await deps.send(request));
+    if (judged.kind !== 'reply') {
+      state.setSubmitting(false);
+      deps.toast(SOMETHING_WENT_WRONG);
+      return;
+    }
+    if (!judged.ok) {
+      state.setSubmitting(false);
+      deps.toast(judged.message ?? SOMETHING_WENT_WRONG);
+      return;
+    }
+    let model: CarrierRegistrationModel;
+    try {
+      model = CarrierRegistrationModel.fromJson(judged.body);
+    } catch {
+      state.setSubmitting(false);
+      deps.toast(SOMETHING_WENT_WRONG);
+      return;
+    }
+    c.updateCarrierUserData(model);
+    removeRegistrationController(c);
+    const mapController = deps.mapController();
+    // In memory only: the stored user record stays as the server last sent it.
+    mapController.userData.isCarrier = true;
+    mapController.update();
+    state.setSubmitting(false);
+    if (judged.message !== undefined) deps.toast(judged.message);
+    deps
+      .showNotification(WAITING_FOR_APPROVAL_NOTICE, APPROVAL_NOTICE_ID, APPROVAL_NOTICE_TITLE)
+      .catch((error: unknown) => printLog(`The approval notice failed: ${String(error)}`));
+    deps.goToBookingHome();
+  } finally {
+    guard.allowUserToPressButton();
+  }
+}

@@ -1,0 +1,298 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, Switch, View } from 'react-native';
+import { SvgUri } from 'react-native-svg';
+
+import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import type { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
+import type { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { AppText } from '@/Utills/Fonts';
+import { showToast } from '@/Utills/functions/toast';
+import { AppColors } from '@/Utills/Themes';
+import { AppButton } from '@/Utills/Widgets/app_button';
+import { AppTextField } from '@/Utills/Widgets/app_text_field';
+import { AssetSvg } from '@/Utills/Widgets/asset_svg';
+
+import {
+  onboardingGlobals,
+  setSelectedConvensionId,
+  setSelectedService,
+  TOW_TRUCK_SERVICE_INDEX,
+} from '../controller/registration_globals';
+import {
+  COLOR_PALETTE,
+  defaultConvensionId,
+  EMIRATES,
+  getServices,
+  getVehicleTypes,
+  sizeEntries,
+  vehicleFormProblem,
+  vehicleTypeIdForEntry,
+} from '../controller/vehicle_form';
+import { DropDown } from './drop_down';
+import { ONBOARDING_BLUE, RegistrationFrame, useRegistrationController, useTapGuard } from './registration_frame';
+
+const SWATCH_COLORS: Record<(typeof COLOR_PALETTE)[number]['swatch'], string> = {
+  black: '#000000',
+  white: '#FFFFFF',
+  yellow: '#FFFF00',
+  red: '#FF0000',
+  sky: AppColors.SKY_COLOR,
+  green: '#00FF00',
+  grey: '#808080',
+};
+
+const PLACEHOLDER_TILES = 3;
+const UNCHOSEN_TILE = 'rgba(138,142,150,0.6)';
+
+function Heading({ text }: { text: string }): ReactElement {
+  return <View style={{ marginTop: 24, marginBottom: 12 }}>{AppText(text, { size: 16, fontWeight: '600' })}</View>;
+}
+
+function TextInputRow({ hint, controller, numeric, testID }: { hint: string; controller: Parameters<typeof AppTextField>[0]['controller']; numeric?: boolean; testID: string }): ReactElement {
+  return (
+    <AppTextField
+      testID={testID}
+      borderColor={AppColors.TRANSPARENT_COLOR}
+      hintText={hint}
+      showBorder={false}
+      controller={controller}
+      hintSize={16}
+      maxLines={1}
+      textInputType={numeric === true ? 'number' : 'text'}
+      padding={{ vertical: 8 }}
+    />
+  );
+}
+
+function ServiceTypeTile({ name, image, selected, onTap, index }: { name: string; image: string | undefined; selected: boolean; onTap?: () => void; index: number }): ReactElement {
+  // The picture comes from the network; a relative or missing address draws none.
+  const remote = image !== undefined && /^https?:\/\//.test(image);
+  return (
+    <Pressable
+      testID={`service-type-${index}`}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      disabled={onTap === undefined}
+      onPress={onTap}
+      style={{
+        width: 100,
+        marginRight: 10,
+        paddingVertical: 12,
+        borderRadius: 10,
+        alignItems: 'center',
+        backgroundColor: selected ? AppColors.COLOR_DARK_BLUE : UNCHOSEN_TILE,
+      }}
+    >
+      <View style={{ height: 27, justifyContent: 'center' }}>
+        {image === undefined ? (
+          <AssetSvg path="assets/icons/cargo.svg" height={27} color={AppColors.WHITE_COLOR} />
+        ) : remote ? (
+          <SvgUri uri={image} height={27} width={27} fill={AppColors.WHITE_COLOR} color={AppColors.WHITE_COLOR} />
+        ) : null}
+      </View>
+      <View style={{ marginTop: 6, paddingHorizontal: 4 }}>
+        {AppText(name, { size: 13, color: AppColors.WHITE_COLOR, textAlign: 'center', maxline: 2, overflow: 'ellipsis' })}
+      </View>
+    </Pressable>
+  );
+}
+
+function SizeEntry({ entry }: { entry: string }): ReactElement {
+  const cut = entry.indexOf('\n');
+  const name = cut === -1 ? entry : entry.slice(0, cut);
+  const description = cut === -1 ? '' : entry.slice(cut + 1);
+  return (
+    <View>
+      {AppText(name, { size: 15, maxline: 1, overflow: 'ellipsis' })}
+      {AppText(description, { size: 12, color: AppColors.GREY_COLOR, maxline: 1, overflow: 'ellipsis' })}
+    </View>
+  );
+}
+
+/** The vehicle form of the onboarding: details, colour, service type, size and extras. Sends nothing. */
+export const AddVehicleInformation = observer(function AddVehicleInformation(): ReactElement {
+  const c = useRegistrationController();
+  const [login] = useState(() => AppContainer.put(LoginController, () => new LoginController(), { permanent: true }));
+  const guard = useTapGuard();
+  const [withLabours, setWithLabours] = useState(false);
+  const [withPackaging, setWithPackaging] = useState(false);
+  const [colorIndex, setColorIndex] = useState<number | undefined>(undefined);
+  const [sizeEntry, setSizeEntry] = useState<string | undefined>(undefined);
+  const [servicesReply, setServicesReply] = useState<ServicesListModel | undefined>(undefined);
+  const [vehicleTypes, setVehicleTypes] = useState<VehicleTypesModel | undefined>(undefined);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    c.clearServices();
+    void getVehicleTypes().then((model) => {
+      if (shown.current) setVehicleTypes(model);
+    });
+    void getServices().then((model) => {
+      if (shown.current) setServicesReply(model);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, [c]);
+
+  const serviceTypes = login.conventionModel.convension;
+  useEffect(() => {
+    if (onboardingGlobals.selectedConvensionId !== undefined) return;
+    const id = defaultConvensionId(login.conventionModel);
+    if (id !== undefined) setSelectedConvensionId(id);
+  });
+
+  const isTowTruck = onboardingGlobals.selectedServiceIndex === TOW_TRUCK_SERVICE_INDEX;
+
+  const onNextPage = (): void => {
+    if (!guard.isTapEnabled) return;
+    guard.isTapEnabled = false;
+    const problem = vehicleFormProblem(c, {
+      colorIndex,
+      sizeEntry,
+      selectedServiceIndex: onboardingGlobals.selectedServiceIndex,
+    });
+    if (problem !== undefined) showToast(problem);
+    else NavigationService.push('SelectServices', { servicesListModel: servicesReply });
+    guard.allowUserToPressButton();
+  };
+
+  return (
+    <RegistrationFrame
+      testID="add-vehicle-information-screen"
+      title="Add Vehicle Information"
+      controller={c}
+      footer={
+        <AppButton
+          testID="vehicle-next-page"
+          text="Next Page"
+          fontSize={16}
+          buttonColor={ONBOARDING_BLUE}
+          textColor={AppColors.WHITE_COLOR}
+          fontWeight="600"
+          borderRadius={8}
+          onTap={onNextPage}
+        />
+      }
+    >
+      <View style={{ gap: 12 }}>
+        <TextInputRow testID="vehicle-brand" hint="Brand" controller={c.brand} />
+        <TextInputRow testID="vehicle-model" hint="Model" controller={c.model} />
+        <TextInputRow testID="vehicle-year" hint="Production Year" controller={c.productionYear} numeric />
+        <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
+          <View style={{ flex: 2 }}>
+            <TextInputRow testID="vehicle-plate" hint="Plate number" controller={c.plateNumber} />
+          </View>
+          <View style={{ flex: 3 }}>
+            <DropDown
+              testID="emirates-choice"
+              hint="Emirates"
+              entries={EMIRATES}
+              value={c.emiratesValue}
+              onChoose={(entry) => c.updateEmiratesValue(entry)}
+            />
+          </View>
+        </View>
+      </View>
+
+      <Heading text="Choose vehicle color" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {COLOR_PALETTE.map((color, p) => (
+          <Pressable
+            key={color.code}
+            testID={`color-swatch-${p}`}
+            accessibilityRole="button"
+            accessibilityLabel={color.swatch}
+            accessibilityState={{ selected: colorIndex === p }}
+            onPress={() => {
+              setColorIndex(p);
+              c.updateColorCode(color.code);
+            }}
+            style={{
+              width: 36,
+              height: 36,
+              borderRadius: 18,
+              marginRight: 12,
+              backgroundColor: SWATCH_COLORS[color.swatch],
+              borderWidth: colorIndex === p ? 2 : 1,
+              borderColor: colorIndex === p ? AppColors.SKY_COLOR : AppColors.GREY_COLOR,
+            }}
+          />
+        ))}
+      </ScrollView>
+
+      <Heading text="Choose your vehicle" />
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {serviceTypes === undefined
+          ? Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
+              <ServiceTypeTile key={i} index={i} name="Cargo" image={undefined} selected={false} />
+            ))
+          : serviceTypes.map((type, p) => (
+              <ServiceTypeTile
+                key={`${p}:${type.id ?? ''}`}
+                index={p}
+                name={type.name ?? ''}
+                image={type.image ?? ''}
+                selected={onboardingGlobals.selectedServiceIndex === p}
+                onTap={() => {
+                  setSelectedService(p, type.id);
+                  if (p === TOW_TRUCK_SERVICE_INDEX) setSizeEntry('');
+                }}
+              />
+            ))}
+      </ScrollView>
+
+      {isTowTruck ? null : (
+        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 12 }}>
+          <AssetSvg path="assets/icons/vehicle_size_icon.svg" height={28} color={AppColors.SKY_COLOR} />
+          <View style={{ flex: 1 }}>
+            <DropDown
+              testID="vehicle-size-choice"
+              hint="Select vehicle size"
+              entries={sizeEntries(vehicleTypes)}
+              value={sizeEntry}
+              renderEntry={(entry) => <SizeEntry entry={entry} />}
+              onChoose={(entry) => {
+                setSizeEntry(entry);
+                const id = vehicleTypeIdForEntry(vehicleTypes, entry);
+                if (id !== undefined) c.updateVehicleSize(id);
+              }}
+            />
+          </View>
+        </View>
+      )}
+
+      <View style={{ marginTop: 24, gap: 12 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          {AppText('With labours', { size: 15 })}
+          <Switch
+            testID="with-labours-switch"
+            value={withLabours}
+            onValueChange={() => {
+              const next = !withLabours;
+              setWithLabours(next);
+              c.updateLabours(next ? '1' : '0');
+            }}
+          />
+        </View>
+        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+          {AppText('With packaging', { size: 15 })}
+          <Switch
+            testID="with-packaging-switch"
+            value={withPackaging}
+            onValueChange={() => {
+              const next = !withPackaging;
+              setWithPackaging(next);
+              c.updatePackaging(next ? '1' : '0');
+            }}
+          />
+        </View>
+      </View>
+    </RegistrationFrame>
+  );
+});

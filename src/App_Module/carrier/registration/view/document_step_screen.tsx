@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { AppText } from '@/Utills/Fonts';
+import { customContainer } from '@/Utills/functions/custom_container';
+
+import {
+  allPicturesChosen,
+  chooseDocumentPicture,
+  continueUploadStep,
+} from '../controller/registration_actions';
+import type { RegistrationController } from '../controller/registration_controller';
+import type { UploadedFlag } from '../controller/registration_globals';
+import type { DocumentSpec, UploadStepSpec } from '../controller/registration_steps';
+import {
+  ContinueButton,
+  DocumentLabel,
+  EnsureLine,
+  RegistrationFrame,
+  useRegistrationController,
+  useTapGuard,
+} from './registration_frame';
+
+/** How one document box looks: its label (none for a lone box), example picture and button. */
+export interface DocumentBox {
+  label?: string;
+  example: string;
+  buttonText: string;
+  height: number;
+}
+
+/** The intro text (size 15), then the "Ensure" line where the step has one. */
+export function StepIntro({ text, ensure }: { text: string; ensure: boolean }): ReactElement {
+  return (
+    <View>
+      {AppText(text, { size: 15 })}
+      {ensure ? <EnsureLine /> : null}
+    </View>
+  );
+}
+
+/** The labelled document boxes of a step, each choosing its own picture. */
+export const DocumentBoxes = observer(function DocumentBoxes({
+  controller,
+  documents,
+  boxes,
+  flag,
+}: {
+  controller: RegistrationController;
+  documents: readonly DocumentSpec[];
+  boxes: readonly DocumentBox[];
+  flag: UploadedFlag | undefined;
+}): ReactElement {
+  return (
+    <View>
+      {documents.map((doc, i) => {
+        const box = boxes[i];
+        return (
+          <View key={doc.partName} style={{ marginTop: box.label === undefined ? 20 : 0 }}>
+            {box.label === undefined ? null : <DocumentLabel text={box.label} />}
+            {customContainer(
+              box.buttonText,
+              box.height,
+              box.example,
+              () => void chooseDocumentPicture(controller, doc, documents, flag),
+              controller[doc.path],
+              { testID: `document-${doc.partName}` },
+            )}
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+export interface DocumentStepScreenProps {
+  spec: UploadStepSpec;
+  title: string;
+  intro: ReactNode;
+  boxes: readonly DocumentBox[];
+  testID: string;
+}
+
+/** An upload step from 2 to 5: intro, document boxes, "Continue" and the upload overlay. */
+export const DocumentStepScreen = observer(function DocumentStepScreen({
+  spec,
+  title,
+  intro,
+  boxes,
+  testID,
+}: DocumentStepScreenProps): ReactElement {
+  const c = useRegistrationController();
+  const guard = useTapGuard();
+  return (
+    <RegistrationFrame
+      testID={testID}
+      title={title}
+      controller={c}
+      withUploadOverlay
+      footer={
+        <ContinueButton
+          ready={allPicturesChosen(c, spec.documents)}
+          onTap={() => void continueUploadStep(spec, c, guard)}
+        />
+      }
+    >
+      {intro}
+      <DocumentBoxes controller={c} documents={spec.documents} boxes={boxes} flag={spec.flag} />
+    </RegistrationFrame>
+  );
+});

@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { type ReactElement, useState } from 'react';
+import { View } from 'react-native';
+
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { AppContainer } from '@/main/container';
+import { NavigationService } from '@/main/navigation_service';
+import { AppText } from '@/Utills/Fonts';
+import { showToast } from '@/Utills/functions/toast';
+import { AppColors } from '@/Utills/Themes';
+import { AppTextField } from '@/Utills/Widgets/app_text_field';
+
+import { registrationController } from '../controller/registration_actions';
+import { ContinueButton, RegistrationFrame } from './registration_frame';
+
+const NAME_NOTE =
+  'Make sure the data you provide is accurate.(as per your passort and Emirates ID)\n\n\nIt is necessary for verification.';
+const HINT_COLOR = 'rgba(0,0,0,0.7)';
+
+/** The first name check that fails, as its message; undefined when both names are there. */
+export function nameProblem(firstName: string, lastName: string): string | undefined {
+  if (firstName.length === 0) return 'Please enter first name';
+  if (lastName.length === 0) return 'Please enter last name';
+  return undefined;
+}
+
+/** The name screen: both names, prefilled from the signed-in user when the screen first shows. */
+export const GetNameScreen = observer(function GetNameScreen(): ReactElement {
+  const [c] = useState(() => {
+    const controller = registrationController();
+    const user = AppContainer.put(MapController, () => new MapController(), { permanent: true }).userData;
+    // A new name screen starts from the user's own names again.
+    controller.firstName.setText(user.firstName ?? '');
+    controller.lastName.setText(user.lastName ?? '');
+    return controller;
+  });
+
+  const onContinue = (): void => {
+    const problem = nameProblem(c.firstName.text, c.lastName.text);
+    if (problem !== undefined) showToast(problem);
+    else NavigationService.push('TradeLicenseScreen');
+  };
+
+  return (
+    <RegistrationFrame
+      testID="get-name-screen"
+      title="Name"
+      controller={c}
+      footer={<ContinueButton ready onTap={onContinue} />}
+    >
+      {AppText(NAME_NOTE, { size: 15 })}
+      <View style={{ marginTop: 24, gap: 20 }}>
+        <AppTextField
+          testID="first-name-input"
+          borderColor={AppColors.TRANSPARENT_COLOR}
+          hintText="First name"
+          showBorder={false}
+          controller={c.firstName}
+          hintColor={HINT_COLOR}
+          hintSize={16}
+          maxLines={1}
+          textInputType="text"
+          padding={{ vertical: 8 }}
+        />
+        <AppTextField
+          testID="last-name-input"
+          borderColor={AppColors.TRANSPARENT_COLOR}
+          hintText="Last name"
+          showBorder={false}
+          controller={c.lastName}
+          hintColor={HINT_COLOR}
+          hintSize={16}
+          maxLines={1}
+          textInputType="text"
+          padding={{ vertical: 8 }}
+        />
+      </View>
+    </RegistrationFrame>
+  );
+});
