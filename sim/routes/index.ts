@@ -2,6 +2,7 @@ import type { SimContext } from '../context';
 import type { Router } from '../router';
 import * as auth from './auth';
 import * as carrierHome from './carrier_home';
+import * as carrierJobs from './carrier_jobs';
 import * as chat from './chat';
 import * as core from './core';
 import * as live from './live';
@@ -17,4 +18,5 @@ export function registerRoutes(router: Router, ctx: SimContext): void {
   live.register(router, ctx);
   carrierHome.register(router, ctx);
   chat.register(router, ctx);
+  carrierJobs.register(router, ctx);
 }

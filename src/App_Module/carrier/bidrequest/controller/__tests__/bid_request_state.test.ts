@@ -449,7 +449,9 @@ describe('position and routes', () => {
   });
 
   test('an order whose coordinates are not two numbers asks for no route to or from them', async () => {
-    const { f, state } = makeState({ order: { pickup_coordinates: 'n/a', dropoff_coordinates: null } });
+    const { f, state } = makeState({
+      order: { pickup_coordinates: 'n/a', dropoff_coordinates: null },
+    });
     state.initState();
     await settle(10);
     expect(f.directionsAsked).toEqual([]);
