@@ -1,6 +1,7 @@
 import type { SimContext } from '../context';
 import type { Router } from '../router';
 import * as auth from './auth';
+import * as booking from './booking';
 import * as carrierHome from './carrier_home';
 import * as carrierJobs from './carrier_jobs';
 import * as chat from './chat';
@@ -16,6 +17,7 @@ export function registerRoutes(router: Router, ctx: SimContext): void {
   auth.register(router, ctx);
   core.register(router, ctx);
   live.register(router, ctx);
+  booking.register(router, ctx);
   carrierHome.register(router, ctx);
   chat.register(router, ctx);
   carrierJobs.register(router, ctx);
