@@ -1,0 +1,152 @@
+import { addAssignedOrder } from '../../sim/routes/core';
+import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
+import { check, type E2eContext, type E2eTest } from '../harness';
+
+const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+const MARINA = { latitude: 25.0805, longitude: 55.1403 };
+const SPLASH = '[data-testid="splash-screen"]';
+const HOME = '[data-testid="carrier-home-screen"]';
+const REQUEST_CARD = '[data-testid="request-card"]';
+
+/** Signs the seeded carrier in the way the sign-in screens leave the store, in carrier mode. */
+async function startSignedInCarrier(ctx: E2eContext): Promise<void> {
+  await ctx.openApp();
+  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
+  const { token, user } = await ctx.sim.session(SEED_CARRIER.mobile_number);
+  await ctx.page.evaluate(
+    ([t, u]) => {
+      window.localStorage.setItem('remember_token', t);
+      window.localStorage.setItem('userData', u);
+      window.localStorage.setItem('userRole', 'true');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await ctx.page.reload();
+  await ctx.page.waitForSelector(HOME, { timeout: 15_000 });
+}
+
+/** An order of the seeded shipper that nobody has been assigned yet. */
+function openOrder(ctx: E2eContext): number {
+  const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
+  const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
+  check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+  const { order, bid } = addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
+  bid.is_accepted = 0;
+  order.description = 'Three boxes and a lamp';
+  return order.id;
+}
+
+async function emitNewOrder(ctx: E2eContext, orderId: number): Promise<void> {
+  const res = await fetch(`${ctx.simUrl}/__sim/live/new-order`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_id: orderId }),
+  });
+  check(res.status === 200, `new-order answered ${res.status}`);
+}
+
+/** The app takes its user from the store a few seconds after start: resend until the card shows. */
+async function emitUntilListed(ctx: E2eContext, orderId: number): Promise<void> {
+  const card = ctx.page.locator(REQUEST_CARD).first();
+  const deadline = Date.now() + 12_000;
+  for (;;) {
+    await emitNewOrder(ctx, orderId);
+    try {
+      await card.waitFor({ state: 'visible', timeout: 1500 });
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error('no request card appeared');
+    }
+  }
+}
+
+async function openDrawer(ctx: E2eContext): Promise<void> {
+  // The menu icon at the row's left edge; the chips in its middle are controls of their own.
+  await ctx.page
+    .locator('[data-testid="carrier-home-top-row"]')
+    .click({ position: { x: 30, y: 30 } });
+  await ctx.waitForText('Switch To Shipper', 5000);
+}
+
+function noUncaught(ctx: E2eContext): void {
+  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
+  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the signed-in carrier sees an incoming request on the home, and a new position is reported',
+    geolocation: DUBAI,
+    async run(ctx) {
+      await startSignedInCarrier(ctx);
+      await ctx.waitForText('No order found!', 5000);
+      await ctx.sim.waitForClients(1, 10_000);
+      await emitUntilListed(ctx, openOrder(ctx));
+      const card = ctx.page.locator(REQUEST_CARD).first();
+      for (const text of [
+        'Dubai Marina, Dubai',
+        '250 AED',
+        '24 mins, 18.2 km',
+        'Three boxes and a lamp',
+      ]) {
+        check(
+          (await card.getByText(text, { exact: true }).count()) === 1,
+          `the card lacks "${text}"`,
+        );
+      }
+      await ctx.waitForText('Small Van', 5000);
+      await ctx.screenshot('carrier-home-request');
+
+      await ctx.sim.clearRequests();
+      await ctx.setGeolocation(MARINA);
+      const live = await ctx.sim.waitForRequest(
+        { path: '/api/carrier/update/live/location' },
+        10_000,
+      );
+      const body = (live.body as { json?: Record<string, unknown> } | null)?.json;
+      check(body?.latitude === MARINA.latitude, `the live position sent ${JSON.stringify(body)}`);
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'pausing and going online post the carrier status',
+    geolocation: DUBAI,
+    async run(ctx) {
+      await startSignedInCarrier(ctx);
+      await ctx.sim.clearRequests();
+      await ctx.page.getByRole('button', { name: 'Pause', exact: true }).click();
+      const paused = await ctx.sim.waitForRequest({ path: '/api/carrier/carrier_status' }, 5000);
+      check(paused.query.online === '0', `pausing sent ${JSON.stringify(paused.query)}`);
+      const onlineAtSim = () =>
+        ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number)?.carrier?.online;
+      check(onlineAtSim() === 0, 'the simulator did not record the pause');
+
+      await ctx.sim.clearRequests();
+      await ctx.page.getByRole('button', { name: 'Online', exact: true }).click();
+      const online = await ctx.sim.waitForRequest({ path: '/api/carrier/carrier_status' }, 5000);
+      check(online.query.online === '1', `going online sent ${JSON.stringify(online.query)}`);
+      check(onlineAtSim() === 1, 'the simulator did not record going online');
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'the drawer opens the order history and the earnings',
+    geolocation: DUBAI,
+    async run(ctx) {
+      await startSignedInCarrier(ctx);
+      await openDrawer(ctx);
+      await ctx.waitForText('Omar Rahman', 5000);
+      await ctx.page.getByRole('button', { name: 'Orders History', exact: true }).click();
+      await ctx.waitForText('Order history', 5000);
+      await ctx.waitForText('Palm Jumeirah, Dubai', 5000);
+      await ctx.screenshot('carrier-order-history');
+      await ctx.page.getByLabel('Back').first().click();
+
+      await ctx.page.getByRole('button', { name: 'My Earnings', exact: true }).click();
+      await ctx.waitForText('2460 aed', 5000);
+      await ctx.waitForText('+ 250 aed', 5000);
+      await ctx.screenshot('carrier-earnings');
+      noUncaught(ctx);
+    },
+  },
+];
