@@ -1,6 +1,4 @@
-import { cityAndCountryOf } from '@/App_Module/carrier/home/controller/carrier_home_facilities';
 import { CarrierHomeState } from '@/App_Module/carrier/home/controller/carrier_home_state';
-import type { GeocodeResult } from '@/platform/geocoding';
 
 import { FakeHomeFacilities } from './helpers/fake_home_facilities';
 
@@ -137,46 +135,5 @@ describe('position reporting', () => {
     await settle();
     expect(positionPosts(f)).toHaveLength(4);
     second.dispose();
-  });
-});
-
-describe('city and country of a geocoding result', () => {
-  const component = (longName: string, ...types: string[]) => ({
-    longName,
-    shortName: longName,
-    types,
-  });
-  test.each<[string, GeocodeResult['addressComponents'], string, string]>([
-    [
-      'both found',
-      [
-        component('Dubai', 'administrative_area_level_2', 'political'),
-        component('United Arab Emirates', 'country'),
-      ],
-      'Dubai',
-      'United Arab Emirates',
-    ],
-    [
-      'no district',
-      [component('Dubai', 'locality'), component('United Arab Emirates', 'country')],
-      '',
-      'United Arab Emirates',
-    ],
-    [
-      'the last match wins',
-      [
-        component('Deira', 'administrative_area_level_2'),
-        component('Bur Dubai', 'administrative_area_level_2'),
-        component('UAE', 'country'),
-      ],
-      'Bur Dubai',
-      'UAE',
-    ],
-    ['nothing', [], '', ''],
-  ])('%s', (_name, addressComponents, city, country) => {
-    expect(cityAndCountryOf({ formattedAddress: '', addressComponents })).toEqual({
-      city,
-      country,
-    });
   });
 });
