@@ -10,6 +10,7 @@ import {
 import type { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
 import type { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { config } from '@/config';
 import type { JsonObject } from '@/json';
 import type { MapViewController } from '@/platform/map_view';
 import { getDirectionsPolyline } from '@/Services/maps';
@@ -97,17 +98,19 @@ export class MapScreenState {
   /** Whether the screen is still shown; callbacks that arrive later change nothing. */
   isShown = true;
 
+  private shownOrder: AssignedOrder | undefined;
   private resolveMapViewController: (controller: MapViewController) => void = () => undefined;
   private mapViewControllerSet = false;
   private blinkLoop: Animated.CompositeAnimation | undefined;
 
   constructor(params: MapScreenParams, options: { sessionToken?: string } = {}) {
     this.params = params;
-    this.sessionToken = options.sessionToken ?? '';
+    this.shownOrder = params.order;
+    this.sessionToken = options.sessionToken ?? config.placesSessionToken;
     this.mapViewController = new Promise<MapViewController>((resolve) => {
       this.resolveMapViewController = resolve;
     });
-    makeObservable<MapScreenState, 'appendRoutePoints'>(this, {
+    makeObservable<MapScreenState, 'appendRoutePoints' | 'shownOrder'>(this, {
       bookingServiceIndex: observable,
       bookingServiceId: observable,
       selectedDate: observableRef,
@@ -137,7 +140,9 @@ export class MapScreenState {
       vehicleTypesModel: observableRef,
       isTapEnabled: observable,
       isShown: observable,
+      shownOrder: observableRef,
       set: action,
+      setOrder: action,
       appendRoutePoints: action,
     });
   }
@@ -146,8 +151,13 @@ export class MapScreenState {
     return this.params.isFromOrder;
   }
 
+  /** The order shown; a notification's screen follows the app-wide order as it changes. */
   get order(): AssignedOrder | undefined {
-    return this.params.order;
+    return this.shownOrder;
+  }
+
+  setOrder(order: AssignedOrder | undefined): void {
+    this.shownOrder = order;
   }
 
   get messageCon(): TextEditingController {

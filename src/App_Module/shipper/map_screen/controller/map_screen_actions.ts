@@ -1,0 +1,209 @@
+/**
+ * What the shipper's map screen does apart from drawing: following an order, the service and
+ * vehicle types, the device position, the camera debounce and the drop-off follow mode.
+ */
+import { autorun } from 'mobx';
+
+import type { LoginController } from '@/App_Module/auth/controller/login_controller';
+import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  UNSET_POINT,
+  setDestination,
+  setSourceLocation,
+  type LatLng,
+} from '@/App_Module/shipper/map_screen/map_globals';
+import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
+import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
+import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { tryDecodeRecord } from '@/json';
+import { mapPoint, parseDecimal } from '@/main/socket/live_location';
+import { geocoding } from '@/platform/geocoding';
+import { deviceLocation, type Position, type PositionWatch } from '@/platform/location';
+import type { CameraPosition } from '@/platform/map_view';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { reverseGeocodeAddress } from '@/Services/maps';
+import { printLog } from '@/Utills/functions/print_log';
+
+import type { MapScreenState } from './map_screen_state';
+
+/** The camera's zoom when it shows the device position. */
+export const MY_LOCATION_ZOOM = 13.5;
+/** Quiet time after the last camera move before the drop-off follows the camera. */
+export const CAMERA_DEBOUNCE_MS = 500;
+/** The service type chosen first on the booking form. */
+export const DEFAULT_SERVICE_NAME = 'Cargo';
+
+/**
+ * A "latitude,longitude" text as a map point; undefined when absent or unreadable. The first
+ * part is the latitude and the last the longitude, each a decimal number.
+ */
+export function parseCoordinates(text: string | undefined): LatLng | undefined {
+  if (text === undefined) return undefined;
+  const parts = text.split(',');
+  if (parts.length < 2) return undefined;
+  const latitude = parseDecimal(parts[0]);
+  const longitude = parseDecimal(parts[parts.length - 1]);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  return mapPoint(latitude, longitude);
+}
+
+/**
+ * Shows the screen's order: its unread badge, its pickup and drop-off (an unreadable point is
+ * unset), its status, and the route between the two points.
+ */
+export function followOrder(state: MapScreenState, mc: MapController): Promise<void> {
+  const order = state.order;
+  mc.updateIsBadge(state.params.hasUnreadMessages);
+  setSourceLocation(parseCoordinates(order?.pickupCoordinates) ?? UNSET_POINT);
+  setDestination(parseCoordinates(order?.dropoffCoordinates) ?? UNSET_POINT);
+  mc.updateOrderStatus(order?.deliveryStatus ?? '');
+  return state.requestRoute();
+}
+
+/**
+ * Loads the vehicle types into the screen and the app-wide choice texts. Both lists are empty
+ * while the request runs and stay empty when it fails.
+ */
+export async function getVehicleTypes(state: MapScreenState): Promise<void> {
+  refillVehicleSizeList([]);
+  state.set({ vehicleTypesModel: new VehicleTypesModel() });
+  const reply = await ApiManager.requestAPi('vehicle/type/list', APIMethod.get);
+  if (reply === undefined || !state.isShown) return;
+  const model = tryDecodeRecord(reply, (o) => VehicleTypesModel.fromJson(o));
+  if (model === undefined) {
+    printLog('vehicle/type/list: the reply did not decode');
+    return;
+  }
+  refillVehicleSizeList(model.types);
+  state.set({ vehicleTypesModel: model });
+}
+
+let conventionsInFlight: Promise<void> | undefined;
+
+/**
+ * Loads the service types into `LoginController.conventionModel`. One request at a time: a
+ * screen drawn again while one runs waits for that one. A failed request changes nothing.
+ */
+export function getConventions(lc: LoginController): Promise<void> {
+  conventionsInFlight ??= (async () => {
+    try {
+      const reply = await ApiManager.requestAPi('convensions/list', APIMethod.get);
+      if (reply === undefined) return;
+      const model = tryDecodeRecord(reply, (o) => ConventionModel.fromJson(o));
+      if (model === undefined) printLog('convensions/list: the reply did not decode');
+      else lc.setConventionModel(model);
+    } finally {
+      conventionsInFlight = undefined;
+    }
+  })();
+  return conventionsInFlight;
+}
+
+/**
+ * While the screen shows: fetches the service types whenever none are loaded, and picks the
+ * "Cargo" service for the booking once they are. Returns the stopper.
+ */
+export function watchServiceTypes(state: MapScreenState, lc: LoginController): () => void {
+  const fetcher = autorun(() => {
+    if (lc.conventionModel.convension === undefined) void getConventions(lc);
+  });
+  const picker = autorun(() => {
+    if (state.bookingServiceId !== undefined) return;
+    const cargo = lc.conventionModel.convension?.find((c) => c.name === DEFAULT_SERVICE_NAME);
+    if (cargo?.id !== undefined) state.set({ bookingServiceId: cargo.id });
+  });
+  return () => {
+    fetcher();
+    picker();
+  };
+}
+
+function devicePoint(position: Position): LatLng {
+  return mapPoint(position.latitude, position.longitude);
+}
+
+/**
+ * Device position: one fix (with its place names), then, once the map exists, every change.
+ * Returns the stopper; after it nothing of a late fix or change reaches the screen.
+ */
+export function startDevicePosition(state: MapScreenState, lc: LoginController): () => void {
+  let stopped = false;
+  let watch: PositionWatch | undefined;
+  const shown = () => !stopped && state.isShown;
+
+  deviceLocation
+    .getCurrentPosition()
+    .then(async (fix) => {
+      if (!shown()) return;
+      state.set({ currentLocation: devicePoint(fix) });
+      const places = await geocoding.placemarksAt(fix);
+      const place = places[0];
+      if (place === undefined || !shown()) return;
+      lc.updateCountryNameFromCurrentLocation(place.country ?? '');
+      lc.updateCityNameFromCurrentLocation(place.locality ?? '');
+      state.set({
+        currentAddress: `${place.name ?? ''}${place.subLocality ?? ''}${place.locality ?? ''}`,
+        countryIsoCode: place.isoCountryCode,
+      });
+    })
+    .catch((error: unknown) => printLog(`Device position: ${String(error)}`));
+
+  void state.mapViewController.then(() => {
+    if (!shown()) return;
+    watch = deviceLocation.watchPosition(
+      (position) => {
+        if (shown()) state.set({ currentLocation: devicePoint(position) });
+      },
+      (error) => printLog(`Position changes: ${String(error)}`),
+    );
+  });
+
+  return () => {
+    stopped = true;
+    watch?.remove();
+    watch = undefined;
+  };
+}
+
+/** The my-location control: a fresh fix, and the camera on the device position. */
+export function goToMyLocation(state: MapScreenState): Promise<void> {
+  deviceLocation
+    .getCurrentPosition()
+    .then((fix) => {
+      if (state.isShown) state.set({ currentLocation: devicePoint(fix) });
+    })
+    .catch((error: unknown) => printLog(`Device position: ${String(error)}`));
+  return state.mapViewController.then((controller) => {
+    const target = state.currentLocation;
+    if (state.isShown && target !== undefined) controller.animateCamera(target, MY_LOCATION_ZOOM);
+  });
+}
+
+/**
+ * A camera move: restarts the screen's one debounce timer; when the camera has been still for
+ * 500 ms and the drop-off follows the camera, the drop-off moves to the camera target.
+ */
+export function onCameraMove(state: MapScreenState, mc: MapController, camera: CameraPosition): void {
+  if (state.debounceTimer !== undefined) clearTimeout(state.debounceTimer);
+  const target = { ...camera.target };
+  const timer = setTimeout(() => {
+    if (state.debounceTimer === timer) state.set({ debounceTimer: undefined });
+    if (state.isShown && state.dropOffFollowsCamera) void getAddressFromLatLong(state, mc, target);
+  }, CAMERA_DEBOUNCE_MS);
+  state.set({ debounceTimer: timer });
+}
+
+/**
+ * Drop-off follow mode: the drop-off becomes the camera target and its text the target's
+ * address. A failed lookup changes nothing.
+ */
+export async function getAddressFromLatLong(
+  state: MapScreenState,
+  mc: MapController,
+  target: LatLng,
+): Promise<void> {
+  const address = await reverseGeocodeAddress(target);
+  if (address === undefined || !state.isShown) return;
+  setDestination(mapPoint(target.latitude, target.longitude));
+  mc.updateDropOfValue(address);
+}

@@ -1,0 +1,79 @@
+/**
+ * The shipper's side of an order's chat and the call to its carrier.
+ */
+import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { textForm, tryDecodeRecord } from '@/json';
+import { appLinking } from '@/platform/linking';
+import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { printLog } from '@/Utills/functions/print_log';
+import { anyAddressedTo } from '@/Utills/Widgets/chat_parts';
+
+import type { MapScreenState } from './map_screen_state';
+
+/** The ids the chat of the shown order needs; undefined while the screen has no assigned carrier. */
+export function chatIds(state: MapScreenState): { toId: string; orderId: string } | undefined {
+  const carrierUserId = state.order?.bids?.carrier?.userId;
+  const orderId = state.order?.id;
+  if (carrierUserId === undefined || orderId === undefined) return undefined;
+  return { toId: textForm(carrierUserId), orderId: textForm(orderId) };
+}
+
+/** The history request of an order's chat with its carrier. */
+export function messagesPath(toId: string, orderId: string): string {
+  return `messages?to_id=${encodeURIComponent(toId)}?&order_id=${encodeURIComponent(orderId)}`;
+}
+
+/**
+ * Loads the order's chat history into `MapController.chatMessages`. A page with no message
+ * addressed to the shipper leaves the chat empty. Without a reply nothing changes.
+ */
+export async function getPreviousMessagesList(state: MapScreenState, mc: MapController): Promise<void> {
+  const ids = chatIds(state);
+  if (ids === undefined) return;
+  const reply = await ApiManager.requestAPi(messagesPath(ids.toId, ids.orderId), APIMethod.get);
+  if (reply === undefined || !state.isShown) return;
+  mc.updateChatMessages([]);
+  const page = tryDecodeRecord(reply, (o) => ChatMessageModel.fromJson(o));
+  const messages = page?.messages?.data;
+  if (messages === undefined) {
+    printLog('messages: the reply holds no page of messages');
+    return;
+  }
+  if (anyAddressedTo(messages, mc.userData.id)) mc.updateChatMessages(messages);
+  state.params.onChatOpened?.(0);
+}
+
+/** Thrown when the message never reached the server. */
+class NoReply extends Error {}
+
+/**
+ * Sends the typed text to the carrier. The text is cleared once the server has it; when no reply
+ * comes back it stays, and the user is told, so nothing typed is lost.
+ */
+export function sendMessage(state: MapScreenState): Promise<void> {
+  return state.chatDraft.send(async (text) => {
+    const ids = chatIds(state);
+    if (ids === undefined) throw new NoReply('no carrier to write to');
+    const reply = await ApiManager.requestAPi('send/message', APIMethod.post, {
+      to_id: ids.toId,
+      order_id: ids.orderId,
+      message: text,
+    });
+    if (reply === undefined) throw new NoReply('send/message: no reply');
+  });
+}
+
+/** The carrier's number for a direct call ("+" and the number); undefined when it has none. */
+export function carrierPhoneNumber(state: MapScreenState): string | undefined {
+  const number = state.order?.bids?.carrier?.mobileNumber?.trim();
+  return number === undefined || number === '' ? undefined : `+${number}`;
+}
+
+/** Calls the carrier; a carrier without a number, or a call the platform cannot place, shows nothing. */
+export async function callCarrier(state: MapScreenState): Promise<void> {
+  const number = carrierPhoneNumber(state);
+  if (number === undefined) return;
+  const placed = await appLinking.callPhone(number);
+  if (!placed) printLog("The call to the carrier could not be placed");
+}
