@@ -9,6 +9,7 @@ import * as core from './core';
 import * as live from './live';
 import * as maps from './maps';
 import * as pages from './pages';
+import * as registration from './registration';
 
 /** One file per feature; each adds its own endpoints and events with one line here. */
 export function registerRoutes(router: Router, ctx: SimContext): void {
@@ -21,4 +22,5 @@ export function registerRoutes(router: Router, ctx: SimContext): void {
   carrierHome.register(router, ctx);
   chat.register(router, ctx);
   carrierJobs.register(router, ctx);
+  registration.register(router, ctx);
 }
