@@ -35,6 +35,7 @@ import { OrderDetailsRouteScreen } from '@/App_Module/shipper/orderhistory/view/
 import { ShipperOrderCompletedScreen } from '@/App_Module/shipper/ordercompleted/view/shipper_order_completed';
 import { SupportScreen } from '@/App_Module/shipper/support/view/support_screen';
 import { CarrierSupportScreen } from '@/App_Module/carrier/support/view/carrier_support_screen';
+import { MapOnlyScreen } from '@/App_Module/shipper/map_screen/view/map_only/map_only';
 
 import { placeholderScreen } from './placeholder_screen';
 import type { RootStackParamList, RouteName } from './routes';
@@ -58,7 +59,7 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   UserAccountSetup: UserAccountSetupScreen,
   GetPhoneNumber: GetPhoneNumberScreen,
   ResetPassword: ResetPasswordScreen,
-  MapOnly: placeholderScreen('MapOnly'),
+  MapOnly: MapOnlyScreen,
   OrderDetailsScreen: OrderDetailsRouteScreen,
   SupportScreen,
   OrderHistoryScreen,
