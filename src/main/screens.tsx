@@ -36,6 +36,7 @@ import { ShipperOrderCompletedScreen } from '@/App_Module/shipper/ordercompleted
 import { SupportScreen } from '@/App_Module/shipper/support/view/support_screen';
 import { CarrierSupportScreen } from '@/App_Module/carrier/support/view/carrier_support_screen';
 import { MapOnlyScreen } from '@/App_Module/shipper/map_screen/view/map_only/map_only';
+import { ProfileRouteScreen } from '@/App_Module/shipper/profile/view/profile_screen';
 
 import { placeholderScreen } from './placeholder_screen';
 import type { RootStackParamList, RouteName } from './routes';
@@ -51,7 +52,7 @@ export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | Compon
   BidRequestScreen,
   CarrierOrderDetailsScreen,
   ShipperOrderCompleted: ShipperOrderCompletedScreen,
-  ProfileScreen: placeholderScreen('ProfileScreen'),
+  ProfileScreen: ProfileRouteScreen,
   ShipperOrderHistory: ShipperOrderHistoryScreen,
   PrivacyPolicy: PrivacyPolicyScreen,
   UserPassword: UserPasswordScreen,
