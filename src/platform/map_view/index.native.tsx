@@ -15,6 +15,8 @@ import { zoomForLongitudeSpan } from './mercator';
 export { BOTTOM_CENTER_ANCHOR, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './defaults';
 
 const ANIMATION_MS = 500;
+/** Closer than this (about a centimetre) counts as the same camera target. */
+const SAME_TARGET_DEGREES = 1e-7;
 
 /** The platform map (the Google provider on both systems), with the app's fixed choices. */
 function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
@@ -85,7 +87,13 @@ function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
 
   const onRegionChangeComplete = useCallback(
     (region: Region) => {
-      onRegionChange(region);
+      // The map reports its first region when it has loaded: that is no move of the camera.
+      const last = camera.current.target;
+      const movedBy = Math.max(
+        Math.abs(region.latitude - last.latitude),
+        Math.abs(region.longitude - last.longitude),
+      );
+      if (movedBy > SAME_TARGET_DEGREES) onRegionChange(region);
       propsRef.current.onCameraIdle?.();
     },
     [onRegionChange],

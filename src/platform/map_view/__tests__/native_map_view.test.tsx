@@ -145,6 +145,17 @@ describe('device map view', () => {
       }),
     );
     expect(map.idles()).toBe(1);
+    expect(map.moves).toHaveLength(2);
     expect(controller.getCameraPosition().target).toEqual({ latitude: 11, longitude: 21 });
+  });
+
+  test('the region reported when the map has loaded is no camera move', () => {
+    const map = drawMap();
+    const view = screen.getByTestId('app-map-view');
+    act(() =>
+      view.props.onRegionChangeComplete({ ...center, latitudeDelta: 0.1, longitudeDelta: 0.1 }),
+    );
+    expect(map.moves).toEqual([]);
+    expect(map.idles()).toBe(1);
   });
 });
