@@ -219,6 +219,19 @@ export class CarrierHomeState {
     this.f.navigation.push('BidRequestScreen', { order: active, isActive: true });
   }
 
+  /** A page of the drawer, pushed over the home; a double tap opens it once. */
+  openPage(
+    route:
+      | 'MyCredit'
+      | 'MyEarningsScreen'
+      | 'OrderHistoryScreen'
+      | 'CarrierSupportScreen'
+      | 'PrivacyPolicy',
+  ): void {
+    if (this.openingTooSoon()) return;
+    this.f.navigation.push(route);
+  }
+
   /** Sign-out: everything stored and held goes; the sign-in screen asks for the terms again. */
   logout(): void {
     this.dispose();

@@ -149,7 +149,7 @@ export function CarrierDrawer({ state, onClose }: CarrierDrawerProps): ReactElem
               key={page.label}
               label={page.label}
               icon={<AssetSvg path={page.icon} height={24} color={AppColors.SKY_COLOR} />}
-              onPress={() => f.navigation.push(page.route)}
+              onPress={() => state.openPage(page.route)}
             />
           ))}
           <Entry

@@ -398,6 +398,13 @@ describe('drawer', () => {
     },
   );
 
+  test('a double tap on an entry opens its page once', async () => {
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('My Earnings'));
+    fireEvent.press(screen.getByLabelText('My Earnings'));
+    expect(pushes()).toHaveLength(1);
+  });
+
   test('the pages are the five of the menu, in order', () => {
     expect(DRAWER_PAGES.map((p) => [p.label, p.route])).toEqual([
       ['My Credit', 'MyCredit'],
