@@ -33,12 +33,6 @@ export function needsVehicleSize(position: number): boolean {
   return position !== TOW_TRUCK;
 }
 
-/** The id of the first service type named "Cargo", or undefined. */
-export function cargoServiceId(): number | undefined {
-  const list = loginController().conventionModel.convension ?? [];
-  return list.find((c) => c.name === 'Cargo')?.id;
-}
-
 /** Local date as "yyyy-MM-dd". */
 export function formatDate(date: Date): string {
   const y = String(date.getFullYear()).padStart(4, '0');

@@ -4,7 +4,6 @@ import {
   Easing,
   Keyboard,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -111,16 +110,15 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
       <View {...pan.panHandlers} style={styles.handleArea} testID="booking-sheet-handle">
         <View style={styles.handle} />
       </View>
-      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" style={{ flex: 1 }}>
-        <Pressable accessible={false} onPress={() => Keyboard.dismiss()}>
-          <View onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: 20 }}>
-            {state.isSummaryShown ? (
-              <BookingSummary state={state} />
-            ) : (
-              <BookingForm state={state} search={search} scrollToTop={scrollToTop} />
-            )}
-          </View>
-        </Pressable>
+      {/* A tap outside a field takes the focus away (the scroll view's default). */}
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="never" style={{ flex: 1 }}>
+        <View onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: 20 }}>
+          {state.isSummaryShown ? (
+            <BookingSummary state={state} />
+          ) : (
+            <BookingForm state={state} search={search} scrollToTop={scrollToTop} />
+          )}
+        </View>
       </ScrollView>
     </Animated.View>
   );
