@@ -1,0 +1,191 @@
+import { addAssignedOrder } from '../../sim/routes/core';
+import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
+import { check, type E2eContext, type E2eTest } from '../harness';
+
+const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+const SPLASH = '[data-testid="splash-screen"]';
+const HOME = '[data-testid="carrier-home-screen"]';
+const JOB = '[data-testid="bid-request-screen"]';
+const REQUEST_CARD = '[data-testid="request-card"]';
+
+/** Signs the seeded carrier in as the sign-in screens leave the store, in carrier mode. */
+async function startSignedInCarrier(ctx: E2eContext, lands: string): Promise<number> {
+  await ctx.openApp();
+  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
+  const { token, user } = await ctx.sim.session(SEED_CARRIER.mobile_number);
+  await ctx.page.evaluate(
+    ([t, u]) => {
+      window.localStorage.setItem('remember_token', t);
+      window.localStorage.setItem('userData', u);
+      window.localStorage.setItem('userRole', 'true');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await ctx.page.reload();
+  await ctx.page.waitForSelector(lands, { timeout: 15_000 });
+  return user.id as number;
+}
+
+function seededUsers(ctx: E2eContext) {
+  const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
+  const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
+  check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+  return { shipper, carrier };
+}
+
+/** An order of the seeded shipper that nobody has bid on yet. */
+function openRequest(ctx: E2eContext): number {
+  const { shipper, carrier } = seededUsers(ctx);
+  const { order } = addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
+  ctx.simState.bids = ctx.simState.bids.filter((b) => b.shipper_order_id !== order.id);
+  return order.id;
+}
+
+/** The app takes its user from the store a few seconds after start: resend until the card shows. */
+async function offerUntilListed(ctx: E2eContext, orderId: number): Promise<void> {
+  const card = ctx.page.locator(REQUEST_CARD).first();
+  const deadline = Date.now() + 12_000;
+  for (;;) {
+    const res = await fetch(`${ctx.simUrl}/__sim/live/new-order`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ order_id: orderId }),
+    });
+    check(res.status === 200, `new-order answered ${res.status}`);
+    try {
+      await card.waitFor({ state: 'visible', timeout: 1500 });
+      return;
+    } catch {
+      if (Date.now() > deadline) throw new Error('no request card appeared');
+    }
+  }
+}
+
+function jsonBody(request: { body: unknown }): Record<string, unknown> | undefined {
+  return (request.body as { json?: Record<string, unknown> } | null)?.json;
+}
+
+function noUncaught(ctx: E2eContext): void {
+  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
+  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a carrier opens a request, offers a price, waits for the shipper and withdraws',
+    geolocation: DUBAI,
+    async run(ctx) {
+      await startSignedInCarrier(ctx, HOME);
+      await ctx.sim.waitForClients(1, 10_000);
+      const orderId = openRequest(ctx);
+      await offerUntilListed(ctx, orderId);
+      await ctx.page.locator(REQUEST_CARD).first().click();
+      await ctx.page.waitForSelector(JOB, { timeout: 10_000 });
+      await ctx.waitForText('Accept for 250 AED', 10_000);
+      await ctx.page.getByLabel('Your price').fill('300');
+      await ctx.page.getByText('Change price', { exact: true }).click();
+      await ctx.waitForText('How long does it take to reach the pickup location?', 5000);
+      await ctx.screenshot('arrival-times');
+      await ctx.page.getByText('20 min', { exact: true }).click();
+
+      const bid = await ctx.sim.waitForRequest({ path: '/api/carrier/accept_order' }, 5000);
+      const body = jsonBody(bid);
+      check(
+        JSON.stringify(body) ===
+          JSON.stringify({ order: String(orderId), price: '300', arriving_in: '20 min' }),
+        `the bid sent ${JSON.stringify(body)}`,
+      );
+      await ctx.waitForText('Offering to shipper...', 5000);
+      await ctx.waitForText('We offer your price of 300 dhs', 5000);
+      const events = await ctx.sim.events();
+      check(
+        events.some((e) => e.event === 'carrierbid:order'),
+        'the shipper was not told of the bid',
+      );
+      await ctx.screenshot('waiting-for-shipper');
+
+      await ctx.page.getByText('Cancel offer', { exact: true }).click();
+      const cancel = await ctx.sim.waitForRequest({ path: '/api/carrier/cancel_bid' }, 5000);
+      check(
+        cancel.query.order_id === String(orderId),
+        `the withdrawal named ${JSON.stringify(cancel.query)}`,
+      );
+      await ctx.page.waitForSelector(HOME, { timeout: 10_000 });
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'a carrier with an active order starts the trip, and the shipper is told',
+    geolocation: DUBAI,
+    async run(ctx) {
+      const { shipper, carrier } = seededUsers(ctx);
+      const { order } = addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
+      await startSignedInCarrier(ctx, JOB);
+      await ctx.waitForText('Start a trip to pick up', 10_000);
+      await ctx.waitForText('Open in maps?', 5000);
+      await ctx.sim.clearRequests();
+      await ctx.page.getByText('Start a trip to pick up', { exact: true }).click();
+      const step = await ctx.sim.waitForRequest({ path: '/api/shipper/update/order/status' }, 5000);
+      const body = jsonBody(step);
+      check(
+        JSON.stringify(body) ===
+          JSON.stringify({ order: String(order.id), status: 'Carrier is on the way' }),
+        `the step sent ${JSON.stringify(body)}`,
+      );
+      await ctx.waitForText('Arrived', 5000);
+      await ctx.waitForText('Order status updated successfully', 5000);
+      const events = await ctx.sim.events();
+      check(
+        events.some((e) => e.event === 'status:order'),
+        'the shipper was not told of the status',
+      );
+      await ctx.screenshot('trip-started');
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'the carrier chats with the shipper about the active order',
+    geolocation: DUBAI,
+    async run(ctx) {
+      const { shipper, carrier } = seededUsers(ctx);
+      const { order } = addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
+      await startSignedInCarrier(ctx, JOB);
+      await ctx.sim.waitForClients(1, 10_000);
+      // The shipper writes first, so the history is addressed to the carrier.
+      const res = await fetch(`${ctx.simUrl}/__sim/live/chat`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          order_id: order.id,
+          sender_id: shipper.id,
+          receiver_id: carrier.id,
+          message: 'Please call at the gate',
+        }),
+      });
+      check(res.status === 200, `the shipper's message answered ${res.status}`);
+      await ctx.page.getByLabel('Chat with shipper').click();
+      await ctx.waitForText('Please call at the gate', 10_000);
+      await ctx.page.getByLabel('Type your message').fill('On my way');
+      await ctx.page.getByLabel('Send').click();
+      const sent = await ctx.sim.waitForRequest({ path: '/api/send/message' }, 5000);
+      const body = jsonBody(sent);
+      check(
+        JSON.stringify(body) ===
+          JSON.stringify({
+            to_id: String(shipper.id),
+            order_id: String(order.id),
+            message: 'On my way',
+          }),
+        `the message sent ${JSON.stringify(body)}`,
+      );
+      // The message comes back through the real-time refresh.
+      await ctx.waitForText('On my way', 5000);
+      check(
+        (await ctx.page.getByLabel('Type your message').inputValue()) === '',
+        'the input kept the text',
+      );
+      await ctx.screenshot('chat');
+      noUncaught(ctx);
+    },
+  },
+];
