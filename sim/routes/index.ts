@@ -10,6 +10,7 @@ import * as live from './live';
 import * as maps from './maps';
 import * as pages from './pages';
 import * as registration from './registration';
+import * as shipperOrders from './shipper_orders';
 
 /** One file per feature; each adds its own endpoints and events with one line here. */
 export function registerRoutes(router: Router, ctx: SimContext): void {
@@ -23,4 +24,5 @@ export function registerRoutes(router: Router, ctx: SimContext): void {
   chat.register(router, ctx);
   carrierJobs.register(router, ctx);
   registration.register(router, ctx);
+  shipperOrders.register(router, ctx);
 }
