@@ -11,6 +11,7 @@ import {
   UserPasswordScreen,
   VerifyCodeRouteScreen,
 } from '@/App_Module/auth/view/auth_screens';
+import { MapScreen } from '@/App_Module/shipper/map_screen/view/map_screen';
 import { PrivacyPolicyScreen } from '@/App_Module/shipper/privacypolicy/privacy_policy';
 import {
   AddVehicleInformation,
@@ -38,7 +39,6 @@ import { CarrierSupportScreen } from '@/App_Module/carrier/support/view/carrier_
 import { MapOnlyScreen } from '@/App_Module/shipper/map_screen/view/map_only/map_only';
 import { ProfileRouteScreen } from '@/App_Module/shipper/profile/view/profile_screen';
 
-import { placeholderScreen } from './placeholder_screen';
 import type { RootStackParamList, RouteName } from './routes';
 
 export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
@@ -47,7 +47,7 @@ export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackP
 export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | ComponentType } = {
   SplashScreen,
   PhoneNumberLogin: PhoneNumberLoginScreen,
-  MapScreen: placeholderScreen('MapScreen'),
+  MapScreen,
   CarrierHomeScreen,
   BidRequestScreen,
   CarrierOrderDetailsScreen,

@@ -1,0 +1,141 @@
+/**
+ * The shipper's home: a full-screen map on which a move is booked, carriers are searched, bids
+ * compared and the assigned carrier followed. The same screen shows one order when given one.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  followOrder,
+  getVehicleTypes,
+  startDevicePosition,
+  watchServiceTypes,
+} from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
+import { systemBack } from '@/App_Module/shipper/map_screen/controller/map_screen_back';
+import {
+  MapScreenState,
+  type MapScreenParams,
+} from '@/App_Module/shipper/map_screen/controller/map_screen_state';
+import { AppContainer } from '@/main/container';
+import { addLiveLocationListener } from '@/main/socket/live_location';
+import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';
+
+import { BookingSheet } from './booking/booking_sheet';
+import { AssignedCarrierPanel } from './assigned_carrier_panel';
+import { MapLayer, StatusLine, TopBar } from './map_layer';
+import { OffersPanel, SearchingOverlay } from './search_layers';
+import { ShipperSideMenu } from './side_menu';
+
+/** What the screen needs of its navigator (the stack's navigation object has it all). */
+export interface MapScreenNavigation {
+  isFocused(): boolean;
+  canGoBack(): boolean;
+  goBack(): void;
+}
+
+export interface MapScreenViewProps {
+  params: MapScreenParams;
+  navigation: MapScreenNavigation;
+}
+
+/** Closes the screen; the only screen closes the app. */
+function closeScreen(navigation: MapScreenNavigation): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else BackHandler.exitApp();
+}
+
+/** Starts what the screen runs while it shows; returns the stopper. */
+function startScreen(state: MapScreenState, mc: MapController, lc: LoginController): () => void {
+  state.startBlink();
+  state.set({ showRoute: true });
+  const stops: (() => void)[] = [watchServiceTypes(state, lc)];
+
+  // A notification's order map shows the app-wide order, whichever it is now.
+  const opened = state.params.order;
+  if (opened !== undefined && opened === mc.assignedOrder) {
+    stops.push(autorun(() => state.setOrder(mc.assignedOrder)));
+  }
+
+  // The rest waits for the first frame, as the map and the sheets need their sizes.
+  const frame = requestAnimationFrame(() => {
+    if (!state.isShown) return;
+    if (state.isFromOrder) void followOrder(state, mc);
+    stops.push(addLiveLocationListener(() => (state.isShown ? state.order : undefined)));
+    void getVehicleTypes(state);
+    stops.push(startDevicePosition(state, lc));
+    setCustomMarkerIcon();
+  });
+  stops.push(() => cancelAnimationFrame(frame));
+
+  return () => {
+    state.dispose();
+    for (const stop of stops.splice(0)) stop();
+  };
+}
+
+/** The screen, given how it was opened and its navigator. */
+export const MapScreenView = observer(function MapScreenView({
+  params,
+  navigation,
+}: MapScreenViewProps): ReactElement {
+  const [mc] = useState(() => AppContainer.put(MapController, () => new MapController(), { permanent: true }));
+  const [lc] = useState(() =>
+    AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
+  );
+  const [state] = useState(() => new MapScreenState(params));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const menuOpenRef = useRef(false);
+  menuOpenRef.current = menuOpen;
+  const nav = useRef(navigation);
+  nav.current = navigation;
+
+  useEffect(() => startScreen(state, mc, lc), [state, mc, lc]);
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A page opened over the map handles its own back.
+      if (!nav.current.isFocused()) return false;
+      if (menuOpenRef.current) {
+        setMenuOpen(false);
+        return true;
+      }
+      Keyboard.dismiss();
+      if (systemBack(state, mc) === 'close') closeScreen(nav.current);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [state, mc]);
+
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <View style={styles.page} testID="map-screen">
+        <MapLayer state={state} mc={mc} />
+        <TopBar state={state} mc={mc} onOpenMenu={() => setMenuOpen(true)} />
+        <StatusLine mc={mc} />
+        {mc.isPostRequestButtonClicked ? null : <BookingSheet state={state} />}
+        {mc.isPostRequestButtonClicked && !mc.isBidSelected ? <OffersPanel state={state} mc={mc} /> : null}
+        {mc.isBidAcceptedBottomSheet ? <AssignedCarrierPanel state={state} mc={mc} /> : null}
+        {mc.isCarrierAcceptedOrder ? <SearchingOverlay state={state} mc={mc} /> : null}
+        {menuOpen ? <ShipperSideMenu state={state} onClose={() => setMenuOpen(false)} /> : null}
+      </View>
+    </TouchableWithoutFeedback>
+  );
+});
+
+export interface MapScreenRouteProps {
+  route: { params: MapScreenParams };
+  navigation: MapScreenNavigation;
+}
+
+/** The "MapScreen" route. */
+export function MapScreen({ route, navigation }: MapScreenRouteProps): ReactElement {
+  return <MapScreenView params={route.params} navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});

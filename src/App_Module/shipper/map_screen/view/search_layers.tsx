@@ -1,0 +1,188 @@
+/**
+ * The layers of a running request: the searching overlay until the first bid, then the offers
+ * panel with one card per live bid.
+ */
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  cancelSearch,
+  offersBack,
+  searchingBack,
+} from '@/App_Module/shipper/map_screen/controller/map_screen_back';
+import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
+import { imageAsset } from '@/Utills/assets';
+import { AppText } from '@/Utills/Fonts';
+import { AppColors } from '@/Utills/Themes';
+import { AppButton } from '@/Utills/Widgets/app_button';
+import { BidCard } from '@/Utills/Widgets/bid_card';
+
+import { BACK_ARROW_ICON } from './map_layer';
+
+export const SEARCHING_TEXT = 'Searching for vehicles...';
+export const VEHICLES_FOUND_TEXT = 'Vehicles found';
+export const NO_VEHICLE_TEXT = 'No Vehicle Found';
+export const CANCEL_SEARCH_TEXT = 'Cancel search';
+
+const CUBE_CYCLE_MS = 1200;
+
+/** Four cubes in a diamond, fading in turn. */
+function FadingCube({ size, color }: { size: number; color: string }): ReactElement {
+  const progress = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: CUBE_CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const cube = size / 2;
+  // Top, right, bottom and left of the diamond light up in turn, a quarter of the cycle apart.
+  const starts = [0, 0.25, 0.75, 0.5];
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        transform: [{ rotate: '45deg' }],
+      }}
+    >
+      {starts.map((start) => (
+        <Animated.View
+          key={start}
+          style={{
+            width: cube,
+            height: cube,
+            backgroundColor: color,
+            opacity: progress.interpolate({
+              inputRange: [0, start, Math.min(1, start + 0.25), 1],
+              outputRange: [0.1, 0.1, 1, 0.1],
+              extrapolate: 'clamp',
+            }),
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+export interface SearchLayerProps {
+  state: MapScreenState;
+  mc: MapController;
+}
+
+/** Over everything while carriers are searched; "Back" stops the search. */
+export function SearchingOverlay({ state, mc }: SearchLayerProps): ReactElement {
+  return (
+    <View style={styles.overlay} testID="searching-overlay">
+      <View style={styles.searchBox}>
+        <FadingCube size={50} color={AppColors.SKY_COLOR} />
+        <View style={{ height: 30 }} />
+        {AppText(SEARCHING_TEXT, { size: 14, color: AppColors.WHITE_COLOR })}
+        <View style={{ height: 30 }} />
+        <AppButton
+          text="Back"
+          fontSize={14}
+          width={100}
+          height={50}
+          buttonColor={AppColors.SKY_COLOR}
+          textColor={AppColors.WHITE_COLOR}
+          fontWeight="normal"
+          borderRadius={10}
+          onTap={() => searchingBack(state, mc)}
+          testID="searching-back"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The live bids; the list ignores touches while a search still runs. */
+export const OffersPanel = observer(function OffersPanel({ state, mc }: SearchLayerProps): ReactElement {
+  const searching = mc.isCarrierAcceptedOrder;
+  const bids = mc.carrierBidsList;
+  return (
+    <View style={styles.offers} testID="offers-panel">
+      <View style={{ height: 70 }} />
+      <View style={styles.header}>
+        <View style={styles.arrow}>
+          {searching ? null : (
+            <Pressable
+              testID="offers-back"
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => offersBack(state, mc)}
+            >
+              <Image source={imageAsset(BACK_ARROW_ICON)} style={styles.arrow} resizeMode="contain" />
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.title}>
+          {AppText(bids.length > 0 ? VEHICLES_FOUND_TEXT : NO_VEHICLE_TEXT, {
+            size: 24,
+            fontWeight: 'bold',
+            color: AppColors.WHITE_COLOR,
+            textAlign: 'center',
+          })}
+        </View>
+        <View style={styles.arrow} />
+      </View>
+      <View style={{ height: 10 }} />
+      {bids.length === 0 ? null : (
+        <>
+          <ScrollView
+            testID="offers-list"
+            style={{ flex: 1 }}
+            bounces
+            pointerEvents={searching ? 'none' : 'auto'}
+          >
+            {bids.map((bid, index) => (
+              <BidCard
+                key={`${bid.order?.id ?? ''}-${bid.carrier?.id ?? index}`}
+                bid={bid}
+                index={index}
+                onExpired={() => undefined}
+              />
+            ))}
+          </ScrollView>
+          <View style={{ margin: 8 }}>
+            <AppButton
+              text={CANCEL_SEARCH_TEXT}
+              fontSize={13}
+              height={50}
+              buttonColor={AppColors.WHITE_COLOR}
+              textColor={AppColors.BLACK_COLOR}
+              fontWeight="500"
+              borderRadius={2}
+              onTap={() => cancelSearch(state, mc)}
+              testID="cancel-search"
+            />
+          </View>
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchBox: { width: 200, height: 200, alignItems: 'center', justifyContent: 'center' },
+  offers: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  arrow: { width: 35, height: 35 },
+  title: { flex: 1, alignItems: 'center' },
+});
