@@ -24,9 +24,14 @@ const JobMap = observer(function JobMap({ state }: { state: BidRequestState }): 
   const here = state.currentLocation;
   if (here === undefined) {
     return (
-      <View testID="job-map-loading" style={styles.loading}>
+      <Pressable
+        testID="job-map-loading"
+        accessible={false}
+        style={styles.loading}
+        onPress={() => Keyboard.dismiss()}
+      >
         {AppText('Loading', { size: 16, color: AppColors.DARK_GREY_COLOR })}
-      </View>
+      </Pressable>
     );
   }
   const junk = state.isJunkRemoval;
@@ -57,6 +62,8 @@ const JobMap = observer(function JobMap({ state }: { state: BidRequestState }): 
       markers={markers}
       polylines={polylines}
       onMapCreated={(controller) => state.onMapCreated(controller)}
+      // A tap on the map itself takes the keyboard away, as a tap beside a field does.
+      onPress={() => Keyboard.dismiss()}
     />
   );
 });
@@ -104,13 +111,7 @@ export function BidRequestView({ isActive, order, facilities }: BidRequestViewPr
 
   return (
     <View testID="bid-request-screen" style={styles.screen}>
-      <Pressable
-        accessible={false}
-        style={StyleSheet.absoluteFill}
-        onPress={() => Keyboard.dismiss()}
-      >
-        <JobMap state={state} />
-      </Pressable>
+      <JobMap state={state} />
       <Pressable
         testID="bid-request-back"
         accessibilityRole="button"
