@@ -185,6 +185,11 @@ export class CarrierHomeState {
     );
   }
 
+  /** The home is shown again: a page opened from it has been closed, so taps open pages again. */
+  homeFocused(): void {
+    this.lastOpenedAt = -Infinity;
+  }
+
   private openingTooSoon(): boolean {
     const now = Date.now();
     if (now - this.lastOpenedAt < CARD_REOPEN_GUARD_MS) return true;

@@ -16,6 +16,7 @@ import {
   ALL_TAB,
   CarrierHomeState,
 } from '@/App_Module/carrier/home/controller/carrier_home_state';
+import type { ScreenProps } from '@/main/screens';
 import { localOrdersList } from '@/App_Module/carrier/home/model/local_model_for_orders';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -262,7 +263,8 @@ export function CarrierHomeView({ state }: { state: CarrierHomeState }): ReactEl
 }
 
 /** The carrier's home in carrier mode; each opening has a state of its own. */
-export function CarrierHomeScreen(): ReactElement {
+export function CarrierHomeScreen({ navigation }: ScreenProps<'CarrierHomeScreen'>): ReactElement {
   const [state] = useState(() => new CarrierHomeState());
+  useEffect(() => navigation.addListener('focus', () => state.homeFocused()), [navigation, state]);
   return <CarrierHomeView state={state} />;
 }

@@ -138,12 +138,16 @@ describe('incoming requests', () => {
     ]);
   });
 
-  test('a second tap right after opening a request does not open it twice', () => {
+  test('a second tap right after opening a request does not open it twice; back on the home it opens again', () => {
     addRequest(requestWith(order(1)));
     show();
     fireEvent.press(screen.getByTestId('request-card'));
     fireEvent.press(screen.getByTestId('request-card'));
     expect(pushes()).toHaveLength(1);
+    // Back on the home, the card opens again at once.
+    state.homeFocused();
+    fireEvent.press(screen.getByTestId('request-card'));
+    expect(pushes()).toHaveLength(2);
   });
 
   test('with an active order a request tap says so and switches to "Active orders"', () => {
