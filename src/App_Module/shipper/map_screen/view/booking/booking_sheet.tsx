@@ -54,7 +54,7 @@ export interface BookingSheetProps {
  */
 export const BookingSheet = observer(function BookingSheet({ state }: BookingSheetProps): ReactElement {
   const { height: screenHeight } = useWindowDimensions();
-  const [search] = useState(() => new PlaceSearch(state));
+  const search = useMemo(() => new PlaceSearch(state), [state]);
   const keyboardVisible = useKeyboardVisible();
   const scroll = useRef<ScrollView>(null);
 

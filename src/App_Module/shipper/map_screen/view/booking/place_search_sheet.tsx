@@ -43,6 +43,8 @@ const PlaceSearchSheet = observer(function PlaceSearchSheet({
     const here = state.currentLocation;
     // Before the first position fix there is nowhere to open the picker on.
     if (here === undefined) return;
+    // Sheets are drawn above every screen: left open, this one would cover the picker.
+    close();
     NavigationService.push('MapOnly', { initialPosition: here, isPickup, onPicked });
   };
 

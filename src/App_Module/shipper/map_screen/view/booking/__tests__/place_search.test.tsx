@@ -197,6 +197,8 @@ describe('device position', () => {
       isPickup: true,
       onPicked: expect.any(Function),
     });
+    await wait(1000);
+    expect(openSheetCount()).toBe(0);
     const { onPicked } = push.mock.calls[0][1] as { onPicked: (p: { latitude: number; longitude: number }) => void };
     act(() => onPicked(MARINA));
     expect({ ...sourceLocation }).toEqual(MARINA);
