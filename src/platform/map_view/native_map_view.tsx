@@ -12,8 +12,6 @@ import { BOTTOM_CENTER_ANCHOR, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './defa
 import type { AppMapViewProps, CameraPosition, LatLng, MapViewController } from './index';
 import { zoomForLongitudeSpan } from './mercator';
 
-export { BOTTOM_CENTER_ANCHOR, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './defaults';
-
 const ANIMATION_MS = 500;
 /** Closer than this (about a centimetre) counts as the same camera target. */
 const SAME_TARGET_DEGREES = 1e-7;

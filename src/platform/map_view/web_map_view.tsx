@@ -30,8 +30,6 @@ import type {
 } from './index';
 import { panned, project, toScreen, unproject, type Point } from './mercator';
 
-export { BOTTOM_CENTER_ANCHOR, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './defaults';
-
 const GROUND = '#EEF0F3';
 const GRID = '#DDE2E8';
 const GRID_STEP = 64;

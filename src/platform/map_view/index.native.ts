@@ -1,0 +1,3 @@
+// The platform map on devices; see native_map_view.tsx.
+export { AppMapView } from './native_map_view';
+export { BOTTOM_CENTER_ANCHOR, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './defaults';
