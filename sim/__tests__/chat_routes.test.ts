@@ -64,6 +64,11 @@ describe('chat endpoints', () => {
       message: ' ',
     });
 
+    const order = sim().state.orders.find((o) => o.id === orderId);
+    expect([order?.unread_shipper_messages_count, order?.unread_carrier_messages_count]).toEqual([
+      1, 1,
+    ]);
+
     const events = sim().state.emitted.filter((e) => e.event === 'update-chat:RefreshSingleChat');
     expect(events).toHaveLength(2);
     const lastPage = events[1].payload as Page;
@@ -75,6 +80,9 @@ describe('chat endpoints', () => {
       `?to_id=${shipper.id}?&order_id=${orderId}?&flag=1`,
     );
     const shipperView = await history(shipper.token, `?to_id=${carrier.id}?&order_id=${orderId}`);
+    expect([order?.unread_shipper_messages_count, order?.unread_carrier_messages_count]).toEqual([
+      0, 0,
+    ]);
     for (const view of [carrierView, shipperView]) {
       expect(view.body.status).toBe(200);
       expect(

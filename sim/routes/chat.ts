@@ -1,7 +1,8 @@
 /**
  * The chat about an order, for both sides: GET "messages" lists the conversation of one order and
  * POST "send/message" adds a message and announces the new conversation on the real-time channel
- * ("update-chat:RefreshSingleChat"), as the marketplace does. The messages share their store with
+ * ("update-chat:RefreshSingleChat"), as the marketplace does, and counts it as unread for the
+ * receiver until the receiver reads the conversation. The messages share their store with
  * the "/__sim/live/chat" emitter, so a message injected by a test shows in the history too.
  */
 import type { SimContext } from '../context';
@@ -61,6 +62,9 @@ export function register(router: Router, ctx: SimContext): void {
     if (order === undefined || !isParty(state, order, req.user))
       return refusal(404, 'Order not found');
     const me = req.user.id;
+    // Reading the conversation clears the reader's unread count on the order.
+    if (order.user_id === me) order.unread_shipper_messages_count = 0;
+    else order.unread_carrier_messages_count = 0;
     const conversation = chatMessages(state).filter(
       (m) =>
         m.order_id === orderId &&
@@ -93,6 +97,12 @@ export function register(router: Router, ctx: SimContext): void {
     };
     const messages = chatMessages(state);
     messages.push(sent);
+    const unreadKey =
+      receiver.id === order.user_id
+        ? 'unread_shipper_messages_count'
+        : 'unread_carrier_messages_count';
+    const unread = order[unreadKey];
+    order[unreadKey] = (typeof unread === 'number' ? unread : 0) + 1;
     realtime.emit(
       'update-chat:RefreshSingleChat',
       chatPayload(messages.filter((m) => m.order_id === order.id)),
