@@ -120,6 +120,7 @@ export const tests: E2eTest[] = [
       const onlineAtSim = () =>
         ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number)?.carrier?.online;
       check(onlineAtSim() === 0, 'the simulator did not record the pause');
+      await ctx.screenshot('carrier-home-paused');
 
       await ctx.sim.clearRequests();
       await ctx.page.getByRole('button', { name: 'Online', exact: true }).click();
