@@ -1,0 +1,147 @@
+import { addAssignedOrder } from '../../sim/routes/core';
+import { reviewsOf, ticketsOf } from '../../sim/routes/shipper_orders';
+import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
+import { check, type E2eContext, type E2eTest } from '../harness';
+
+const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+const SPLASH = '[data-testid="splash-screen"]';
+const MAP = '[data-testid="placeholder-MapScreen"], [data-testid="map-screen"]';
+
+function noUncaught(ctx: E2eContext): void {
+  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
+  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
+}
+
+/** Stores the seeded shipper's session as sign-in leaves it and starts the app on the map. */
+async function startSignedInShipper(ctx: E2eContext): Promise<void> {
+  await ctx.openApp();
+  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
+  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
+  await ctx.page.evaluate(
+    ([t, u]) => {
+      window.localStorage.setItem('remember_token', t);
+      window.localStorage.setItem('userData', u);
+      window.localStorage.setItem('userRole', 'false');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await ctx.page.reload();
+  await ctx.page.waitForSelector(MAP, { timeout: 15_000 });
+}
+
+async function openMenuEntry(ctx: E2eContext, label: string): Promise<void> {
+  await ctx.page.getByTestId('map-menu').first().click({ timeout: 10_000 });
+  await ctx.page.getByTestId('shipper-side-menu').waitFor({ timeout: 5_000 });
+  await ctx.page.getByTestId('shipper-side-menu').getByText(label, { exact: true }).click();
+}
+
+async function post(ctx: E2eContext, path: string, body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${ctx.simUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  check(res.status === 200, `${path} answered ${res.status}`);
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the side menu opens the order history with upcoming and completed orders',
+    geolocation: DUBAI,
+    async run(ctx) {
+      const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
+      const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
+      check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+      const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
+      await startSignedInShipper(ctx);
+      await openMenuEntry(ctx, 'Order history');
+
+      const history = ctx.page.getByTestId('shipper-order-history');
+      await history.waitFor({ timeout: 10_000 });
+      const upcoming = ctx.page.getByTestId('multiple-orders-tab');
+      await upcoming.getByText(`Order Number: #${String(order.order_number)}`).waitFor({ timeout: 10_000 });
+      await upcoming.getByText('In progress').first().waitFor();
+      await ctx.screenshot('upcoming-orders');
+
+      await ctx.page.getByText('Completed Orders', { exact: true }).click();
+      const completed = ctx.page.getByTestId('completed-orders-tab');
+      await completed.getByText('Business Bay, Dubai').first().waitFor({ timeout: 10_000 });
+      const cards = await completed.locator('[data-testid^="completed-order-"]').count();
+      check(cards === 2, `the completed tab lists ${cards} orders, not the 2 delivered ones`);
+      // Only the order not reviewed yet offers "Review".
+      const reviews = await completed.getByText('Review', { exact: true }).count();
+      check(reviews === 1, `${reviews} "Review" buttons instead of 1`);
+      await ctx.screenshot('completed-orders');
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'a support ticket from the side menu reaches the server and closes the form',
+    geolocation: DUBAI,
+    async run(ctx) {
+      await startSignedInShipper(ctx);
+      await openMenuEntry(ctx, 'Support');
+      await ctx.page.getByTestId('support-screen').waitFor({ timeout: 10_000 });
+      await ctx.page.getByText('Send', { exact: true }).click();
+      await ctx.waitForText('Enter your message', 5_000);
+      check(ticketsOf(ctx.simState).length === 0, 'a ticket went out with empty inputs');
+
+      await ctx.page.getByTestId('support-category').click();
+      await ctx.page.getByText('Not professional', { exact: true }).click();
+      await ctx.page.getByTestId('support-subject').fill('Late arrival');
+      await ctx.page.getByTestId('support-message').fill('The carrier came an hour late.');
+      await ctx.page.getByText('Send', { exact: true }).click();
+      await ctx.waitForText(/Thank you for your precious time/, 10_000);
+      await ctx.page.getByTestId('support-screen').waitFor({ state: 'detached', timeout: 10_000 });
+      const tickets = ticketsOf(ctx.simState);
+      check(tickets.length === 1, `${tickets.length} tickets reached the server`);
+      check(
+        tickets[0].category === 'Not professional' && tickets[0].subject === 'Late arrival',
+        `the ticket reads ${JSON.stringify(tickets[0])}`,
+      );
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'a completed order opens its review, and "Finish" posts it and returns to the map',
+    geolocation: DUBAI,
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
+      const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
+      check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+      const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
+      await startSignedInShipper(ctx);
+      await ctx.sim.waitForClients(1, 10_000);
+
+      // The app knows its user a few seconds after start; until then a status is not its own.
+      const screen = ctx.page.getByTestId('shipper-order-completed');
+      const deadline = Date.now() + 15_000;
+      for (;;) {
+        await post(ctx, '/__sim/live/status', { order_id: order.id, status: 'Order Completed' });
+        try {
+          await screen.first().waitFor({ timeout: 2_000 });
+          break;
+        } catch {
+          check(Date.now() < deadline, 'the order-completed screen never opened');
+        }
+      }
+      await ctx.waitForText('Order completed', 10_000);
+      await ctx.page.getByText('Dubai Marina, Dubai').first().waitFor({ timeout: 10_000 });
+      await ctx.page.getByText('Careful with items', { exact: true }).click();
+      await ctx.page.getByTestId('review-comment').fill('Quick and tidy');
+      await ctx.screenshot('order-completed');
+      await ctx.page.getByText('Finish', { exact: true }).click();
+      await ctx.waitForText('Thank you for the feedback', 10_000);
+      await ctx.page.waitForSelector(MAP, { timeout: 10_000 });
+
+      const review = reviewsOf(ctx.simState).find((r) => r.shipper_order_id === order.id);
+      check(review !== undefined, 'no review reached the server');
+      check(
+        review.rating === 3 && review.comment === 'Quick and tidy' && review.features.join(',') === '2',
+        `the review reads ${JSON.stringify(review)}`,
+      );
+      noUncaught(ctx);
+    },
+  },
+];
