@@ -22,7 +22,7 @@ export const STATUS_REFUSED_TEXT = 'Could not change your status, please try aga
 export const ALL_TAB = 0;
 export const ACTIVE_TAB = 1;
 
-/** Whether an availability reply says the change did not happen (no reply, or a non-2xx "status"). */
+/** Whether an availability reply says the change did not happen (no reply, not JSON, or a non-2xx "status"). */
 function refusal(reply: string | undefined): { refused: boolean; message?: string } {
   if (reply === undefined) return { refused: true, message: NO_CONNECTION_TEXT };
   let status: number | undefined;
@@ -33,8 +33,8 @@ function refusal(reply: string | undefined): { refused: boolean; message?: strin
     const m = getMember(o, 'message');
     if (typeof m === 'string' && m.trim() !== '') message = m;
   } catch {
-    // A reply that is not JSON carries no verdict; the change is taken as made.
-    return { refused: false };
+    // An error page of a proxy or a server in trouble: the change was not confirmed.
+    return { refused: true, message: STATUS_REFUSED_TEXT };
   }
   if (status === undefined || status === 200 || status === 201) return { refused: false };
   return { refused: true, message: message ?? STATUS_REFUSED_TEXT };

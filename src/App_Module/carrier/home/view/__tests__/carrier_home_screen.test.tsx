@@ -353,6 +353,11 @@ describe('availability', () => {
       'Could not change your status, please try again',
     ],
     ['no reply', undefined, NO_CONNECTION_TEXT],
+    [
+      'an error page',
+      '<html>502 Bad Gateway</html>',
+      'Could not change your status, please try again',
+    ],
   ])('%s puts the chip back and says so', async (_name, reply, message) => {
     f.answer('carrier/carrier_status?online=0', reply);
     show();
