@@ -82,6 +82,7 @@ export const tests: E2eTest[] = [
       await ctx.page.locator(REQUEST_CARD).first().click();
       await ctx.page.waitForSelector(JOB, { timeout: 10_000 });
       await ctx.waitForText('Accept for 250 AED', 10_000);
+      await ctx.screenshot('request');
       await ctx.page.getByLabel('Your price').fill('300');
       await ctx.page.getByText('Change price', { exact: true }).click();
       await ctx.waitForText('How long does it take to reach the pickup location?', 5000);
