@@ -10,6 +10,7 @@ import * as live from './live';
 import * as maps from './maps';
 import * as pages from './pages';
 import * as registration from './registration';
+import * as shipperMap from './shipper_map';
 import * as shipperOrders from './shipper_orders';
 
 /** One file per feature; each adds its own endpoints and events with one line here. */
@@ -25,4 +26,5 @@ export function registerRoutes(router: Router, ctx: SimContext): void {
   carrierJobs.register(router, ctx);
   registration.register(router, ctx);
   shipperOrders.register(router, ctx);
+  shipperMap.register(router, ctx);
 }
