@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
@@ -90,24 +91,34 @@ export interface BidRequestViewProps {
   order: CarrierAllOrdersModel;
   /** Tests hand in doubles; the app's own are used otherwise. */
   facilities?: BidRequestFacilities;
+  /** Whether the screen is the one shown (true unless another is pushed over it). */
+  isFocused?: boolean;
 }
 
 /** The carrier's screen for one order: a request to bid on, or the assigned job. */
-export function BidRequestView({ isActive, order, facilities }: BidRequestViewProps): ReactElement {
+export function BidRequestView({
+  isActive,
+  order,
+  facilities,
+  isFocused = true,
+}: BidRequestViewProps): ReactElement {
   const [state] = useState(() => new BidRequestState({ isActive, order }, facilities));
 
   useEffect(() => {
     state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    // Only while this screen is the one shown: a screen pushed over it has its own back key.
+    if (!isFocused) return undefined;
     // The system back key never leaves this screen; it may ask to give up the job instead.
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       state.onBackKey();
       return true;
     });
-    return () => {
-      back.remove();
-      state.dispose();
-    };
-  }, [state]);
+    return () => back.remove();
+  }, [state, isFocused]);
 
   return (
     <View testID="bid-request-screen" style={styles.screen}>
@@ -140,7 +151,14 @@ export function BidRequestScreen({
     // A swipe back would leave the job behind the back key's rules.
     navigation.setOptions({ gestureEnabled: false });
   }, [navigation]);
-  return <BidRequestView isActive={route.params.isActive} order={route.params.order} />;
+  const isFocused = useIsFocused();
+  return (
+    <BidRequestView
+      isActive={route.params.isActive}
+      order={route.params.order}
+      isFocused={isFocused}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

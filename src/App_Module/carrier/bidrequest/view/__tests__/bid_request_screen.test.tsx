@@ -47,6 +47,7 @@ async function showScreen(
     order?: Record<string, unknown>;
     serviceType?: string;
     holdFixes?: boolean;
+    isFocused?: boolean;
   } = {},
 ) {
   const f = new FakeBidRequestFacilities();
@@ -58,6 +59,7 @@ async function showScreen(
         isActive={options.isActive ?? false}
         order={offeredOrder(options.order)}
         facilities={f}
+        isFocused={options.isFocused}
       />
       <SheetHost />
     </>,
@@ -202,6 +204,21 @@ describe('job screen', () => {
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Cancel Shipping')).toBeNull();
     expect(f.navigations).toEqual([]);
+  });
+
+  test('with another screen pushed over the job, the back key is left to that screen', async () => {
+    const { f, view } = await showScreen({ isActive: true, isFocused: false });
+    const order = offeredOrder();
+    expect(backListeners).toHaveLength(0);
+    view.rerender(
+      <>
+        <BidRequestView isActive order={order} facilities={f} isFocused />
+        <SheetHost />
+      </>,
+    );
+    expect(backListeners).toHaveLength(1);
+    // The same screen, not a new one: its position watch is still the first.
+    expect(f.location.count('watchPosition')).toBe(1);
   });
 
   test('the chat opens with the history, clears the red dot and sends what is typed', async () => {
