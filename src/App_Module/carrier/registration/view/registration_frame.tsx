@@ -109,7 +109,7 @@ export const RegistrationFrame = observer(function RegistrationFrame({
 }: RegistrationFrameProps): ReactElement {
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
-      <DismissKeyboardArea>
+      <DismissKeyboardArea style={{ flex: 1 }}>
         <PrimaryAppBar
           backArrowPadding={8}
           title={title}

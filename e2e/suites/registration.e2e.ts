@@ -1,0 +1,98 @@
+import { SEED_SHIPPER } from '../../sim/seed';
+import { check, type E2eContext, type E2eTest } from '../harness';
+
+const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+const SPLASH = '[data-testid="splash-screen"]';
+const id = (testId: string) => `[data-testid="${testId}"]`;
+
+/** A 2 by 2 PNG, enough for the browser to read and draw. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signs the seeded shipper in as the sign-in screens leave the store and opens the map home. */
+async function startSignedInShipper(ctx: E2eContext): Promise<void> {
+  await ctx.openApp();
+  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
+  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
+  await ctx.page.evaluate(
+    ([t, u]) => {
+      window.localStorage.setItem('remember_token', t);
+      window.localStorage.setItem('userData', u);
+      window.localStorage.setItem('userRole', 'false');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await ctx.page.reload();
+  await ctx.page.waitForSelector(id('map-screen'), { timeout: 15_000 });
+}
+
+/** From the map home through the side menu's role button to the profile photo step. */
+async function openProfilePhotoStep(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  await page.locator(id('map-menu')).click();
+  await page.getByText('Become A Carrier', { exact: true }).click();
+  const signUp = page.locator(id('sign-up-screen'));
+  await signUp.waitFor({ state: 'visible', timeout: 5000 });
+  check(await signUp.getByText('Are you a Carrier?').isVisible(), 'the entry screen has no heading');
+  await signUp.getByText('Sign up', { exact: true }).click();
+  await page.locator(id('upload-profile-photo-screen')).waitFor({ state: 'visible', timeout: 5000 });
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a shipper starts the carrier registration, uploads a profile photo and reaches the name screen',
+    geolocation: DUBAI,
+    timeoutMs: 45_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await startSignedInShipper(ctx);
+      await openProfilePhotoStep(ctx);
+      const step = page.locator(id('upload-profile-photo-screen'));
+
+      await step.getByText('Continue', { exact: true }).click();
+      await ctx.waitForText('Please upload your profile picture', 5000);
+
+      const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+      await step.getByText('Upload photo', { exact: true }).click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+      await step.locator(id('profile-photo-picture')).waitFor({ state: 'visible', timeout: 5000 });
+      await ctx.screenshot('profile-photo-chosen');
+
+      await ctx.sim.clearRequests();
+      await step.getByText('Continue', { exact: true }).click();
+      const names = page.locator(id('get-name-screen'));
+      await names.waitFor({ state: 'visible', timeout: 10_000 });
+      check(
+        (await names.locator(id('first-name-input')).inputValue()) === SEED_SHIPPER.first_name,
+        'the name screen does not start from the signed-in user',
+      );
+
+      const upload = await ctx.sim.waitForRequest({ path: '/api/shipper/carrier/register', method: 'POST' }, 5000);
+      const body = upload.body;
+      check(body !== null && 'multipart' in body, 'the upload was not a multipart form');
+      check(body.multipart.fields.step === '1', `step sent as ${String(body.multipart.fields.step)}`);
+      const files = body.multipart.files;
+      check(
+        files.length === 1 && files[0].field === 'carrier_profile_photo' && files[0].size === PHOTO.length,
+        `files sent: ${JSON.stringify(files)}`,
+      );
+      await ctx.screenshot('name-screen');
+    },
+  },
+  {
+    name: '"Cancel" on the profile photo step returns to the map home',
+    geolocation: DUBAI,
+    timeoutMs: 30_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await startSignedInShipper(ctx);
+      await openProfilePhotoStep(ctx);
+      await page.locator(id('upload-profile-photo-screen')).getByText('Cancel', { exact: true }).click();
+      await page.locator(id('upload-profile-photo-screen')).waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator(id('sign-up-screen')).waitFor({ state: 'detached', timeout: 5000 });
+      check(await page.locator(id('map-screen')).isVisible(), 'the map home is not shown');
+    },
+  },
+];
