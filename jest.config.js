@@ -2,9 +2,6 @@
 const app = {
   displayName: 'app',
   preset: 'jest-expo',
-  // A screen's first render in a worker loads most of the app; on a busy machine that alone can
-  // take several seconds, so a test's own clock starts generous.
-  testTimeout: 30000,
   testEnvironment: '<rootDir>/jest/env.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup_after_env.js'],
   roots: ['<rootDir>/src'],
@@ -25,4 +22,9 @@ const node = {
   testPathIgnorePatterns: ['/node_modules/', '/__tests__/helpers/', '/e2e/suites/'],
 };
 
-module.exports = { projects: [app, node] };
+module.exports = {
+  // A screen's first render in a worker loads most of the app; on a busy machine that alone can
+  // take several seconds, so a test's own clock starts generous.
+  testTimeout: 30000,
+  projects: [app, node],
+};

@@ -12,3 +12,27 @@ jest.mock('react-native-safe-area-context', () =>
 
 // waitFor/findBy: a busy CI machine can need more than the library's default second to settle.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 4000 });
+
+// The native map needs its native module; component tests draw it as plain views. A suite that
+// checks the map itself mocks it again in its own way.
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const plain = (name) => {
+    const Component = React.forwardRef((props, ref) =>
+      React.createElement(View, { ref, testID: props.testID }, props.children),
+    );
+    Component.displayName = name;
+    return Component;
+  };
+  const MapView = plain('MapView');
+  return {
+    __esModule: true,
+    default: MapView,
+    MapView,
+    Marker: plain('Marker'),
+    Polyline: plain('Polyline'),
+    PROVIDER_GOOGLE: 'google',
+    PROVIDER_DEFAULT: undefined,
+  };
+});
