@@ -283,86 +283,91 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
   const grid = ready ? gridLines(size, view.target, view.zoom) : { x: [], y: [] };
   const screenOf = (p: LatLng) => toScreen(p, view.target, view.zoom, size);
 
+  // The inner view is always "app-map-view", so browser suites find every map the same way; a
+  // screen's own testID goes on the outer one.
   return (
-    <View
-      ref={rootRef}
-      testID={props.testID ?? 'app-map-view'}
-      style={[styles.root, props.style]}
-      onLayout={onLayout}
-      {...responder.panHandlers}
-    >
-      {ready ? (
-        <Svg width={size.x} height={size.y} style={StyleSheet.absoluteFill} pointerEvents="none">
-          {grid.x.map((x) => (
-            <Line key={`gx${x}`} x1={x} y1={0} x2={x} y2={size.y} stroke={GRID} strokeWidth={1} />
-          ))}
-          {grid.y.map((y) => (
-            <Line key={`gy${y}`} x1={0} y1={y} x2={size.x} y2={y} stroke={GRID} strokeWidth={1} />
-          ))}
-          {polylines.map((line: MapPolyline) => (
-            <Polyline
-              key={line.id}
-              testID={`map-polyline-${line.id}`}
-              points={line.points
-                .map(screenOf)
-                .map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`)
-                .join(' ')}
-              fill="none"
-              stroke={line.color}
-              strokeWidth={line.width}
-              strokeLinecap={line.lineCap ?? 'butt'}
-            />
-          ))}
-        </Svg>
-      ) : null}
-      {ready
-        ? markers.map((marker) => {
-            const at = screenOf(marker.position);
-            const box = iconSize(marker);
-            const anchor = marker.anchor ?? BOTTOM_CENTER_ANCHOR;
-            return (
-              <View
-                key={marker.id}
-                testID={`map-marker-${marker.id}`}
-                pointerEvents="none"
-                style={[
-                  styles.marker,
-                  {
-                    left: at.x - anchor.x * box.width,
-                    top: at.y - anchor.y * box.height,
-                    width: box.width,
-                    height: box.height,
-                  },
-                ]}
-              >
-                {marker.icon === undefined ? (
-                  <DefaultPin />
-                ) : (
-                  <Image
-                    source={{ uri: marker.icon.uri }}
-                    style={{ width: box.width, height: box.height }}
-                    resizeMode="contain"
-                  />
-                )}
-              </View>
-            );
-          })
-        : null}
-      {zoomControlsEnabled ? (
-        <View style={styles.zoomControls}>
-          <Pressable testID="map-zoom-in" style={styles.zoomButton} onPress={() => zoomBy(1)}>
-            <Text style={styles.zoomText}>+</Text>
-          </Pressable>
-          <Pressable testID="map-zoom-out" style={styles.zoomButton} onPress={() => zoomBy(-1)}>
-            <Text style={styles.zoomText}>−</Text>
-          </Pressable>
-        </View>
-      ) : null}
+    <View testID={props.testID} style={[styles.outer, props.style]}>
+      <View
+        ref={rootRef}
+        testID="app-map-view"
+        style={styles.root}
+        onLayout={onLayout}
+        {...responder.panHandlers}
+      >
+        {ready ? (
+          <Svg width={size.x} height={size.y} style={StyleSheet.absoluteFill} pointerEvents="none">
+            {grid.x.map((x) => (
+              <Line key={`gx${x}`} x1={x} y1={0} x2={x} y2={size.y} stroke={GRID} strokeWidth={1} />
+            ))}
+            {grid.y.map((y) => (
+              <Line key={`gy${y}`} x1={0} y1={y} x2={size.x} y2={y} stroke={GRID} strokeWidth={1} />
+            ))}
+            {polylines.map((line: MapPolyline) => (
+              <Polyline
+                key={line.id}
+                testID={`map-polyline-${line.id}`}
+                points={line.points
+                  .map(screenOf)
+                  .map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`)
+                  .join(' ')}
+                fill="none"
+                stroke={line.color}
+                strokeWidth={line.width}
+                strokeLinecap={line.lineCap ?? 'butt'}
+              />
+            ))}
+          </Svg>
+        ) : null}
+        {ready
+          ? markers.map((marker) => {
+              const at = screenOf(marker.position);
+              const box = iconSize(marker);
+              const anchor = marker.anchor ?? BOTTOM_CENTER_ANCHOR;
+              return (
+                <View
+                  key={marker.id}
+                  testID={`map-marker-${marker.id}`}
+                  pointerEvents="none"
+                  style={[
+                    styles.marker,
+                    {
+                      left: at.x - anchor.x * box.width,
+                      top: at.y - anchor.y * box.height,
+                      width: box.width,
+                      height: box.height,
+                    },
+                  ]}
+                >
+                  {marker.icon === undefined ? (
+                    <DefaultPin />
+                  ) : (
+                    <Image
+                      source={{ uri: marker.icon.uri }}
+                      style={{ width: box.width, height: box.height }}
+                      resizeMode="contain"
+                    />
+                  )}
+                </View>
+              );
+            })
+          : null}
+        {zoomControlsEnabled ? (
+          <View style={styles.zoomControls}>
+            <Pressable testID="map-zoom-in" style={styles.zoomButton} onPress={() => zoomBy(1)}>
+              <Text style={styles.zoomText}>+</Text>
+            </Pressable>
+            <Pressable testID="map-zoom-out" style={styles.zoomButton} onPress={() => zoomBy(-1)}>
+              <Text style={styles.zoomText}>−</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  outer: { flex: 1 },
   root: { flex: 1, overflow: 'hidden', backgroundColor: GROUND },
   marker: { position: 'absolute' },
   zoomControls: { position: 'absolute', right: 12, bottom: 110 },

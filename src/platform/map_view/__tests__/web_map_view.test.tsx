@@ -140,6 +140,12 @@ describe('browser map view', () => {
     }
   });
 
+  test("a screen's own testID goes on the outer view; the map itself stays findable", () => {
+    drawMap({ testID: 'job-map' });
+    expect(screen.getByTestId('job-map')).toBeTruthy();
+    expect(screen.getByTestId('app-map-view')).toBeTruthy();
+  });
+
   test('zoom buttons only when asked for; a tap zooms in by one', () => {
     jest.useFakeTimers();
     try {

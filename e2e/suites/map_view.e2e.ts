@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+
+import { addAssignedOrder } from '../../sim/routes/core';
+import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
+import { check, type E2eContext, type E2eTest } from '../harness';
+
+const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+const SPLASH = '[data-testid="splash-screen"]';
+const JOB = '[data-testid="bid-request-screen"]';
+const MAP = '[data-testid="app-map-view"]';
+const marker = (id: string) => `[data-testid="map-marker-${id}"]`;
+
+/** The carrier with an active order lands on the job screen, whose map shows the trip. */
+async function openJobMap(ctx: E2eContext): Promise<void> {
+  const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
+  const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
+  check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+  addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
+  await ctx.openApp();
+  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
+  const { token, user } = await ctx.sim.session(SEED_CARRIER.mobile_number);
+  await ctx.page.evaluate(
+    ([t, u]) => {
+      window.localStorage.setItem('remember_token', t);
+      window.localStorage.setItem('userData', u);
+      window.localStorage.setItem('userRole', 'true');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await ctx.page.reload();
+  await ctx.page.waitForSelector(JOB, { timeout: 15_000 });
+  await ctx.page.waitForSelector(MAP, { timeout: 10_000 });
+  await ctx.page.waitForSelector(marker('source'), { state: 'attached', timeout: 10_000 });
+  // Let the first position's camera move run out before measuring.
+  await ctx.page.waitForTimeout(1200);
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox();
+  check(box !== null, `${selector} is not laid out`);
+  return box;
+}
+
+const tip = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height });
+
+/** A mouse drag over the map's upper part (the job sheet covers the lower part). */
+async function drag(page: Page, dx: number, dy: number): Promise<void> {
+  const map = await boxOf(page, MAP);
+  const x = map.x + map.width / 2;
+  const y = map.y + map.height * 0.25;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1)
+    await page.mouse.move(x + (dx * step) / 8, y + (dy * step) / 8);
+  await page.mouse.up();
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'the browser map draws the trip markers and a drag moves them with the map',
+    geolocation: DUBAI,
+    timeoutMs: 40_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await openJobMap(ctx);
+      for (const id of ['source', 'destination', 'carrier'])
+        check((await page.locator(marker(id)).count()) === 1, `no ${id} marker`);
+      const before = tip(await boxOf(page, marker('source')));
+      await drag(page, -80, 60);
+      const after = tip(await boxOf(page, marker('source')));
+      check(
+        Math.abs(after.x - before.x + 80) < 3 && Math.abs(after.y - before.y - 60) < 3,
+        `the pickup marker moved from ${JSON.stringify(before)} to ${JSON.stringify(after)}`,
+      );
+      await ctx.screenshot('after-drag');
+      const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
+      check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
+    },
+  },
+  {
+    name: 'the wheel zooms the browser map in, spreading the markers apart',
+    geolocation: DUBAI,
+    timeoutMs: 40_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await openJobMap(ctx);
+      const spread = async () => {
+        const a = tip(await boxOf(page, marker('source')));
+        const b = tip(await boxOf(page, marker('destination')));
+        return Math.hypot(a.x - b.x, a.y - b.y);
+      };
+      const before = await spread();
+      const map = await boxOf(page, MAP);
+      await page.mouse.move(map.x + map.width / 2, map.y + map.height * 0.25);
+      await page.mouse.wheel(0, -250);
+      await page.waitForTimeout(300);
+      const after = await spread();
+      // One zoom level in doubles every distance on the screen.
+      check(
+        before > 1 && Math.abs(after / before - 2) < 0.05,
+        `markers ${before.toFixed(1)} px apart became ${after.toFixed(1)} px`,
+      );
+    },
+  },
+];
