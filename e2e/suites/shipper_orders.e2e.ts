@@ -4,6 +4,11 @@ import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+/** A 2x2 PNG. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
 const SPLASH = '[data-testid="splash-screen"]';
 const MAP = '[data-testid="placeholder-MapScreen"], [data-testid="map-screen"]';
 
@@ -141,6 +146,40 @@ export const tests: E2eTest[] = [
         review.rating === 3 && review.comment === 'Quick and tidy' && review.features.join(',') === '2',
         `the review reads ${JSON.stringify(review)}`,
       );
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'the profile from the side menu header updates the name and picture, and the menu shows them',
+    geolocation: DUBAI,
+    async run(ctx) {
+      const { page } = ctx;
+      await startSignedInShipper(ctx);
+      await page.getByTestId('map-menu').first().click({ timeout: 10_000 });
+      // The stored user is loaded a few seconds after start.
+      await page.getByTestId('side-menu-name').getByText(`${SEED_SHIPPER.first_name} ${SEED_SHIPPER.last_name}`).waitFor({ timeout: 10_000 });
+      await page.getByTestId('side-menu-header').click();
+      await page.getByTestId('profile-screen').waitFor({ timeout: 10_000 });
+      const shownNumber = await page.getByTestId('profile-mobile').textContent();
+      check(shownNumber === SEED_SHIPPER.mobile_number, `the profile shows the number ${String(shownNumber)}`);
+
+      const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+      await page.getByTestId('profile-camera').click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+      await page.getByTestId('profile-avatar-picked').waitFor({ timeout: 5000 });
+      await page.getByTestId('profile-first-name-pencil').click();
+      await page.getByTestId('profile-first-name').fill('Sarah');
+      await ctx.screenshot('profile');
+      await page.getByTestId('profile-update').click();
+      await ctx.waitForText('Profile updated successfully', 10_000);
+      await page.getByTestId('profile-screen').waitFor({ state: 'detached', timeout: 10_000 });
+
+      const user = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
+      check(user?.first_name === 'Sarah', `the server holds the first name ${String(user?.first_name)}`);
+      check(typeof user?.profile_picture === 'string', 'no picture reached the server');
+      const stored = await page.evaluate(() => window.localStorage.getItem('userData'));
+      check(stored !== null && stored.includes('"first_name":"Sarah"'), 'the stored user was not updated');
+      await page.getByTestId('side-menu-name').getByText(`Sarah ${SEED_SHIPPER.last_name}`).waitFor({ timeout: 5000 });
       noUncaught(ctx);
     },
   },
