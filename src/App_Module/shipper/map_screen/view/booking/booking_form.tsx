@@ -91,18 +91,27 @@ const ServiceTiles = observer(function ServiceTiles({ state }: { state: MapScree
   );
 });
 
-/** One row of the form: a leading icon and the control. */
-const Row = ({ icon, children, onPress, testID }: { icon: ReactNode; children: ReactNode; onPress?: () => void; testID?: string }): ReactElement => (
-  <Pressable
-    testID={testID}
-    disabled={onPress === undefined}
-    onPress={onPress}
-    style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: AppColors.LIGHT_GREY }}
-  >
-    <View style={{ width: 34, alignItems: 'flex-start' }}>{icon}</View>
-    <View style={{ flex: 1 }}>{children}</View>
-  </Pressable>
-);
+/** One row of the form: a leading icon and the control; the whole row answers taps when it has an action. */
+function Row({ icon, children, onPress, testID }: { icon: ReactNode; children: ReactNode; onPress?: () => void; testID?: string }): ReactElement {
+  const content = (
+    <>
+      <View style={{ width: 34, alignItems: 'flex-start' }}>{icon}</View>
+      <View style={{ flex: 1 }}>{children}</View>
+    </>
+  );
+  // A row without an action is a plain box: a disabled pressable would disable the field inside it.
+  return onPress === undefined ? (
+    <View testID={testID} style={rowStyle}>
+      {content}
+    </View>
+  ) : (
+    <Pressable testID={testID} onPress={onPress} style={rowStyle}>
+      {content}
+    </Pressable>
+  );
+}
+
+const rowStyle = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: AppColors.LIGHT_GREY } as const;
 
 /** A read-only value with its hint while empty. */
 function ValueText({ value, hint, testID }: { value: string; hint: string; testID: string }): ReactElement {

@@ -1,0 +1,116 @@
+import { SEED_SHIPPER } from '../../sim/seed';
+import { check, type E2eContext, type E2eTest } from '../harness';
+
+const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+const SPLASH = '[data-testid="splash-screen"]';
+const MAP = '[data-testid="map-screen"]';
+const SHEET = '[data-testid="booking-sheet"]';
+const id = (testId: string) => `[data-testid="${testId}"]`;
+
+/** A 2 by 2 PNG, enough for the browser to draw and crop. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signs the seeded shipper in the way the sign-in screens leave the store, and opens the booking home. */
+async function startSignedInShipper(ctx: E2eContext): Promise<void> {
+  await ctx.openApp();
+  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
+  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
+  await ctx.page.evaluate(
+    ([t, u]) => {
+      window.localStorage.setItem('remember_token', t);
+      window.localStorage.setItem('userData', u);
+      window.localStorage.setItem('userRole', 'false');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await ctx.page.reload();
+  await ctx.page.waitForSelector(MAP, { timeout: 15_000 });
+  await ctx.page.waitForSelector(SHEET, { timeout: 10_000 });
+}
+
+/** Opens the place search of a row, types and picks the suggestion naming `place`. */
+async function searchPlace(ctx: E2eContext, row: string, typed: string, place: string): Promise<void> {
+  const { page } = ctx;
+  await page.click(id(`${row}-tap`));
+  const input = page.locator(id('place-search-input'));
+  await input.waitFor({ state: 'visible', timeout: 5000 });
+  await input.fill(typed);
+  const suggestion = page.locator('[data-testid^="suggestion-"]', { hasText: place }).first();
+  await suggestion.waitFor({ state: 'visible', timeout: 5000 });
+  await suggestion.click();
+  await input.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function addPhoto(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  await page.click(id('add-photo-field'));
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+  await page.locator(id('source-gallery')).click();
+  await (await chooser).setFiles({ name: 'sofa.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.locator(id('photo-0')).waitFor({ state: 'visible', timeout: 5000 });
+}
+
+/** Drags the knob of the slide control to the far end of its bar and lets it go. */
+async function slideToConfirm(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  const bar = await page.locator(id('place-order-slide')).boundingBox();
+  const knob = await page.locator(id('place-order-slide-knob')).boundingBox();
+  check(bar !== null && knob !== null, 'the slide control is not on screen');
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1)
+    await page.mouse.move(knob.x + knob.width / 2 + (bar.width * 0.8 * step) / 10, y);
+  await page.mouse.up();
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a shipper books a move through the place search, sees the summary and slides to post it',
+    geolocation: DUBAI,
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await startSignedInShipper(ctx);
+      await searchPlace(ctx, 'pickup-field', 'Burj Khalifa', 'Burj Khalifa');
+      await searchPlace(ctx, 'dropoff-field', 'Dubai Marina', 'Dubai Marina');
+      await page.click(id('vehicle-size-row'));
+      await page.locator(id('vehicle-size-0')).click();
+      await page.locator(id('price-field')).fill('250');
+      await addPhoto(ctx);
+
+      await page.getByText('Go', { exact: true }).click();
+      await ctx.waitForText('Slide right to place order');
+      await ctx.waitForText('250 AED');
+      check((await page.locator(id('summary-pickup')).innerText()).startsWith('Burj Khalifa'), 'the summary misses the pickup');
+      check((await page.locator(id('summary-dropoff')).innerText()).startsWith('Dubai Marina'), 'the summary misses the drop-off');
+
+      await slideToConfirm(ctx);
+      const posted = await ctx.sim.waitForRequest({ path: '/api/shipper/find/carrier', method: 'POST' }, 10_000);
+      await ctx.waitForText('Searching for vehicles...', 10_000);
+      const body = posted.body;
+      check(body !== null && 'multipart' in body, 'the booking was not sent as a multipart form');
+      const { fields, files } = body.multipart;
+      check(fields.price === '250' && fields.pickup_address.startsWith('Burj Khalifa'), `unexpected fields ${JSON.stringify(fields)}`);
+      check(/^25\.\d+,55\.\d+$/.test(fields.dropoff_coordinates), `drop-off point ${fields.dropoff_coordinates}`);
+      check(files.length === 1 && files[0].field === 'image[0]', `unexpected files ${JSON.stringify(files)}`);
+      const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
+      check(uncaught.length === 0, `uncaught errors: ${uncaught.join('\n')}`);
+    },
+  },
+  {
+    name: '"Go" on an empty booking asks for the pickup and sends nothing',
+    geolocation: DUBAI,
+    timeoutMs: 40_000,
+    async run(ctx) {
+      await startSignedInShipper(ctx);
+      await ctx.page.getByText('Go', { exact: true }).click();
+      await ctx.waitForText('Please enter pickup location', 5000);
+      check(!(await ctx.page.getByText('Slide right to place order').isVisible()), 'the summary opened');
+      check((await ctx.sim.requests({ path: '/api/shipper/find/carrier' })).length === 0, 'a booking was sent');
+    },
+  },
+];
