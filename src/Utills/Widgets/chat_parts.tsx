@@ -2,8 +2,16 @@
  * The pieces both chats about an order share: the message list with its bubbles, the input row
  * with its send icon, and the draft (typed text and sending flag) with the send rule.
  */
-import { useRef, type ReactElement } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -40,6 +48,43 @@ export function anyAddressedTo(
 ): boolean {
   const mine = idText(userId);
   return mine !== '' && messages.some((m) => idText(m.receiverId) === mine);
+}
+
+/** How much of the screen the message list takes while no keyboard is up. */
+export const CHAT_LIST_FRACTION = 0.8;
+/** The sheet's handle and the input row below the list, in pixels. */
+const CHAT_CHROME = 85;
+const MIN_LIST_HEIGHT = 100;
+
+/**
+ * The height of the message list in a chat sheet opened at 95 % of a screen `screenHeight` high:
+ * 80 % of the screen, less what a keyboard of `keyboardHeight` would otherwise cover of the input.
+ */
+export function chatListHeight(screenHeight: number, keyboardHeight: number): number {
+  const list = screenHeight * CHAT_LIST_FRACTION;
+  const spareBelowInput = screenHeight * (0.95 - CHAT_LIST_FRACTION) - CHAT_CHROME;
+  const covered = Math.max(0, keyboardHeight - Math.max(0, spareBelowInput));
+  return Math.max(MIN_LIST_HEIGHT, list - covered);
+}
+
+/**
+ * The height of the on-screen keyboard on iOS, 0 while it is down. Android resizes the window
+ * for the keyboard itself, and the browser has none to track, so both stay at 0.
+ */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (Platform.OS !== 'ios') return undefined;
+    const show = Keyboard.addListener('keyboardWillShow', (e) =>
+      setHeight(e.endCoordinates.height),
+    );
+    const hide = Keyboard.addListener('keyboardWillHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
 }
 
 export interface ChatBubbleProps {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
 
 import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
 import { parseJsonObject } from '@/json';
@@ -9,10 +9,12 @@ import {
   anyAddressedTo,
   ChatDraft,
   ChatInputRow,
+  chatListHeight,
   ChatMessageList,
   EMPTY_MESSAGE_TEXT,
   isOwnMessage,
   SEND_FAILED_TEXT,
+  useKeyboardHeight,
 } from '../chat_parts';
 
 jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
@@ -154,5 +156,52 @@ describe('ChatDraft and ChatInputRow', () => {
     pending.resolve();
     await sending;
     expect(draft.messageCon.text).toBe('second thought');
+  });
+});
+
+describe('room for the keyboard', () => {
+  test.each([
+    [844, 0],
+    [844, 336],
+    [667, 291],
+    [568, 253],
+  ])(
+    'on a %d px screen with a %d px keyboard the input stays above the keyboard',
+    (screenHeight, keyboard) => {
+      const list = chatListHeight(screenHeight, keyboard);
+      // The sheet opens at 95 %: its top is 5 % down; handle and input take 85 px with the list.
+      const inputBottom = screenHeight * 0.05 + list + 85;
+      expect(inputBottom).toBeLessThanOrEqual(screenHeight - keyboard + 0.001);
+      expect(list).toBeLessThanOrEqual(screenHeight * 0.8);
+    },
+  );
+
+  test('without a keyboard the list takes 80 % of the screen; a huge keyboard leaves it a minimum', () => {
+    expect(chatListHeight(800, 0)).toBe(640);
+    expect(chatListHeight(568, 520)).toBe(100);
+  });
+
+  test('the keyboard height follows the iOS keyboard events and the listeners go with the view', () => {
+    expect(Platform.OS).toBe('ios');
+    const handlers = new Map<string, (e: unknown) => void>();
+    const removed: string[] = [];
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      event: string,
+      handler: (e: unknown) => void,
+    ) => {
+      handlers.set(event, handler);
+      return { remove: () => void removed.push(event) };
+    }) as unknown as typeof Keyboard.addListener);
+    function Probe() {
+      return <Text testID="kb">{String(useKeyboardHeight())}</Text>;
+    }
+    const view = render(<Probe />);
+    act(() => handlers.get('keyboardWillShow')?.({ endCoordinates: { height: 336 } }));
+    expect(screen.getByTestId('kb').props.children).toBe('336');
+    act(() => handlers.get('keyboardWillHide')?.({}));
+    expect(screen.getByTestId('kb').props.children).toBe('0');
+    view.unmount();
+    expect(removed.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
+    jest.restoreAllMocks();
   });
 });

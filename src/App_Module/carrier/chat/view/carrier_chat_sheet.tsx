@@ -6,7 +6,12 @@ import { observer } from 'mobx-react-lite';
 import type { BidRequestState } from '@/App_Module/carrier/bidrequest/controller/bid_request_state';
 import { AppColors } from '@/Utills/Themes';
 import { showSlidingSheet } from '@/Utills/Widgets/sliding_sheet';
-import { ChatInputRow, ChatMessageList } from '@/Utills/Widgets/chat_parts';
+import {
+  chatListHeight,
+  ChatInputRow,
+  ChatMessageList,
+  useKeyboardHeight,
+} from '@/Utills/Widgets/chat_parts';
 
 /** Snap points and opening position of the chat sheet. */
 export const CHAT_SHEET_SNAPS: readonly number[] = Object.freeze([0.4, 1]);
@@ -21,10 +26,15 @@ export const CarrierChatContent = observer(function CarrierChatContent({
   state: BidRequestState;
 }): ReactElement {
   const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
   const mc = state.mapController;
   return (
     <View testID="carrier-chat" style={styles.content}>
-      <ChatMessageList messages={mc.chatMessages} userId={mc.userData.id} height={height * 0.8} />
+      <ChatMessageList
+        messages={mc.chatMessages}
+        userId={mc.userData.id}
+        height={chatListHeight(height, keyboard)}
+      />
       <ChatInputRow draft={state.chat} onSend={() => void state.sendMessage()} />
     </View>
   );
