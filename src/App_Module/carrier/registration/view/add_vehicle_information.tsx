@@ -67,7 +67,7 @@ function TextInputRow({ hint, controller, numeric, testID }: { hint: string; con
   );
 }
 
-function ServiceTypeTile({ name, image, selected, onTap, index }: { name: string; image: string | undefined; selected: boolean; onTap?: () => void; index: number }): ReactElement {
+function ServiceTypeTile({ name, image, selected, onTap, index }: { name: string; image: string | undefined; selected: boolean; onTap: () => void; index: number }): ReactElement {
   // The picture comes from the network; a relative or missing address draws none.
   const remote = image !== undefined && /^https?:\/\//.test(image);
   return (
@@ -76,8 +76,7 @@ function ServiceTypeTile({ name, image, selected, onTap, index }: { name: string
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ selected }}
-      disabled={onTap === undefined}
-      onPress={onTap}
+      onPress={() => onTap()}
       style={{
         width: 100,
         marginRight: 10,
@@ -148,6 +147,12 @@ export const AddVehicleInformation = observer(function AddVehicleInformation(): 
   });
 
   const isTowTruck = onboardingGlobals.selectedServiceIndex === TOW_TRUCK_SERVICE_INDEX;
+
+  const chooseServiceType = (p: number, convensionId: number | undefined): void => {
+    setSelectedService(p, convensionId);
+    // A tow truck has no size: the size chosen on the form is dropped.
+    if (p === TOW_TRUCK_SERVICE_INDEX) setSizeEntry('');
+  };
 
   const onNextPage = (): void => {
     if (!guard.isTapEnabled) return;
@@ -229,8 +234,15 @@ export const AddVehicleInformation = observer(function AddVehicleInformation(): 
       <Heading text="Choose your vehicle" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {serviceTypes === undefined
-          ? Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
-              <ServiceTypeTile key={i} index={i} name="Cargo" image={undefined} selected={false} />
+          ? Array.from({ length: PLACEHOLDER_TILES }, (_, p) => (
+              <ServiceTypeTile
+                key={p}
+                index={p}
+                name="Cargo"
+                image={undefined}
+                selected={onboardingGlobals.selectedServiceIndex === p}
+                onTap={() => chooseServiceType(p, undefined)}
+              />
             ))
           : serviceTypes.map((type, p) => (
               <ServiceTypeTile
@@ -239,10 +251,7 @@ export const AddVehicleInformation = observer(function AddVehicleInformation(): 
                 name={type.name ?? ''}
                 image={type.image ?? ''}
                 selected={onboardingGlobals.selectedServiceIndex === p}
-                onTap={() => {
-                  setSelectedService(p, type.id);
-                  if (p === TOW_TRUCK_SERVICE_INDEX) setSizeEntry('');
-                }}
+                onTap={() => chooseServiceType(p, type.id)}
               />
             ))}
       </ScrollView>

@@ -161,6 +161,15 @@ describe('vehicle form', () => {
     }
   });
 
+  test('before the service types are loaded the row holds "Cargo" stand-ins and nothing is preselected', async () => {
+    AppContainer.find(LoginController).setConventionModel(new ConventionModel());
+    await openForm();
+    expect(screen.getAllByText('Cargo')).toHaveLength(3);
+    expect(onboardingGlobals.selectedConvensionId).toBeUndefined();
+    fireEvent.press(screen.getByTestId('service-type-1'));
+    expect([onboardingGlobals.selectedServiceIndex, onboardingGlobals.selectedConvensionId]).toEqual([1, undefined]);
+  });
+
   test('without replies the form still opens, with no sizes and no services', async () => {
     env.getReplies.clear();
     await openForm();
