@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'r
 import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/Utills/Themes';
+import { useKeyboardHeight } from '@/Utills/Widgets/chat_parts';
 
 export interface BottomPanelProps {
   /** Heights as fractions of the screen height. */
@@ -27,6 +28,8 @@ export function BottomPanel({
   testID,
 }: BottomPanelProps): ReactElement {
   const { height: screen } = useWindowDimensions();
+  // On iOS the keyboard would cover the price field: the panel rides on top of it.
+  const keyboard = useKeyboardHeight();
   const top = Math.max(min, max);
   const height = useRef(new Animated.Value(initial * screen)).current;
   const current = useRef(initial * screen);
@@ -66,7 +69,11 @@ export function BottomPanel({
   );
 
   return (
-    <Animated.View testID={testID} {...pan.panHandlers} style={[styles.panel, { height }]}>
+    <Animated.View
+      testID={testID}
+      {...pan.panHandlers}
+      style={[styles.panel, { height, bottom: keyboard }]}
+    >
       <Animated.ScrollView
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}

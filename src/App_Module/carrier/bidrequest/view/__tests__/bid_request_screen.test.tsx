@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 
 import type { FakeMapViewHelpers } from '@/platform/map_view/__tests__/helpers/fake_map_view';
 import { dismissAllSheets, SheetHost } from '@/Utills/Widgets/sliding_sheet';
@@ -165,6 +165,24 @@ describe('request screen', () => {
       expect(screen.queryByText(/^null$/)).toBeNull();
     },
   );
+
+  test('on iOS the offer sheet rides above the keyboard', async () => {
+    const keyboard = new Map<string, (e: unknown) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      event: string,
+      handler: (e: unknown) => void,
+    ) => {
+      keyboard.set(event, handler);
+      return { remove: () => undefined };
+    }) as unknown as typeof Keyboard.addListener);
+    await showScreen();
+    const bottom = () => StyleSheet.flatten(screen.getByTestId('offer-sheet').props.style).bottom;
+    expect(bottom()).toBe(0);
+    act(() => keyboard.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } }));
+    expect(bottom()).toBe(300);
+    act(() => keyboard.get('keyboardWillHide')?.({}));
+    expect(bottom()).toBe(0);
+  });
 
   test('the position watch ends when the screen goes', async () => {
     const { f, view } = await showScreen();
