@@ -8,6 +8,11 @@ import { TextEditingController } from '@/Utills/functions/text_controller';
 
 type PartMap = ObservableMap<string, MultipartFilePart>;
 
+/** A file part is a finished value: kept as it is, not made observable itself. */
+function partMap(): PartMap {
+  return observable.map<string, MultipartFilePart>({}, { deep: false });
+}
+
 /** The text members that hold a document's picture path ("" while none is chosen). */
 export type PicturePathKey =
   | 'profilePhoto'
@@ -54,17 +59,17 @@ export type PartMapKey =
 export class RegistrationController {
   /** Ids of the chosen services, in the order they were chosen. */
   servicesList: number[] = [];
-  profilePhotoMap: PartMap = observable.map();
-  vehiclePhotoMap: PartMap = observable.map();
-  carMulkiyaFrontPhotoMap: PartMap = observable.map();
-  carMulkiyaBackPhotoMap: PartMap = observable.map();
-  driverLicenseFrontPhotoMap: PartMap = observable.map();
-  driverLicenseBackPhotoMap: PartMap = observable.map();
-  selfiePhotoMap: PartMap = observable.map();
-  tradeLicensePhotoMap: PartMap = observable.map();
-  VisaPhotoMap: PartMap = observable.map();
-  EmiratesFrontPhotoMap: PartMap = observable.map();
-  EmiratesBackPhotoMap: PartMap = observable.map();
+  profilePhotoMap: PartMap = partMap();
+  vehiclePhotoMap: PartMap = partMap();
+  carMulkiyaFrontPhotoMap: PartMap = partMap();
+  carMulkiyaBackPhotoMap: PartMap = partMap();
+  driverLicenseFrontPhotoMap: PartMap = partMap();
+  driverLicenseBackPhotoMap: PartMap = partMap();
+  selfiePhotoMap: PartMap = partMap();
+  tradeLicensePhotoMap: PartMap = partMap();
+  VisaPhotoMap: PartMap = partMap();
+  EmiratesFrontPhotoMap: PartMap = partMap();
+  EmiratesBackPhotoMap: PartMap = partMap();
   profilePhoto = '';
   firstName = new TextEditingController();
   lastName = new TextEditingController();
