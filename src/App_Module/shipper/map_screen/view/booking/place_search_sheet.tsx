@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
@@ -81,7 +81,7 @@ const PlaceSearchSheet = observer(function PlaceSearchSheet({
           onPressIn={() => {
             if (!isPickup) state.set({ showSuggestions: true });
           }}
-          style={{ flex: 1, fontSize: 15, paddingVertical: 12, color: AppColors.BLACK_COLOR }}
+          style={[{ flex: 1, fontSize: 15, paddingVertical: 12, color: AppColors.BLACK_COLOR }, Platform.OS === 'web' ? { outlineWidth: 0 } : null]}
         />
         {field.text !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear" testID="place-search-clear" onPress={() => void search.clearField(isPickup)} style={{ padding: 6 }}>

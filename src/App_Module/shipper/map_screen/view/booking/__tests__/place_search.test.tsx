@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   destination,
+  setDestination,
   setSourceLocation,
   sourceLocation,
 } from '@/App_Module/shipper/map_screen/map_globals';
@@ -159,6 +160,42 @@ describe('place search', () => {
     expect(tokens).toHaveLength(order.length);
     for (const t of tokens) expect(t).toMatch(token);
     expect(new Set(tokens).size).toBe(1);
+  });
+});
+
+describe('the sheet\'s icons', () => {
+  test.each([
+    ['pickup', true],
+    ['drop-off', false],
+  ])('the %s clear icon empties the form and the field, unsets the point and shows the device', async (_name, isPickup) => {
+    env.controller.updatePickupValue('Burj');
+    env.controller.updateDropOfValue('Marina');
+    setSourceLocation(MARINA);
+    setDestination(MARINA);
+    env.state.set({ dropOffFollowsCamera: true });
+    renderBooking(env);
+    await openSearch(isPickup);
+    fireEvent.press(screen.getByTestId('place-search-clear'));
+    await act(async () => undefined);
+    const c = env.controller;
+    expect(isPickup ? [c.pickupCon.text, c.searchPickupCon.text] : [c.dropOfCon.text, c.searchDropOfCon.text]).toEqual(['', '']);
+    expect(isPickup ? [c.dropOfCon.text, destination.latitude] : [c.pickupCon.text, sourceLocation.latitude]).toEqual([
+      isPickup ? 'Marina' : 'Burj',
+      MARINA.latitude,
+    ]);
+    expect({ ...(isPickup ? sourceLocation : destination) }).toEqual({ latitude: 0, longitude: 0 });
+    expect(env.state.dropOffFollowsCamera).toBe(isPickup);
+    expect(env.camera.animateCamera).toHaveBeenCalledWith({ latitude: 25.2, longitude: 55.27 }, 13.5);
+  });
+
+  test('the my-location icon fills the field and the form from the device and keeps the sheet open', async () => {
+    renderBooking(env);
+    await openSearch(false);
+    fireEvent.press(screen.getByTestId('place-search-my-location'));
+    await act(async () => undefined);
+    expect([env.controller.dropOfCon.text, env.controller.searchDropOfCon.text]).toEqual(['Sheikh Zayed Rd, Dubai', 'Sheikh Zayed Rd, Dubai']);
+    expect({ ...destination }).toEqual({ latitude: 25.2, longitude: 55.27 });
+    expect(screen.getByTestId('place-search-input')).toBeTruthy();
   });
 });
 
