@@ -1,6 +1,6 @@
 import { CarrierRegistrationModel } from '@/App_Module/carrier/registration/model/carrier_registration_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { getMember, isJsonObject, type JsonObject, parseJsonObject, textForm } from '@/json';
+import { getMember, type JsonObject, parseJsonObject, textForm } from '@/json';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { BOOKING_HOME, type RouteName } from '@/main/routes';
@@ -96,7 +96,7 @@ function judge(reply: RegistrationReply | undefined): Judged {
   } catch {
     return { kind: 'unreadable', ok };
   }
-  return isJsonObject(body) ? { kind: 'reply', ok, body, message: messageOf(body) } : { kind: 'unreadable', ok };
+  return { kind: 'reply', ok, body, message: messageOf(body) };
 }
 
 /** Whether the screen's own guard is still in use (its screen has not been closed). */
