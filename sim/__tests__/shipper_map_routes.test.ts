@@ -64,7 +64,11 @@ function get(path: string, token: string) {
 function post(path: string, token: string, body: Record<string, unknown>) {
   return getJson(`${sim().url}/api/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    headers: {
+      'Content-Type': 'application/json',
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+    },
     body: JSON.stringify(body),
   });
 }
@@ -86,7 +90,10 @@ describe('shipper/cancel/order_for_carrier', () => {
   ])('refuses %s', async (_name, value) => {
     const token = await shipperToken();
     postedOrderWithBid();
-    const reply = await get(`shipper/cancel/order_for_carrier?order=${encodeURIComponent(value)}`, token);
+    const reply = await get(
+      `shipper/cancel/order_for_carrier?order=${encodeURIComponent(value)}`,
+      token,
+    );
     expect(reply.status).toBe(404);
     expect(sim().state.orders.every((o) => o.delivery_status === null)).toBe(true);
   });
@@ -147,7 +154,10 @@ describe('shipper/assign_order', () => {
     expect((await post('shipper/assign_order', token, body)).status).toBe(422);
     const second = postedOrderWithBid();
     await get(`shipper/cancel/order_for_carrier?order=${second.order.id}`, token);
-    const late = await post('shipper/assign_order', token, { order: String(second.order.id), carrier: String(carrierId) });
+    const late = await post('shipper/assign_order', token, {
+      order: String(second.order.id),
+      carrier: String(carrierId),
+    });
     expect(late.status).toBe(422);
     expect(second.bid.is_accepted).toBe(0);
   });

@@ -47,10 +47,13 @@ export function register(router: Router, ctx: SimContext): void {
     const order = ownOrder(req.user.id, wholeNumber(bodyField(req, 'order')));
     const carrierId = wholeNumber(bodyField(req, 'carrier'));
     if (order === undefined) return refused(404, 'No such order.');
-    if (order.delivery_status === SEARCH_CANCELLED) return refused(422, 'This order has been cancelled.');
+    if (order.delivery_status === SEARCH_CANCELLED)
+      return refused(422, 'This order has been cancelled.');
     if (state.bids.some((b) => b.shipper_order_id === order.id && b.is_accepted === 1))
       return refused(422, 'A carrier has already been assigned to this order.');
-    const bid = state.bids.find((b) => b.shipper_order_id === order.id && b.carrier_id === carrierId);
+    const bid = state.bids.find(
+      (b) => b.shipper_order_id === order.id && b.carrier_id === carrierId,
+    );
     if (bid === undefined) return refused(404, 'This carrier has not bid on the order.');
     const now = timestamp();
     bid.is_accepted = 1;
@@ -70,7 +73,12 @@ export function register(router: Router, ctx: SimContext): void {
     const now = timestamp();
     return json(200, {
       status: 200,
-      features: REVIEW_FEATURES.map((f) => ({ ...f, active: '1', created_at: now, updated_at: now })),
+      features: REVIEW_FEATURES.map((f) => ({
+        ...f,
+        active: '1',
+        created_at: now,
+        updated_at: now,
+      })),
     });
   });
 }

@@ -183,7 +183,11 @@ export function goToMyLocation(state: MapScreenState): Promise<void> {
  * A camera move: restarts the screen's one debounce timer; when the camera has been still for
  * 500 ms and the drop-off follows the camera, the drop-off moves to the camera target.
  */
-export function onCameraMove(state: MapScreenState, mc: MapController, camera: CameraPosition): void {
+export function onCameraMove(
+  state: MapScreenState,
+  mc: MapController,
+  camera: CameraPosition,
+): void {
   if (state.debounceTimer !== undefined) clearTimeout(state.debounceTimer);
   const target = { ...camera.target };
   const timer = setTimeout(() => {

@@ -17,7 +17,6 @@ import { getDirectionsPolyline } from '@/Services/maps';
 import type { TextEditingController } from '@/Utills/functions/text_controller';
 import { ChatDraft } from '@/Utills/Widgets/chat_parts';
 
-
 /** The service type whose bookings have no drop-off and no route. */
 export const JUNK_REMOVAL = 'Junk Removal';
 

@@ -28,7 +28,10 @@ export function messagesPath(toId: string, orderId: string): string {
  * Loads the order's chat history into `MapController.chatMessages`. A page with no message
  * addressed to the shipper leaves the chat empty. Without a reply nothing changes.
  */
-export async function getPreviousMessagesList(state: MapScreenState, mc: MapController): Promise<void> {
+export async function getPreviousMessagesList(
+  state: MapScreenState,
+  mc: MapController,
+): Promise<void> {
   const ids = chatIds(state);
   if (ids === undefined) return;
   const reply = await ApiManager.requestAPi(messagesPath(ids.toId, ids.orderId), APIMethod.get);
@@ -75,5 +78,5 @@ export async function callCarrier(state: MapScreenState): Promise<void> {
   const number = carrierPhoneNumber(state);
   if (number === undefined) return;
   const placed = await appLinking.callPhone(number);
-  if (!placed) printLog("The call to the carrier could not be placed");
+  if (!placed) printLog('The call to the carrier could not be placed');
 }

@@ -2,7 +2,7 @@
  * The panel of an order whose carrier has been assigned: the vehicle, its plate, the carrier
  * with the call control, and the chat with the carrier.
  */
-import { type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
@@ -58,13 +58,20 @@ export const AssignedCarrierPanel = observer(function AssignedCarrierPanel({
 }: AssignedCarrierPanelProps): ReactElement {
   const { height } = useWindowDimensions();
   const texts = assignedCarrierTexts(state);
+  // A photo address that does not load shows the placeholder as well.
+  const [failedPhoto, setFailedPhoto] = useState<string | undefined>(undefined);
+  const photo = texts.photo === failedPhoto ? undefined : texts.photo;
   return (
     <View style={[styles.panel, { height: height * 0.4 }]} testID="assigned-carrier-panel">
       <View style={styles.handle} />
       {AppText(CARRIER_ASSIGNED_TEXT, { size: 16, fontWeight: '600' })}
       <View style={styles.row}>
         <View style={styles.ring} />
-        {AppText(texts.vehicle, { size: 14, color: 'rgba(138,142,150,0.9)', testID: 'assigned-vehicle' })}
+        {AppText(texts.vehicle, {
+          size: 14,
+          color: 'rgba(138,142,150,0.9)',
+          testID: 'assigned-vehicle',
+        })}
       </View>
       <View style={styles.plate}>
         <View style={styles.plateHalf}>
@@ -77,8 +84,9 @@ export const AssignedCarrierPanel = observer(function AssignedCarrierPanel({
       </View>
       <View style={[styles.row, styles.carrierRow]}>
         <Image
-          testID={texts.photo === undefined ? 'assigned-photo-placeholder' : 'assigned-photo'}
-          source={texts.photo === undefined ? imageAsset(PERSON_PLACEHOLDER) : { uri: texts.photo }}
+          testID={photo === undefined ? 'assigned-photo-placeholder' : 'assigned-photo'}
+          source={photo === undefined ? imageAsset(PERSON_PLACEHOLDER) : { uri: photo }}
+          onError={() => setFailedPhoto(photo)}
           style={styles.avatar}
         />
         <View style={styles.carrierText}>

@@ -75,7 +75,9 @@ export function mapMarkers(input: MarkerInput): MapMarker[] {
     draggable: true,
     flat: true,
   };
-  const source = isUnsetPoint(input.source) ? [] : [pin('source', input.source, input.icons.source)];
+  const source = isUnsetPoint(input.source)
+    ? []
+    : [pin('source', input.source, input.icons.source)];
   const dropOff =
     isUnsetPoint(input.destination) || isJunkRemovalOrder(input.order)
       ? []
@@ -83,7 +85,9 @@ export function mapMarkers(input: MarkerInput): MapMarker[] {
   if (input.showPlaceMarkers) return [device, ...dropOff, ...source];
   if (input.showRoute && (input.hasRoute || input.isFromOrder)) {
     if (input.bookingServiceIndex === JUNK_REMOVAL_POSITION) return source;
-    const carrier = isUnsetPoint(input.carrier) ? [] : [pin('carrier', input.carrier, input.icons.carrier)];
+    const carrier = isUnsetPoint(input.carrier)
+      ? []
+      : [pin('carrier', input.carrier, input.icons.carrier)];
     return [...source, ...dropOff, ...carrier];
   }
   return [device];
@@ -98,7 +102,13 @@ export function routePolylines(state: {
   if (state.bookingServiceIndex === JUNK_REMOVAL_POSITION || !state.showRoute) return [];
   if (state.routePoints.length === 0) return [];
   return [
-    { id: 'route', points: [...state.routePoints], color: AppColors.SKY_COLOR, width: 6, lineCap: 'butt' },
+    {
+      id: 'route',
+      points: [...state.routePoints],
+      color: AppColors.SKY_COLOR,
+      width: 6,
+      lineCap: 'butt',
+    },
   ];
 }
 
@@ -165,11 +175,20 @@ export interface TopBarProps {
 }
 
 /** The menu control (or the back arrow once the summary shows) and the my-location control. */
-export const TopBar = observer(function TopBar({ state, mc, onOpenMenu }: TopBarProps): ReactElement {
+export const TopBar = observer(function TopBar({
+  state,
+  mc,
+  onOpenMenu,
+}: TopBarProps): ReactElement {
   let left: ReactElement | null;
   if (!state.showBackArrow) {
     left = (
-      <Pressable testID="map-menu" accessibilityRole="button" accessibilityLabel="Menu" onPress={onOpenMenu}>
+      <Pressable
+        testID="map-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={onOpenMenu}
+      >
         <Image source={imageAsset(MENU_ICON)} style={styles.icon} resizeMode="contain" />
       </Pressable>
     );
@@ -204,7 +223,11 @@ export const TopBar = observer(function TopBar({ state, mc, onOpenMenu }: TopBar
 });
 
 /** The order's status in a band near the top; an empty status shows nothing. */
-export const StatusLine = observer(function StatusLine({ mc }: { mc: MapController }): ReactElement {
+export const StatusLine = observer(function StatusLine({
+  mc,
+}: {
+  mc: MapController;
+}): ReactElement {
   return (
     <View style={styles.status} pointerEvents="none">
       {mc.orderStatus === ''

@@ -82,7 +82,9 @@ export const MapScreenView = observer(function MapScreenView({
   params,
   navigation,
 }: MapScreenViewProps): ReactElement {
-  const [mc] = useState(() => AppContainer.put(MapController, () => new MapController(), { permanent: true }));
+  const [mc] = useState(() =>
+    AppContainer.put(MapController, () => new MapController(), { permanent: true }),
+  );
   const [lc] = useState(() =>
     AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
   );
@@ -117,7 +119,9 @@ export const MapScreenView = observer(function MapScreenView({
         <TopBar state={state} mc={mc} onOpenMenu={() => setMenuOpen(true)} />
         <StatusLine mc={mc} />
         {mc.isPostRequestButtonClicked ? null : <BookingSheet state={state} />}
-        {mc.isPostRequestButtonClicked && !mc.isBidSelected ? <OffersPanel state={state} mc={mc} /> : null}
+        {mc.isPostRequestButtonClicked && !mc.isBidSelected ? (
+          <OffersPanel state={state} mc={mc} />
+        ) : null}
         {mc.isBidAcceptedBottomSheet ? <AssignedCarrierPanel state={state} mc={mc} /> : null}
         {mc.isCarrierAcceptedOrder ? <SearchingOverlay state={state} mc={mc} /> : null}
         {menuOpen ? <ShipperSideMenu state={state} onClose={() => setMenuOpen(false)} /> : null}

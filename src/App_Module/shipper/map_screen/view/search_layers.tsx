@@ -107,7 +107,10 @@ export function SearchingOverlay({ state, mc }: SearchLayerProps): ReactElement 
 }
 
 /** The live bids; the list ignores touches while a search still runs. */
-export const OffersPanel = observer(function OffersPanel({ state, mc }: SearchLayerProps): ReactElement {
+export const OffersPanel = observer(function OffersPanel({
+  state,
+  mc,
+}: SearchLayerProps): ReactElement {
   const searching = mc.isCarrierAcceptedOrder;
   const bids = mc.carrierBidsList;
   return (
@@ -122,7 +125,11 @@ export const OffersPanel = observer(function OffersPanel({ state, mc }: SearchLa
               accessibilityLabel="Back"
               onPress={() => offersBack(state, mc)}
             >
-              <Image source={imageAsset(BACK_ARROW_ICON)} style={styles.arrow} resizeMode="contain" />
+              <Image
+                source={imageAsset(BACK_ARROW_ICON)}
+                style={styles.arrow}
+                resizeMode="contain"
+              />
             </Pressable>
           )}
         </View>

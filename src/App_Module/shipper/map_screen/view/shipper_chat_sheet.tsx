@@ -17,7 +17,10 @@ export interface ShipperChatProps {
 }
 
 /** The messages of the order (the newest at the bottom) and the input row. */
-export const ShipperChat = observer(function ShipperChat({ state, mc }: ShipperChatProps): ReactElement {
+export const ShipperChat = observer(function ShipperChat({
+  state,
+  mc,
+}: ShipperChatProps): ReactElement {
   const { height } = useWindowDimensions();
   return (
     <View style={{ flex: 1 }} testID="shipper-chat">

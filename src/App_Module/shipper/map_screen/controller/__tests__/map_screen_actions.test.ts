@@ -48,7 +48,9 @@ jest.mock('@/platform/geocoding', () => {
 });
 
 // The mocked modules hand out one fake each; the tests reset them.
-const device = jest.requireMock<{ deviceLocation: FakeDeviceLocation }>('@/platform/location').deviceLocation;
+const device = jest.requireMock<{ deviceLocation: FakeDeviceLocation }>(
+  '@/platform/location',
+).deviceLocation;
 const geocoder = jest.requireMock<{ geocoding: FakeGeocoding }>('@/platform/geocoding').geocoding;
 const directions = jest.mocked(getDirectionsPolyline);
 const reverse = jest.mocked(reverseGeocodeAddress);
@@ -122,7 +124,12 @@ describe('followOrder', () => {
       dropoff_coordinates: '25.1,55.1',
       delivery_status: 'On the way',
     });
-    const state = new MapScreenState({ isFromOrder: true, isRoot: true, hasUnreadMessages: true, order });
+    const state = new MapScreenState({
+      isFromOrder: true,
+      isRoot: true,
+      hasUnreadMessages: true,
+      order,
+    });
     await followOrder(state, mc);
     expect({ ...sourceLocation }).toEqual({ latitude: 25.2048, longitude: 55.2708 });
     expect({ ...destination }).toEqual({ latitude: 25.1, longitude: 55.1 });
@@ -137,14 +144,26 @@ describe('followOrder', () => {
   test('an unreadable point is unset (not the earlier booking point) and the rest still runs', async () => {
     const mc = new MapController();
     mc.updateOrderStatus('old');
-    const order = orderOf({ id: 4, pickup_coordinates: 'somewhere', dropoff_coordinates: '25.1,55.1' });
-    const state = new MapScreenState({ isFromOrder: true, isRoot: true, hasUnreadMessages: false, order });
+    const order = orderOf({
+      id: 4,
+      pickup_coordinates: 'somewhere',
+      dropoff_coordinates: '25.1,55.1',
+    });
+    const state = new MapScreenState({
+      isFromOrder: true,
+      isRoot: true,
+      hasUnreadMessages: false,
+      order,
+    });
     state.set({ currentLocation: { latitude: 24, longitude: 54 } });
     await followOrder(state, mc);
     expect({ ...sourceLocation }).toEqual(UNSET_POINT);
     expect(mc.orderStatus).toBe('');
     // The route starts at the device for want of a pickup.
-    expect(directions).toHaveBeenCalledWith({ latitude: 24, longitude: 54 }, { latitude: 25.1, longitude: 55.1 });
+    expect(directions).toHaveBeenCalledWith(
+      { latitude: 24, longitude: 54 },
+      { latitude: 25.1, longitude: 55.1 },
+    );
   });
 });
 
@@ -239,7 +258,13 @@ describe('device position', () => {
   test('the first fix gives the position, the place names and the country code', async () => {
     const { state, lc } = newState();
     geocoder.places = [
-      { name: 'Tower 1', subLocality: 'Downtown', locality: 'Dubai', country: 'UAE', isoCountryCode: 'AE' },
+      {
+        name: 'Tower 1',
+        subLocality: 'Downtown',
+        locality: 'Dubai',
+        country: 'UAE',
+        isoCountryCode: 'AE',
+      },
     ];
     const stop = startDevicePosition(state, lc);
     await new Promise((r) => setTimeout(r, 0));
@@ -307,7 +332,10 @@ describe('device position', () => {
     const controller = controllerDouble();
     state.completeMapViewController(controller);
     await moving;
-    expect(controller.animateCamera).toHaveBeenCalledWith({ latitude: 25.5, longitude: 55.5 }, 13.5);
+    expect(controller.animateCamera).toHaveBeenCalledWith(
+      { latitude: 25.5, longitude: 55.5 },
+      13.5,
+    );
   });
 });
 

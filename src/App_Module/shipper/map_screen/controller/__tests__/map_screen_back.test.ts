@@ -16,7 +16,9 @@ import {
 } from '../map_screen_back';
 import { MapScreenState } from '../map_screen_state';
 
-jest.mock('@/main/socket/app_socket', () => ({ getAllPendingOrders: jest.fn(async () => undefined) }));
+jest.mock('@/main/socket/app_socket', () => ({
+  getAllPendingOrders: jest.fn(async () => undefined),
+}));
 
 const reload = jest.mocked(getAllPendingOrders);
 let requests: string[];
@@ -42,7 +44,10 @@ interface Flags {
   posting?: boolean;
 }
 
-function setUp(flags: Flags, isRoot: boolean | undefined = true): { state: MapScreenState; mc: MapController } {
+function setUp(
+  flags: Flags,
+  isRoot: boolean | undefined = true,
+): { state: MapScreenState; mc: MapController } {
   const mc = new MapController();
   mc.updateOrderId('88');
   mc.updateOrderStatus('On the way');
@@ -50,7 +55,11 @@ function setUp(flags: Flags, isRoot: boolean | undefined = true): { state: MapSc
   mc.updatePostRequestButtonClicked(flags.posted ?? false);
   mc.updateBidSelected(flags.bidSelected ?? false);
   mc.updateBidAccepted(flags.assigned ?? false);
-  const state = new MapScreenState({ isFromOrder: flags.assigned ?? false, isRoot, hasUnreadMessages: false });
+  const state = new MapScreenState({
+    isFromOrder: flags.assigned ?? false,
+    isRoot,
+    hasUnreadMessages: false,
+  });
   state.set({
     isSummaryShown: flags.summary ?? false,
     isPostingOrder: flags.posting ?? false,
@@ -111,7 +120,10 @@ describe('system back on a root screen', () => {
 
 describe('system back on a screen that is not the root', () => {
   test('only closes the screen and makes the next notification map a root', () => {
-    const { state, mc } = setUp({ assigned: true, searching: true, posted: true, summary: true }, false);
+    const { state, mc } = setUp(
+      { assigned: true, searching: true, posted: true, summary: true },
+      false,
+    );
     const before = flagsOf(state, mc);
     expect(systemBack(state, mc)).toBe('close');
     expect(flagsOf(state, mc)).toEqual({ ...before, showPlaceMarkers: true });
@@ -122,12 +134,29 @@ describe('system back on a screen that is not the root', () => {
 });
 
 describe('the other ways back', () => {
-  test.each<[string, (s: MapScreenState, m: MapController) => void, Flags, Record<string, boolean>, boolean, boolean]>([
+  test.each<
+    [
+      string,
+      (s: MapScreenState, m: MapController) => void,
+      Flags,
+      Record<string, boolean>,
+      boolean,
+      boolean,
+    ]
+  >([
     [
       'searching "Back": booking form',
       searchingBack,
       { searching: true, posted: true, summary: true },
-      { searching: false, posted: false, bidSelected: false, summary: false, showRoute: false, showBackArrow: false, showPlaceMarkers: true },
+      {
+        searching: false,
+        posted: false,
+        bidSelected: false,
+        summary: false,
+        showRoute: false,
+        showBackArrow: false,
+        showPlaceMarkers: true,
+      },
       true,
       true,
     ],
@@ -135,7 +164,14 @@ describe('the other ways back', () => {
       '"Cancel search": the summary again',
       cancelSearch,
       { posted: true, summary: true },
-      { searching: false, posted: false, summary: true, showRoute: true, showBackArrow: true, showPlaceMarkers: true },
+      {
+        searching: false,
+        posted: false,
+        summary: true,
+        showRoute: true,
+        showBackArrow: true,
+        showPlaceMarkers: true,
+      },
       true,
       false,
     ],
@@ -143,7 +179,14 @@ describe('the other ways back', () => {
       'offers arrow: booking form',
       offersBack,
       { posted: true, summary: true },
-      { searching: false, posted: false, bidSelected: false, summary: false, showRoute: false, showBackArrow: false },
+      {
+        searching: false,
+        posted: false,
+        bidSelected: false,
+        summary: false,
+        showRoute: false,
+        showBackArrow: false,
+      },
       true,
       true,
     ],
@@ -151,7 +194,14 @@ describe('the other ways back', () => {
       'top-bar arrow: booking form, nothing cancelled',
       topBarBack,
       { summary: true, posting: true },
-      { posted: false, bidSelected: false, summary: false, posting: false, showRoute: false, showBackArrow: false },
+      {
+        posted: false,
+        bidSelected: false,
+        summary: false,
+        posting: false,
+        showRoute: false,
+        showBackArrow: false,
+      },
       false,
       true,
     ],
@@ -171,6 +221,8 @@ describe('the other ways back', () => {
   });
 
   test('the order id is sent as one query value', () => {
-    expect(cancelRequestPath('12&order=13')).toBe('shipper/cancel/order_for_carrier?order=12%26order%3D13');
+    expect(cancelRequestPath('12&order=13')).toBe(
+      'shipper/cancel/order_for_carrier?order=12%26order%3D13',
+    );
   });
 });

@@ -23,7 +23,9 @@ const PICKUP: LatLng = { latitude: 25.2, longitude: 55.2 };
 const DROP_OFF: LatLng = { latitude: 25.3, longitude: 55.3 };
 
 function orderOfService(name: string): AssignedOrder {
-  return AssignedOrder.fromJson(parseJsonObject(JSON.stringify({ id: 7, convension: { id: 1, name } })));
+  return AssignedOrder.fromJson(
+    parseJsonObject(JSON.stringify({ id: 7, convension: { id: 1, name } })),
+  );
 }
 
 beforeEach(() => {
@@ -124,7 +126,11 @@ describe('requestRoute', () => {
   test('a junk-removal order asks for no route', async () => {
     setSourceLocation(PICKUP);
     setDestination(DROP_OFF);
-    const state = new MapScreenState({ ...HOME, isFromOrder: true, order: orderOfService('Junk Removal') });
+    const state = new MapScreenState({
+      ...HOME,
+      isFromOrder: true,
+      order: orderOfService('Junk Removal'),
+    });
     await state.requestRoute();
     expect(directions).not.toHaveBeenCalled();
     expect(state.hasRoute).toBe(false);

@@ -40,7 +40,13 @@ function setUp(
 ): { state: MapScreenState; mc: MapController } {
   const mc = new MapController();
   mc.updateUserData(UserModel.fromJson(parseJsonObject(JSON.stringify({ id: SHIPPER_ID }))));
-  const state = new MapScreenState({ isFromOrder: true, isRoot: true, hasUnreadMessages: false, order, onChatOpened });
+  const state = new MapScreenState({
+    isFromOrder: true,
+    isRoot: true,
+    hasUnreadMessages: false,
+    order,
+    onChatOpened,
+  });
   return { state, mc };
 }
 
@@ -157,7 +163,10 @@ describe('sending', () => {
     await sendMessage(state);
     expect(state.messageCon.text).toBe('Are you close?');
     expect(state.isMessageSending).toBe(false);
-    expect(toast).toHaveBeenCalledWith('Something went wrong! please check your internet connection', 'long');
+    expect(toast).toHaveBeenCalledWith(
+      'Something went wrong! please check your internet connection',
+      'long',
+    );
   });
 
   test('one send at a time', async () => {
@@ -177,7 +186,11 @@ describe('sending', () => {
 describe('call', () => {
   test.each<[string, Record<string, unknown>, string[]]>([
     ['dials "+" and the number', ORDER, ['+971500000001']],
-    ['a carrier without a number is not called', { id: 41, bids: { carrier: { user_id: 77 } } }, []],
+    [
+      'a carrier without a number is not called',
+      { id: 41, bids: { carrier: { user_id: 77 } } },
+      [],
+    ],
     ['an empty number is not called', { id: 41, bids: { carrier: { mobile_number: ' ' } } }, []],
   ])('%s', async (_name, json, calls) => {
     const { state } = setUp(orderOf(json));

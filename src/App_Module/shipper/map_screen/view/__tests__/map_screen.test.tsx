@@ -32,19 +32,27 @@ jest.mock('@/platform/location', () => mockDoubles().location());
 jest.mock('@/platform/geocoding', () => mockDoubles().geocoding());
 jest.mock('@/platform/linking', () => mockDoubles().linking());
 jest.mock('@/platform/map_view', () => mockMapView().fakeMapViewModule());
-jest.mock('@/App_Module/shipper/map_screen/view/booking/booking_sheet', () => mockDoubles().bookingSheet());
+jest.mock('@/App_Module/shipper/map_screen/view/booking/booking_sheet', () =>
+  mockDoubles().bookingSheet(),
+);
 jest.mock('@/App_Module/shipper/map_screen/view/side_menu', () => mockDoubles().sideMenu());
 jest.mock('@/Services/maps', () => ({
   getDirectionsPolyline: jest.fn(async () => []),
   reverseGeocodeAddress: jest.fn(async () => undefined),
 }));
 jest.mock('@/main/socket/live_location', () => ({
-  ...jest.requireActual<typeof import('@/main/socket/live_location')>('@/main/socket/live_location'),
+  ...jest.requireActual<typeof import('@/main/socket/live_location')>(
+    '@/main/socket/live_location',
+  ),
   addLiveLocationListener: jest.fn(),
 }));
-jest.mock('@/main/socket/app_socket', () => ({ getAllPendingOrders: jest.fn(async () => undefined) }));
+jest.mock('@/main/socket/app_socket', () => ({
+  getAllPendingOrders: jest.fn(async () => undefined),
+}));
 jest.mock('@/Utills/functions/marker_icons', () => ({
-  ...jest.requireActual<typeof import('@/Utills/functions/marker_icons')>('@/Utills/functions/marker_icons'),
+  ...jest.requireActual<typeof import('@/Utills/functions/marker_icons')>(
+    '@/Utills/functions/marker_icons',
+  ),
   setCustomMarkerIcon: jest.fn(),
 }));
 jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
@@ -54,7 +62,9 @@ function mockDoubles(): MapScreenDoubles {
   return jest.requireActual<MapScreenDoubles>('./helpers/map_screen_doubles');
 }
 function mockMapView(): FakeMapViewHelpers {
-  return jest.requireActual<FakeMapViewHelpers>('@/platform/map_view/__tests__/helpers/fake_map_view');
+  return jest.requireActual<FakeMapViewHelpers>(
+    '@/platform/map_view/__tests__/helpers/fake_map_view',
+  );
 }
 const maps = mockMapView();
 const directions = jest.mocked(getDirectionsPolyline);
@@ -87,14 +97,20 @@ const SERVICES = JSON.stringify({
   ],
   status: 200,
 });
-const VEHICLES = JSON.stringify({ types: [{ id: 1, name: 'Small', description: '1 ton' }], status: 200 });
+const VEHICLES = JSON.stringify({
+  types: [{ id: 1, name: 'Small', description: '1 ton' }],
+  status: 200,
+});
 
 function orderOf(json: Record<string, unknown> = ORDER_JSON): AssignedOrder {
   return AssignedOrder.fromJson(parseJsonObject(JSON.stringify(json)));
 }
 
 const HOME: MapScreenParams = { isFromOrder: false, isRoot: true, hasUnreadMessages: false };
-const orderView = (order: AssignedOrder = orderOf(), extra: Partial<MapScreenParams> = {}): MapScreenParams => ({
+const orderView = (
+  order: AssignedOrder = orderOf(),
+  extra: Partial<MapScreenParams> = {},
+): MapScreenParams => ({
   isFromOrder: true,
   isRoot: true,
   hasUnreadMessages: true,
@@ -121,7 +137,8 @@ beforeEach(() => {
   mc = AppContainer.put(MapController, () => new MapController(), { permanent: true });
   AppContainer.put(
     LoginController,
-    () => new LoginController({ location: devices.location, reverseGeocode: async () => undefined }),
+    () =>
+      new LoginController({ location: devices.location, reverseGeocode: async () => undefined }),
     { permanent: true },
   );
   requests = [];
@@ -183,7 +200,11 @@ function livePosition(payload: Record<string, unknown>): void {
     for (const entry of live) {
       if (entry.remove.mock.calls.length > 0) continue;
       try {
-        applyLiveLocation(f, entry.followed(), parseJsonObject(JSON.stringify(payload)) as JsonObject);
+        applyLiveLocation(
+          f,
+          entry.followed(),
+          parseJsonObject(JSON.stringify(payload)) as JsonObject,
+        );
       } catch {
         // The channel logs and drops a message it cannot read.
       }
@@ -240,8 +261,16 @@ describe('layers by the app-wide flags', () => {
     ['searching', [true, false, false, true], ['offers-panel', 'searching-overlay']],
     ['offers', [true, false, false, false], ['offers-panel']],
     ['bid accepted', [true, true, false, false], []],
-    ['carrier assigned after a fresh start', [false, false, true, false], ['booking-sheet', 'assigned-carrier-panel']],
-    ['carrier assigned over the offers', [true, false, true, false], ['offers-panel', 'assigned-carrier-panel']],
+    [
+      'carrier assigned after a fresh start',
+      [false, false, true, false],
+      ['booking-sheet', 'assigned-carrier-panel'],
+    ],
+    [
+      'carrier assigned over the offers',
+      [true, false, true, false],
+      ['offers-panel', 'assigned-carrier-panel'],
+    ],
   ])('%s', async (_name, [posted, bidSelected, assigned, searching], shown) => {
     mc.updatePostRequestButtonClicked(posted);
     mc.updateBidSelected(bidSelected);
@@ -250,7 +279,10 @@ describe('layers by the app-wide flags', () => {
     renderScreen();
     const layers = ['booking-sheet', 'offers-panel', 'assigned-carrier-panel', 'searching-overlay'];
     for (const id of layers) {
-      expect({ id, shown: screen.queryByTestId(id) !== null }).toEqual({ id, shown: shown.includes(id) });
+      expect({ id, shown: screen.queryByTestId(id) !== null }).toEqual({
+        id,
+        shown: shown.includes(id),
+      });
     }
     await started();
   });
@@ -288,15 +320,26 @@ describe('markers', () => {
     renderScreen(orderView());
     await started();
     await waitFor(() => expect(maps.latestFakeMap().polyline('route')?.points).toHaveLength(2));
-    const ids = () => maps.latestFakeMap().markers.map((m) => m.id).sort();
+    const ids = () =>
+      maps
+        .latestFakeMap()
+        .markers.map((m) => m.id)
+        .sort();
     expect(ids()).toEqual(['destination', 'source']);
-    livePosition({ carrier: { user_id: CARRIER_USER_ID, location: { latitude: '25.3', longitude: '55.4' } } });
+    livePosition({
+      carrier: { user_id: CARRIER_USER_ID, location: { latitude: '25.3', longitude: '55.4' } },
+    });
     expect(ids()).toEqual(['carrier', 'destination', 'source']);
-    expect(maps.latestFakeMap().marker('carrier')?.position).toEqual({ latitude: 25.3, longitude: 55.4 });
+    expect(maps.latestFakeMap().marker('carrier')?.position).toEqual({
+      latitude: 25.3,
+      longitude: 55.4,
+    });
   });
 
   test('a junk-removal order has no drop-off marker and asks for no route', async () => {
-    renderScreen(orderView(orderOf({ ...ORDER_JSON, convension: { id: 12, name: 'Junk Removal' } })));
+    renderScreen(
+      orderView(orderOf({ ...ORDER_JSON, convension: { id: 12, name: 'Junk Removal' } })),
+    );
     await started();
     expect(maps.latestFakeMap().markers.map((m) => m.id)).toEqual(['source']);
     expect(directions).not.toHaveBeenCalled();
@@ -322,7 +365,12 @@ describe('live position of the carrier', () => {
     ['the order carrier moves', ORDER_JSON, at(CARRIER_USER_ID), true],
     ['another carrier changes nothing', ORDER_JSON, at(78), false],
     ['a message without a carrier id changes nothing', ORDER_JSON, at(undefined), false],
-    ['an order without an accepted bid changes nothing', { ...ORDER_JSON, bids: undefined }, at(CARRIER_USER_ID), false],
+    [
+      'an order without an accepted bid changes nothing',
+      { ...ORDER_JSON, bids: undefined },
+      at(CARRIER_USER_ID),
+      false,
+    ],
     [
       'an unreadable position changes nothing',
       ORDER_JSON,
@@ -333,7 +381,9 @@ describe('live position of the carrier', () => {
     renderScreen(orderView(orderOf(order)));
     await started();
     livePosition(message);
-    expect({ ...carrierLocation }).toEqual(moves ? { latitude: 25.3, longitude: 55.4 } : UNSET_POINT);
+    expect({ ...carrierLocation }).toEqual(
+      moves ? { latitude: 25.3, longitude: 55.4 } : UNSET_POINT,
+    );
   });
 
   test('a message after the screen has closed changes nothing', async () => {
@@ -350,7 +400,9 @@ describe('live position of the carrier', () => {
     mc.updateAssignedOrder(orderOf());
     renderScreen(orderView(mc.assignedOrder, { hasUnreadMessages: false }));
     await started();
-    act(() => mc.updateAssignedOrder(orderOf({ ...ORDER_JSON, bids: { carrier: { user_id: 90 } } })));
+    act(() =>
+      mc.updateAssignedOrder(orderOf({ ...ORDER_JSON, bids: { carrier: { user_id: 90 } } })),
+    );
     livePosition(at(CARRIER_USER_ID));
     expect({ ...carrierLocation }).toEqual(UNSET_POINT);
     livePosition(at(90));
@@ -387,7 +439,9 @@ describe('system back', () => {
     renderScreen();
     await started();
     fireEvent.press(screen.getByText('Back'));
-    expect(requests.filter((r) => r.path === 'shipper/cancel/order_for_carrier?order=88')).toHaveLength(1);
+    expect(
+      requests.filter((r) => r.path === 'shipper/cancel/order_for_carrier?order=88'),
+    ).toHaveLength(1);
     expect(screen.queryByTestId('searching-overlay')).toBeNull();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
@@ -450,6 +504,22 @@ describe('assigned-carrier panel', () => {
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 
+  test('a photo that does not load gives way to the placeholder', async () => {
+    const withPhoto = {
+      ...ORDER_JSON,
+      bids: {
+        ...ORDER_JSON.bids,
+        carrier: { ...ORDER_JSON.bids.carrier, profile_photo: 'https://img.test/p.jpg' },
+      },
+    };
+    renderScreen(orderView(orderOf(withPhoto)));
+    await started();
+    const photo = screen.getByTestId('assigned-photo');
+    expect(photo.props.source).toEqual({ uri: 'https://img.test/p.jpg' });
+    fireEvent(photo, 'error');
+    expect(screen.getByTestId('assigned-photo-placeholder')).toBeTruthy();
+  });
+
   test('the call control dials the carrier', async () => {
     renderScreen(orderView());
     await started();
@@ -462,7 +532,17 @@ describe('assigned-carrier panel', () => {
     replies.set(
       `messages?to_id=${CARRIER_USER_ID}?&order_id=41`,
       JSON.stringify({
-        messages: { data: [{ id: 1, sender_id: CARRIER_USER_ID, receiver_id: 5, order_id: 41, message: 'At the gate' }] },
+        messages: {
+          data: [
+            {
+              id: 1,
+              sender_id: CARRIER_USER_ID,
+              receiver_id: 5,
+              order_id: 41,
+              message: 'At the gate',
+            },
+          ],
+        },
       }),
     );
     replies.set('send/message', '{"status":200}');

@@ -30,7 +30,11 @@ let current: Devices | undefined;
 
 /** New device fakes for the next test. */
 export function freshDevices(): Devices {
-  current = { location: new FakeDeviceLocation(), geocoding: new FakeGeocoding(), linking: new FakeLinking() };
+  current = {
+    location: new FakeDeviceLocation(),
+    geocoding: new FakeGeocoding(),
+    linking: new FakeLinking(),
+  };
   return current;
 }
 
@@ -51,7 +55,10 @@ export function location(): typeof import('@/platform/location') {
   };
 }
 
-export function geocoding(): Pick<typeof import('@/platform/geocoding'), 'geocoding' | 'fetchReverseGeocode'> {
+export function geocoding(): Pick<
+  typeof import('@/platform/geocoding'),
+  'geocoding' | 'fetchReverseGeocode'
+> {
   return {
     get geocoding() {
       return devices().geocoding;

@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+
+import { SEED_SHIPPER } from '../../sim/seed';
+import { check, type E2eContext, type E2eTest } from '../harness';
+
+const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+const SPLASH = '[data-testid="splash-screen"]';
+const BANNER = '[data-testid="notification-banner"]';
+const id = (testId: string) => `[data-testid="${testId}"]`;
+const marker = (name: string) => id(`map-marker-${name}`);
+
+/** A 2 by 2 PNG, enough for the browser to draw and crop. */
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function post(
+  ctx: E2eContext,
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const res = await fetch(`${ctx.simUrl}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const json = (await res.json()) as Record<string, unknown>;
+  check(res.status === 200, `${path} answered ${res.status}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Signs the seeded shipper in the way the sign-in screens leave the store, and opens the booking home. */
+async function startSignedInShipper(ctx: E2eContext): Promise<void> {
+  await ctx.openApp();
+  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
+  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
+  await ctx.page.evaluate(
+    ([t, u]) => {
+      window.localStorage.setItem('remember_token', t);
+      window.localStorage.setItem('userData', u);
+      window.localStorage.setItem('userRole', 'false');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await ctx.page.reload();
+  await ctx.page.waitForSelector(id('map-screen'), { timeout: 15_000 });
+  await ctx.page.waitForSelector(id('shipper-map'), { timeout: 10_000 });
+}
+
+/** Refused requests log console errors by design (no active carrier order, for one); a throw must not happen. */
+function expectNoUncaughtErrors(ctx: E2eContext): void {
+  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
+  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
+}
+
+async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).last().boundingBox();
+  check(box !== null, `${selector} is not laid out`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Posts a booking through the form: pickup, drop-off, vehicle, price, photo, "Go" and the slide. */
+async function postBooking(ctx: E2eContext): Promise<void> {
+  const { page } = ctx;
+  for (const [row, place] of [
+    ['pickup-field', 'Burj Khalifa'],
+    ['dropoff-field', 'Dubai Marina'],
+  ] as const) {
+    await page.click(id(`${row}-tap`));
+    const input = page.locator(id('place-search-input'));
+    await input.fill(place);
+    await page.locator('[data-testid^="suggestion-"]', { hasText: place }).first().click();
+    await input.waitFor({ state: 'detached', timeout: 5000 });
+  }
+  await page.click(id('vehicle-size-row'));
+  await page.locator(id('vehicle-size-0')).click();
+  await page.locator(id('price-field')).fill('250');
+  await page.click(id('add-photo-field'));
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+  await page.locator(id('source-gallery')).click();
+  await (await chooser).setFiles({ name: 'sofa.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.locator(id('photo-0')).waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByText('Go', { exact: true }).click();
+  await ctx.waitForText('Slide right to place order');
+  const bar = await page.locator(id('place-order-slide')).boundingBox();
+  const knob = await page.locator(id('place-order-slide-knob')).boundingBox();
+  check(bar !== null && knob !== null, 'the slide control is not on screen');
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1)
+    await page.mouse.move(knob.x + knob.width / 2 + (bar.width * 0.8 * step) / 10, y);
+  await page.mouse.up();
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: 'a signed-in shipper sees the map with the device position, the top bar and the booking sheet',
+    geolocation: DUBAI,
+    timeoutMs: 40_000,
+    async run(ctx) {
+      await startSignedInShipper(ctx);
+      const { page } = ctx;
+      await page.waitForSelector(marker('currentLocation'), { state: 'attached', timeout: 10_000 });
+      await page.waitForSelector(id('booking-sheet'), { timeout: 10_000 });
+      check(await page.locator(id('map-menu')).isVisible(), 'no menu control');
+      check(await page.locator(id('map-my-location')).isVisible(), 'no my-location control');
+      check(!(await page.getByText('Loading...').isVisible()), 'the map still says "Loading..."');
+      await page.click(id('map-menu'));
+      await ctx.waitForText('Order history', 5000);
+      await ctx.screenshot('booking-home');
+      expectNoUncaughtErrors(ctx);
+    },
+  },
+  {
+    name: "an order's map moves the carrier marker on a live position",
+    geolocation: DUBAI,
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await startSignedInShipper(ctx);
+      await ctx.sim.waitForClients(1, 10_000);
+      const order = await post(ctx, '/__sim/live/order');
+      const statusText = `Order Number:# ${String(order.order_number)} Carrier is on the way`;
+      // The app knows its user a few seconds after start: send until the banner shows.
+      const banner = page.locator(BANNER, { hasText: statusText }).first();
+      const deadline = Date.now() + 15_000;
+      for (;;) {
+        await post(ctx, '/__sim/live/status', {
+          order_id: order.order_id,
+          status: 'Carrier is on the way',
+        });
+        try {
+          await banner.waitFor({ state: 'visible', timeout: 1500 });
+          break;
+        } catch {
+          check(Date.now() < deadline, 'no status banner');
+        }
+      }
+      await banner.click();
+      // The booking home below shares the app-wide flags, so the order's own screen is the last one.
+      await page.locator(id('assigned-carrier-panel')).last().waitFor({ timeout: 10_000 });
+      await page.locator(marker('source')).last().waitFor({ state: 'attached', timeout: 10_000 });
+
+      await post(ctx, '/__sim/live/location', { latitude: '25.2000', longitude: '55.2700' });
+      await page.locator(marker('carrier')).last().waitFor({ state: 'attached', timeout: 5000 });
+      const first = await centreOf(page, marker('carrier'));
+      await post(ctx, '/__sim/live/location', { latitude: '25.2100', longitude: '55.2800' });
+      await page.waitForFunction(
+        ([selector, x, y]) => {
+          const all = document.querySelectorAll(selector);
+          const box = all[all.length - 1]?.getBoundingClientRect();
+          return (
+            box !== undefined &&
+            Math.hypot(box.x + box.width / 2 - x, box.y + box.height / 2 - y) > 2
+          );
+        },
+        [marker('carrier'), first.x, first.y] as const,
+        { timeout: 5000 },
+      );
+      const second = await centreOf(page, marker('carrier'));
+      // North-east: up and to the right on the screen.
+      check(
+        second.x > first.x && second.y < first.y,
+        `the marker moved from ${JSON.stringify(first)} to ${JSON.stringify(second)}`,
+      );
+      await ctx.screenshot('carrier-moved');
+      expectNoUncaughtErrors(ctx);
+    },
+  },
+  {
+    name: 'a bid on the posted request shows in the offers panel; "Cancel search" stops the search',
+    geolocation: DUBAI,
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await startSignedInShipper(ctx);
+      await ctx.sim.waitForClients(1, 10_000);
+      await postBooking(ctx);
+      await ctx.waitForText('Searching for vehicles...', 10_000);
+      const orderId = ctx.simState.orders[ctx.simState.orders.length - 1]?.id;
+      check(orderId !== undefined, 'no order was posted');
+
+      await post(ctx, '/__sim/live/bid', { order_id: orderId, price: '310' });
+      await ctx.waitForText('Vehicles found', 10_000);
+      await ctx.waitForText('310 AED', 5000);
+      check(
+        (await page.locator(id('searching-overlay')).count()) === 0,
+        'the searching overlay stayed',
+      );
+      await ctx.screenshot('offers');
+
+      await page.getByText('Cancel search', { exact: true }).click();
+      const cancel = await ctx.sim.waitForRequest(
+        { path: '/api/shipper/cancel/order_for_carrier' },
+        5000,
+      );
+      check(cancel.query.order === String(orderId), `cancelled ${JSON.stringify(cancel.query)}`);
+      await ctx.waitForText('Slide right to place order', 5000);
+      expectNoUncaughtErrors(ctx);
+    },
+  },
+];
