@@ -66,6 +66,8 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
   const maxFraction = sheetMaxFraction(state.formSheetFraction);
   const height = useRef(new Animated.Value(SHEET_MIN_FRACTION * screenHeight)).current;
   const current = useRef(SHEET_MIN_FRACTION * screenHeight);
+  const keyboardShown = useRef(false);
+  keyboardShown.current = keyboardVisible;
   const limits = useRef({ min: 0, max: 0 });
   limits.current = { min: SHEET_MIN_FRACTION * screenHeight, max: maxFraction * screenHeight };
 
@@ -87,6 +89,8 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
           dragStart.current = current.current;
         },
         onPanResponderMove: (_e, g) => {
+          // With the keyboard up the sheet stands fixed.
+          if (keyboardShown.current) return;
           const next = Math.min(Math.max(dragStart.current - g.dy, limits.current.min), limits.current.max);
           current.current = next;
           height.setValue(next);
@@ -112,7 +116,7 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
       </View>
       {/* A tap outside a field takes the focus away (the scroll view's default). */}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="never" style={{ flex: 1 }}>
-        <View onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: 20 }}>
+        <View testID="booking-sheet-content" onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: 20 }}>
           {state.isSummaryShown ? (
             <BookingSummary state={state} />
           ) : (

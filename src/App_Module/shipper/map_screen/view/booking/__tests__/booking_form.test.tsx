@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
@@ -14,6 +15,7 @@ import type { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/
 import { showToast } from '@/Utills/functions/toast';
 import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
 
+import { sheetMaxFraction } from '../booking_sheet';
 import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
 
 jest.mock('@/platform/location', () => {
@@ -268,5 +270,18 @@ describe('date and start time', () => {
     fireEvent.press(await screen.findByText('Cancel'));
     expect([env.controller.time, env.controller.dateTime, env.state.selectedTime]).toEqual(['', '', undefined]);
     await waitFor(() => expect(openSheetCount()).toBe(0));
+  });
+});
+
+describe('the sheet', () => {
+  test('measures its content against the screen height and may grow only a little past it', () => {
+    renderBooking(env);
+    const screenHeight = Dimensions.get('window').height;
+    fireEvent(screen.getByTestId('booking-sheet-content'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: screenHeight / 2 } },
+    });
+    expect(env.state.formSheetFraction).toBeGreaterThan(0.5);
+    expect(env.state.formSheetFraction).toBeLessThan(0.55);
+    expect([sheetMaxFraction(0.6), sheetMaxFraction(0.2)]).toEqual([0.625, 0.35]);
   });
 });
