@@ -77,6 +77,10 @@ export const tests: E2eTest[] = [
       const reviews = await completed.getByText('Review', { exact: true }).count();
       check(reviews === 1, `${reviews} "Review" buttons instead of 1`);
       await ctx.screenshot('completed-orders');
+
+      // A swipe back to the first page selects its tab.
+      await ctx.page.getByTestId('order-history-pages').evaluate((el) => el.scrollTo({ left: 0 }));
+      await ctx.page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor({ timeout: 5_000 });
       noUncaught(ctx);
     },
   },

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StatusBar,
@@ -70,6 +71,7 @@ export function DecoratedTabBar({
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: selected === index }}
+            aria-selected={selected === index}
             testID={`tab-${index}`}
             onPress={() => onSelect(index)}
             style={{
@@ -100,11 +102,26 @@ function TabPages({
 }): ReactElement {
   const { width } = useWindowDimensions();
   const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  /** Where a tab tap is scrolling to; the scroll events on the way there are not swipes. */
+  const target = useRef<number | undefined>(undefined);
   useEffect(() => {
-    scroller.current?.scrollTo({ x: selected * width, y: 0, animated: true });
+    const x = selected * width;
+    if (Math.abs(offset.current - x) < 1) return;
+    target.current = x;
+    // The browser's smooth scroll can stop short inside a snapping container.
+    scroller.current?.scrollTo({ x, y: 0, animated: Platform.OS !== 'web' });
   }, [selected, width]);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (target.current !== undefined) {
+      if (Math.abs(x - target.current) < 1) target.current = undefined;
+      return;
+    }
+    const index = Math.round(x / Math.max(width, 1));
+    // Only a page that has come to rest counts (the browser reports no end of momentum).
+    if (Math.abs(x - index * width) >= 1) return;
     if (index !== selected && index >= 0 && index < children.length) onSwipe(index);
   };
   return (
@@ -114,6 +131,11 @@ function TabPages({
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
+      onScroll={settle}
+      onScrollBeginDrag={() => {
+        // The user takes over from a tab tap's scroll.
+        target.current = undefined;
+      }}
       onMomentumScrollEnd={settle}
       scrollEventThrottle={16}
       style={{ flex: 1 }}

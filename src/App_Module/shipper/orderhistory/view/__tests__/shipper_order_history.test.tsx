@@ -156,6 +156,25 @@ test('a swipe on the body selects the tab it settles on', async () => {
   await act(async () => undefined);
 });
 
+test("a tab tap's own scroll is no swipe; a swipe afterwards still counts", async () => {
+  env.answers.set('shipper/orders', [historyReply([])]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
+  render(<ShipperOrderHistory />);
+  const pages = screen.getByTestId('order-history-pages');
+  const scrollTo = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  fireEvent.press(screen.getByText('Completed Orders'));
+  // On the way from the first page to the second.
+  scrollTo(0);
+  scrollTo(300);
+  scrollTo(750);
+  expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
+  fireEvent(pages, 'scrollBeginDrag');
+  scrollTo(400);
+  scrollTo(0);
+  expect(screen.getByTestId('tab-0').props.accessibilityState).toEqual({ selected: true });
+  await act(async () => undefined);
+});
+
 test.each([
   ['the back arrow', 'order-history-back', 'replaceAll'],
   ['"+"', 'order-history-new-booking', 'push'],
