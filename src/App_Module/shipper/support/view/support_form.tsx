@@ -257,9 +257,9 @@ export function SupportForm({ categories, onCategoryChosen, testID }: SupportFor
           height={height / 4}
         />
         <View style={{ height: 20 }} />
-        <View style={{ alignItems: 'flex-end' }}>
+        <View style={{ alignItems: isSending ? 'center' : 'flex-end' }}>
           {isSending ? (
-            <View testID="support-sending" style={{ width: 120, height: 45, alignItems: 'center', justifyContent: 'center' }}>
+            <View testID="support-sending" style={{ height: 45, alignItems: 'center', justifyContent: 'center' }}>
               <ActivityIndicator color={AppColors.COLOR_DARK_BLUE} />
             </View>
           ) : (
