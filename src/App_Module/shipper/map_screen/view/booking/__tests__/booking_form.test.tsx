@@ -46,7 +46,10 @@ beforeEach(() => {
   toast.mockClear();
 });
 
-afterEach(tearDownBookingEnv);
+afterEach(() => {
+  jest.useRealTimers();
+  tearDownBookingEnv();
+});
 
 type Fill = (env: BookingEnv) => void;
 const pickup: Fill = (e) => e.controller.updatePickupValue('Burj Khalifa');
@@ -102,6 +105,20 @@ describe('"Go" checks the form', () => {
     expect(env.controller.labourCount).toBe(3);
     expect(env.controller.dateTime).toMatch(/^2026-12-24,\d\d:\d\d$/);
     expect(env.state.requestRoute).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['without a time choice the time of "Go" is taken', undefined, '', '14:07'],
+    ['a chosen start time is kept', '07:45', '07:45', '07:45'],
+  ])('%s', async (_name, selectedTime, time, expected) => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 5, 14, 7, 30) });
+    for (const fill of [pickup, dropOff, vehicle, price]) fill(env);
+    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
+    env.controller.updateTime(time);
+    env.state.set({ selectedDate: new Date(2027, 0, 5), selectedTime });
+    renderBooking(env);
+    await pressGo();
+    expect([env.controller.time, env.controller.dateTime]).toEqual([expected, `2027-01-05,${expected}`]);
   });
 
   test('junk removal passes without a drop-off and asks for no route', async () => {
