@@ -11,6 +11,7 @@ import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import {
   followOrder,
+  getConventions,
   getVehicleTypes,
   startDevicePosition,
   watchServiceTypes,
@@ -96,6 +97,11 @@ export const MapScreenView = observer(function MapScreenView({
   nav.current = navigation;
 
   useEffect(() => startScreen(state, mc, lc), [state, mc, lc]);
+
+  // Every draw without the service types asks for them again (one request at a time).
+  useEffect(() => {
+    if (lc.conventionModel.convension === undefined) void getConventions(lc);
+  });
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

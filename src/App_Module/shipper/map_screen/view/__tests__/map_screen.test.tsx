@@ -241,6 +241,20 @@ describe('lifecycle', () => {
     expect(backHandlers).toHaveLength(0);
   });
 
+  test('service types that failed to load are asked for again at the next draw', async () => {
+    replies.delete('convensions/list');
+    renderScreen();
+    await started();
+    const asked = () => requests.filter((r) => r.path === 'convensions/list').length;
+    const before = asked();
+    expect(before).toBeGreaterThan(0);
+    replies.set('convensions/list', SERVICES);
+    act(() => mc.updateCarrierOrderAccepted(true));
+    await waitFor(() => expect(asked()).toBe(before + 1));
+    const lc = AppContainer.find(LoginController);
+    await waitFor(() => expect(lc.conventionModel.convension?.map((c) => c.id)).toEqual([11, 12]));
+  });
+
   test('an order view takes the order points and status, and asks for the route once', async () => {
     renderScreen(orderView());
     await started();
