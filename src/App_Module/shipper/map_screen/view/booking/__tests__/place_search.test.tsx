@@ -72,8 +72,11 @@ async function wait(ms: number): Promise<void> {
 
 describe('place search', () => {
   test('typing quickly sends one request, 500 ms after the last change', async () => {
+    env.state.set({ suggestions: [prediction('old').json] });
     renderBooking(env);
     await openSearch(false);
+    // Opening the search empties the old suggestions and shows the picking view.
+    expect([env.state.suggestions, env.state.showPlaceMarkers]).toEqual([[], true]);
     await type('D');
     await wait(300);
     await type('Du');
