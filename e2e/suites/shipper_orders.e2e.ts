@@ -37,6 +37,7 @@ async function startSignedInShipper(ctx: E2eContext): Promise<void> {
 async function openMenuEntry(ctx: E2eContext, label: string): Promise<void> {
   await ctx.page.getByTestId('map-menu').first().click({ timeout: 10_000 });
   await ctx.page.getByTestId('shipper-side-menu').waitFor({ timeout: 5_000 });
+  if (label === 'Order history') await ctx.screenshot('side-menu');
   await ctx.page.getByTestId('shipper-side-menu').getByText(label, { exact: true }).click();
 }
 
