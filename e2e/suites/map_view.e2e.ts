@@ -62,6 +62,23 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
+/** The seeded shipper, signed in as the sign-in screens leave the store, on the booking map. */
+async function openShipperMap(ctx: E2eContext): Promise<void> {
+  await ctx.openApp();
+  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
+  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
+  await ctx.page.evaluate(
+    ([t, u]) => {
+      window.localStorage.setItem('remember_token', t);
+      window.localStorage.setItem('userData', u);
+      window.localStorage.setItem('userRole', 'false');
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await ctx.page.reload();
+  await ctx.page.waitForSelector('[data-testid="booking-sheet"]', { timeout: 15_000 });
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'the browser map draws the trip markers and a drag moves them with the map',
@@ -107,6 +124,61 @@ export const tests: E2eTest[] = [
         before > 1 && Math.abs(after / before - 2) < 0.05,
         `markers ${before.toFixed(1)} px apart became ${after.toFixed(1)} px`,
       );
+    },
+  },
+  {
+    name: 'the map-only picker looks up the address under the pin and "Done" fills the drop-off',
+    geolocation: DUBAI,
+    timeoutMs: 40_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await openShipperMap(ctx);
+      await page.click('[data-testid="dropoff-field-tap"]');
+      await page.locator('[data-testid="choose-on-map"]').click();
+      await page.waitForSelector('[data-testid="map-only-screen"]', { timeout: 10_000 });
+      // The place search slides away first; its backdrop takes touches until it has gone.
+      await page.waitForSelector('[data-testid="place-search-sheet"]', {
+        state: 'detached',
+        timeout: 5000,
+      });
+      check(
+        !(await page.locator('[data-testid="map-only-bubble"]').isVisible()),
+        'a bubble before any move',
+      );
+      await ctx.sim.clearRequests();
+      const map = await boxOf(page, '[data-testid="map-only-screen"] ' + MAP);
+      const x = map.x + map.width / 2;
+      const y = map.y + map.height * 0.65;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 6; step += 1) await page.mouse.move(x - step * 5, y - step * 5);
+      await page.mouse.up();
+      const lookup = await ctx.sim.waitForRequest({ path: '/maps/api/geocode/json' }, 5000);
+      check(
+        /^25\.\d+,55\.\d+$/.test(lookup.query.latlng ?? ''),
+        `looked up ${JSON.stringify(lookup.query)}`,
+      );
+      const address = page.locator('[data-testid="map-only-address"]');
+      await address.waitFor({ state: 'visible', timeout: 5000 });
+      const text = await address.innerText();
+      check(text.trim() !== '', 'the bubble shows no address');
+      await ctx.screenshot('picker-with-address');
+      await page.locator('[data-testid="map-only-done"]').click();
+      await page.waitForSelector('[data-testid="map-only-screen"]', {
+        state: 'detached',
+        timeout: 5000,
+      });
+      await page.waitForSelector('[data-testid="place-search-sheet"]', {
+        state: 'detached',
+        timeout: 5000,
+      });
+      const field = page.locator('[data-testid="dropoff-field"]');
+      check(
+        (await field.inputValue()) === text,
+        `the drop-off reads "${await field.inputValue()}"`,
+      );
+      // The drop-off pin now stands where the picker's pin was.
+      await page.waitForSelector(marker('destination'), { state: 'attached', timeout: 5000 });
     },
   },
 ];
