@@ -72,6 +72,13 @@ describe('completed tab', () => {
     expect(card(2).getByText('Completed')).toBeTruthy();
   });
 
+  test("a carrier photo that fails to load gives way to the placeholder", () => {
+    render(<CompletedOrderTab isLoading={false} orders={[delivered(2)]} />);
+    fireEvent(card(2).getByTestId('carrier-picture'), 'error');
+    expect(card(2).getByTestId('carrier-picture-placeholder')).toBeTruthy();
+    expect(card(2).queryByTestId('carrier-picture')).toBeNull();
+  });
+
   test('an empty list says "No order found"', () => {
     render(<CompletedOrderTab isLoading={false} orders={[]} />);
     expect(screen.getByText('No order found')).toBeTruthy();
