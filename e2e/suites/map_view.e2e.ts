@@ -154,8 +154,9 @@ export const tests: E2eTest[] = [
       for (let step = 1; step <= 6; step += 1) await page.mouse.move(x - step * 5, y - step * 5);
       await page.mouse.up();
       const lookup = await ctx.sim.waitForRequest({ path: '/maps/api/geocode/json' }, 5000);
+      const latlng = lookup.query.latlng;
       check(
-        /^25\.\d+,55\.\d+$/.test(lookup.query.latlng ?? ''),
+        typeof latlng === 'string' && /^25\.\d+,55\.\d+$/.test(latlng),
         `looked up ${JSON.stringify(lookup.query)}`,
       );
       const address = page.locator('[data-testid="map-only-address"]');
