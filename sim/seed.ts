@@ -44,9 +44,9 @@ export const SEED_USERS: readonly SeedUser[] = [SEED_SHIPPER, SEED_CARRIER];
 
 /** The service types ("convension") a shipper books and a carrier offers. */
 export const SEED_CONVENSIONS: readonly { id: number; name: string; image: string }[] = [
-  { id: 1, name: 'Home Moving', image: 'images/convensions/home_moving.png' },
-  { id: 2, name: 'Office Moving', image: 'images/convensions/office_moving.png' },
-  { id: 3, name: 'Single Item', image: 'images/convensions/single_item.png' },
+  { id: 1, name: 'Cargo', image: 'images/convensions/cargo.png' },
+  { id: 2, name: 'Junk Removal', image: 'images/convensions/junk_removal.png' },
+  { id: 3, name: 'Tow Truck', image: 'images/convensions/tow_truck.png' },
 ];
 
 export const SEED_VEHICLE_TYPES: readonly { id: number; name: string; description: string }[] = [

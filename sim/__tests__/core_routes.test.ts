@@ -43,9 +43,9 @@ describe('start-up endpoints', () => {
     const reply = await get('convensions/list', null);
     expect(reply.body.status).toBe(200);
     expect((reply.body.convension as { name: string }[]).map((c) => c.name)).toEqual([
-      'Home Moving',
-      'Office Moving',
-      'Single Item',
+      'Cargo',
+      'Junk Removal',
+      'Tow Truck',
     ]);
   });
 
