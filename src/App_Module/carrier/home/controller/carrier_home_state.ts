@@ -208,9 +208,11 @@ export class CarrierHomeState {
       this.selectedTab = ACTIVE_TAB;
       return;
     }
-    // A request without its order has nothing to bid on.
-    if (request.order === undefined || this.openingTooSoon()) return;
-    mc.updateOrderId(request.order.id);
+    // A request without its order, or an order without its id, has nothing to bid on; taking it
+    // would make the text "null" the current order, which messages without an id would match.
+    const id = request.order?.id;
+    if (id === undefined || this.openingTooSoon()) return;
+    mc.updateOrderId(id);
     this.f.navigation.push('BidRequestScreen', { order: request, isActive: false });
   }
 

@@ -172,6 +172,18 @@ describe('incoming requests', () => {
   });
 
   test.each([
+    ['no id', { pickup_address: 'Pickup x' }],
+    ['a null id', { id: null, pickup_address: 'Pickup x' }],
+  ])('a request whose order has %s opens nothing and keeps the current order', (_name, o) => {
+    f.mapController.updateOrderId(42);
+    addRequest(requestWith(o));
+    show();
+    fireEvent.press(screen.getByTestId('request-card'));
+    expect(pushes()).toEqual([]);
+    expect(f.mapController.orderId).toBe('42');
+  });
+
+  test.each([
     ['service type 1 has no drop-off', 1, false],
     ['other service types show the drop-off', 2, true],
   ])('%s', (_name, serviceId, shown) => {
