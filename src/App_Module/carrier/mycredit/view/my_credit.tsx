@@ -102,7 +102,6 @@ export const Wheel = observer(function Wheel(): ReactElement {
         <View style={{ flex: 1, alignItems: 'center' }}>
           {AppText('My Credits', { size: 18, fontWeight: 'bold' })}
         </View>
-        <View style={{ width: 36 }} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 20 }}>
         <View style={{ flex: 1, alignItems: 'center' }}>
