@@ -53,12 +53,15 @@ export class MapOnlyState {
   private lookupCount = 0;
   private shown = true;
   private finished = false;
+  /** The app-wide one; the form's address texts are written into it. */
+  private readonly mc: MapController;
 
   constructor(
     readonly params: MapOnlyParams,
     private readonly services: MapOnlyServices = mapOnlyServices,
   ) {
     this.lastCameraTarget = { ...params.initialPosition };
+    this.mc = AppContainer.put(MapController, () => new MapController(), { permanent: true });
     makeObservable<MapOnlyState, 'applyLookup'>(this, {
       pickedPoint: observableRef,
       pickedAddress: observable,
@@ -137,9 +140,8 @@ export class MapOnlyState {
   done(): boolean {
     if (!this.canFinish || this.finished || this.pickedAddress === undefined) return false;
     this.finished = true;
-    const mc = AppContainer.put(MapController, () => new MapController(), { permanent: true });
-    if (this.params.isPickup) mc.pickupCon.setText(this.pickedAddress);
-    else mc.dropOfCon.setText(this.pickedAddress);
+    if (this.params.isPickup) this.mc.pickupCon.setText(this.pickedAddress);
+    else this.mc.dropOfCon.setText(this.pickedAddress);
     this.params.onPicked({ ...this.pickedPoint });
     NavigationService.back();
     // The place search that opened the picker is a sheet over the map screen, not a screen.
