@@ -36,7 +36,15 @@ export interface MapScreenNavigation {
   isFocused(): boolean;
   canGoBack(): boolean;
   goBack(): void;
+  /** The stack tells the screen it is about to go (the iOS swipe back, for one). */
+  addListener?(
+    event: 'beforeRemove',
+    listener: (e: { data: { action: { type: string } } }) => void,
+  ): () => void;
 }
+
+/** Stack actions that close the screen the way the system back would. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 
 export interface MapScreenViewProps {
   params: MapScreenParams;
@@ -103,6 +111,8 @@ export const MapScreenView = observer(function MapScreenView({
     if (lc.conventionModel.convension === undefined) void getConventions(lc);
   });
 
+  const closingBySelf = useRef(false);
+
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       // A page opened over the map handles its own back.
@@ -112,10 +122,23 @@ export const MapScreenView = observer(function MapScreenView({
         return true;
       }
       Keyboard.dismiss();
-      if (systemBack(state, mc) === 'close') closeScreen(nav.current);
+      if (systemBack(state, mc) === 'close') {
+        closingBySelf.current = true;
+        closeScreen(nav.current);
+      }
       return true;
     });
     return () => subscription.remove();
+  }, [state, mc]);
+
+  useEffect(() => {
+    // A back gesture the stack carries out itself resets the booking and order flags as the back
+    // key does, so the screen below does not inherit this one's panels.
+    return nav.current.addListener?.('beforeRemove', (e) => {
+      if (closingBySelf.current || !BACK_ACTIONS.has(e.data.action.type)) return;
+      Keyboard.dismiss();
+      systemBack(state, mc);
+    });
   }, [state, mc]);
 
   return (

@@ -490,6 +490,23 @@ describe('system back', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
+  test.each<[string, string, boolean]>([
+    ['a back gesture resets the flags as the back key does', 'GO_BACK', true],
+    ['a pop resets them too', 'POP', true],
+    ['a sign-out replacing the stack leaves them', 'RESET', false],
+  ])('%s', async (_name, type, resets) => {
+    const listeners: ((e: { data: { action: { type: string } } }) => void)[] = [];
+    navigation.addListener = (_event, listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    };
+    mc.updateBidAccepted(true);
+    renderScreen(orderView());
+    await started();
+    act(() => listeners.forEach((l) => l({ data: { action: { type } } })));
+    expect(mc.isBidAcceptedBottomSheet).toBe(!resets);
+  });
+
   test('a page over the map keeps its own back', async () => {
     navigation.isFocused = () => false;
     renderScreen();
