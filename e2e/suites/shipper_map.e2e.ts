@@ -107,6 +107,21 @@ export const tests: E2eTest[] = [
       check(await page.locator(id('map-menu')).isVisible(), 'no menu control');
       check(await page.locator(id('map-my-location')).isVisible(), 'no my-location control');
       check(!(await page.getByText('Loading...').isVisible()), 'the map still says "Loading..."');
+      // A drag over the map's upper part (the sheet covers the rest) pans it: the pin moves along.
+      const map = await page.locator(id('app-map-view')).boundingBox();
+      check(map !== null, 'the map is not laid out');
+      const before = await centreOf(page, marker('currentLocation'));
+      const x = map.x + map.width / 2;
+      const y = map.y + map.height * 0.3;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 8; step += 1) await page.mouse.move(x - step * 5, y + step * 5);
+      await page.mouse.up();
+      const after = await centreOf(page, marker('currentLocation'));
+      check(
+        Math.abs(after.x - before.x + 40) < 3 && Math.abs(after.y - before.y - 40) < 3,
+        `the pin moved from ${JSON.stringify(before)} to ${JSON.stringify(after)}`,
+      );
       await page.click(id('map-menu'));
       await ctx.waitForText('Order history', 5000);
       await ctx.screenshot('booking-home');
