@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
 import type { CarrierHomeState } from '@/App_Module/carrier/home/controller/carrier_home_state';
+import { JsonDecimal, type JsonValue } from '@/json';
 import type { RouteName } from '@/main/routes';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -11,6 +12,13 @@ import { AppButton, AssetSvg } from '@/Utills/Widgets';
 import { imageAsset } from '@/Utills/assets';
 
 import { shown } from './order_card_texts';
+
+/** The rating as the pill shows it: a number or a text; anything else the server sends is left out. */
+export function ratingShown(value: JsonValue | undefined): string {
+  return typeof value === 'string' || typeof value === 'number' || value instanceof JsonDecimal
+    ? shown(value)
+    : '';
+}
 
 type PageRoute = Extract<
   RouteName,
@@ -94,7 +102,7 @@ const Header = observer(function Header({ state }: { state: CarrierHomeState }):
             paddingHorizontal: 6,
           }}
         >
-          {AppText(shown(carrier?.ratings), { size: 10, testID: 'drawer-rating' })}
+          {AppText(ratingShown(carrier?.ratings), { size: 10, testID: 'drawer-rating' })}
           <MaterialIcons name="star" size={12} color="#FF9800" />
         </View>
       </View>

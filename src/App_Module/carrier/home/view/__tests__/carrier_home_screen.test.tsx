@@ -409,6 +409,23 @@ describe('drawer', () => {
     expect(screen.getByTestId('carrier-placeholder-photo')).toBeTruthy();
   });
 
+  test.each([
+    ['a fractional number', '4.5', '4.5'],
+    ['a whole number', '5', '5'],
+    ['a text', '"4.8"', '4.8'],
+    ['a list', '[null,2]', ''],
+    ['an object', '{"stars":null}', ''],
+    ['null', 'null', ''],
+  ])('a rating given as %s reads %j in the pill', async (_name, raw, text) => {
+    f.answer(
+      'carrier',
+      `{"status":200,"user":{"id":9,"carrier":{"id":57,"first_name":"Omar","ratings":${raw}}}}`,
+    );
+    await openDrawer();
+    expect(screen.getByText('Omar')).toBeTruthy();
+    expect(screen.getByTestId('drawer-rating').props.children).toBe(text);
+  });
+
   test.each(DRAWER_PAGES.map((page) => [page.label, page.route]))(
     '"%s" pushes %s over the home',
     async (label, route) => {
