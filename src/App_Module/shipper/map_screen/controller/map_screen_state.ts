@@ -209,12 +209,13 @@ export class MapScreenState {
     this.blinkLoop.start();
   }
 
-  /** Ends the blink and marks the screen as gone. */
+  /** Ends the blink and a pending debounce, and marks the screen as gone. */
   dispose(): void {
+    if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
     this.blinkLoop?.stop();
     this.blinkController.stopAnimation();
     this.chatDraft.dispose();
-    this.set({ isShown: false });
+    this.set({ isShown: false, debounceTimer: undefined });
   }
 
   private appendRoutePoints(points: readonly LatLng[]): void {

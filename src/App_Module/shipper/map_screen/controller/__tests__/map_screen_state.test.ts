@@ -155,10 +155,16 @@ describe('requestRoute', () => {
 });
 
 describe('dispose', () => {
-  test('marks the screen as gone', () => {
+  test('marks the screen as gone and drops a pending debounce', () => {
+    jest.useFakeTimers();
+    const fired = jest.fn();
     const state = new MapScreenState(HOME);
     state.startBlink();
+    state.set({ debounceTimer: setTimeout(fired, 500) });
     state.dispose();
+    jest.advanceTimersByTime(1000);
+    jest.useRealTimers();
     expect(state.isShown).toBe(false);
+    expect(fired).not.toHaveBeenCalled();
   });
 });
