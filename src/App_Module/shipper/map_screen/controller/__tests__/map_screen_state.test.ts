@@ -160,7 +160,7 @@ describe('dispose', () => {
     const fired = jest.fn();
     const state = new MapScreenState(HOME);
     state.startBlink();
-    state.set({ debounceTimer: setTimeout(fired, 500) });
+    state.set({ debounceTimer: setTimeout(() => fired(), 500) });
     state.dispose();
     jest.advanceTimersByTime(1000);
     jest.useRealTimers();
