@@ -213,6 +213,7 @@ export class MapScreenState {
   dispose(): void {
     if (this.debounceTimer !== undefined) clearTimeout(this.debounceTimer);
     this.blinkLoop?.stop();
+    this.blinkLoop = undefined;
     this.blinkController.stopAnimation();
     this.chatDraft.dispose();
     this.set({ isShown: false, debounceTimer: undefined });

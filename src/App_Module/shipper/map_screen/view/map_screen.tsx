@@ -59,6 +59,8 @@ function closeScreen(navigation: MapScreenNavigation): void {
 
 /** Starts what the screen runs while it shows; returns the stopper. */
 function startScreen(state: MapScreenState, mc: MapController, lc: LoginController): () => void {
+  // Shown again after a development double mount, which stops the screen once in between.
+  state.set({ isShown: true });
   state.startBlink();
   state.set({ showRoute: true });
   const stops: (() => void)[] = [watchServiceTypes(state, lc)];

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { BackHandler } from 'react-native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
@@ -239,6 +240,17 @@ describe('lifecycle', () => {
     expect(devices.location.activeWatches).toBe(0);
     expect(live[0].remove).toHaveBeenCalledTimes(1);
     expect(backHandlers).toHaveLength(0);
+  });
+
+  test('a development double mount still starts the screen once for good', async () => {
+    render(
+      <StrictMode>
+        <MapScreenView params={orderView()} navigation={navigation} />
+      </StrictMode>,
+    );
+    await started();
+    expect(live.filter((entry) => entry.remove.mock.calls.length === 0)).toHaveLength(1);
+    expect(live[live.length - 1].followed()?.id).toBe(41);
   });
 
   test('service types that failed to load are asked for again at the next draw', async () => {
