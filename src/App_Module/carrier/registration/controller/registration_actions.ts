@@ -61,6 +61,11 @@ export function registrationController(): RegistrationController {
   return AppContainer.put(RegistrationController, () => new RegistrationController());
 }
 
+/** Whether `c` is the registration's controller still registered (not removed by "Cancel" or the like). */
+function isCurrentRegistration(c: RegistrationController): boolean {
+  return AppContainer.isRegistered(RegistrationController) && AppContainer.find(RegistrationController) === c;
+}
+
 /** Removes the registration's controller when it is still this one. */
 export function removeRegistrationController(c?: RegistrationController): void {
   if (!AppContainer.isRegistered(RegistrationController)) return;
@@ -186,7 +191,9 @@ export async function continueUploadStep(
       if (screenShown(guard)) deps.push(spec.next);
     } else {
       deps.toast(judged.message ?? SOMETHING_WENT_WRONG);
-      if (spec.endsOnRefusal) endRegistration(c, deps);
+      // Only the screen that is still shown ends the registration: after going back, the
+      // screens below keep what was typed on them.
+      if (spec.endsOnRefusal && screenShown(guard)) endRegistration(c, deps);
     }
   } finally {
     if (c.isLoading) c.updateLoader(false);
@@ -241,6 +248,8 @@ export async function continueFinalStep(
       return;
     }
     c.updateCarrierUserData(model);
+    // Cancelled meanwhile: the map home is already shown, and may hold a booking being typed.
+    const abandoned = !isCurrentRegistration(c);
     removeRegistrationController(c);
     const mapController = deps.mapController();
     // In memory only: the stored user record stays as the server last sent it.
@@ -251,7 +260,7 @@ export async function continueFinalStep(
     deps
       .showNotification(WAITING_FOR_APPROVAL_NOTICE, APPROVAL_NOTICE_ID, APPROVAL_NOTICE_TITLE)
       .catch((error: unknown) => printLog(`The approval notice failed: ${String(error)}`));
-    deps.goToBookingHome();
+    if (!abandoned) deps.goToBookingHome();
   } finally {
     guard.allowUserToPressButton();
   }

@@ -5,6 +5,7 @@ import { LocalStorage } from '@/Services/localstorage/local_storage';
 import {
   chooseDocumentPicture,
   continueFinalStep,
+  endRegistration,
   continueUploadStep,
   registrationController,
   SOMETHING_WENT_WRONG,
@@ -182,6 +183,23 @@ describe('the outcome of an upload step', () => {
     expect(deps.sent).toHaveLength(1);
     expect(deps.pushes).toEqual(['EmiratesIdScreen', 'EmiratesIdScreen']);
     expect(guard.isTapEnabled).toBe(false);
+  });
+
+  test('a refusal that comes after the step was left ends nothing: the screens below keep their data', async () => {
+    await chooseAll(TRADE_LICENSE_STEP.documents, TRADE_LICENSE_STEP);
+    c.firstName.setText('Omar');
+    deps.holdReplies = true;
+    const guard = new TapGuard();
+    const continuing = continueUploadStep(TRADE_LICENSE_STEP, c, guard, deps);
+    await jest.advanceTimersByTimeAsync(0);
+    // The user went back to the name screen while the upload ran.
+    guard.dispose();
+    deps.answer(reply(422, { message: 'The trade license is expired' }));
+    await continuing;
+    expect(deps.toasts).toEqual(['The trade license is expired']);
+    expect(deps.bookingHomes).toBe(0);
+    expect(AppContainer.find(RegistrationController)).toBe(c);
+    expect(c.firstName.text).toBe('Omar');
   });
 
   test('a tap while an upload runs sends nothing more', async () => {
@@ -464,6 +482,25 @@ describe('the final step', () => {
     expect(AppContainer.isRegistered(RegistrationController)).toBe(true);
     expect(deps.map.userData.isCarrier).toBeUndefined();
     expect(LocalStorage.getString('carrier_user_data')).toBeUndefined();
+  });
+
+  test('a success that comes after "Cancel" completes the registration without opening the map home again', async () => {
+    await chooseAll(CAR_MULKIYA_DOCUMENTS);
+    deps.holdReplies = true;
+    const { state } = submittingLog();
+    const continuing = continueFinalStep(c, state, place, deps);
+    await jest.advanceTimersByTimeAsync(0);
+    // "Cancel" on the step, gone back to from the waiting page.
+    endRegistration(c, deps);
+    const next = registrationController();
+    deps.answer(reply(200, { message: 'Request submitted', id: 31 }));
+    await continuing;
+    expect(deps.bookingHomes).toBe(1);
+    expect(deps.map.userData.isCarrier).toBe(true);
+    expect(deps.notices).toEqual([[WAITING_FOR_APPROVAL_NOTICE, 1, 'Vantaro']]);
+    expect(JSON.parse(LocalStorage.getString('carrier_user_data') ?? '{}')).toMatchObject({ id: 31 });
+    // A registration started since is left alone.
+    expect(AppContainer.find(RegistrationController)).toBe(next);
   });
 
   test('after a refusal "Continue" does nothing until 3 seconds have passed', async () => {
