@@ -18,6 +18,7 @@ import {
   shown,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
+import { isAcceptedReply, replyFailureText } from '@/App_Module/shipper/orderhistory/view/reply_failure';
 import { tryDecodeRecord } from '@/json';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
@@ -140,8 +141,14 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
     try {
       const body = reviewBody(controller.orderId, rating, comment.text, chosen);
       printLog(JSON.stringify(body));
-      // The outcome of the post does not change where the shipper goes next.
-      await ApiManager.requestAPi('shipper/order/review', APIMethod.post, body);
+      const reply = await ApiManager.requestAPi('shipper/order/review', APIMethod.post, body);
+      if (!isAcceptedReply(reply)) {
+        // The review did not reach the server: the shipper keeps what was entered and can send again.
+        showToast(replyFailureText(reply));
+        sendingRef.current = false;
+        if (mounted.current) setSending(false);
+        return;
+      }
       controller.clear();
       NavigationService.replaceAll('MapScreen', { ...BOOKING_HOME });
       showToast('Thank you for the feedback');

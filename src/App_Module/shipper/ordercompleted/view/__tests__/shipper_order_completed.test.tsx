@@ -51,6 +51,7 @@ async function openScreen(orderId?: string, ...replies: (string | undefined)[]):
   const reply = replies.length === 0 ? singleOrder() : replies[0];
   env.answers.set(`single/order/public/${orderId ?? env.mapController.orderId}`, [reply]);
   env.answers.set('shipper/allpendingOrders', [pendingReply([pendingOrderJson(2)])]);
+  env.answers.set('shipper/order/review', ['{"status":200,"message":"Review submitted successfully"}']);
   render(<ShipperOrderCompleted orderId={orderId} />);
   await waitFor(() => expect(env.requests).toHaveLength(2));
 }
@@ -204,8 +205,7 @@ test('a chosen feature pill shows as chosen and unchosen again', async () => {
 
 test.each([
   ['a success', '{"status":200,"message":"Thanks"}'],
-  ['a refusal', '{"status":422,"message":"Already reviewed"}'],
-  ['no reply', undefined],
+  ['a success reported as 201', '{"status":201}'],
 ])('after %s the review leads to a fresh map home with thanks', async (_name, reply) => {
   env.mapController.updateLabourCount(4);
   await openScreen('31');
@@ -254,4 +254,40 @@ test('a failing step keeps the screen and says "Something went wrong"', async ()
   expect(env.replaceAll).not.toHaveBeenCalled();
   expect(env.mapController.orderId).toBe('31');
   expect(screen.getByText('Finish')).toBeTruthy();
+});
+
+test.each([
+  ['a refusal with a message', '{"status":422,"message":"Already reviewed"}', 'Already reviewed'],
+  ['a refusal without a message', '{"status":500}', 'Something went wrong'],
+  ['a reply without a status', '{"message":"Review not saved"}', 'Review not saved'],
+  ['a status given as text', '{"status":"200"}', 'Something went wrong'],
+  ['a reply that is not JSON', '<html>Bad gateway</html>', 'Something went wrong'],
+  ['no reply', undefined, 'Something went wrong! please check your internet connection'],
+])('after %s the shipper is told and stays with the review as entered', async (_name, reply, text) => {
+  env.mapController.updateLabourCount(4);
+  await openScreen('31');
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  tapBar(199);
+  fireEvent.press(screen.getByTestId('feature-4'));
+  fireEvent.changeText(screen.getByTestId('review-comment'), 'Late by 10 minutes');
+  env.answers.set('shipper/order/review', [reply, '{"status":200,"message":"Thanks"}']);
+  fireEvent.press(screen.getByText('Finish'));
+  await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+  expect(toast).not.toHaveBeenCalledWith('Thank you for the feedback');
+  expect(env.replaceAll).not.toHaveBeenCalled();
+  expect(env.mapController.orderId).toBe('31');
+  expect(env.mapController.labourCount).toBe(4);
+  expect(screen.getByTestId('review-comment').props.value).toBe('Late by 10 minutes');
+  expect(screen.getByTestId('feature-4').props.accessibilityState).toMatchObject({ checked: true });
+  expect(screen.getByTestId('star-5-star')).toBeTruthy();
+
+  // Sending again carries the same review and, once accepted, leaves as a success does.
+  await finish();
+  const posts = env.requests.filter((r) => r.path === 'shipper/order/review').map((r) => r.data);
+  expect(posts).toHaveLength(2);
+  expect(posts[1]).toEqual(posts[0]);
+  expect(posts[1]).toEqual({ order: '31', rating: 5, comment: 'Late by 10 minutes', feature: '[4]' });
+  expect(env.mapController.orderId).toBe('');
+  expect(env.replaceAll).toHaveBeenCalledWith('MapScreen', BOOKING_HOME);
+  expect(toast).toHaveBeenLastCalledWith('Thank you for the feedback');
 });
