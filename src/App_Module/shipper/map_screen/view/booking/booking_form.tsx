@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
@@ -37,11 +37,41 @@ import { bottomSheetForGettingSuggessions } from './place_search_sheet';
 
 const PLACEHOLDER_ICON = 'assets/icons/cargo.svg';
 
+/** Raster pictures by their file ending; every other address is taken for the SVG the server normally sends. */
+const RASTER_PICTURE = /\.(png|jpe?g|webp|gif)(\?|#|$)/i;
+
+/**
+ * The service's picture from the server, drawn white when it is an SVG; the cargo icon stands in
+ * while there is none or it cannot be loaded.
+ */
 function ServiceIcon({ image }: { image: string | undefined }): ReactElement {
-  if (image !== undefined && /^https?:\/\//.test(image) && /\.svg(\?|$)/i.test(image)) {
-    return <SvgUri uri={image} width={34} height={34} color={AppColors.WHITE_COLOR} fill={AppColors.WHITE_COLOR} />;
+  const address = image?.trim() ?? '';
+  const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
+  const placeholder = <AssetSvg path={PLACEHOLDER_ICON} height={34} color={AppColors.WHITE_COLOR} />;
+  if (!/^https?:\/\//i.test(address) || failedAddress === address) return placeholder;
+  const failed = () => setFailedAddress(address);
+  if (RASTER_PICTURE.test(address)) {
+    return (
+      <Image
+        testID="service-picture"
+        source={{ uri: address }}
+        style={{ width: 34, height: 34 }}
+        resizeMode="contain"
+        onError={failed}
+      />
+    );
   }
-  return <AssetSvg path={PLACEHOLDER_ICON} height={34} color={AppColors.WHITE_COLOR} />;
+  return (
+    <SvgUri
+      uri={address}
+      width={34}
+      height={34}
+      color={AppColors.WHITE_COLOR}
+      fill={AppColors.WHITE_COLOR}
+      onError={failed}
+      fallback={placeholder}
+    />
+  );
 }
 
 const Tile = ({ highlighted, onPress, children, label }: { highlighted: boolean; onPress?: () => void; children: ReactNode; label: string }): ReactElement => (

@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   destination,
@@ -8,6 +8,8 @@ import {
   sourceLocation,
 } from '@/App_Module/shipper/map_screen/map_globals';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
+import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { parseJsonObject } from '@/json';
 import { deviceLocation } from '@/platform/location';
 import type { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
 import { imagePicker } from '@/platform/image_picker';
@@ -36,6 +38,8 @@ jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBa
 const location = deviceLocation as FakeDeviceLocation;
 const picker = imagePicker as FakeImagePicker;
 const toast = jest.mocked(showToast);
+
+const CARGO_ICON = 'assets/icons/cargo.svg';
 
 let env: BookingEnv;
 
@@ -182,6 +186,40 @@ describe('service tiles', () => {
     fireEvent.press(screen.getByLabelText('Tow'));
     expect(screen.queryByTestId('vehicle-size-row')).toBeNull();
     expect(screen.getByTestId('dropoff-field')).toBeTruthy();
+  });
+});
+
+describe('service pictures', () => {
+  const withPicture = (image: string | null) =>
+    ConventionModel.fromJson(parseJsonObject(JSON.stringify({ convension: [{ id: 11, name: 'Cargo', image }], status: 200 })));
+  const cargoTile = () => screen.getByLabelText('Cargo');
+
+  test.each([
+    ['a PNG', 'https://cdn.example.com/services/cargo.png'],
+    ['a JPEG with a query', 'http://cdn.example.com/services/cargo.JPG?v=2'],
+  ])('%s from the server is drawn as a picture', (_name, image) => {
+    env.login.setConventionModel(withPicture(image));
+    renderBooking(env);
+    expect(within(cargoTile()).getByTestId('service-picture').props.source).toEqual({ uri: image });
+    expect(within(cargoTile()).queryByTestId(CARGO_ICON)).toBeNull();
+  });
+
+  test.each([
+    ['no picture', null],
+    ['an address that is not on the web', 'images/convensions/cargo.png'],
+  ])('with %s the tile shows the cargo icon', (_name, image) => {
+    env.login.setConventionModel(withPicture(image));
+    renderBooking(env);
+    expect(within(cargoTile()).getByTestId(CARGO_ICON)).toBeTruthy();
+    expect(within(cargoTile()).queryByTestId('service-picture')).toBeNull();
+  });
+
+  test('a picture that fails to load gives way to the cargo icon', () => {
+    env.login.setConventionModel(withPicture('https://cdn.example.com/services/missing.png'));
+    renderBooking(env);
+    fireEvent(within(cargoTile()).getByTestId('service-picture'), 'error', { nativeEvent: { error: 'not found' } });
+    expect(within(cargoTile()).getByTestId(CARGO_ICON)).toBeTruthy();
+    expect(within(cargoTile()).queryByTestId('service-picture')).toBeNull();
   });
 });
 
