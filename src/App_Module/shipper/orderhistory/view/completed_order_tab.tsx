@@ -100,14 +100,23 @@ function CompletedOrderCard({ order }: { order: Orders }): ReactElement {
 export interface CompletedOrderTabProps {
   isLoading: boolean;
   orders: readonly Orders[];
+  /** Why the history could not be loaded; shown in place of the list. */
+  failure?: string;
 }
 
 /** The delivered orders the history screen hands over, newest on top. */
-export function CompletedOrderTab({ isLoading, orders }: CompletedOrderTabProps): ReactElement {
+export function CompletedOrderTab({ isLoading, orders, failure }: CompletedOrderTabProps): ReactElement {
   if (isLoading) {
     return (
       <View testID="completed-orders-tab" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
         <ActivityIndicator testID="completed-orders-loading" color={AppColors.SKY_COLOR} />
+      </View>
+    );
+  }
+  if (failure !== undefined) {
+    return (
+      <View testID="completed-orders-tab" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: AppColors.WHITE_COLOR }}>
+        {AppText(failure, { size: 14, textAlign: 'center', testID: 'completed-orders-failure' })}
       </View>
     );
   }

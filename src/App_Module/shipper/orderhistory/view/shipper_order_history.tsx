@@ -27,6 +27,7 @@ import { AssetSvg } from '@/Utills/Widgets';
 
 import { CompletedOrderTab } from './completed_order_tab';
 import { fetchPendingOrders, setPendingOrders } from './pending_orders';
+import { replyFailureText } from './reply_failure';
 
 export const DELIVERED = 'Order has been delivered';
 const TAB_LABELS = ['Upcoming Orders', 'Completed Orders'] as const;
@@ -155,6 +156,7 @@ export function ShipperOrderHistory(): ReactElement {
   const [selected, setSelected] = useState(0);
   const [history, setHistory] = useState<AllOrdersHistory | undefined>(undefined);
   const [delivered, setDelivered] = useState<Orders[]>([]);
+  const [historyFailure, setHistoryFailure] = useState<string | undefined>(undefined);
 
   useEffect(() => {
     // Effects run once the first frame is drawn.
@@ -162,8 +164,12 @@ export function ShipperOrderHistory(): ReactElement {
     const getAllMyOrders = async () => {
       const reply = await ApiManager.requestAPi('shipper/orders', APIMethod.get);
       const decoded = tryDecodeRecord(reply, AllOrdersHistory.fromJson);
-      // Without an orders list the completed tab keeps waiting.
-      if (!mounted.current || decoded?.orders === undefined) return;
+      if (!mounted.current) return;
+      if (decoded?.orders === undefined) {
+        // The completed tab stops waiting and says why it has nothing to show.
+        setHistoryFailure(replyFailureText(reply));
+        return;
+      }
       setHistory(decoded);
       setDelivered(deliveredOrders(decoded));
     };
@@ -207,7 +213,12 @@ export function ShipperOrderHistory(): ReactElement {
       <TabPages selected={selected} onSwipe={setSelected}>
         {[
           <MultipleOrdersTab key="upcoming" />,
-          <CompletedOrderTab key="completed" isLoading={history === undefined} orders={delivered} />,
+          <CompletedOrderTab
+            key="completed"
+            isLoading={history === undefined && historyFailure === undefined}
+            orders={delivered}
+            failure={historyFailure}
+          />,
         ]}
       </TabPages>
     </View>

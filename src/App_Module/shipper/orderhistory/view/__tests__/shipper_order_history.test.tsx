@@ -100,24 +100,39 @@ test('only orders delivered exactly so are completed; both tabs fill from their 
 });
 
 test.each([
-  ['a history without delivered orders', historyReply([historyOrder(1, 'Cancelled')]), 'empty'],
-  ['an empty history', historyReply([]), 'empty'],
-  ['no reply', undefined, 'loading'],
-  ['a reply that is not JSON', '<html>', 'loading'],
-  ['a reply without an orders list', '{"status":200}', 'loading'],
-])('the completed tab with %s', async (_name, reply, expected) => {
+  ['a history without delivered orders', historyReply([historyOrder(1, 'Cancelled')]), undefined],
+  ['an empty history', historyReply([]), undefined],
+  ['no reply', undefined, 'Something went wrong! please check your internet connection'],
+  ['a reply that is not JSON', '<html>', 'Something went wrong'],
+  ['a reply without an orders list', '{"status":200}', 'Something went wrong'],
+  ['a refusal with a message', '{"status":401,"message":"Unauthenticated."}', 'Unauthenticated.'],
+  ['an orders member that is no list', '{"status":200,"orders":"none"}', 'Something went wrong'],
+])('the completed tab with %s', async (_name, reply, failure) => {
   env.answers.set('shipper/orders', [reply]);
   env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
   render(<ShipperOrderHistory />);
   await waitFor(() => expect(env.requests).toHaveLength(2));
   await act(async () => undefined);
-  if (expected === 'empty') {
-    await waitFor(() => expect(completedTab().getByText('No order found')).toBeTruthy());
-    expect(completedTab().queryByTestId('completed-orders-loading')).toBeNull();
+  // Whatever came back, the tab stops waiting.
+  await waitFor(() => expect(completedTab().queryByTestId('completed-orders-loading')).toBeNull());
+  if (failure === undefined) {
+    expect(completedTab().getByText('No order found')).toBeTruthy();
+    expect(completedTab().queryByTestId('completed-orders-failure')).toBeNull();
   } else {
-    expect(completedTab().getByTestId('completed-orders-loading')).toBeTruthy();
+    expect(completedTab().getByTestId('completed-orders-failure').props.children).toBe(failure);
     expect(completedTab().queryByText('No order found')).toBeNull();
   }
+});
+
+test('the completed tab waits while the history reply is on its way', async () => {
+  const release = env.hold('shipper/orders');
+  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
+  render(<ShipperOrderHistory />);
+  await waitFor(() => expect(env.requests).toHaveLength(2));
+  expect(completedTab().getByTestId('completed-orders-loading')).toBeTruthy();
+  await act(async () => release(historyReply([historyOrder(1, 'Order has been delivered')])));
+  expect(completedTab().queryByTestId('completed-orders-loading')).toBeNull();
+  expect(completedTab().getAllByTestId(/^completed-order-/)).toHaveLength(1);
 });
 
 test.each([
