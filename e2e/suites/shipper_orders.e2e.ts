@@ -50,6 +50,32 @@ async function post(ctx: E2eContext, path: string, body: Record<string, unknown>
   check(res.status === 200, `${path} answered ${res.status}`);
 }
 
+/** Completes a fresh order of the seeded pair live, which opens its review screen. */
+async function openReviewOfCompletedOrder(ctx: E2eContext): Promise<{ id: number }> {
+  const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
+  const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
+  check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+  const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
+  await startSignedInShipper(ctx);
+  await ctx.sim.waitForClients(1, 10_000);
+
+  // The app knows its user a few seconds after start; until then a status is not its own.
+  const screen = ctx.page.getByTestId('shipper-order-completed');
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    await post(ctx, '/__sim/live/status', { order_id: order.id, status: 'Order Completed' });
+    try {
+      await screen.first().waitFor({ timeout: 2_000 });
+      break;
+    } catch {
+      check(Date.now() < deadline, 'the order-completed screen never opened');
+    }
+  }
+  await ctx.waitForText('Order completed', 10_000);
+  await ctx.page.getByText('Dubai Marina, Dubai').first().waitFor({ timeout: 10_000 });
+  return order;
+}
+
 export const tests: E2eTest[] = [
   {
     name: 'the side menu opens the order history with upcoming and completed orders',
@@ -117,27 +143,7 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     timeoutMs: 60_000,
     async run(ctx) {
-      const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
-      const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
-      check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
-      const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
-      await startSignedInShipper(ctx);
-      await ctx.sim.waitForClients(1, 10_000);
-
-      // The app knows its user a few seconds after start; until then a status is not its own.
-      const screen = ctx.page.getByTestId('shipper-order-completed');
-      const deadline = Date.now() + 15_000;
-      for (;;) {
-        await post(ctx, '/__sim/live/status', { order_id: order.id, status: 'Order Completed' });
-        try {
-          await screen.first().waitFor({ timeout: 2_000 });
-          break;
-        } catch {
-          check(Date.now() < deadline, 'the order-completed screen never opened');
-        }
-      }
-      await ctx.waitForText('Order completed', 10_000);
-      await ctx.page.getByText('Dubai Marina, Dubai').first().waitFor({ timeout: 10_000 });
+      const order = await openReviewOfCompletedOrder(ctx);
       await ctx.page.getByText('Careful with items', { exact: true }).click();
       await ctx.page.getByTestId('review-comment').fill('Quick and tidy');
       await ctx.screenshot('order-completed');
@@ -151,6 +157,33 @@ export const tests: E2eTest[] = [
         review.rating === 3 && review.comment === 'Quick and tidy' && review.features.join(',') === '2',
         `the review reads ${JSON.stringify(review)}`,
       );
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'a review the server refuses is reported, the screen keeps it, and sending again succeeds',
+    geolocation: DUBAI,
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const order = await openReviewOfCompletedOrder(ctx);
+      // Another device has reviewed the order meanwhile.
+      const reviews = reviewsOf(ctx.simState);
+      const stamp = new Date().toISOString();
+      const other = { id: 9_000, shipper_order_id: order.id, carrier_id: 0, rating: 4, comment: '', features: [], created_at: stamp, updated_at: stamp };
+      reviews.push(other);
+      await ctx.page.getByTestId('review-comment').fill('Quick and tidy');
+      await ctx.page.getByText('Finish', { exact: true }).click();
+      await ctx.waitForText('This order has already been reviewed.', 10_000);
+      await ctx.page.getByTestId('shipper-order-completed').waitFor({ timeout: 5_000 });
+      const kept = await ctx.page.getByTestId('review-comment').inputValue();
+      check(kept === 'Quick and tidy', `the comment reads "${kept}" after the refusal`);
+
+      reviews.splice(reviews.indexOf(other), 1);
+      await ctx.page.getByText('Finish', { exact: true }).click();
+      await ctx.waitForText('Thank you for the feedback', 10_000);
+      await ctx.page.waitForSelector(MAP, { timeout: 10_000 });
+      const sent = reviewsOf(ctx.simState).filter((r) => r.shipper_order_id === order.id);
+      check(sent.length === 1 && sent[0].comment === 'Quick and tidy', `the server holds ${JSON.stringify(sent)}`);
       noUncaught(ctx);
     },
   },
