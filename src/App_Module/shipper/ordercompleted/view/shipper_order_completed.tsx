@@ -106,6 +106,8 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
   const controller = mapController();
   const mounted = useMountedRef();
   const [reply, setReply] = useState<GetCompletedOrderModel | undefined>(undefined);
+  // Why the order could not be shown; the back gesture still leaves the screen.
+  const [loadFailure, setLoadFailure] = useState<string | undefined>(undefined);
   const [rating, setRating] = useState<number | undefined>(undefined);
   const [chosen, setChosen] = useState<number[]>([]);
   const [comment] = useState(() => new TextEditingController());
@@ -127,7 +129,9 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
       const id = orderId ?? controller.orderId;
       const text = await ApiManager.requestAPi(`single/order/public/${encodeURIComponent(id)}`, APIMethod.get);
       const decoded = tryDecodeRecord(text, GetCompletedOrderModel.fromJson);
-      if (decoded !== undefined && mounted.current) setReply(decoded);
+      if (!mounted.current) return;
+      if (decoded === undefined) setLoadFailure(replyFailureText(text));
+      else setReply(decoded);
     };
     void getAllPendingOrders();
     void getCompletedOrderFun();
@@ -163,7 +167,13 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
   if (reply === undefined) {
     return (
       <View testID="shipper-order-completed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
-        <ActivityIndicator testID="order-completed-loading" color={AppColors.SKY_COLOR} />
+        {loadFailure === undefined ? (
+          <ActivityIndicator testID="order-completed-loading" color={AppColors.SKY_COLOR} />
+        ) : (
+          <View style={{ paddingHorizontal: 24 }}>
+            {AppText(loadFailure, { size: 14, textAlign: 'center', testID: 'order-completed-failure' })}
+          </View>
+        )}
       </View>
     );
   }

@@ -126,13 +126,26 @@ test('without a parameter the current order is shown', async () => {
   await waitFor(() => expect(screen.getByText('Order completed')).toBeTruthy());
 });
 
-test.each([
-  ['no reply', undefined],
-  ['a reply that is not JSON', 'Bad gateway'],
-])('%s keeps the progress indicator', async (_name, reply) => {
-  await openScreen('31', reply);
-  await act(async () => undefined);
+test('the progress indicator stands while the order is on its way', async () => {
+  const release = env.hold('single/order/public/31');
+  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
+  render(<ShipperOrderCompleted orderId="31" />);
+  await waitFor(() => expect(env.requests).toHaveLength(2));
   expect(screen.getByTestId('order-completed-loading')).toBeTruthy();
+  expect(screen.queryByText('Finish')).toBeNull();
+  await act(async () => release(singleOrder()));
+  expect(screen.queryByTestId('order-completed-loading')).toBeNull();
+  expect(screen.getByText('Finish')).toBeTruthy();
+});
+
+test.each([
+  ['no reply', undefined, 'Something went wrong! please check your internet connection'],
+  ['a reply that is not JSON', 'Bad gateway', 'Something went wrong'],
+  ['a JSON array', '[]', 'Something went wrong'],
+])('%s ends the waiting with the failure and offers no review', async (_name, reply, text) => {
+  await openScreen('31', reply);
+  await waitFor(() => expect(screen.getByTestId('order-completed-failure').props.children).toBe(text));
+  expect(screen.queryByTestId('order-completed-loading')).toBeNull();
   expect(screen.queryByText('Finish')).toBeNull();
 });
 
