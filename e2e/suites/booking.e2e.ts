@@ -1,4 +1,4 @@
-import { SEED_SHIPPER } from '../../sim/seed';
+import { SEED_CONVENSIONS, SEED_SHIPPER, SEED_VEHICLE_TYPES } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
@@ -95,10 +95,34 @@ export const tests: E2eTest[] = [
       check(body !== null && 'multipart' in body, 'the booking was not sent as a multipart form');
       const { fields, files } = body.multipart;
       check(fields.price === '250' && fields.pickup_address.startsWith('Burj Khalifa'), `unexpected fields ${JSON.stringify(fields)}`);
+      // The Cargo service is picked for the booking on its own; the first seeded vehicle type was chosen.
+      const cargo = SEED_CONVENSIONS.find((c) => c.name === 'Cargo');
+      check(cargo !== undefined && fields.convension_id === String(cargo.id), `service type ${fields.convension_id}`);
+      check(fields.vehicle_type_id === String(SEED_VEHICLE_TYPES[0].id), `vehicle type ${fields.vehicle_type_id}`);
       check(/^25\.\d+,55\.\d+$/.test(fields.dropoff_coordinates), `drop-off point ${fields.dropoff_coordinates}`);
       check(files.length === 1 && files[0].field === 'image[0]', `unexpected files ${JSON.stringify(files)}`);
       const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
       check(uncaught.length === 0, `uncaught errors: ${uncaught.join('\n')}`);
+    },
+  },
+  {
+    name: 'the service tiles follow the server\'s list: junk removal drops the drop-off row, the tow truck the vehicle size',
+    geolocation: DUBAI,
+    timeoutMs: 40_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await startSignedInShipper(ctx);
+      const tile = (name: string) => page.getByRole('button', { name, exact: true });
+      for (const service of SEED_CONVENSIONS) await tile(service.name).waitFor({ state: 'visible', timeout: 5000 });
+      check(await page.locator(id('dropoff-field')).isVisible(), 'the drop-off row is missing for Cargo');
+
+      await tile('Junk Removal').click();
+      await page.locator(id('dropoff-field')).waitFor({ state: 'detached', timeout: 5000 });
+      check(await page.locator(id('vehicle-size-row')).isVisible(), 'junk removal lost the vehicle-size row');
+
+      await tile('Tow Truck').click();
+      await page.locator(id('vehicle-size-row')).waitFor({ state: 'detached', timeout: 5000 });
+      check(await page.locator(id('dropoff-field')).isVisible(), 'the tow truck lost the drop-off row');
     },
   },
   {
