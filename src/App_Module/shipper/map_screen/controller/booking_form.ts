@@ -96,6 +96,16 @@ export function chooseVehicleSize(state: MapScreenState, entry: string): void {
 }
 
 /**
+ * How a drop-down entry reads: the vehicle type's name over its description, leaving out what the
+ * server did not send (the entry text itself spells a missing part "null").
+ */
+export function vehicleEntryLabel(state: MapScreenState, entry: string): string {
+  const type = (state.vehicleTypesModel?.types ?? []).find((t) => vehicleSizeText(t) === entry);
+  if (type === undefined) return entry;
+  return [type.name ?? '', type.description ?? ''].filter((part) => part !== '').join('\n');
+}
+
+/**
  * A date was picked: the start time becomes the current time until the start-time sheet says
  * otherwise, and the field shows the date, "," and that time.
  */

@@ -13,6 +13,7 @@ import {
   needsVehicleSize,
   pickDate,
   removeImage,
+  vehicleEntryLabel,
 } from '@/App_Module/shipper/map_screen/controller/booking_form';
 import type { PlaceSearch } from '@/App_Module/shipper/map_screen/controller/booking_place_search';
 import { pressGo } from '@/App_Module/shipper/map_screen/controller/booking_posting';
@@ -244,11 +245,18 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
           <Row
             testID="vehicle-size-row"
             icon={<AssetSvg path="assets/icons/updatedicons/vehicle_size.svg" height={22} color={AppColors.PRIMARY_COLOR} />}
-            onPress={() => showVehicleSizeChoices(vehicleEntries, state.selectedVehicleSize, (entry) => chooseVehicleSize(state, entry))}
+            onPress={() =>
+              showVehicleSizeChoices(
+                vehicleEntries,
+                state.selectedVehicleSize,
+                (entry) => chooseVehicleSize(state, entry),
+                (entry) => vehicleEntryLabel(state, entry),
+              )
+            }
           >
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               <View style={{ flex: 1 }}>
-                {AppText(state.selectedVehicleSize ?? 'Select vehicle size', {
+                {AppText(state.selectedVehicleSize === undefined ? 'Select vehicle size' : vehicleEntryLabel(state, state.selectedVehicleSize), {
                   size: 15,
                   color: state.selectedVehicleSize === undefined ? AppColors.GREY_COLOR : AppColors.BLACK_COLOR,
                   maxline: 2,

@@ -296,11 +296,13 @@ function VehicleSizeChoices({
   entries,
   selected,
   onChosen,
+  labelOf,
   close,
 }: {
   entries: readonly string[];
   selected: string | undefined;
   onChosen: (entry: string) => void;
+  labelOf: (entry: string) => string;
   close: () => void;
 }): ReactElement {
   return (
@@ -310,7 +312,7 @@ function VehicleSizeChoices({
         <Pressable
           key={`${i}-${entry}`}
           accessibilityRole="button"
-          accessibilityLabel={entry.replace('\n', ' ')}
+          accessibilityLabel={labelOf(entry).replace(/\n/g, ' ')}
           accessibilityState={{ selected: entry === selected }}
           testID={`vehicle-size-${i}`}
           onPress={() => {
@@ -319,7 +321,7 @@ function VehicleSizeChoices({
           }}
           style={{ paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: AppColors.LIGHT_GREY }}
         >
-          {AppText(entry, { size: 15, maxline: 2, overflow: 'ellipsis', color: entry === selected ? AppColors.PRIMARY_COLOR : AppColors.BLACK_COLOR })}
+          {AppText(labelOf(entry), { size: 15, maxline: 2, overflow: 'ellipsis', color: entry === selected ? AppColors.PRIMARY_COLOR : AppColors.BLACK_COLOR })}
         </Pressable>
       ))}
     </ScrollView>
@@ -331,10 +333,11 @@ export function showVehicleSizeChoices(
   entries: readonly string[],
   selected: string | undefined,
   onChosen: (entry: string) => void,
+  labelOf: (entry: string) => string = (entry) => entry,
 ): SheetHandle {
   const list = [...entries];
   return showSlidingSheet(
-    (close) => <VehicleSizeChoices entries={list} selected={selected} onChosen={onChosen} close={close} />,
+    (close) => <VehicleSizeChoices entries={list} selected={selected} onChosen={onChosen} labelOf={labelOf} close={close} />,
     { snapPoints: [0.1, 0.5], initialSnap: 0.5, testID: 'vehicle-size-sheet' },
   );
 }

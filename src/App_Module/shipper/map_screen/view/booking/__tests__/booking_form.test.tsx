@@ -237,6 +237,19 @@ describe('vehicle size', () => {
     expect([env.controller.vehicleSize, env.controller.vehicleSizeText]).toEqual(['8', 'Van']);
     expect(screen.getByTestId('vehicle-size-value').props.children).toBe('Van\nsmall');
   });
+
+  test('a type the server sent without a description or name never reads "null"', async () => {
+    const types = [{ id: 4, name: 'Flatbed' }, { id: 6, description: '10 tons' }];
+    env.state.set({ vehicleTypesModel: { types } });
+    refillVehicleSizeList(types);
+    renderBooking(env);
+    fireEvent.press(screen.getByTestId('vehicle-size-row'));
+    const entries = [await screen.findByTestId('vehicle-size-0'), screen.getByTestId('vehicle-size-1')];
+    expect(entries.map((e) => within(e).getByText(/./).props.children)).toEqual(['Flatbed', '10 tons']);
+    fireEvent.press(entries[0]);
+    expect(env.controller.vehicleSize).toBe('4');
+    expect(screen.getByTestId('vehicle-size-value').props.children).toBe('Flatbed');
+  });
 });
 
 describe('extras', () => {
