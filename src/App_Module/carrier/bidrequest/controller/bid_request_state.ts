@@ -170,6 +170,8 @@ export class BidRequestState {
       closeCancelDialog: action,
       onBackButton: action,
     });
+    // A reopened job shows its own stage from the very first frame, never stage 0 first.
+    if (this.isActive) this.changeStatusBaseOnPreviousStatus();
   }
 
   get mapController() {
@@ -227,7 +229,7 @@ export class BidRequestState {
     if (this.isActive) {
       this.mapController.updateShipperAccepted();
       this.mapController.updateMinutesSelected(false);
-      this.changeStatusBaseOnPreviousStatus();
+      // The starting stage was chosen when the state was made.
     }
     this.getCurrentLocation();
     this.f.loadMarkerIcons();
@@ -364,6 +366,11 @@ export class BidRequestState {
 
   /** The system back key: never leaves the screen; at the pickup it offers to give up the job. */
   onBackKey(): void {
+    // With "Cancel Shipping" open the key answers the dialog, as it would any dialog: "No".
+    if (this.isCancelDialogShown) {
+      this.isCancelDialogShown = false;
+      return;
+    }
     void this.checkCarrierHasOrder();
     if (this.isArrivedAtPickup) this.isCancelDialogShown = true;
   }

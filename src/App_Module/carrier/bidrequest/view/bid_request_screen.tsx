@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -104,7 +104,8 @@ export function BidRequestView({
 }: BidRequestViewProps): ReactElement {
   const [state] = useState(() => new BidRequestState({ isActive, order }, facilities));
 
-  useEffect(() => {
+  // Before the first paint: a job must not flash the offer sheet before the trip view.
+  useLayoutEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);

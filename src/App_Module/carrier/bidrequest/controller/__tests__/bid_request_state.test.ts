@@ -282,6 +282,14 @@ describe('trip: status steps', () => {
   });
 
   test.each([
+    [true, 2],
+    [false, 0],
+  ])('a screen made with isActive %p starts at stage %d before it is first drawn', (isActive, stage) => {
+    const { state } = makeState({ isActive, order: { delivery_status: RESUMED_STATUSES[1] } });
+    expect(state.stage).toBe(stage);
+  });
+
+  test.each([
     [0, {}, { latitude: 25.0805, longitude: 55.1403 }],
     [1, {}, { latitude: 25.0805, longitude: 55.1403 }],
     [2, {}, { latitude: 25.1972, longitude: 55.2744 }],
