@@ -224,6 +224,24 @@ describe('job screen', () => {
     expect(f.navigations).toEqual([]);
   });
 
+  test('the back key pressed again while "Cancel Shipping" is open closes it and keeps the job', async () => {
+    const { f } = await showScreen({
+      isActive: true,
+      order: { delivery_status: RESUMED_STATUSES[1] },
+    });
+    const pressBack = () =>
+      act(() => {
+        backListeners.forEach((h) => h({} as Parameters<BackListener>[0]));
+      });
+    pressBack();
+    expect(screen.getByText('Cancel Shipping')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByText('Cancel Shipping')).toBeNull();
+    expect(screen.getByText('Start a trip')).toBeTruthy();
+    expect(f.navigations).toEqual([]);
+    expect(f.sent('carrier/last_order')).toHaveLength(1);
+  });
+
   test('with another screen pushed over the job, the back key is left to that screen', async () => {
     const { f, view } = await showScreen({ isActive: true, isFocused: false });
     const order = offeredOrder();
