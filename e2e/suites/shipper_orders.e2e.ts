@@ -112,6 +112,44 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: "the order history opened from an order's map replaces that map and the history beneath it",
+    geolocation: DUBAI,
+    async run(ctx) {
+      const { page } = ctx;
+      const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
+      const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
+      check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+      const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
+      await startSignedInShipper(ctx);
+      await openMenuEntry(ctx, 'Order history');
+      await page.getByTestId(`pending-order-${String(order.id)}`).click({ timeout: 10_000 });
+      // The order's map lies over the history, which lies over the booking home.
+      await page.locator('[data-testid="map-screen"]').nth(1).waitFor({ timeout: 10_000 });
+
+      await page.locator('[data-testid="map-menu"]').last().click();
+      // The booking home beneath keeps its own menu open, as it was left.
+      await page.getByTestId('shipper-side-menu').last().getByText('Order history', { exact: true }).click();
+      await page.getByTestId('shipper-order-history').waitFor({ timeout: 10_000 });
+      await page.getByTestId(`pending-order-${String(order.id)}`).waitFor({ timeout: 10_000 });
+      const deadline = Date.now() + 5_000;
+      let maps = -1;
+      let histories = -1;
+      while (Date.now() < deadline) {
+        maps = await page.locator('[data-testid="map-screen"]').count();
+        histories = await page.locator('[data-testid="shipper-order-history"]').count();
+        if (maps === 1 && histories === 1) break;
+        await page.waitForTimeout(200);
+      }
+      check(maps === 1 && histories === 1, `the stack holds ${maps} map screens and ${histories} histories`);
+
+      // Back from the history lands on a booking home with nothing beneath.
+      await page.getByTestId('order-history-back').click();
+      await page.getByTestId('shipper-order-history').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.getByTestId('map-screen').waitFor({ timeout: 10_000 });
+      noUncaught(ctx);
+    },
+  },
+  {
     name: 'a support ticket from the side menu reaches the server and closes the form',
     geolocation: DUBAI,
     async run(ctx) {
