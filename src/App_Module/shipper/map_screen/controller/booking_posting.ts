@@ -9,7 +9,7 @@ import {
 } from '@/App_Module/shipper/map_screen/map_globals';
 import { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
 import { config } from '@/config';
-import { getMember, parseJsonObject, tryDecodeRecord } from '@/json';
+import { getMember, isJsonObject, parseJsonObject, tryDecodeRecord } from '@/json';
 import { deviceLocation } from '@/platform/location';
 import { imagePicker } from '@/platform/image_picker';
 import {
@@ -187,6 +187,24 @@ export async function sendMultipart(
 /** The transport of the upload; tests put a recorder in its place. */
 export const bookingUpload = { send: sendMultipart };
 
+/**
+ * The new order's id in a success reply, read from the JSON itself: a member of an unexpected kind
+ * elsewhere in the reply must not hide an order the server has made (posting again would make a
+ * second one).
+ */
+function createdOrderId(body: string): number | string | undefined {
+  try {
+    const order = getMember(parseJsonObject(body), 'order');
+    if (!isJsonObject(order)) return undefined;
+    const id = getMember(order, 'id');
+    if (typeof id === 'number' && Number.isFinite(id)) return id;
+    if (typeof id === 'string' && id.trim() !== '') return id.trim();
+    return undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function replyMessage(body: string): string | undefined {
   try {
     const message = getMember(parseJsonObject(body), 'message');
@@ -225,9 +243,10 @@ export async function postBooking(state: MapScreenState, completed: boolean): Pr
   }
 
   if (reply !== undefined && (reply.status === 200 || reply.status === 201)) {
-    const found = tryDecodeRecord(reply.body, CarrierFoundModel.fromJson);
-    const orderId = found?.order?.id;
-    if (found !== undefined && orderId !== undefined) {
+    const orderId = createdOrderId(reply.body);
+    if (orderId !== undefined) {
+      const found = tryDecodeRecord(reply.body, CarrierFoundModel.fromJson);
+      if (found === undefined) printLog(`find carrier reply not fully readable: ${reply.body}`);
       controller.updateCarrierOrderAccepted(true);
       state.set({ findCarrierResponse: found });
       controller.updateOrderId(orderId);

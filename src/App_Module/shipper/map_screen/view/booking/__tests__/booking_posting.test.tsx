@@ -157,6 +157,18 @@ describe('posting', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['members of another kind than expected', '{"order":{"id":58,"convension_id":"1","price":250,"labour_count":"2"},"carriers":[],"status":200}', '58'],
+    ['the id written as text', '{"order":{"id":"59"},"status":200}', '59'],
+  ])('a success with %s still makes its order the current one, so it is not posted twice', async (_name, body, orderId) => {
+    env.replies.push({ status: 200, body });
+    renderBooking(env);
+    await act(() => postBooking(env.state, true));
+    expect(env.controller).toMatchObject({ orderId, isCarrierAcceptedOrder: true, isPostRequestButtonClicked: true });
+    expect(env.state.isPostingOrder).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   test.each<[string, { status: number; body: string } | undefined, string]>([
     ['a refusal shows the server\'s message', { status: 422, body: '{"status":422,"message":"The price field is required."}' }, 'The price field is required.'],
     ['a refusal without a message', { status: 500, body: '<html>oops</html>' }, 'Something went wrong'],
