@@ -89,6 +89,18 @@ describe('place search', () => {
     expect(await screen.findByText('Dubai Marina - Dubai')).toBeTruthy();
   });
 
+  test('moving the caret makes the search wait again', async () => {
+    renderBooking(env);
+    await openSearch(false);
+    await type('Dubai');
+    await wait(400);
+    fireEvent(screen.getByTestId('place-search-input'), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    await wait(400);
+    expect(autocomplete).not.toHaveBeenCalled();
+    await wait(100);
+    expect(autocomplete.mock.calls).toEqual([['Dubai', '12345', { countryIsoCode: 'AE' }]]);
+  });
+
   test('emptying the field unsets its point at once and asks nothing', async () => {
     env.controller.updatePickupValue('Burj');
     setSourceLocation({ latitude: 25.2, longitude: 55.27 });
