@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
@@ -41,6 +41,10 @@ export const OrderSummary = observer(function OrderSummary({
   const user = state.mapController.userData;
   const junk = isJunkRemoval(user);
   const picture = order?.user?.profilePicture;
+  const pictureUrl = typeof picture === 'string' && picture !== '' ? picture : undefined;
+  // A picture that cannot be loaded gives way to the placeholder rather than an empty circle.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const showsPicture = pictureUrl !== undefined && pictureUrl !== failedUrl;
   const description = descriptionOf(order);
   return (
     <View testID="order-summary">
@@ -48,11 +52,8 @@ export const OrderSummary = observer(function OrderSummary({
       <View style={styles.shipperRow}>
         <Image
           testID="shipper-picture"
-          source={
-            typeof picture === 'string' && picture !== ''
-              ? { uri: picture }
-              : imageAsset(PERSON_PIC)
-          }
+          source={showsPicture ? { uri: pictureUrl } : imageAsset(PERSON_PIC)}
+          onError={showsPicture ? () => setFailedUrl(pictureUrl) : undefined}
           style={styles.picture}
         />
         <View style={styles.addresses}>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 
 import type { FakeMapViewHelpers } from '@/platform/map_view/__tests__/helpers/fake_map_view';
+import { imageAsset } from '@/Utills/assets';
 import { dismissAllSheets, SheetHost } from '@/Utills/Widgets/sliding_sheet';
 
 import {
@@ -165,6 +166,19 @@ describe('request screen', () => {
       expect(screen.queryByText(/^null$/)).toBeNull();
     },
   );
+
+  test.each([
+    ['no picture', null, false, false],
+    ['a picture', 'https://cdn.example/p.jpg', false, true],
+    ['a picture that fails to load', 'https://cdn.example/p.jpg', true, false],
+  ])('the picture of a shipper with %s', async (_case, picture, fails, remote) => {
+    await showScreen({ order: { user: { profile_picture: picture } } });
+    if (fails) fireEvent(screen.getByTestId('shipper-picture'), 'error');
+    const source = screen.getByTestId('shipper-picture').props.source as unknown;
+    if (remote) expect(source).toEqual({ uri: 'https://cdn.example/p.jpg' });
+    else expect(source).toEqual(imageAsset('assets/images/person_pic.png'));
+    expect(source).toBeDefined();
+  });
 
   test('on iOS the offer sheet rides above the keyboard', async () => {
     const keyboard = new Map<string, (e: unknown) => void>();
