@@ -15,13 +15,14 @@ import {
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { MultipleOrdersTab } from '@/App_Module/shipper/multiple_orders/view/multiple_orders_tab';
-import { AllOrdersHistory, type Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
-import { tryDecodeRecord } from '@/json';
+import { AllOrdersHistory, Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
+import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus, type JsonObject } from '@/json';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { BOOKING_HOME, type RootStackParamList } from '@/main/routes';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
+import { printLog } from '@/Utills/functions/print_log';
 import { AppColors } from '@/Utills/Themes';
 import { AssetSvg } from '@/Utills/Widgets';
 
@@ -40,6 +41,34 @@ function mapController(): MapController {
 /** The delivered orders of a history reply, in reply order; status compared exactly. */
 export function deliveredOrders(history: AllOrdersHistory): Orders[] {
   return (history.orders ?? []).filter((order) => order.deliveryStatus === DELIVERED);
+}
+
+/**
+ * The "shipper/orders" reply; undefined when it is no JSON object with an "orders" list. An order
+ * that cannot be read is left out rather than losing the others.
+ */
+export function readHistory(reply: string | undefined): AllOrdersHistory | undefined {
+  if (reply === undefined) return undefined;
+  let top: JsonObject;
+  try {
+    top = parseJsonObject(reply);
+  } catch {
+    return undefined;
+  }
+  const items = getMember(top, 'orders');
+  if (!isJsonArray(items)) return undefined;
+  const history = new AllOrdersHistory();
+  history.status = readStatus(top);
+  history.orders = [];
+  for (const item of items) {
+    if (!isJsonObject(item)) continue;
+    try {
+      history.orders.push(Orders.fromJson(item));
+    } catch (error) {
+      printLog(`shipper/orders: an order left out: ${String(error)}`);
+    }
+  }
+  return history;
 }
 
 /** Leaves the history for a fresh booking home with nothing below it. */
@@ -163,7 +192,7 @@ export function ShipperOrderHistory(): ReactElement {
     if (!mounted.current) return;
     const getAllMyOrders = async () => {
       const reply = await ApiManager.requestAPi('shipper/orders', APIMethod.get);
-      const decoded = tryDecodeRecord(reply, AllOrdersHistory.fromJson);
+      const decoded = readHistory(reply);
       if (!mounted.current) return;
       if (decoded?.orders === undefined) {
         // The completed tab stops waiting and says why it has nothing to show.

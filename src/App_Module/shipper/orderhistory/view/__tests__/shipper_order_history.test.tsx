@@ -124,6 +124,29 @@ test.each([
   }
 });
 
+test('an order of the history that cannot be read is left out; the others are listed', async () => {
+  env.answers.set('shipper/orders', [
+    JSON.stringify({
+      status: 200,
+      orders: [
+        historyOrder(1, 'Order has been delivered'),
+        7,
+        null,
+        historyOrder(2, 'Order has been delivered', { id: 'two' }),
+        historyOrder(3, 'Order has been delivered', { bids: [] }),
+        historyOrder(4, 'Order has been delivered'),
+      ],
+    }),
+  ]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
+  render(<ShipperOrderHistory />);
+  await waitFor(() => expect(completedTab().getAllByTestId(/^completed-order-/)).toHaveLength(2));
+  expect(completedTab().getAllByTestId(/^completed-order-/).map((c) => c.props.testID)).toEqual([
+    'completed-order-4',
+    'completed-order-1',
+  ]);
+});
+
 test('the completed tab waits while the history reply is on its way', async () => {
   const release = env.hold('shipper/orders');
   env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
