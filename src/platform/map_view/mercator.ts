@@ -71,3 +71,18 @@ export function panned(center: LatLng, zoom: number, dx: number, dy: number): La
   const c = project(center, zoom);
   return unproject({ x: c.x - dx, y: c.y - dy }, zoom);
 }
+
+/**
+ * A point that can be drawn: two finite numbers. Positions come from server data and device
+ * fixes, so a missing or non-numeric one must be skipped rather than poison the camera.
+ */
+export function isDrawablePoint(point: unknown): point is LatLng {
+  if (typeof point !== 'object' || point === null) return false;
+  const { latitude, longitude } = point as { latitude?: unknown; longitude?: unknown };
+  return (
+    typeof latitude === 'number' &&
+    Number.isFinite(latitude) &&
+    typeof longitude === 'number' &&
+    Number.isFinite(longitude)
+  );
+}

@@ -23,12 +23,13 @@ import { BOTTOM_CENTER_ANCHOR, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './defa
 import type {
   AppMapViewProps,
   CameraPosition,
+  InitialCamera,
   LatLng,
   MapMarker,
   MapPolyline,
   MapViewController,
 } from './index';
-import { panned, project, toScreen, unproject, type Point } from './mercator';
+import { isDrawablePoint, panned, project, toScreen, unproject, type Point } from './mercator';
 
 const GROUND = '#EEF0F3';
 const GRID = '#DDE2E8';
@@ -56,15 +57,38 @@ function now(): number {
   return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
 
+/** A size the icon reports, or undefined when it is missing, zero or not a number. */
+function dimension(value: number | undefined): number | undefined {
+  return value !== undefined && Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
 function iconSize(marker: MapMarker): { width: number; height: number } {
   const icon = marker.icon;
   if (icon === undefined) return DEFAULT_PIN;
-  const height = Math.min(icon.height ?? MAX_ICON_HEIGHT, MAX_ICON_HEIGHT);
+  const iconWidth = dimension(icon.width);
+  const iconHeight = dimension(icon.height);
+  const height = Math.min(iconHeight ?? MAX_ICON_HEIGHT, MAX_ICON_HEIGHT);
   const width =
-    icon.width !== undefined && icon.height !== undefined && icon.height > 0
-      ? (icon.width * height) / icon.height
+    iconWidth !== undefined && iconHeight !== undefined
+      ? (iconWidth * height) / iconHeight
       : height;
   return { width, height };
+}
+
+/** The zoom asked for when it is a number, otherwise `fallback`. */
+function zoomOr(zoom: number | undefined, fallback: number): number {
+  return zoom !== undefined && Number.isFinite(zoom) ? zoom : fallback;
+}
+
+const WORLD_CENTRE: LatLng = { latitude: 0, longitude: 0 };
+
+function startingCamera(props: AppMapViewProps): CameraPosition {
+  const min = props.minZoom ?? DEFAULT_MIN_ZOOM;
+  const max = props.maxZoom ?? DEFAULT_MAX_ZOOM;
+  // A starting camera without a usable target or zoom shows the whole world instead.
+  const start = props.initialCamera as Partial<InitialCamera> | undefined;
+  const target = isDrawablePoint(start?.target) ? start.target : WORLD_CENTRE;
+  return limitedCamera(target, zoomOr(start?.zoom, min), min, max);
 }
 
 interface WheelTarget {
@@ -126,14 +150,7 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
 
   const [size, setSize] = useState<Point>({ x: 0, y: 0 });
   const [, redraw] = useState(0);
-  const camera = useRef<CameraPosition>(
-    limitedCamera(
-      props.initialCamera.target,
-      props.initialCamera.zoom,
-      props.minZoom ?? DEFAULT_MIN_ZOOM,
-      props.maxZoom ?? DEFAULT_MAX_ZOOM,
-    ),
-  );
+  const camera = useRef<CameraPosition>(startingCamera(props));
   const mounted = useRef(false);
   const stopAnimation = useRef<(() => void) | undefined>(undefined);
   const rootRef = useRef<View | null>(null);
@@ -156,11 +173,12 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
   const controller = useMemo<MapViewController>(
     () => ({
       animateCamera(target, zoom) {
-        if (!mounted.current) return;
+        // A move to nowhere (no fix yet, odd data) leaves the camera where it is.
+        if (!mounted.current || !isDrawablePoint(target)) return;
         cancelAnimation();
         const { min, max } = zoomLimits();
         const from = copyCamera(camera.current);
-        const to = limitedCamera(target, zoom ?? from.zoom, min, max);
+        const to = limitedCamera(target, zoomOr(zoom, from.zoom), min, max);
         const start = now();
         const step = () => {
           if (!mounted.current) return;
@@ -176,10 +194,10 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
         stopAnimation.current = nextFrame(step);
       },
       moveCamera(target, zoom) {
-        if (!mounted.current) return;
+        if (!mounted.current || !isDrawablePoint(target)) return;
         cancelAnimation();
         const { min, max } = zoomLimits();
-        showCamera(limitedCamera(target, zoom ?? camera.current.zoom, min, max));
+        showCamera(limitedCamera(target, zoomOr(zoom, camera.current.zoom), min, max));
         settle();
       },
       getCameraPosition: () => copyCamera(camera.current),
@@ -306,7 +324,8 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
               <Polyline
                 key={line.id}
                 testID={`map-polyline-${line.id}`}
-                points={line.points
+                points={(Array.isArray(line.points) ? line.points : [])
+                  .filter(isDrawablePoint)
                   .map(screenOf)
                   .map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`)
                   .join(' ')}
@@ -319,37 +338,39 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
           </Svg>
         ) : null}
         {ready
-          ? markers.map((marker) => {
-              const at = screenOf(marker.position);
-              const box = iconSize(marker);
-              const anchor = marker.anchor ?? BOTTOM_CENTER_ANCHOR;
-              return (
-                <View
-                  key={marker.id}
-                  testID={`map-marker-${marker.id}`}
-                  pointerEvents="none"
-                  style={[
-                    styles.marker,
-                    {
-                      left: at.x - anchor.x * box.width,
-                      top: at.y - anchor.y * box.height,
-                      width: box.width,
-                      height: box.height,
-                    },
-                  ]}
-                >
-                  {marker.icon === undefined ? (
-                    <DefaultPin />
-                  ) : (
-                    <Image
-                      source={{ uri: marker.icon.uri }}
-                      style={{ width: box.width, height: box.height }}
-                      resizeMode="contain"
-                    />
-                  )}
-                </View>
-              );
-            })
+          ? markers
+              .filter((marker) => isDrawablePoint(marker.position))
+              .map((marker) => {
+                const at = screenOf(marker.position);
+                const box = iconSize(marker);
+                const anchor = marker.anchor ?? BOTTOM_CENTER_ANCHOR;
+                return (
+                  <View
+                    key={marker.id}
+                    testID={`map-marker-${marker.id}`}
+                    pointerEvents="none"
+                    style={[
+                      styles.marker,
+                      {
+                        left: at.x - anchor.x * box.width,
+                        top: at.y - anchor.y * box.height,
+                        width: box.width,
+                        height: box.height,
+                      },
+                    ]}
+                  >
+                    {marker.icon === undefined ? (
+                      <DefaultPin />
+                    ) : (
+                      <Image
+                        source={{ uri: marker.icon.uri }}
+                        style={{ width: box.width, height: box.height }}
+                        resizeMode="contain"
+                      />
+                    )}
+                  </View>
+                );
+              })
           : null}
         {zoomControlsEnabled ? (
           <View style={styles.zoomControls}>
