@@ -238,7 +238,9 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
     };
   }, [cancelAnimation, settle, showCamera]);
 
-  const drag = useRef<{ start: CameraPosition; moved: boolean } | undefined>(undefined);
+  const drag = useRef<
+    { start: CameraPosition; moved: boolean; stoppedAnimation: boolean } | undefined
+  >(undefined);
   const sizeRef = useRef(size);
   sizeRef.current = size;
 
@@ -247,11 +249,9 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
       const d = drag.current;
       drag.current = undefined;
       if (d === undefined) return;
-      if (d.moved) {
-        settle();
-        return;
-      }
-      if (event === undefined) return;
+      // A touch that stopped an animated move leaves the camera at rest where it stopped.
+      if (d.moved || d.stoppedAnimation) settle();
+      if (d.moved || event === undefined) return;
       const s = sizeRef.current;
       const c = project(d.start.target, d.start.zoom);
       const point = unproject(
@@ -269,8 +269,9 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
       // The map keeps every gesture that reaches it.
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        const stoppedAnimation = stopAnimation.current !== undefined;
         cancelAnimation();
-        drag.current = { start: copyCamera(camera.current), moved: false };
+        drag.current = { start: copyCamera(camera.current), moved: false, stoppedAnimation };
       },
       onPanResponderMove: (_event, gesture: PanResponderGestureState) => {
         const d = drag.current;

@@ -254,6 +254,30 @@ describe('browser map gestures', () => {
     expect(taps[0].latitude).toBeCloseTo(center.latitude, 9);
     expect(taps[0].longitude).toBeCloseTo(center.longitude, 9);
   });
+
+  test('a touch that stops an animated move reports the camera at rest where it stopped', () => {
+    jest.useFakeTimers();
+    try {
+      const map = drawMap();
+      act(() => map.controller.animateCamera({ latitude: 26, longitude: 56 }));
+      act(() => {
+        jest.advanceTimersByTime(200);
+      });
+      const touch = finger({ x: 200, y: 300 });
+      touch.down();
+      touch.up();
+      const stoppedAt = map.controller.getCameraPosition();
+      act(() => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(map.events.filter((e) => e === 'idle')).toHaveLength(1);
+      expect(map.events[map.events.length - 1]).toBe('idle');
+      expect(stoppedAt.target.latitude).toBeLessThan(26);
+      expect(map.controller.getCameraPosition()).toEqual(stoppedAt);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('browser map with odd input', () => {
