@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import MapView, {
   Marker,
@@ -9,17 +9,39 @@ import MapView, {
 } from 'react-native-maps';
 
 import { BOTTOM_CENTER_ANCHOR, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './defaults';
-import type { AppMapViewProps, CameraPosition, LatLng, MapViewController } from './index';
-import { zoomForLongitudeSpan } from './mercator';
+import type {
+  AppMapViewProps,
+  CameraPosition,
+  InitialCamera,
+  LatLng,
+  MapViewController,
+} from './index';
+import { clamp, isDrawablePoint, zoomForLongitudeSpan } from './mercator';
 
 const ANIMATION_MS = 500;
 /** Closer than this (about a centimetre) counts as the same camera target. */
 const SAME_TARGET_DEGREES = 1e-7;
 
+const WORLD_CENTRE: LatLng = { latitude: 0, longitude: 0 };
+
+function numberOr(value: number | undefined, fallback: number): number {
+  return value !== undefined && Number.isFinite(value) ? value : fallback;
+}
+
+/** The starting camera; without a usable target or zoom it shows the whole world. */
+function startingCamera(props: AppMapViewProps): CameraPosition {
+  const start = props.initialCamera as Partial<InitialCamera> | undefined;
+  return {
+    target: isDrawablePoint(start?.target) ? { ...start.target } : { ...WORLD_CENTRE },
+    zoom: numberOr(start?.zoom, props.minZoom ?? DEFAULT_MIN_ZOOM),
+    bearing: numberOr(start?.bearing, 0),
+    tilt: numberOr(start?.tilt, 0),
+  };
+}
+
 /** The platform map (the Google provider on both systems), with the app's fixed choices. */
 function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
   const {
-    initialCamera,
     minZoom = DEFAULT_MIN_ZOOM,
     maxZoom = DEFAULT_MAX_ZOOM,
     markers = [],
@@ -35,12 +57,9 @@ function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
   const mapRef = useRef<MapView | null>(null);
   const widthRef = useRef(0);
   const created = useRef(false);
-  const camera = useRef<CameraPosition>({
-    target: { ...initialCamera.target },
-    zoom: initialCamera.zoom,
-    bearing: initialCamera.bearing ?? 0,
-    tilt: initialCamera.tilt ?? 0,
-  });
+  // The starting camera as first drawn; later props do not move the map.
+  const [initialCamera] = useState(() => startingCamera(props));
+  const camera = useRef<CameraPosition>({ ...initialCamera, target: { ...initialCamera.target } });
   // The latest callbacks, so that the controller handed out once never calls stale ones.
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -48,15 +67,18 @@ function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
   const controller = useMemo<MapViewController>(() => {
     const toCamera = (target: LatLng, zoom: number | undefined) => ({
       center: { latitude: target.latitude, longitude: target.longitude },
-      zoom: zoom ?? camera.current.zoom,
+      zoom: numberOr(zoom, camera.current.zoom),
       heading: 0,
       pitch: 0,
     });
     return {
+      // A move to nowhere (no fix yet, odd data) leaves the camera where it is.
       animateCamera(target, zoom) {
+        if (!isDrawablePoint(target)) return;
         mapRef.current?.animateCamera(toCamera(target, zoom), { duration: ANIMATION_MS });
       },
       moveCamera(target, zoom) {
+        if (!isDrawablePoint(target)) return;
         mapRef.current?.setCamera(toCamera(target, zoom));
       },
       getCameraPosition: () => ({ ...camera.current, target: { ...camera.current.target } }),
@@ -70,10 +92,13 @@ function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
   }, [controller]);
 
   const onRegionChange = useCallback((region: Region) => {
-    const zoom =
-      widthRef.current > 0
+    // A region with no width (before layout, or a degenerate report) keeps the last zoom.
+    const span =
+      widthRef.current > 0 && region.longitudeDelta > 0
         ? zoomForLongitudeSpan(region.longitudeDelta, widthRef.current)
-        : camera.current.zoom;
+        : Number.NaN;
+    const { minZoom: low = DEFAULT_MIN_ZOOM, maxZoom: high = DEFAULT_MAX_ZOOM } = propsRef.current;
+    const zoom = Number.isFinite(span) ? clamp(span, low, high) : camera.current.zoom;
     camera.current = {
       target: { latitude: region.latitude, longitude: region.longitude },
       zoom,
@@ -116,8 +141,8 @@ function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
       initialCamera={{
         center: { ...initialCamera.target },
         zoom: initialCamera.zoom,
-        heading: initialCamera.bearing ?? 0,
-        pitch: initialCamera.tilt ?? 0,
+        heading: initialCamera.bearing,
+        pitch: initialCamera.tilt,
       }}
       minZoomLevel={minZoom}
       maxZoomLevel={maxZoom}
@@ -139,26 +164,33 @@ function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
       onPress={onPress}
       onLayout={onLayout}
     >
-      {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          testID={`map-marker-${marker.id}`}
-          coordinate={{ latitude: marker.position.latitude, longitude: marker.position.longitude }}
-          image={marker.icon}
-          anchor={marker.anchor ?? BOTTOM_CENTER_ANCHOR}
-          draggable={marker.draggable ?? false}
-          flat={marker.flat ?? false}
-          opacity={1}
-          zIndex={0}
-          tracksViewChanges={false}
-        />
-      ))}
+      {markers
+        .filter((marker) => isDrawablePoint(marker.position))
+        .map((marker) => (
+          <Marker
+            key={marker.id}
+            identifier={marker.id}
+            testID={`map-marker-${marker.id}`}
+            coordinate={{
+              latitude: marker.position.latitude,
+              longitude: marker.position.longitude,
+            }}
+            image={marker.icon}
+            anchor={marker.anchor ?? BOTTOM_CENTER_ANCHOR}
+            draggable={marker.draggable ?? false}
+            flat={marker.flat ?? false}
+            opacity={1}
+            zIndex={0}
+            tracksViewChanges={false}
+          />
+        ))}
       {polylines.map((line) => (
         <Polyline
           key={line.id}
           testID={`map-polyline-${line.id}`}
-          coordinates={line.points.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))}
+          coordinates={(Array.isArray(line.points) ? line.points : [])
+            .filter(isDrawablePoint)
+            .map((p) => ({ latitude: p.latitude, longitude: p.longitude }))}
           strokeColor={line.color}
           strokeWidth={line.width}
           lineCap={line.lineCap ?? 'butt'}

@@ -159,3 +159,96 @@ describe('device map view', () => {
     expect(map.idles()).toBe(1);
   });
 });
+
+describe('device map view with odd input', () => {
+  const odd = <T,>(value: unknown): T => value as T;
+
+  test('markers and route points without two usable numbers are not handed to the library', () => {
+    drawMap({
+      markers: [
+        { id: 'good', position: center },
+        { id: 'nan', position: { latitude: Number.NaN, longitude: 55 } },
+        { id: 'absent', position: odd(undefined) },
+      ],
+      polylines: [
+        {
+          id: 'route',
+          points: [center, odd(null), { latitude: 1, longitude: Infinity }, center],
+          color: '#000',
+          width: 6,
+        },
+        { id: 'none', points: odd(undefined), color: '#000', width: 6 },
+      ],
+    });
+    expect(screen.getByTestId('map-marker-good')).toBeTruthy();
+    expect(screen.queryByTestId('map-marker-nan')).toBeNull();
+    expect(screen.queryByTestId('map-marker-absent')).toBeNull();
+    expect(screen.getByTestId('map-polyline-route').props.coordinates).toEqual([center, center]);
+    expect(screen.getByTestId('map-polyline-none').props.coordinates).toEqual([]);
+  });
+
+  test.each<[string, unknown, { center: unknown; zoom: number }]>([
+    ['no target', { zoom: 12 }, { center: { latitude: 0, longitude: 0 }, zoom: 12 }],
+    [
+      'a target that is not a number',
+      { target: { latitude: Number.NaN, longitude: 1 }, zoom: 12 },
+      { center: { latitude: 0, longitude: 0 }, zoom: 12 },
+    ],
+    ['a zoom that is not a number', { target: center, zoom: Number.NaN }, { center, zoom: 0 }],
+  ])(
+    'a starting camera with %s starts the library on usable numbers',
+    (_name, initialCamera, expected) => {
+      drawMap({ initialCamera: odd(initialCamera) });
+      expect(screen.getByTestId('app-map-view').props.initialCamera).toEqual({
+        ...expected,
+        heading: 0,
+        pitch: 0,
+      });
+    },
+  );
+
+  test('a camera move to no usable point is not sent, and a zoom that is not a number keeps the zoom', () => {
+    const map = drawMap();
+    const view = screen.getByTestId('app-map-view');
+    act(() => view.props.onMapReady());
+    const controller = map.created[0];
+    controller.animateCamera({ latitude: Number.NaN, longitude: 1 }, 15);
+    controller.moveCamera(odd(undefined));
+    controller.animateCamera({ latitude: 1, longitude: 2 }, Number.NaN);
+    expect(mapsMock.calls).toEqual([
+      [
+        'animateCamera',
+        { center: { latitude: 1, longitude: 2 }, zoom: 13.5, heading: 0, pitch: 0 },
+        { duration: 500 },
+      ],
+    ]);
+  });
+
+  test.each([
+    ['no width', 0],
+    ['a width that is not a number', Number.NaN],
+  ])('a region of %s keeps the last zoom', (_name, longitudeDelta) => {
+    const map = drawMap();
+    const view = screen.getByTestId('app-map-view');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 256, height: 500 } } });
+    act(() =>
+      view.props.onRegionChange({ latitude: 10, longitude: 20, latitudeDelta: 0, longitudeDelta }),
+    );
+    expect(map.moves[0].zoom).toBe(13.5);
+  });
+
+  test('a region narrower than the deepest zoom shows reports the zoom limit', () => {
+    const map = drawMap();
+    const view = screen.getByTestId('app-map-view');
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 256, height: 500 } } });
+    act(() =>
+      view.props.onRegionChange({
+        latitude: 10,
+        longitude: 20,
+        latitudeDelta: 1e-9,
+        longitudeDelta: 1e-9,
+      }),
+    );
+    expect(map.moves[0].zoom).toBe(17.5);
+  });
+});
