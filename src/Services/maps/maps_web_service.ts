@@ -72,6 +72,21 @@ function coordinateText(value: number): string {
   return /e/i.test(text) ? value.toFixed(12).replace(/0+$/, '') : text;
 }
 
+/**
+ * Two finite numbers. Points come from device fixes and server texts; one that is missing or not
+ * a number is asked about nowhere (a request for "NaN,NaN" can only fail).
+ */
+function isUsablePoint(point: unknown): point is LatLng {
+  if (typeof point !== 'object' || point === null) return false;
+  const { latitude, longitude } = point as { latitude?: unknown; longitude?: unknown };
+  return (
+    typeof latitude === 'number' &&
+    Number.isFinite(latitude) &&
+    typeof longitude === 'number' &&
+    Number.isFinite(longitude)
+  );
+}
+
 /** "lat,lng": digits, signs and points only, so it goes into a query as it is. */
 function latLngText(point: LatLng): string {
   return `${coordinateText(point.latitude)},${coordinateText(point.longitude)}`;
@@ -108,14 +123,15 @@ function firstOf(value: JsonValue | undefined): JsonValue | undefined {
 
 /**
  * The driving route between two points: the decoded overview line of the first route, in order.
- * Empty when the request fails, the status is not 200, the reply's "status" is not "ok" (any
- * letter case), or there is no route.
+ * Empty when either point is not two finite numbers (nothing is asked then), the request fails,
+ * the status is not 200, the reply's "status" is not "ok" (any letter case), or there is no route.
  */
 export async function getDirectionsPolyline(
   origin: LatLng,
   destination: LatLng,
   options: MapsServiceOptions = {},
 ): Promise<LatLng[]> {
+  if (!isUsablePoint(origin) || !isUsablePoint(destination)) return [];
   const query = [
     `origin=${latLngText(origin)}`,
     `destination=${latLngText(destination)}`,
@@ -186,6 +202,7 @@ export async function reverseGeocodeAddress(
   point: LatLng,
   options: MapsServiceOptions = {},
 ): Promise<string | undefined> {
+  if (!isUsablePoint(point)) return undefined;
   const results = await fetchReverseGeocode(point, options);
   const first = results?.[0];
   return first?.formattedAddress;
@@ -200,6 +217,7 @@ export async function reverseGeocodeCityCountry(
   point: LatLng,
   options: MapsServiceOptions = {},
 ): Promise<CityCountry | undefined> {
+  if (!isUsablePoint(point)) return undefined;
   const results = await fetchReverseGeocode(point, options);
   const first = results?.[0];
   if (first === undefined) return undefined;

@@ -216,6 +216,24 @@ describe('geocoding lookups', () => {
   });
 });
 
+describe('points that are not two numbers', () => {
+  const odd = (value: unknown) => value as { latitude: number; longitude: number };
+  test.each<[string, unknown]>([
+    ['a latitude that is not a number', { latitude: Number.NaN, longitude: 55 }],
+    ['an endless longitude', { latitude: 25, longitude: -Infinity }],
+    ['coordinates as text', { latitude: '25', longitude: '55' }],
+    ['no point at all', undefined],
+  ])('%s: nothing is asked and nothing is found, without a failure', async (_name, point) => {
+    reply = ok({ status: 'OK', routes: [{ overview_polyline: { points: example } }] });
+    await expect(getDirectionsPolyline(odd(point), dest, { baseUrl })).resolves.toEqual([]);
+    await expect(getDirectionsPolyline(origin, odd(point), { baseUrl })).resolves.toEqual([]);
+    reply = ok({ results: [{ formatted_address: 'Somewhere', address_components: [] }] });
+    await expect(reverseGeocodeAddress(odd(point), { baseUrl })).resolves.toBeUndefined();
+    await expect(reverseGeocodeCityCountry(odd(point), { baseUrl })).resolves.toBeUndefined();
+    expect(requested).toEqual([]);
+  });
+});
+
 describe('against the simulator', () => {
   let sim: StartedSim;
   let simBase: string;
