@@ -169,6 +169,25 @@ test('the back arrow closes only the picker, changes nothing and looks nothing u
   expect(openSheetCount()).toBe(1);
 });
 
+test.each([
+  ['with an address', 'Al Quoz - Dubai'],
+  ['without one', undefined],
+])(
+  'a lookup that answers %s after the back arrow changes nothing and says nothing',
+  async (_name, reply) => {
+    const { onPicked, map } = openPicker();
+    act(() => map.panTo(moved));
+    await settle(500);
+    expect(lookups).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('map-only-back'));
+    await answer(0, reply);
+    expect(toast).not.toHaveBeenCalled();
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(mc.dropOfCon.text).toBe('');
+    expect(mc.pickupCon.text).toBe('');
+  },
+);
+
 test('the my-location control moves the camera to the device position and looks up its address', async () => {
   const { map } = openPicker();
   await act(async () => {
