@@ -24,6 +24,11 @@ export const CARRIER_ASSIGNED_TEXT = 'Carrier is assigned';
 export const CHAT_BUTTON_TEXT = 'Chat with carrier';
 export const PERSON_PLACEHOLDER = 'assets/images/person_pic.png';
 
+/** The record reads a missing or null rating as the text "null"; the panel shows none. */
+function ratingsText(ratings: string | undefined): string {
+  return ratings === undefined || ratings === 'null' ? '' : ratings;
+}
+
 /** The texts the panel shows; a missing value shows as empty text. */
 export function assignedCarrierTexts(state: MapScreenState): {
   vehicle: string;
@@ -41,7 +46,7 @@ export function assignedCarrierTexts(state: MapScreenState): {
     plate: vehicle?.carPlate ?? '',
     emirates: vehicle?.emirates ?? '',
     name: `${carrier?.firstName ?? ''} ${carrier?.lastName ?? ''}`.trim(),
-    ratings: carrier?.ratings ?? '',
+    ratings: ratingsText(carrier?.ratings),
     photo: photo === undefined || photo === '' ? undefined : photo,
   };
 }

@@ -547,6 +547,21 @@ describe('assigned-carrier panel', () => {
     expect(screen.queryByText(/null|undefined/)).toBeNull();
   });
 
+  test.each<[string, Record<string, unknown>]>([
+    ['no rating at all', {}],
+    ['a null rating', { ratings: null }],
+  ])('a carrier with %s shows an empty rating, never "null"', async (_name, rating) => {
+    const { ratings: _dropped, ...carrier } = ORDER_JSON.bids.carrier;
+    const order = {
+      ...ORDER_JSON,
+      bids: { ...ORDER_JSON.bids, carrier: { ...carrier, ...rating } },
+    };
+    renderScreen(orderView(orderOf(order)));
+    await started();
+    expect(screen.getByTestId('assigned-ratings')).toHaveTextContent('');
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
   test('a photo that does not load gives way to the placeholder', async () => {
     const withPhoto = {
       ...ORDER_JSON,
