@@ -86,3 +86,16 @@ export function isDrawablePoint(point: unknown): point is LatLng {
     Number.isFinite(longitude)
   );
 }
+
+/**
+ * The latitude in the middle of the screen, from the latitudes of the top and bottom edges as the
+ * device map reports them: their plain average and span. On the Mercator plane the middle lies
+ * nearer the equator than that average (by metres at street zoom, by degrees zoomed out).
+ */
+export function centreLatitudeOfSpan(averageLatitude: number, latitudeSpan: number): number {
+  if (!Number.isFinite(averageLatitude) || !Number.isFinite(latitudeSpan) || latitudeSpan <= 0)
+    return averageLatitude;
+  const north = project({ latitude: averageLatitude + latitudeSpan / 2, longitude: 0 }, 0);
+  const south = project({ latitude: averageLatitude - latitudeSpan / 2, longitude: 0 }, 0);
+  return unproject({ x: north.x, y: (north.y + south.y) / 2 }, 0).latitude;
+}

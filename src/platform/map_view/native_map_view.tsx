@@ -16,7 +16,7 @@ import type {
   LatLng,
   MapViewController,
 } from './index';
-import { clamp, isDrawablePoint, zoomForLongitudeSpan } from './mercator';
+import { centreLatitudeOfSpan, clamp, isDrawablePoint, zoomForLongitudeSpan } from './mercator';
 
 const ANIMATION_MS = 500;
 /** Closer than this (about a centimetre) counts as the same camera target. */
@@ -100,7 +100,11 @@ function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
     const { minZoom: low = DEFAULT_MIN_ZOOM, maxZoom: high = DEFAULT_MAX_ZOOM } = propsRef.current;
     const zoom = Number.isFinite(span) ? clamp(span, low, high) : camera.current.zoom;
     camera.current = {
-      target: { latitude: region.latitude, longitude: region.longitude },
+      // The region is the box around the screen; its middle on the map is the camera target.
+      target: {
+        latitude: centreLatitudeOfSpan(region.latitude, region.latitudeDelta),
+        longitude: region.longitude,
+      },
       zoom,
       bearing: 0,
       tilt: 0,
@@ -113,7 +117,7 @@ function NativeAppMapView(props: AppMapViewProps): React.JSX.Element {
       // The map reports its first region when it has loaded: that is no move of the camera.
       const last = camera.current.target;
       const movedBy = Math.max(
-        Math.abs(region.latitude - last.latitude),
+        Math.abs(centreLatitudeOfSpan(region.latitude, region.latitudeDelta) - last.latitude),
         Math.abs(region.longitude - last.longitude),
       );
       if (movedBy > SAME_TARGET_DEGREES) onRegionChange(region);

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { AppMapViewProps, CameraPosition, MapViewController } from '../index';
+import type { AppMapViewProps, CameraPosition, LatLng, MapViewController } from '../index';
 import { AppMapView } from '../index.native';
+import { project, unproject, worldSize } from '../mercator';
 
 // The device map library, reduced to what the view hands it: props are kept on host Views and
 // the camera calls are recorded.
@@ -35,6 +36,23 @@ jest.mock('react-native-maps', () => {
 const mapsMock = jest.requireMock<{ calls: unknown[][] }>('react-native-maps');
 
 const center = { latitude: 25.2, longitude: 55.27 };
+
+/**
+ * The region the map library reports for a camera: the box around a width x height screen, its
+ * latitude the plain average of the top and bottom edges (not the middle of the screen).
+ */
+function regionAround(target: LatLng, zoom: number, width: number, height: number) {
+  const c = project(target, zoom);
+  const north = unproject({ x: c.x, y: c.y - height / 2 }, zoom).latitude;
+  const south = unproject({ x: c.x, y: c.y + height / 2 }, zoom).latitude;
+  const span = (width / worldSize(zoom)) * 360;
+  return {
+    latitude: (north + south) / 2,
+    longitude: target.longitude,
+    latitudeDelta: north - south,
+    longitudeDelta: span,
+  };
+}
 
 function drawMap(extra: Partial<AppMapViewProps> = {}) {
   const created: MapViewController[] = [];
@@ -124,37 +142,31 @@ describe('device map view', () => {
     ]);
 
     // A region 45 degrees wide on a 256-pixel-wide map is zoom 3.
-    act(() =>
-      view.props.onRegionChange({
-        latitude: 10,
-        longitude: 20,
-        latitudeDelta: 40,
-        longitudeDelta: 45,
-      }),
-    );
+    const region = regionAround({ latitude: 10, longitude: 20 }, 3, 256, 500);
+    expect(region.longitudeDelta).toBeCloseTo(45, 9);
+    act(() => view.props.onRegionChange(region));
     expect(map.moves).toHaveLength(1);
-    expect(map.moves[0].target).toEqual({ latitude: 10, longitude: 20 });
+    expect(map.moves[0].target.latitude).toBeCloseTo(10, 9);
+    expect(map.moves[0].target.longitude).toBeCloseTo(20, 9);
     expect(map.moves[0].zoom).toBeCloseTo(3, 9);
     expect(map.idles()).toBe(0);
     act(() =>
-      view.props.onRegionChangeComplete({
-        latitude: 11,
-        longitude: 21,
-        latitudeDelta: 40,
-        longitudeDelta: 45,
-      }),
+      view.props.onRegionChangeComplete(regionAround({ latitude: 11, longitude: 21 }, 3, 256, 500)),
     );
     expect(map.idles()).toBe(1);
     expect(map.moves).toHaveLength(2);
-    expect(controller.getCameraPosition().target).toEqual({ latitude: 11, longitude: 21 });
+    const { target } = controller.getCameraPosition();
+    expect(target.latitude).toBeCloseTo(11, 9);
+    expect(target.longitude).toBeCloseTo(21, 9);
   });
 
-  test('the region reported when the map has loaded is no camera move', () => {
-    const map = drawMap();
+  test.each([
+    ['at street zoom', 13.5],
+    ['zoomed out', 4],
+  ])('the region reported when the map has loaded %s is no camera move', (_name, zoom) => {
+    const map = drawMap({ initialCamera: { target: center, zoom } });
     const view = screen.getByTestId('app-map-view');
-    act(() =>
-      view.props.onRegionChangeComplete({ ...center, latitudeDelta: 0.1, longitudeDelta: 0.1 }),
-    );
+    act(() => view.props.onRegionChangeComplete(regionAround(center, zoom, 256, 500)));
     expect(map.moves).toEqual([]);
     expect(map.idles()).toBe(1);
   });
