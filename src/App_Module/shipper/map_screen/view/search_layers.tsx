@@ -13,6 +13,7 @@ import {
   searchingBack,
 } from '@/App_Module/shipper/map_screen/controller/map_screen_back';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
+import type { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -73,6 +74,19 @@ function FadingCube({ size, color }: { size: number; color: string }): ReactElem
       ))}
     </View>
   );
+}
+
+// A carrier may bid more than once on the same request, and cards leave the list when dismissed,
+// so each bid entry keeps a key of its own for as long as it is listed.
+const bidKeys = new WeakMap<CarrierFoundsRuntimeModel, string>();
+let nextBidKey = 0;
+function bidKey(bid: CarrierFoundsRuntimeModel): string {
+  let key = bidKeys.get(bid);
+  if (key === undefined) {
+    key = `bid-${nextBidKey++}`;
+    bidKeys.set(bid, key);
+  }
+  return key;
 }
 
 export interface SearchLayerProps {
@@ -153,12 +167,7 @@ export const OffersPanel = observer(function OffersPanel({
             pointerEvents={searching ? 'none' : 'auto'}
           >
             {bids.map((bid, index) => (
-              <BidCard
-                key={`${bid.order?.id ?? ''}-${bid.carrier?.id ?? index}`}
-                bid={bid}
-                index={index}
-                onExpired={() => undefined}
-              />
+              <BidCard key={bidKey(bid)} bid={bid} index={index} onExpired={() => undefined} />
             ))}
           </ScrollView>
           <View style={{ margin: 8 }}>

@@ -14,6 +14,7 @@ import {
   setDestination,
   setSourceLocation,
 } from '@/App_Module/shipper/map_screen/map_globals';
+import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { vehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { parseJsonObject, type JsonObject } from '@/json';
@@ -325,6 +326,27 @@ describe('layers by the app-wide flags', () => {
     act(() => mc.updateCarrierOrderAccepted(false));
     expect(screen.queryByTestId('searching-overlay')).toBeNull();
     expect(screen.getByText('No Vehicle Found')).toBeTruthy();
+  });
+
+  test('a carrier that bids again on the same request gets a card of its own', async () => {
+    const bid = (price: string) =>
+      CarrierFoundsRuntimeModel.fromJson(
+        parseJsonObject(
+          JSON.stringify({ price, order: { id: 41 }, carrier: { id: 9, first_name: 'Omar' } }),
+        ),
+      );
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mc.updatePostRequestButtonClicked(true);
+    renderScreen();
+    await started();
+    act(() => mc.carrierBidsList.push(bid('120')));
+    act(() => mc.carrierBidsList.push(bid('95')));
+    expect(screen.getByText('120 AED')).toBeTruthy();
+    expect(screen.getByText('95 AED')).toBeTruthy();
+    const keyWarnings = errors.mock.calls.filter((args) =>
+      /same key/.test(args.map(String).join(' ')),
+    );
+    expect(keyWarnings).toEqual([]);
   });
 
   test('the menu control opens the side menu over everything; it closes itself', async () => {
