@@ -222,17 +222,21 @@ export const TopBar = observer(function TopBar({
   );
 });
 
-/** The order's status in a band near the top; an empty status shows nothing. */
+/**
+ * The order's status in a band near the top; an empty status shows nothing. A status message
+ * without a status reaches the controller as the text "null", which is no status either.
+ */
 export const StatusLine = observer(function StatusLine({
   mc,
 }: {
   mc: MapController;
 }): ReactElement {
+  const status = mc.orderStatus;
   return (
     <View style={styles.status} pointerEvents="none">
-      {mc.orderStatus === ''
+      {status === '' || status === 'null'
         ? null
-        : AppText(mc.orderStatus, {
+        : AppText(status, {
             size: 20,
             fontWeight: 'bold',
             maxline: 2,

@@ -349,6 +349,17 @@ describe('layers by the app-wide flags', () => {
     expect(keyWarnings).toEqual([]);
   });
 
+  test.each<[string, string, string | null]>([
+    ['a status is shown', 'Carrier has arrived', 'Carrier has arrived'],
+    ['an empty status shows nothing', '', null],
+    ['a status message without a status shows nothing, not "null"', 'null', null],
+  ])('status line: %s', async (_name, status, shown) => {
+    renderScreen();
+    await started();
+    act(() => mc.updateOrderStatus(status));
+    expect(screen.queryByTestId('map-order-status')?.props.children ?? null).toBe(shown);
+  });
+
   test('the menu control opens the side menu over everything; it closes itself', async () => {
     renderScreen();
     await started();
