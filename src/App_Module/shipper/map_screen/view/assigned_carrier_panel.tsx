@@ -2,7 +2,7 @@
  * The panel of an order whose carrier has been assigned: the vehicle, its plate, the carrier
  * with the call control, and the chat with the carrier.
  */
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
@@ -17,6 +17,7 @@ import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
+import type { SheetHandle } from '@/Utills/Widgets/sliding_sheet';
 
 import { chatBottomSheet } from './shipper_chat_sheet';
 
@@ -66,6 +67,19 @@ export const AssignedCarrierPanel = observer(function AssignedCarrierPanel({
   // A photo address that does not load shows the placeholder as well.
   const [failedPhoto, setFailedPhoto] = useState<string | undefined>(undefined);
   const photo = texts.photo === failedPhoto ? undefined : texts.photo;
+  // The chat is this panel's: it goes with the panel (the order completed, the screen closed)
+  // instead of staying over whatever screen comes next, and it opens once at a time.
+  const chat = useRef<SheetHandle | undefined>(undefined);
+  useEffect(() => () => chat.current?.close(), []);
+  const openChat = () => {
+    if (chat.current !== undefined) return;
+    void getPreviousMessagesList(state, mc);
+    const sheet = chatBottomSheet(state, mc);
+    chat.current = sheet;
+    void sheet.closed.then(() => {
+      if (chat.current === sheet) chat.current = undefined;
+    });
+  };
   return (
     <View style={[styles.panel, { height: height * 0.4 }]} testID="assigned-carrier-panel">
       <View style={styles.handle} />
@@ -121,10 +135,7 @@ export const AssignedCarrierPanel = observer(function AssignedCarrierPanel({
         textColor={AppColors.WHITE_COLOR}
         fontWeight="700"
         borderRadius={5}
-        onTap={() => {
-          void getPreviousMessagesList(state, mc);
-          chatBottomSheet(state, mc);
-        }}
+        onTap={openChat}
         testID="chat-with-carrier"
       />
     </View>

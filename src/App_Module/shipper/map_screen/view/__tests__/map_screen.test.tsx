@@ -24,7 +24,7 @@ import type { FakeMapViewHelpers } from '@/platform/map_view/__tests__/helpers/f
 import { ApiManager, type RequestData } from '@/Services/ApiManager/api_manager';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { getDirectionsPolyline } from '@/Services/maps';
-import { dismissAllSheets, SheetHost } from '@/Utills/Widgets/sliding_sheet';
+import { dismissAllSheets, openSheetCount, SheetHost } from '@/Utills/Widgets/sliding_sheet';
 
 import { MapScreenView, type MapScreenNavigation } from '../map_screen';
 import { freshDevices, type Devices, type MapScreenDoubles } from './helpers/map_screen_doubles';
@@ -616,6 +616,25 @@ describe('assigned-carrier panel', () => {
     await started();
     fireEvent.press(screen.getByTestId('call-carrier'));
     await waitFor(() => expect(devices.linking.calls).toEqual(['+971500000001']));
+  });
+
+  test('the chat opens once at a time and goes with the panel when the order completes', async () => {
+    renderScreen(orderView());
+    await started();
+    fireEvent.press(screen.getByText('Chat with carrier'));
+    fireEvent.press(screen.getByText('Chat with carrier'));
+    expect(openSheetCount()).toBe(1);
+    expect(requests.filter((r) => r.path.startsWith('messages?'))).toHaveLength(1);
+    // Closed by the back key, it opens again with a fresh history.
+    pressBack();
+    await waitFor(() => expect(openSheetCount()).toBe(0));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Chat with carrier'));
+    expect(openSheetCount()).toBe(1);
+    expect(requests.filter((r) => r.path.startsWith('messages?'))).toHaveLength(2);
+    act(() => mc.updateBidAccepted(false));
+    await waitFor(() => expect(openSheetCount()).toBe(0));
+    expect(screen.queryByTestId('shipper-chat')).toBeNull();
   });
 
   test('the chat loads the history, drops the unread marker, and sends what is typed', async () => {
