@@ -16,6 +16,7 @@ import {
   type JsonValue,
 } from '@/json';
 import { fetchReverseGeocode } from '@/platform/geocoding';
+import { coordinatesText } from '@/platform/geocoding/web_service';
 
 import { decodePolyline } from './polyline';
 
@@ -63,16 +64,6 @@ function keyOf(options: MapsServiceOptions): string {
 }
 
 /**
- * Shortest decimal text that reads back to the same value, ".0" for whole numbers; never the
- * exponent form ("1e-7") that JavaScript uses for tiny values and services do not read.
- */
-function coordinateText(value: number): string {
-  if (Number.isInteger(value)) return value.toFixed(1);
-  const text = String(value);
-  return /e/i.test(text) ? value.toFixed(12).replace(/0+$/, '') : text;
-}
-
-/**
  * Two finite numbers. Points come from device fixes and server texts; one that is missing or not
  * a number is asked about nowhere (a request for "NaN,NaN" can only fail).
  */
@@ -89,7 +80,7 @@ function isUsablePoint(point: unknown): point is LatLng {
 
 /** "lat,lng": digits, signs and points only, so it goes into a query as it is. */
 function latLngText(point: LatLng): string {
-  return `${coordinateText(point.latitude)},${coordinateText(point.longitude)}`;
+  return coordinatesText(point);
 }
 
 /** The decoded body of a 200 reply, or undefined (other status, not JSON, request failed). */

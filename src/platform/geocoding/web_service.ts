@@ -56,9 +56,26 @@ export function readGeocodeResults(body: unknown): GeocodeResult[] {
   });
 }
 
-/** Shortest decimal text that reads back to the same value, with ".0" for whole numbers. */
+/**
+ * Shortest decimal text that reads back to the same value, with ".0" for whole numbers, and never
+ * the exponent form ("1e-7") that JavaScript writes for tiny values.
+ */
 export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  const text = String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  const [, sign, lead, rest = '', power] = exponent;
+  const digits = lead + rest;
+  const shift = Number(power);
+  if (shift < 0) return `${sign}0.${'0'.repeat(-shift - 1)}${digits}`;
+  const whole = digits.padEnd(shift + 1, '0');
+  const point = shift + 1;
+  return point >= whole.length ? `${sign}${whole}.0` : `${sign}${whole.slice(0, point)}.${whole.slice(point)}`;
+}
+
+/** A point as "latitude,longitude" in the form above. */
+export function coordinatesText(point: { latitude: number; longitude: number }): string {
+  return `${coordinateText(point.latitude)},${coordinateText(point.longitude)}`;
 }
 
 /**
@@ -71,8 +88,8 @@ export async function fetchReverseGeocode(
 ): Promise<GeocodeResult[] | undefined> {
   const baseUrl = options.baseUrl ?? config.mapsWebServiceBaseUrl;
   const apiKey = options.apiKey ?? config.mapsApiKey;
-  const latlng = `${coordinateText(position.latitude)},${coordinateText(position.longitude)}`;
-  const url = `${baseUrl}geocode/json?latlng=${encodeURIComponent(latlng)}&key=${encodeURIComponent(apiKey)}`;
+  // Digits, signs, points and one comma: it goes into the query as it is.
+  const url = `${baseUrl}geocode/json?latlng=${coordinatesText(position)}&key=${encodeURIComponent(apiKey)}`;
   try {
     // A plain GET: the REST layer's headers (and its token) are not for this service.
     const response = await fetch(url);

@@ -58,7 +58,7 @@ describe('reverse geocoding web service', () => {
       { latitude: 25, longitude: 55.2708 },
       { baseUrl, apiKey: 'k&y' },
     );
-    expect(requested).toEqual(['/maps/api/geocode/json?latlng=25.0%2C55.2708&key=k%26y']);
+    expect(requested).toEqual(['/maps/api/geocode/json?latlng=25.0,55.2708&key=k%26y']);
     expect(results?.[0].formattedAddress).toBe('Sheikh Zayed Rd, Dubai, United Arab Emirates');
     expect(results?.[0].addressComponents.map((c) => c.shortName)).toEqual(['Dubai', 'DU', 'AE']);
   });
@@ -125,6 +125,10 @@ describe('reverse geocoding web service', () => {
     [-0.5, '-0.5'],
     [25.2048, '25.2048'],
     [55.27082100000001, '55.27082100000001'],
+    [0, '0.0'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
+    [1.234e-9, '0.000000001234'],
   ])('writes the coordinate %p as %s', (value, expected) => {
     expect(coordinateText(value)).toBe(expected);
   });

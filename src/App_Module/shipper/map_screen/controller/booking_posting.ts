@@ -5,7 +5,6 @@ import {
   destination,
   isUnsetPoint,
   sourceLocation,
-  type LatLng,
 } from '@/App_Module/shipper/map_screen/map_globals';
 import { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
 import { config } from '@/config';
@@ -32,6 +31,7 @@ import {
   needsVehicleSize,
   TOW_TRUCK,
 } from './booking_form';
+import { coordinatesText } from '@/platform/geocoding/web_service';
 
 export const FIND_CARRIER_PATH = 'shipper/find/carrier';
 
@@ -101,15 +101,7 @@ export function timePart(dateTime: string): string {
   return comma < 0 ? dateTime : dateTime.slice(comma + 1);
 }
 
-/** The shortest decimal that reads back to the same value; whole numbers keep ".0". */
-export function decimalText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/[.e]/i.test(text) ? `${text}.0` : text;
-}
-
-export function coordinatesText(point: LatLng): string {
-  return `${decimalText(point.latitude)},${decimalText(point.longitude)}`;
-}
+export { coordinatesText };
 
 export type FormField = readonly [name: string, value: string];
 

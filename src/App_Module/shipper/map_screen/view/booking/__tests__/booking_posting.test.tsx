@@ -228,7 +228,7 @@ describe('posting', () => {
 test.each([
   [{ latitude: 25, longitude: 55 }, '25.0,55.0'],
   [{ latitude: 25.2048, longitude: -55.27 }, '25.2048,-55.27'],
-  [{ latitude: 0.1 + 0.2, longitude: 1e-7 }, '0.30000000000000004,1e-7'],
+  [{ latitude: 0.1 + 0.2, longitude: 1e-7 }, '0.30000000000000004,0.0000001'],
 ])('coordinates %p are written %p', (point, text) => {
   expect(coordinatesText(point)).toBe(text);
 });
