@@ -2,9 +2,10 @@
  * The panel of an order whose carrier has been assigned: the vehicle, its plate, the carrier
  * with the call control, and the chat with the carrier.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
@@ -71,6 +72,9 @@ export const AssignedCarrierPanel = observer(function AssignedCarrierPanel({
   // instead of staying over whatever screen comes next, and it opens once at a time.
   const chat = useRef<SheetHandle | undefined>(undefined);
   useEffect(() => () => chat.current?.close(), []);
+  // A screen opened over the map (another order's map, for one) covers the chat as well.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', () => chat.current?.close()), [navigation]);
   const openChat = () => {
     if (chat.current !== undefined) return;
     void getPreviousMessagesList(state, mc);

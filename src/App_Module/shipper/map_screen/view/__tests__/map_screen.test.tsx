@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { BackHandler } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { UserModel } from '@/App_Module/auth/model/user_model';
@@ -635,6 +636,27 @@ describe('assigned-carrier panel', () => {
     act(() => mc.updateBidAccepted(false));
     await waitFor(() => expect(openSheetCount()).toBe(0));
     expect(screen.queryByTestId('shipper-chat')).toBeNull();
+  });
+
+  test('a screen opened over the map closes the chat', async () => {
+    const blurs: (() => void)[] = [];
+    const stack = {
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'blur') blurs.push(listener);
+        return () => blurs.splice(blurs.indexOf(listener), 1);
+      },
+    } as unknown as React.ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={stack}>
+        <MapScreenView params={orderView()} navigation={navigation} />
+        <SheetHost />
+      </NavigationContext.Provider>,
+    );
+    await started();
+    fireEvent.press(screen.getByText('Chat with carrier'));
+    expect(openSheetCount()).toBe(1);
+    act(() => blurs.forEach((blur) => blur()));
+    await waitFor(() => expect(openSheetCount()).toBe(0));
   });
 
   test('the chat loads the history, drops the unread marker, and sends what is typed', async () => {
