@@ -197,16 +197,24 @@ export function onCameraMove(
   state.set({ debounceTimer: timer });
 }
 
+/** The latest follow-mode lookup of each screen; an earlier one that answers late is dropped. */
+const latestLookup = new WeakMap<MapScreenState, number>();
+let lookupCount = 0;
+
 /**
  * Drop-off follow mode: the drop-off becomes the camera target and its text the target's
- * address. A failed lookup changes nothing.
+ * address. A failed lookup changes nothing, and neither does one overtaken by a later pause of
+ * the camera, so the drop-off ends where the camera came to rest.
  */
 export async function getAddressFromLatLong(
   state: MapScreenState,
   mc: MapController,
   target: LatLng,
 ): Promise<void> {
+  const lookup = ++lookupCount;
+  latestLookup.set(state, lookup);
   const address = await reverseGeocodeAddress(target);
+  if (latestLookup.get(state) !== lookup) return;
   if (address === undefined || !state.isShown) return;
   setDestination(mapPoint(target.latitude, target.longitude));
   mc.updateDropOfValue(address);

@@ -367,6 +367,28 @@ describe('camera moves', () => {
     expect(mc.dropOfCon.text).toBe('Marina Walk');
   });
 
+  test('a lookup that answers after a later one does not move the drop-off back', async () => {
+    jest.useFakeTimers();
+    const mc = new MapController();
+    const state = new MapScreenState(HOME);
+    state.set({ dropOffFollowsCamera: true });
+    const answers: ((address: string) => void)[] = [];
+    reverse.mockImplementation(() => new Promise<string>((resolve) => answers.push(resolve)));
+    onCameraMove(state, mc, camera(25.0, 55.0));
+    jest.advanceTimersByTime(CAMERA_DEBOUNCE_MS);
+    onCameraMove(state, mc, camera(25.1, 55.1));
+    jest.advanceTimersByTime(CAMERA_DEBOUNCE_MS);
+    expect(answers).toHaveLength(2);
+    answers[1]('Marina Walk');
+    await Promise.resolve();
+    await Promise.resolve();
+    answers[0]('Old Town');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect({ ...destination }).toEqual({ latitude: 25.1, longitude: 55.1 });
+    expect(mc.dropOfCon.text).toBe('Marina Walk');
+  });
+
   test.each<[string, boolean, string | undefined]>([
     ['outside follow mode nothing is looked up', false, 'Marina Walk'],
     ['a failed lookup leaves the drop-off as it was', true, undefined],
