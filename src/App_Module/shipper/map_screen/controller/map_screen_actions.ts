@@ -204,7 +204,8 @@ let lookupCount = 0;
 /**
  * Drop-off follow mode: the drop-off becomes the camera target and its text the target's
  * address. A failed lookup changes nothing, and neither does one overtaken by a later pause of
- * the camera, so the drop-off ends where the camera came to rest.
+ * the camera (the drop-off ends where the camera came to rest) or one that answers once the
+ * follow mode has ended.
  */
 export async function getAddressFromLatLong(
   state: MapScreenState,
@@ -215,7 +216,8 @@ export async function getAddressFromLatLong(
   latestLookup.set(state, lookup);
   const address = await reverseGeocodeAddress(target);
   if (latestLookup.get(state) !== lookup) return;
-  if (address === undefined || !state.isShown) return;
+  // "Go" or clearing the drop-off ends the follow mode: a reply after that moves nothing.
+  if (address === undefined || !state.isShown || !state.dropOffFollowsCamera) return;
   setDestination(mapPoint(target.latitude, target.longitude));
   mc.updateDropOfValue(address);
 }

@@ -389,6 +389,25 @@ describe('camera moves', () => {
     expect(mc.dropOfCon.text).toBe('Marina Walk');
   });
 
+  test('a lookup that answers after the follow mode ended moves nothing', async () => {
+    jest.useFakeTimers();
+    const mc = new MapController();
+    mc.updateDropOfValue('Chosen place');
+    const state = new MapScreenState(HOME);
+    state.set({ dropOffFollowsCamera: true });
+    let answer: (address: string) => void = () => undefined;
+    reverse.mockImplementation(() => new Promise<string>((resolve) => (answer = resolve)));
+    onCameraMove(state, mc, camera(25.1, 55.1));
+    jest.advanceTimersByTime(CAMERA_DEBOUNCE_MS);
+    expect(reverse).toHaveBeenCalledTimes(1);
+    state.set({ dropOffFollowsCamera: false });
+    answer('Marina Walk');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect({ ...destination }).toEqual({ latitude: 2, longitude: 2 });
+    expect(mc.dropOfCon.text).toBe('Chosen place');
+  });
+
   test.each<[string, boolean, string | undefined]>([
     ['outside follow mode nothing is looked up', false, 'Marina Walk'],
     ['a failed lookup leaves the drop-off as it was', true, undefined],
