@@ -101,6 +101,7 @@ export class MapScreenState {
   private resolveMapViewController: (controller: MapViewController) => void = () => undefined;
   private mapViewControllerSet = false;
   private blinkLoop: Animated.CompositeAnimation | undefined;
+  private routeRequests = 0;
 
   constructor(params: MapScreenParams, options: { sessionToken?: string } = {}) {
     this.params = params;
@@ -182,16 +183,20 @@ export class MapScreenState {
   /**
    * Requests the driving route from the pickup to the drop-off (the device position stands in
    * for an unset point) and appends its points to `routePoints`. A junk-removal order has no
-   * route. A failed request leaves the points as they were.
+   * route. A failed request, or one overtaken by a later request, leaves the points as they were.
    */
   async requestRoute(): Promise<void> {
     if (isJunkRemovalOrder(this.order)) return;
+    // Only the latest request draws: an earlier one that answers late would join an old trip's
+    // line to the new one.
+    const request = ++this.routeRequests;
     this.set({ hasRoute: true });
     const start = isUnsetPoint(sourceLocation) ? this.currentLocation : { ...sourceLocation };
     const end = isUnsetPoint(destination) ? this.currentLocation : { ...destination };
     // Without a device fix an unset point has no stand-in: there is nothing to route between.
     if (start === undefined || end === undefined) return;
     const points = await getDirectionsPolyline(start, end);
+    if (request !== this.routeRequests) return;
     this.appendRoutePoints(points);
   }
 

@@ -123,6 +123,22 @@ describe('requestRoute', () => {
     expect(state.routePoints).toEqual([DEVICE, PICKUP, DROP_OFF]);
   });
 
+  test('a route that answers after a newer request adds nothing to the new line', async () => {
+    setSourceLocation(PICKUP);
+    setDestination(DROP_OFF);
+    const state = new MapScreenState(HOME);
+    const answers: ((points: LatLng[]) => void)[] = [];
+    directions.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const first = state.requestRoute();
+    state.set({ routePoints: [] });
+    const second = state.requestRoute();
+    answers[1]([DROP_OFF, DEVICE]);
+    await second;
+    answers[0]([PICKUP]);
+    await first;
+    expect(state.routePoints).toEqual([DROP_OFF, DEVICE]);
+  });
+
   test('a junk-removal order asks for no route', async () => {
     setSourceLocation(PICKUP);
     setDestination(DROP_OFF);
