@@ -4,9 +4,9 @@ import { AppContainer } from '@/main/container';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
-import { AppButton } from '@/Utills/Widgets/app_button';
 import { showSlidingSheet, type SheetHandle } from '@/Utills/Widgets/sliding_sheet';
 import { formatHHmm, TimeWheel, type TimeOfDay } from '@/Utills/Widgets/time_wheel';
+import { SheetButton } from './sheet_button';
 
 /** The booking date part of the form's date-time text: everything before its first comma. */
 export function bookingDatePart(dateTime: string): string {
@@ -37,29 +37,9 @@ function StartTimeSheet({ controller, close }: StartTimeSheetProps): ReactElemen
       <View style={{ alignItems: 'center', marginBottom: 6 }}>{AppText('Start time', { size: 18, fontWeight: '600' })}</View>
       <TimeWheel initial={initial} rows={3} onChange={(picked) => writeStartTime(controller, picked)} />
       <View style={{ height: 10 }} />
-      <AppButton
-        text="Done"
-        fontSize={16}
-        height={45}
-        buttonColor={AppColors.COLOR_DARK_BLUE}
-        textColor={AppColors.WHITE_COLOR}
-        fontWeight="500"
-        borderRadius={10}
-        onTap={close}
-      />
+      <SheetButton text="Done" color={AppColors.COLOR_DARK_BLUE} onTap={close} />
       <View style={{ height: 8 }} />
-      <AppButton
-        text="Skip"
-        fontSize={16}
-        height={45}
-        buttonColor={AppColors.WHITE_COLOR}
-        textColor={AppColors.BLACK_COLOR}
-        fontWeight="500"
-        borderRadius={10}
-        borderWidth={1}
-        borderColor={AppColors.PRIMARY_COLOR}
-        onTap={close}
-      />
+      <SheetButton text="Skip" outlined onTap={close} />
     </View>
   );
 }

@@ -19,7 +19,7 @@ import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/
 import type { ImageSource } from '@/platform/image_picker';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
-import { AppButton } from '@/Utills/Widgets/app_button';
+import { SheetButton } from '@/Utills/bottomsheets/sheet_button';
 import { AppTextField } from '@/Utills/Widgets/app_text_field';
 import { showSlidingSheet, type SheetHandle } from '@/Utills/Widgets/sliding_sheet';
 
@@ -92,17 +92,7 @@ const ExtrasSheet = observer(function ExtrasSheet({ state, close }: ExtrasProps)
       />
       <ExtraSwitch label="Wrapping" value={state.wrappingSwitch} onChange={(v) => setWrapping(state, v)} testID="wrapping-switch" />
       <View style={{ height: 16 }} />
-      <AppButton
-        text="Done"
-        fontSize={16}
-        height={45}
-        buttonColor={AppColors.PRIMARY_COLOR}
-        textColor={AppColors.WHITE_COLOR}
-        fontWeight="600"
-        borderRadius={10}
-        onTap={close}
-        testID="extras-done"
-      />
+      <SheetButton text="Done" fontWeight="600" onTap={close} testID="extras-done" />
     </View>
   );
 });
@@ -265,18 +255,7 @@ export function DatePickerSheet({ initial, firstDay, onPicked, close }: DatePick
         })}
       </View>
       <View style={{ height: 10 }} />
-      <AppButton
-        text="Cancel"
-        fontSize={16}
-        height={45}
-        buttonColor={AppColors.WHITE_COLOR}
-        textColor={AppColors.BLACK_COLOR}
-        fontWeight="500"
-        borderRadius={10}
-        borderWidth={1}
-        borderColor={AppColors.PRIMARY_COLOR}
-        onTap={close}
-      />
+      <SheetButton text="Cancel" outlined onTap={close} />
     </View>
   );
 }
