@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import {
   geocodeAddress,
   getDirectionsPolyline,
@@ -9,53 +6,26 @@ import {
   reverseGeocodeCityCountry,
 } from '@/Services/maps';
 
+import { startReplyServer, type StubReply } from '@/__tests__/helpers/reply_server';
 import { startSim, type StartedSim } from '../../../../sim/server';
 
-interface Reply {
-  status: number;
-  body: string;
-}
+const stub = startReplyServer('/maps/api/');
 
-let server: http.Server;
-let baseUrl: string;
-let reply: Reply;
-const requested: string[] = [];
-const headers: http.IncomingHttpHeaders[] = [];
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    requested.push(req.url ?? '');
-    headers.push(req.headers);
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(reply.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/maps/api/`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(() => {
-  requested.length = 0;
-  headers.length = 0;
-  reply = { status: 200, body: '{}' };
-});
-
-const ok = (body: unknown): Reply => ({ status: 200, body: JSON.stringify(body) });
+const ok = (body: unknown): StubReply => ({ status: 200, body: JSON.stringify(body) });
 const origin = { latitude: 25.2048, longitude: 55.2708 };
 const dest = { latitude: 25, longitude: -55.5 };
 const example = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
 
 describe('getDirectionsPolyline', () => {
   test('asks for the driving route with its query keys in order and decodes the overview line', async () => {
-    reply = ok({ status: 'ok', routes: [{ overview_polyline: { points: example } }, {}] });
-    const points = await getDirectionsPolyline(origin, dest, { baseUrl, apiKey: 'k&y' });
-    expect(requested).toEqual([
+    stub.reply = ok({ status: 'ok', routes: [{ overview_polyline: { points: example } }, {}] });
+    const points = await getDirectionsPolyline(origin, dest, { baseUrl: stub.baseUrl, apiKey: 'k&y' });
+    expect(stub.requested).toEqual([
       '/maps/api/directions/json?origin=25.2048,55.2708&destination=25.0,-55.5&mode=driving' +
         '&avoidHighways=false&avoidFerries=true&avoidTolls=false&key=k%26y',
     ]);
     // A plain request: the REST layer's token header is not sent to the map services.
-    expect(headers[0].authorization).toBeUndefined();
+    expect(stub.headers[0].authorization).toBeUndefined();
     expect(points).toEqual([
       { latitude: 38.5, longitude: -120.2 },
       { latitude: 40.7, longitude: -120.95 },
@@ -65,13 +35,13 @@ describe('getDirectionsPolyline', () => {
 
   test('a coordinate near zero is written out in decimals', async () => {
     await getDirectionsPolyline({ latitude: 1e-7, longitude: -0.5 }, origin, {
-      baseUrl,
+      baseUrl: stub.baseUrl,
       apiKey: 'k',
     });
-    expect(requested[0]).toContain('?origin=0.0000001,-0.5&destination=25.2048,55.2708&');
+    expect(stub.requested[0]).toContain('?origin=0.0000001,-0.5&destination=25.2048,55.2708&');
   });
 
-  test.each<[string, Reply]>([
+  test.each<[string, StubReply]>([
     ['status other than 200', { status: 500, body: JSON.stringify({ status: 'OK' }) }],
     ['reply status not ok', ok({ status: 'ZERO_RESULTS', routes: [] })],
     ['no routes', ok({ status: 'OK', routes: [] })],
@@ -81,8 +51,8 @@ describe('getDirectionsPolyline', () => {
     ['body not JSON', { status: 200, body: '<html>' }],
     ['body a list', ok([1, 2])],
   ])('%s gives no points', async (_name, answer) => {
-    reply = answer;
-    await expect(getDirectionsPolyline(origin, dest, { baseUrl })).resolves.toEqual([]);
+    stub.reply = answer;
+    await expect(getDirectionsPolyline(origin, dest, { baseUrl: stub.baseUrl })).resolves.toEqual([]);
   });
 
   test('an unreachable service gives no points', async () => {
@@ -94,7 +64,7 @@ describe('getDirectionsPolyline', () => {
 
 describe('placeAutocomplete', () => {
   test('sends input, language, key, session token and country in order', async () => {
-    reply = ok({
+    stub.reply = ok({
       status: 'OK',
       predictions: [
         { description: 'Burj Khalifa - Dubai', place_id: 'p1' },
@@ -103,11 +73,11 @@ describe('placeAutocomplete', () => {
       ],
     });
     const predictions = await placeAutocomplete('Al Quoz 1&2 #', '12345', {
-      baseUrl,
+      baseUrl: stub.baseUrl,
       apiKey: 'key',
       countryIsoCode: 'ae',
     });
-    expect(requested).toEqual([
+    expect(stub.requested).toEqual([
       '/maps/api/place/autocomplete/json?input=Al%20Quoz%201%262%20%23&language=en&key=key' +
         '&sessiontoken=12345&components=country:ae',
     ]);
@@ -118,14 +88,14 @@ describe('placeAutocomplete', () => {
   });
 
   test('leaves the country restriction out while the country is unknown', async () => {
-    reply = ok({ status: 'OK', predictions: [] });
-    await placeAutocomplete('mall', 'abc', { baseUrl, apiKey: 'key' });
-    expect(requested[0]).toBe(
+    stub.reply = ok({ status: 'OK', predictions: [] });
+    await placeAutocomplete('mall', 'abc', { baseUrl: stub.baseUrl, apiKey: 'key' });
+    expect(stub.requested[0]).toBe(
       '/maps/api/place/autocomplete/json?input=mall&language=en&key=key&sessiontoken=abc',
     );
   });
 
-  test.each<[string, Reply, 'failed' | 'empty']>([
+  test.each<[string, StubReply, 'failed' | 'empty']>([
     [
       'status other than 200',
       { status: 403, body: '{"predictions":[{"description":"x"}]}' },
@@ -134,8 +104,8 @@ describe('placeAutocomplete', () => {
     ['body not JSON', { status: 200, body: 'nope' }, 'failed'],
     ['a 200 reply without predictions', ok({ status: 'ZERO_RESULTS' }), 'empty'],
   ])('%s', async (_name, answer, outcome) => {
-    reply = answer;
-    const result = await placeAutocomplete('a', 't', { baseUrl });
+    stub.reply = answer;
+    const result = await placeAutocomplete('a', 't', { baseUrl: stub.baseUrl });
     expect(result).toEqual(outcome === 'failed' ? undefined : []);
   });
 });
@@ -149,15 +119,15 @@ describe('geocoding lookups', () => {
   ];
 
   test('an address text is asked for percent-encoded and gives the first result', async () => {
-    reply = ok({
+    stub.reply = ok({
       status: 'OK',
       results: [
         { formatted_address: 'Dubai Mall', geometry: { location: { lat: 25.198518, lng: 55 } } },
         { formatted_address: 'second', geometry: { location: { lat: 1.5, lng: 1.5 } } },
       ],
     });
-    const found = await geocodeAddress('Dubai Mall, Dubai & Co', { baseUrl, apiKey: 'key' });
-    expect(requested).toEqual([
+    const found = await geocodeAddress('Dubai Mall, Dubai & Co', { baseUrl: stub.baseUrl, apiKey: 'key' });
+    expect(stub.requested).toEqual([
       '/maps/api/geocode/json?address=Dubai%20Mall%2C%20Dubai%20%26%20Co&key=key',
     ]);
     expect(found).toEqual({
@@ -166,7 +136,7 @@ describe('geocoding lookups', () => {
     });
   });
 
-  test.each<[string, Reply]>([
+  test.each<[string, StubReply]>([
     ['no results', ok({ status: 'ZERO_RESULTS', results: [] })],
     ['a result without a location', ok({ results: [{ formatted_address: 'x', geometry: {} }] })],
     [
@@ -175,44 +145,44 @@ describe('geocoding lookups', () => {
     ],
     ['status other than 200', { status: 404, body: '{}' }],
   ])('an address lookup with %s finds nothing', async (_name, answer) => {
-    reply = answer;
-    await expect(geocodeAddress('x', { baseUrl })).resolves.toBeUndefined();
+    stub.reply = answer;
+    await expect(geocodeAddress('x', { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
   });
 
   test('a point gives the first formatted address, and the city and country (last match wins)', async () => {
-    reply = ok({
+    stub.reply = ok({
       status: 'OK',
       results: [
         { formatted_address: 'Al Fahidi St - Bur Dubai', address_components: components },
         { formatted_address: 'Dubai', address_components: [] },
       ],
     });
-    await expect(reverseGeocodeAddress(origin, { baseUrl, apiKey: 'key' })).resolves.toBe(
+    await expect(reverseGeocodeAddress(origin, { baseUrl: stub.baseUrl, apiKey: 'key' })).resolves.toBe(
       'Al Fahidi St - Bur Dubai',
     );
-    await expect(reverseGeocodeCityCountry(origin, { baseUrl, apiKey: 'key' })).resolves.toEqual({
+    await expect(reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl, apiKey: 'key' })).resolves.toEqual({
       city: 'Bur Dubai',
       country: 'United Arab Emirates',
     });
-    expect(requested[0].startsWith('/maps/api/geocode/json?latlng=25.2048')).toBe(true);
-    expect(requested[0].endsWith('&key=key')).toBe(true);
+    expect(stub.requested[0].startsWith('/maps/api/geocode/json?latlng=25.2048')).toBe(true);
+    expect(stub.requested[0].endsWith('&key=key')).toBe(true);
   });
 
   test('a result without the components gives empty texts', async () => {
-    reply = ok({ results: [{ formatted_address: 'Somewhere' }] });
-    await expect(reverseGeocodeCityCountry(origin, { baseUrl })).resolves.toEqual({
+    stub.reply = ok({ results: [{ formatted_address: 'Somewhere' }] });
+    await expect(reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl })).resolves.toEqual({
       city: '',
       country: '',
     });
   });
 
-  test.each<[string, Reply]>([
+  test.each<[string, StubReply]>([
     ['no results', ok({ status: 'ZERO_RESULTS', results: [] })],
     ['status other than 200', { status: 500, body: '{}' }],
   ])('a point lookup with %s finds nothing', async (_name, answer) => {
-    reply = answer;
-    await expect(reverseGeocodeAddress(origin, { baseUrl })).resolves.toBeUndefined();
-    await expect(reverseGeocodeCityCountry(origin, { baseUrl })).resolves.toBeUndefined();
+    stub.reply = answer;
+    await expect(reverseGeocodeAddress(origin, { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
+    await expect(reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
   });
 });
 
@@ -224,13 +194,13 @@ describe('points that are not two numbers', () => {
     ['coordinates as text', { latitude: '25', longitude: '55' }],
     ['no point at all', undefined],
   ])('%s: nothing is asked and nothing is found, without a failure', async (_name, point) => {
-    reply = ok({ status: 'OK', routes: [{ overview_polyline: { points: example } }] });
-    await expect(getDirectionsPolyline(odd(point), dest, { baseUrl })).resolves.toEqual([]);
-    await expect(getDirectionsPolyline(origin, odd(point), { baseUrl })).resolves.toEqual([]);
-    reply = ok({ results: [{ formatted_address: 'Somewhere', address_components: [] }] });
-    await expect(reverseGeocodeAddress(odd(point), { baseUrl })).resolves.toBeUndefined();
-    await expect(reverseGeocodeCityCountry(odd(point), { baseUrl })).resolves.toBeUndefined();
-    expect(requested).toEqual([]);
+    stub.reply = ok({ status: 'OK', routes: [{ overview_polyline: { points: example } }] });
+    await expect(getDirectionsPolyline(odd(point), dest, { baseUrl: stub.baseUrl })).resolves.toEqual([]);
+    await expect(getDirectionsPolyline(origin, odd(point), { baseUrl: stub.baseUrl })).resolves.toEqual([]);
+    stub.reply = ok({ results: [{ formatted_address: 'Somewhere', address_components: [] }] });
+    await expect(reverseGeocodeAddress(odd(point), { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
+    await expect(reverseGeocodeCityCountry(odd(point), { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
+    expect(stub.requested).toEqual([]);
   });
 });
 

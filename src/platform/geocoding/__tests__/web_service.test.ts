@@ -7,35 +7,9 @@ import {
   placemarkFromResult,
   readGeocodeResults,
 } from '@/platform/geocoding/web_service';
+import { startReplyServer } from '@/__tests__/helpers/reply_server';
 
-interface Reply {
-  status: number;
-  body: string;
-}
-
-let server: http.Server;
-let baseUrl: string;
-let reply: Reply;
-const requested: string[] = [];
-const requestHeaders: http.IncomingHttpHeaders[] = [];
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    requested.push(req.url ?? '');
-    requestHeaders.push(req.headers);
-    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-    res.end(reply.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/maps/api/`;
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-beforeEach(() => {
-  requested.length = 0;
-  requestHeaders.length = 0;
-});
+const stub = startReplyServer('/maps/api/');
 
 const dubai = JSON.stringify({
   status: 'OK',
@@ -53,22 +27,22 @@ const dubai = JSON.stringify({
 
 describe('reverse geocoding web service', () => {
   test('asks with latlng and key and reads the results of a 200 reply', async () => {
-    reply = { status: 200, body: dubai };
+    stub.reply = { status: 200, body: dubai };
     const results = await fetchReverseGeocode(
       { latitude: 25, longitude: 55.2708 },
-      { baseUrl, apiKey: 'k&y' },
+      { baseUrl: stub.baseUrl, apiKey: 'k&y' },
     );
-    expect(requested).toEqual(['/maps/api/geocode/json?latlng=25.0,55.2708&key=k%26y']);
+    expect(stub.requested).toEqual(['/maps/api/geocode/json?latlng=25.0,55.2708&key=k%26y']);
     expect(results?.[0].formattedAddress).toBe('Sheikh Zayed Rd, Dubai, United Arab Emirates');
     expect(results?.[0].addressComponents.map((c) => c.shortName)).toEqual(['Dubai', 'DU', 'AE']);
   });
 
   test("goes out without the REST layer's headers", async () => {
-    reply = { status: 200, body: dubai };
-    await fetchReverseGeocode({ latitude: 25, longitude: 55 }, { baseUrl, apiKey: 'k' });
-    expect(requestHeaders).toHaveLength(1);
-    const { authorization, accept } = requestHeaders[0];
-    expect({ authorization, contentType: requestHeaders[0]['content-type'] }).toEqual({
+    stub.reply = { status: 200, body: dubai };
+    await fetchReverseGeocode({ latitude: 25, longitude: 55 }, { baseUrl: stub.baseUrl, apiKey: 'k' });
+    expect(stub.headers).toHaveLength(1);
+    const { authorization, accept } = stub.headers[0];
+    expect({ authorization, contentType: stub.headers[0]['content-type'] }).toEqual({
       authorization: undefined,
       contentType: undefined,
     });
@@ -80,9 +54,9 @@ describe('reverse geocoding web service', () => {
     ['a 201', { status: 201, body: dubai }],
     ['a body that is not JSON', { status: 200, body: '<html>' }],
   ])('gives no result for %s', async (_name, answer) => {
-    reply = answer;
+    stub.reply = answer;
     await expect(
-      fetchReverseGeocode({ latitude: 1, longitude: 2 }, { baseUrl, apiKey: 'k' }),
+      fetchReverseGeocode({ latitude: 1, longitude: 2 }, { baseUrl: stub.baseUrl, apiKey: 'k' }),
     ).resolves.toBeUndefined();
   });
 
