@@ -16,6 +16,7 @@ import {
   RouteLines,
   fullName,
   historyColumns,
+  orderColumnValues,
   orderNumberText,
   shown,
 } from './order_view_parts';
@@ -86,12 +87,7 @@ function CompletedOrderCard({ order }: { order: Orders }): ReactElement {
       ) : null}
       <InfoColumns
         valueSize={11}
-        columns={historyColumns({
-          date: order.date,
-          labourCount: order.labourCount,
-          serviceName: order.convension?.name,
-          vehicleName: order.vehicleType?.name,
-        })}
+        columns={historyColumns(orderColumnValues(order))}
       />
     </OrderCardBox>
   );

@@ -15,6 +15,7 @@ import {
   OUTLINE_GREY,
   RouteLines,
   detailColumns,
+  orderColumnValues,
   fullName,
   shown,
 } from './order_view_parts';
@@ -53,12 +54,7 @@ export function OrderDetailsScreen({ order }: { order: Orders }): ReactElement {
           })}
           <InfoColumns
             valueSize={14}
-            columns={detailColumns({
-              date: order.date,
-              labourCount: order.labourCount,
-              serviceName: order.convension?.name,
-              vehicleName: order.vehicleType?.name,
-            })}
+            columns={detailColumns(orderColumnValues(order))}
           />
           <CommentBox description={order.description} />
         </View>

@@ -138,34 +138,62 @@ export function InfoColumns({ columns, valueSize }: { columns: InfoColumn[]; val
   );
 }
 
-/** The order's date, labourers, service type and vehicle type under the history cards' icons. */
-export function historyColumns(values: {
+/** The four values an order card shows under its icons. */
+export interface OrderColumnValues {
   date: string | undefined;
   labourCount: number | undefined;
   serviceName: string | undefined;
   vehicleName: string | undefined;
-}): InfoColumn[] {
+}
+
+/** The column values of an order record that names its own service and vehicle type. */
+export function orderColumnValues(order: {
+  date?: string;
+  labourCount?: number;
+  convension?: { name?: string };
+  vehicleType?: { name?: string };
+}): OrderColumnValues {
+  return {
+    date: order.date,
+    labourCount: order.labourCount,
+    serviceName: order.convension?.name,
+    vehicleName: order.vehicleType?.name,
+  };
+}
+
+/** The icon of each column, date, labour, service type and vehicle type, in that order. */
+type ColumnIcons = readonly [string, string, string, string];
+
+function orderColumns(values: OrderColumnValues, [date, labour, service, vehicle]: ColumnIcons): InfoColumn[] {
   return [
-    { caption: 'Date', icon: 'assets/icons/updatedicons/calendar.svg', value: shown(values.date) },
-    { caption: 'Labor', icon: 'assets/icons/updatedicons/labour.svg', value: shown(values.labourCount) },
-    { caption: 'Service type', icon: 'assets/icons/updatedicons/box.svg', value: shown(values.serviceName) },
-    { caption: 'Vehicle type', icon: 'assets/icons/updatedicons/vehicle.svg', value: shown(values.vehicleName) },
+    { caption: 'Date', icon: date, value: shown(values.date) },
+    { caption: 'Labor', icon: labour, value: shown(values.labourCount) },
+    { caption: 'Service type', icon: service, value: shown(values.serviceName) },
+    { caption: 'Vehicle type', icon: vehicle, value: shown(values.vehicleName) },
   ];
 }
 
+const HISTORY_ICONS: ColumnIcons = [
+  'assets/icons/updatedicons/calendar.svg',
+  'assets/icons/updatedicons/labour.svg',
+  'assets/icons/updatedicons/box.svg',
+  'assets/icons/updatedicons/vehicle.svg',
+];
+const DETAIL_ICONS: ColumnIcons = [
+  'assets/icons/date_icon.svg',
+  'assets/icons/labor_icon.svg',
+  'assets/icons/service_type.svg',
+  'assets/icons/vehicle_type.svg',
+];
+
+/** The order's date, labourers, service type and vehicle type under the history cards' icons. */
+export function historyColumns(values: OrderColumnValues): InfoColumn[] {
+  return orderColumns(values, HISTORY_ICONS);
+}
+
 /** The same four values under the icons of the detail pages. */
-export function detailColumns(values: {
-  date: string | undefined;
-  labourCount: number | undefined;
-  serviceName: string | undefined;
-  vehicleName: string | undefined;
-}): InfoColumn[] {
-  return [
-    { caption: 'Date', icon: 'assets/icons/date_icon.svg', value: shown(values.date) },
-    { caption: 'Labor', icon: 'assets/icons/labor_icon.svg', value: shown(values.labourCount) },
-    { caption: 'Service type', icon: 'assets/icons/service_type.svg', value: shown(values.serviceName) },
-    { caption: 'Vehicle type', icon: 'assets/icons/vehicle_type.svg', value: shown(values.vehicleName) },
-  ];
+export function detailColumns(values: OrderColumnValues): InfoColumn[] {
+  return orderColumns(values, DETAIL_ICONS);
 }
 
 /** A small coloured pill with a white bold label; it takes taps itself and does nothing with them. */
