@@ -1,14 +1,10 @@
 import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import { noUncaught } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const SEED_NATIONAL = SEED_SHIPPER.mobile_number.replace(/^971/, '');
 const NEW_NATIONAL = '555000111';
-
-function noUncaught(ctx: E2eContext): void {
-  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
-  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
-}
 
 async function storage(ctx: E2eContext, key: string): Promise<string | null> {
   return ctx.page.evaluate((k) => window.localStorage.getItem(k), key);

@@ -1,33 +1,16 @@
-import { SEED_CONVENSIONS, SEED_SHIPPER, SEED_VEHICLE_TYPES } from '../../sim/seed';
+import { SEED_CONVENSIONS, SEED_VEHICLE_TYPES } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import { TINY_PNG } from '../lib/fixtures';
+import { startSignedInShipper } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-const SPLASH = '[data-testid="splash-screen"]';
 const MAP = '[data-testid="map-screen"]';
 const SHEET = '[data-testid="booking-sheet"]';
 const id = (testId: string) => `[data-testid="${testId}"]`;
 
-/** A 2 by 2 PNG, enough for the browser to draw and crop. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Signs the seeded shipper in the way the sign-in screens leave the store, and opens the booking home. */
-async function startSignedInShipper(ctx: E2eContext): Promise<void> {
-  await ctx.openApp();
-  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
-  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
-  await ctx.page.evaluate(
-    ([t, u]) => {
-      window.localStorage.setItem('remember_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('userRole', 'false');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await ctx.page.reload();
-  await ctx.page.waitForSelector(MAP, { timeout: 15_000 });
+/** Signs the seeded shipper in and waits for the booking home. */
+async function startBookingHome(ctx: E2eContext): Promise<void> {
+  await startSignedInShipper(ctx, MAP);
   await ctx.page.waitForSelector(SHEET, { timeout: 10_000 });
 }
 
@@ -49,7 +32,7 @@ async function addPhoto(ctx: E2eContext): Promise<void> {
   await page.click(id('add-photo-field'));
   const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
   await page.locator(id('source-gallery')).click();
-  await (await chooser).setFiles({ name: 'sofa.png', mimeType: 'image/png', buffer: PHOTO });
+  await (await chooser).setFiles({ name: 'sofa.png', mimeType: 'image/png', buffer: TINY_PNG });
   await page.locator(id('photo-0')).waitFor({ state: 'visible', timeout: 5000 });
 }
 
@@ -74,7 +57,7 @@ export const tests: E2eTest[] = [
     timeoutMs: 60_000,
     async run(ctx) {
       const { page } = ctx;
-      await startSignedInShipper(ctx);
+      await startBookingHome(ctx);
       await searchPlace(ctx, 'pickup-field', 'Burj Khalifa', 'Burj Khalifa');
       await searchPlace(ctx, 'dropoff-field', 'Dubai Marina', 'Dubai Marina');
       await page.click(id('vehicle-size-row'));
@@ -111,7 +94,7 @@ export const tests: E2eTest[] = [
     timeoutMs: 40_000,
     async run(ctx) {
       const { page } = ctx;
-      await startSignedInShipper(ctx);
+      await startBookingHome(ctx);
       const tile = (name: string) => page.getByRole('button', { name, exact: true });
       for (const service of SEED_CONVENSIONS) await tile(service.name).waitFor({ state: 'visible', timeout: 5000 });
       check(await page.locator(id('dropoff-field')).isVisible(), 'the drop-off row is missing for Cargo');
@@ -130,7 +113,7 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     timeoutMs: 40_000,
     async run(ctx) {
-      await startSignedInShipper(ctx);
+      await startBookingHome(ctx);
       await ctx.page.getByText('Go', { exact: true }).click();
       await ctx.waitForText('Please enter pickup location', 5000);
       check(!(await ctx.page.getByText('Slide right to place order').isVisible()), 'the summary opened');

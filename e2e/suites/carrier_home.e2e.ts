@@ -1,63 +1,25 @@
 import { addAssignedOrder } from '../../sim/routes/core';
-import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
+import { SEED_CARRIER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import {
+  emitNewOrderUntilListed,
+  noUncaught,
+  REQUEST_CARD,
+  seededUsers,
+  startSignedInCarrier,
+} from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MARINA = { latitude: 25.0805, longitude: 55.1403 };
-const SPLASH = '[data-testid="splash-screen"]';
 const HOME = '[data-testid="carrier-home-screen"]';
-const REQUEST_CARD = '[data-testid="request-card"]';
-
-/** Signs the seeded carrier in the way the sign-in screens leave the store, in carrier mode. */
-async function startSignedInCarrier(ctx: E2eContext): Promise<void> {
-  await ctx.openApp();
-  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
-  const { token, user } = await ctx.sim.session(SEED_CARRIER.mobile_number);
-  await ctx.page.evaluate(
-    ([t, u]) => {
-      window.localStorage.setItem('remember_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('userRole', 'true');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await ctx.page.reload();
-  await ctx.page.waitForSelector(HOME, { timeout: 15_000 });
-}
 
 /** An order of the seeded shipper that nobody has been assigned yet. */
 function openOrder(ctx: E2eContext): number {
-  const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
-  const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
-  check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+  const { shipper, carrier } = seededUsers(ctx);
   const { order, bid } = addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
   bid.is_accepted = 0;
   order.description = 'Three boxes and a lamp';
   return order.id;
-}
-
-async function emitNewOrder(ctx: E2eContext, orderId: number): Promise<void> {
-  const res = await fetch(`${ctx.simUrl}/__sim/live/new-order`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_id: orderId }),
-  });
-  check(res.status === 200, `new-order answered ${res.status}`);
-}
-
-/** The app takes its user from the store a few seconds after start: resend until the card shows. */
-async function emitUntilListed(ctx: E2eContext, orderId: number): Promise<void> {
-  const card = ctx.page.locator(REQUEST_CARD).first();
-  const deadline = Date.now() + 12_000;
-  for (;;) {
-    await emitNewOrder(ctx, orderId);
-    try {
-      await card.waitFor({ state: 'visible', timeout: 1500 });
-      return;
-    } catch {
-      if (Date.now() > deadline) throw new Error('no request card appeared');
-    }
-  }
 }
 
 async function openDrawer(ctx: E2eContext): Promise<void> {
@@ -68,20 +30,15 @@ async function openDrawer(ctx: E2eContext): Promise<void> {
   await ctx.waitForText('Switch To Shipper', 5000);
 }
 
-function noUncaught(ctx: E2eContext): void {
-  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
-  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
-}
-
 export const tests: E2eTest[] = [
   {
     name: 'the signed-in carrier sees an incoming request on the home, and a new position is reported',
     geolocation: DUBAI,
     async run(ctx) {
-      await startSignedInCarrier(ctx);
+      await startSignedInCarrier(ctx, HOME);
       await ctx.waitForText('No order found!', 5000);
       await ctx.sim.waitForClients(1, 10_000);
-      await emitUntilListed(ctx, openOrder(ctx));
+      await emitNewOrderUntilListed(ctx, openOrder(ctx));
       const card = ctx.page.locator(REQUEST_CARD).first();
       for (const text of [
         'Dubai Marina, Dubai',
@@ -112,7 +69,7 @@ export const tests: E2eTest[] = [
     name: 'pausing and going online post the carrier status',
     geolocation: DUBAI,
     async run(ctx) {
-      await startSignedInCarrier(ctx);
+      await startSignedInCarrier(ctx, HOME);
       await ctx.sim.clearRequests();
       await ctx.page.getByRole('button', { name: 'Pause', exact: true }).click();
       const paused = await ctx.sim.waitForRequest({ path: '/api/carrier/carrier_status' }, 5000);
@@ -134,7 +91,7 @@ export const tests: E2eTest[] = [
     name: 'the drawer opens the order history and the earnings',
     geolocation: DUBAI,
     async run(ctx) {
-      await startSignedInCarrier(ctx);
+      await startSignedInCarrier(ctx, HOME);
       await openDrawer(ctx);
       await ctx.waitForText('Omar Rahman', 5000);
       await ctx.page.getByRole('button', { name: 'Orders History', exact: true }).click();

@@ -1,37 +1,17 @@
 import { addAssignedOrder } from '../../sim/routes/core';
-import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import {
+  emitNewOrderUntilListed,
+  noUncaught,
+  REQUEST_CARD,
+  seededUsers,
+  simPost,
+  startSignedInCarrier,
+} from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-const SPLASH = '[data-testid="splash-screen"]';
 const HOME = '[data-testid="carrier-home-screen"]';
 const JOB = '[data-testid="bid-request-screen"]';
-const REQUEST_CARD = '[data-testid="request-card"]';
-
-/** Signs the seeded carrier in as the sign-in screens leave the store, in carrier mode. */
-async function startSignedInCarrier(ctx: E2eContext, lands: string): Promise<number> {
-  await ctx.openApp();
-  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
-  const { token, user } = await ctx.sim.session(SEED_CARRIER.mobile_number);
-  await ctx.page.evaluate(
-    ([t, u]) => {
-      window.localStorage.setItem('remember_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('userRole', 'true');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await ctx.page.reload();
-  await ctx.page.waitForSelector(lands, { timeout: 15_000 });
-  return user.id as number;
-}
-
-function seededUsers(ctx: E2eContext) {
-  const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
-  const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
-  check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
-  return { shipper, carrier };
-}
 
 /** An order of the seeded shipper that nobody has bid on yet. */
 function openRequest(ctx: E2eContext): number {
@@ -41,33 +21,8 @@ function openRequest(ctx: E2eContext): number {
   return order.id;
 }
 
-/** The app takes its user from the store a few seconds after start: resend until the card shows. */
-async function offerUntilListed(ctx: E2eContext, orderId: number): Promise<void> {
-  const card = ctx.page.locator(REQUEST_CARD).first();
-  const deadline = Date.now() + 12_000;
-  for (;;) {
-    const res = await fetch(`${ctx.simUrl}/__sim/live/new-order`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ order_id: orderId }),
-    });
-    check(res.status === 200, `new-order answered ${res.status}`);
-    try {
-      await card.waitFor({ state: 'visible', timeout: 1500 });
-      return;
-    } catch {
-      if (Date.now() > deadline) throw new Error('no request card appeared');
-    }
-  }
-}
-
 function jsonBody(request: { body: unknown }): Record<string, unknown> | undefined {
   return (request.body as { json?: Record<string, unknown> } | null)?.json;
-}
-
-function noUncaught(ctx: E2eContext): void {
-  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
-  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
 }
 
 export const tests: E2eTest[] = [
@@ -78,7 +33,7 @@ export const tests: E2eTest[] = [
       await startSignedInCarrier(ctx, HOME);
       await ctx.sim.waitForClients(1, 10_000);
       const orderId = openRequest(ctx);
-      await offerUntilListed(ctx, orderId);
+      await emitNewOrderUntilListed(ctx, orderId);
       await ctx.page.locator(REQUEST_CARD).first().click();
       await ctx.page.waitForSelector(JOB, { timeout: 10_000 });
       await ctx.waitForText('Accept for 250 AED', 10_000);
@@ -153,17 +108,12 @@ export const tests: E2eTest[] = [
       await startSignedInCarrier(ctx, JOB);
       await ctx.sim.waitForClients(1, 10_000);
       // The shipper writes first, so the history is addressed to the carrier.
-      const res = await fetch(`${ctx.simUrl}/__sim/live/chat`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          order_id: order.id,
-          sender_id: shipper.id,
-          receiver_id: carrier.id,
-          message: 'Please call at the gate',
-        }),
+      await simPost(ctx, '/__sim/live/chat', {
+        order_id: order.id,
+        sender_id: shipper.id,
+        receiver_id: carrier.id,
+        message: 'Please call at the gate',
       });
-      check(res.status === 200, `the shipper's message answered ${res.status}`);
       await ctx.page.getByLabel('Chat with shipper').click();
       await ctx.waitForText('Please call at the gate', 10_000);
       await ctx.page.getByLabel('Type your message').fill('On my way');

@@ -1,6 +1,7 @@
 import { addAssignedOrder } from '../../sim/routes/core';
 import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import { noUncaught, seededUsers } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const SPLASH = '[data-testid="splash-screen"]';
@@ -57,11 +58,6 @@ async function signInAndRestart(
   await ctx.page.reload();
 }
 
-function noUncaught(ctx: E2eContext): void {
-  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
-  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
-}
-
 export const tests: E2eTest[] = [
   {
     name: 'a first start shows the blue splash, then the sign-in screen',
@@ -110,9 +106,7 @@ export const tests: E2eTest[] = [
     name: 'a carrier with an active order at the simulator gets the job screen',
     geolocation: DUBAI,
     async run(ctx) {
-      const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
-      const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
-      check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+      const { shipper, carrier } = seededUsers(ctx);
       addAssignedOrder(ctx.simState, shipper, carrier);
       await ctx.openApp();
       await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });

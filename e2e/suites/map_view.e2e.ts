@@ -1,34 +1,24 @@
 import type { Page } from 'playwright-core';
 
 import { addAssignedOrder } from '../../sim/routes/core';
-import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import {
+  noUncaught,
+  seededUsers,
+  startSignedInCarrier,
+  startSignedInShipper,
+} from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-const SPLASH = '[data-testid="splash-screen"]';
 const JOB = '[data-testid="bid-request-screen"]';
 const MAP = '[data-testid="app-map-view"]';
 const marker = (id: string) => `[data-testid="map-marker-${id}"]`;
 
 /** The carrier with an active order lands on the job screen, whose map shows the trip. */
 async function openJobMap(ctx: E2eContext): Promise<void> {
-  const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
-  const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
-  check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+  const { shipper, carrier } = seededUsers(ctx);
   addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
-  await ctx.openApp();
-  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
-  const { token, user } = await ctx.sim.session(SEED_CARRIER.mobile_number);
-  await ctx.page.evaluate(
-    ([t, u]) => {
-      window.localStorage.setItem('remember_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('userRole', 'true');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await ctx.page.reload();
-  await ctx.page.waitForSelector(JOB, { timeout: 15_000 });
+  await startSignedInCarrier(ctx, JOB);
   await ctx.page.waitForSelector(MAP, { timeout: 10_000 });
   await ctx.page.waitForSelector(marker('source'), { state: 'attached', timeout: 10_000 });
   // Let the first position's camera move run out before measuring.
@@ -64,19 +54,7 @@ async function drag(page: Page, dx: number, dy: number): Promise<void> {
 
 /** The seeded shipper, signed in as the sign-in screens leave the store, on the booking map. */
 async function openShipperMap(ctx: E2eContext): Promise<void> {
-  await ctx.openApp();
-  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
-  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
-  await ctx.page.evaluate(
-    ([t, u]) => {
-      window.localStorage.setItem('remember_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('userRole', 'false');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await ctx.page.reload();
-  await ctx.page.waitForSelector('[data-testid="booking-sheet"]', { timeout: 15_000 });
+  await startSignedInShipper(ctx, '[data-testid="booking-sheet"]');
 }
 
 export const tests: E2eTest[] = [
@@ -97,8 +75,7 @@ export const tests: E2eTest[] = [
         `the pickup marker moved from ${JSON.stringify(before)} to ${JSON.stringify(after)}`,
       );
       await ctx.screenshot('after-drag');
-      const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
-      check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
+      noUncaught(ctx);
     },
   },
   {

@@ -1,32 +1,10 @@
 import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import { TINY_PNG } from '../lib/fixtures';
+import { startSignedInShipper } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-const SPLASH = '[data-testid="splash-screen"]';
 const id = (testId: string) => `[data-testid="${testId}"]`;
-
-/** A 2 by 2 PNG, enough for the browser to read and draw. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-/** Signs the seeded shipper in as the sign-in screens leave the store and opens the map home. */
-async function startSignedInShipper(ctx: E2eContext): Promise<void> {
-  await ctx.openApp();
-  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
-  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
-  await ctx.page.evaluate(
-    ([t, u]) => {
-      window.localStorage.setItem('remember_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('userRole', 'false');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await ctx.page.reload();
-  await ctx.page.waitForSelector(id('map-screen'), { timeout: 15_000 });
-}
 
 /** From the map home through the side menu's role button to the profile photo step. */
 async function openProfilePhotoStep(ctx: E2eContext): Promise<void> {
@@ -47,7 +25,7 @@ export const tests: E2eTest[] = [
     timeoutMs: 45_000,
     async run(ctx) {
       const { page } = ctx;
-      await startSignedInShipper(ctx);
+      await startSignedInShipper(ctx, id('map-screen'));
       await openProfilePhotoStep(ctx);
       const step = page.locator(id('upload-profile-photo-screen'));
 
@@ -56,7 +34,7 @@ export const tests: E2eTest[] = [
 
       const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
       await step.getByText('Upload photo', { exact: true }).click();
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PHOTO });
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
       await step.locator(id('profile-photo-picture')).waitFor({ state: 'visible', timeout: 5000 });
       await ctx.screenshot('profile-photo-chosen');
 
@@ -75,7 +53,7 @@ export const tests: E2eTest[] = [
       check(body.multipart.fields.step === '1', `step sent as ${String(body.multipart.fields.step)}`);
       const files = body.multipart.files;
       check(
-        files.length === 1 && files[0].field === 'carrier_profile_photo' && files[0].size === PHOTO.length,
+        files.length === 1 && files[0].field === 'carrier_profile_photo' && files[0].size === TINY_PNG.length,
         `files sent: ${JSON.stringify(files)}`,
       );
       await ctx.screenshot('name-screen');
@@ -87,7 +65,7 @@ export const tests: E2eTest[] = [
     timeoutMs: 30_000,
     async run(ctx) {
       const { page } = ctx;
-      await startSignedInShipper(ctx);
+      await startSignedInShipper(ctx, id('map-screen'));
       await openProfilePhotoStep(ctx);
       await page.locator(id('upload-profile-photo-screen')).getByText('Cancel', { exact: true }).click();
       await page.locator(id('upload-profile-photo-screen')).waitFor({ state: 'detached', timeout: 5000 });

@@ -1,38 +1,18 @@
 import { addAssignedOrder } from '../../sim/routes/core';
 import { reviewsOf, ticketsOf } from '../../sim/routes/shipper_orders';
-import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
+import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import { TINY_PNG } from '../lib/fixtures';
+import {
+  noUncaught,
+  seededUsers,
+  sendUntilVisible,
+  simPost,
+  startSignedInShipper,
+} from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-/** A 2x2 PNG. */
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-const SPLASH = '[data-testid="splash-screen"]';
 const MAP = '[data-testid="placeholder-MapScreen"], [data-testid="map-screen"]';
-
-function noUncaught(ctx: E2eContext): void {
-  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
-  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
-}
-
-/** Stores the seeded shipper's session as sign-in leaves it and starts the app on the map. */
-async function startSignedInShipper(ctx: E2eContext): Promise<void> {
-  await ctx.openApp();
-  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
-  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
-  await ctx.page.evaluate(
-    ([t, u]) => {
-      window.localStorage.setItem('remember_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('userRole', 'false');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await ctx.page.reload();
-  await ctx.page.waitForSelector(MAP, { timeout: 15_000 });
-}
 
 async function openMenuEntry(ctx: E2eContext, label: string): Promise<void> {
   await ctx.page.getByTestId('map-menu').first().click({ timeout: 10_000 });
@@ -41,36 +21,21 @@ async function openMenuEntry(ctx: E2eContext, label: string): Promise<void> {
   await ctx.page.getByTestId('shipper-side-menu').getByText(label, { exact: true }).click();
 }
 
-async function post(ctx: E2eContext, path: string, body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${ctx.simUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  check(res.status === 200, `${path} answered ${res.status}`);
-}
-
 /** Completes a fresh order of the seeded pair live, which opens its review screen. */
 async function openReviewOfCompletedOrder(ctx: E2eContext): Promise<{ id: number }> {
-  const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
-  const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
-  check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+  const { shipper, carrier } = seededUsers(ctx);
   const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
-  await startSignedInShipper(ctx);
+  await startSignedInShipper(ctx, MAP);
   await ctx.sim.waitForClients(1, 10_000);
 
   // The app knows its user a few seconds after start; until then a status is not its own.
-  const screen = ctx.page.getByTestId('shipper-order-completed');
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    await post(ctx, '/__sim/live/status', { order_id: order.id, status: 'Order Completed' });
-    try {
-      await screen.first().waitFor({ timeout: 2_000 });
-      break;
-    } catch {
-      check(Date.now() < deadline, 'the order-completed screen never opened');
-    }
-  }
+  await sendUntilVisible(
+    ctx.page.getByTestId('shipper-order-completed').first(),
+    () => simPost(ctx, '/__sim/live/status', { order_id: order.id, status: 'Order Completed' }),
+    15_000,
+    'the order-completed screen never opened',
+    2_000,
+  );
   await ctx.waitForText('Order completed', 10_000);
   await ctx.page.getByText('Dubai Marina, Dubai').first().waitFor({ timeout: 10_000 });
   return order;
@@ -81,11 +46,9 @@ export const tests: E2eTest[] = [
     name: 'the side menu opens the order history with upcoming and completed orders',
     geolocation: DUBAI,
     async run(ctx) {
-      const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
-      const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
-      check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+      const { shipper, carrier } = seededUsers(ctx);
       const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
-      await startSignedInShipper(ctx);
+      await startSignedInShipper(ctx, MAP);
       await openMenuEntry(ctx, 'Order history');
 
       const history = ctx.page.getByTestId('shipper-order-history');
@@ -116,11 +79,9 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     async run(ctx) {
       const { page } = ctx;
-      const shipper = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
-      const carrier = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
-      check(shipper !== undefined && carrier !== undefined, 'the seeded users are missing');
+      const { shipper, carrier } = seededUsers(ctx);
       const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
-      await startSignedInShipper(ctx);
+      await startSignedInShipper(ctx, MAP);
       await openMenuEntry(ctx, 'Order history');
       await page.getByTestId(`pending-order-${String(order.id)}`).click({ timeout: 10_000 });
       // The order's map lies over the history, which lies over the booking home.
@@ -153,7 +114,7 @@ export const tests: E2eTest[] = [
     name: 'a support ticket from the side menu reaches the server and closes the form',
     geolocation: DUBAI,
     async run(ctx) {
-      await startSignedInShipper(ctx);
+      await startSignedInShipper(ctx, MAP);
       await openMenuEntry(ctx, 'Support');
       await ctx.page.getByTestId('support-screen').waitFor({ timeout: 10_000 });
       await ctx.page.getByText('Send', { exact: true }).click();
@@ -230,7 +191,7 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     async run(ctx) {
       const { page } = ctx;
-      await startSignedInShipper(ctx);
+      await startSignedInShipper(ctx, MAP);
       await page.getByTestId('map-menu').first().click({ timeout: 10_000 });
       // The stored user is loaded a few seconds after start.
       await page.getByTestId('side-menu-name').getByText(`${SEED_SHIPPER.first_name} ${SEED_SHIPPER.last_name}`).waitFor({ timeout: 10_000 });
@@ -241,7 +202,7 @@ export const tests: E2eTest[] = [
 
       const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
       await page.getByTestId('profile-camera').click();
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
       await page.getByTestId('profile-avatar-picked').waitFor({ timeout: 5000 });
       await page.getByTestId('profile-first-name-pencil').click();
       await page.getByTestId('profile-first-name').fill('Sarah');
