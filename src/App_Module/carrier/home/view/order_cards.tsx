@@ -205,6 +205,43 @@ function Card({
   );
 }
 
+/** The rows both cards show: head, total distance (when known), prices, facts, comment and extras. */
+function OrderRows({
+  order,
+  showDropOff,
+  serviceType,
+  ownServiceType,
+  distanceMiddle,
+}: {
+  order: Order | undefined;
+  showDropOff: boolean;
+  serviceType: string;
+  ownServiceType: string | undefined;
+  /** Drawn between the distance's label and value. */
+  distanceMiddle?: ReactNode;
+}): ReactElement {
+  const distance = distanceText(order);
+  return (
+    <>
+      <HeadRow order={order} showDropOff={showDropOff} />
+      <Gap />
+      {distance === undefined ? null : (
+        <>
+          <LabelValueRow label="Total distance" value={distance} middle={distanceMiddle} />
+          <Gap />
+        </>
+      )}
+      <PriceRows order={order} />
+      <Gap />
+      <FactsRow order={order} serviceType={serviceType} vehicleType={vehicleTypeText(ownServiceType, order)} />
+      <Gap />
+      <CommentRow order={order} />
+      <Gap />
+      <ExtrasRow order={order} />
+    </>
+  );
+}
+
 export interface RequestCardProps {
   request: CarrierAllOrdersModel;
   ownServiceType: string | undefined;
@@ -214,28 +251,14 @@ export interface RequestCardProps {
 /** One incoming request. */
 export function RequestCard({ request, ownServiceType, onPress }: RequestCardProps): ReactElement {
   const order = request.order;
-  const distance = distanceText(order);
   return (
     <Card testID="request-card" onPress={onPress}>
-      <HeadRow order={order} showDropOff={requestHasDropOff(request)} />
-      <Gap />
-      {distance === undefined ? null : (
-        <>
-          <LabelValueRow label="Total distance" value={distance} />
-          <Gap />
-        </>
-      )}
-      <PriceRows order={order} />
-      <Gap />
-      <FactsRow
+      <OrderRows
         order={order}
+        showDropOff={requestHasDropOff(request)}
         serviceType={matchedServiceType(request)}
-        vehicleType={vehicleTypeText(ownServiceType, order)}
+        ownServiceType={ownServiceType}
       />
-      <Gap />
-      <CommentRow order={order} />
-      <Gap />
-      <ExtrasRow order={order} />
       <Gap />
       <ImagesStrip order={order} />
     </Card>
@@ -274,33 +297,15 @@ export function ActiveOrderCard({
   blink,
   onPress,
 }: ActiveOrderCardProps): ReactElement {
-  const order = active.order;
-  const distance = distanceText(order);
   return (
     <Card testID="active-order-card" onPress={onPress}>
-      <HeadRow order={order} showDropOff={activeOrderHasDropOff(ownServiceType)} />
-      <Gap />
-      {distance === undefined ? null : (
-        <>
-          <LabelValueRow
-            label="Total distance"
-            value={distance}
-            middle={hasUnreadMessages(active) ? <NewMessageBadge blink={blink} /> : null}
-          />
-          <Gap />
-        </>
-      )}
-      <PriceRows order={order} />
-      <Gap />
-      <FactsRow
-        order={order}
+      <OrderRows
+        order={active.order}
+        showDropOff={activeOrderHasDropOff(ownServiceType)}
         serviceType={ownServiceType ?? ''}
-        vehicleType={vehicleTypeText(ownServiceType, order)}
+        ownServiceType={ownServiceType}
+        distanceMiddle={hasUnreadMessages(active) ? <NewMessageBadge blink={blink} /> : null}
       />
-      <Gap />
-      <CommentRow order={order} />
-      <Gap />
-      <ExtrasRow order={order} />
     </Card>
   );
 }
