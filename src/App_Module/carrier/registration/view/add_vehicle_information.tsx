@@ -100,6 +100,15 @@ function ServiceTypeTile({ name, image, selected, onTap, index }: { name: string
   );
 }
 
+function OptionSwitch({ label, testID, value, onToggle }: { label: string; testID: string; value: boolean; onToggle: () => void }): ReactElement {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
+      {AppText(label, { size: 15 })}
+      <Switch testID={testID} value={value} onValueChange={() => onToggle()} />
+    </View>
+  );
+}
+
 function SizeEntry({ entry }: { entry: string }): ReactElement {
   const cut = entry.indexOf('\n');
   const name = cut === -1 ? entry : entry.slice(0, cut);
@@ -277,30 +286,26 @@ export const AddVehicleInformation = observer(function AddVehicleInformation(): 
       )}
 
       <View style={{ marginTop: 24, gap: 12 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          {AppText('With labours', { size: 15 })}
-          <Switch
-            testID="with-labours-switch"
-            value={withLabours}
-            onValueChange={() => {
-              const next = !withLabours;
-              setWithLabours(next);
-              c.updateLabours(next ? '1' : '0');
-            }}
-          />
-        </View>
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-          {AppText('With packaging', { size: 15 })}
-          <Switch
-            testID="with-packaging-switch"
-            value={withPackaging}
-            onValueChange={() => {
-              const next = !withPackaging;
-              setWithPackaging(next);
-              c.updatePackaging(next ? '1' : '0');
-            }}
-          />
-        </View>
+        <OptionSwitch
+          label="With labours"
+          testID="with-labours-switch"
+          value={withLabours}
+          onToggle={() => {
+            const next = !withLabours;
+            setWithLabours(next);
+            c.updateLabours(next ? '1' : '0');
+          }}
+        />
+        <OptionSwitch
+          label="With packaging"
+          testID="with-packaging-switch"
+          value={withPackaging}
+          onToggle={() => {
+            const next = !withPackaging;
+            setWithPackaging(next);
+            c.updatePackaging(next ? '1' : '0');
+          }}
+        />
       </View>
     </RegistrationFrame>
   );
