@@ -19,22 +19,22 @@ import {
   setUpShipperScreenEnv,
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
-} from '@/App_Module/shipper/orderhistory/view/__tests__/helpers/shipper_screen_env';
+} from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { parseJsonObject } from '@/json';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
 import { AppContainer } from '@/main/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { share } from '@/Utills/functions/share';
 import { showToast } from '@/Utills/functions/toast';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new MemoryKeyValueStore() };
-});
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
 jest.mock('@/Utills/functions/share', () => ({ share: jest.fn(async () => undefined) }));
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 const toast = jest.mocked(showToast);
 let env: ShipperScreenEnv;

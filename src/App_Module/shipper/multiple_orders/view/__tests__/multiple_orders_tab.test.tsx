@@ -10,16 +10,16 @@ import {
   setUpShipperScreenEnv,
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
-} from '@/App_Module/shipper/orderhistory/view/__tests__/helpers/shipper_screen_env';
+} from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { parseJsonObject } from '@/json';
 import type { RootStackParamList } from '@/main/routes';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new MemoryKeyValueStore() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 let env: ShipperScreenEnv;
 

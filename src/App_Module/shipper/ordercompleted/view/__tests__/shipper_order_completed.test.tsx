@@ -8,18 +8,18 @@ import {
   setUpShipperScreenEnv,
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
-} from '@/App_Module/shipper/orderhistory/view/__tests__/helpers/shipper_screen_env';
+} from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { BOOKING_HOME } from '@/main/routes';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { showToast } from '@/Utills/functions/toast';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new MemoryKeyValueStore() };
-});
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 const toast = jest.mocked(showToast);
 let env: ShipperScreenEnv;

@@ -5,7 +5,7 @@ import {
   setUpShipperScreenEnv,
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
-} from '@/App_Module/shipper/orderhistory/view/__tests__/helpers/shipper_screen_env';
+} from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { sendProfileUpdate, type ProfileUpdate, type UploadReply } from '@/App_Module/shipper/profile/profile_update_request';
 import { nameWords, ProfileScreen } from '@/App_Module/shipper/profile/view/profile_screen';
 import { AppContainer } from '@/main/container';
@@ -14,22 +14,16 @@ import type { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { showToast } from '@/Utills/functions/toast';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new MemoryKeyValueStore() };
-});
-jest.mock('@/platform/image_picker', () =>
-  jest
-    .requireActual<typeof import('@/platform/image_picker/__tests__/helpers/fake_image_picker')>(
-      '@/platform/image_picker/__tests__/helpers/fake_image_picker',
-    )
-    .imagePickerModule(),
-);
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
 jest.mock('@/App_Module/shipper/profile/profile_update_request', () => ({ sendProfileUpdate: jest.fn() }));
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 const picker = imagePicker as FakeImagePicker;
 const send = jest.mocked(sendProfileUpdate);

@@ -6,21 +6,21 @@ import {
   setUpShipperScreenEnv,
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
-} from '@/App_Module/shipper/orderhistory/view/__tests__/helpers/shipper_screen_env';
+} from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { SUPPORT_OFFLINE_TEXT, SUPPORT_SUCCESS_TEXT } from '@/App_Module/shipper/support/view/support_form';
 import { SupportScreen } from '@/App_Module/shipper/support/view/support_screen';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import { printLog } from '@/Utills/functions/print_log';
 import { showToast } from '@/Utills/functions/toast';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new MemoryKeyValueStore() };
-});
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
-jest.mock('@/Utills/functions/print_log', () => ({ printLog: jest.fn() }));
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
+jest.mock('@/Utills/functions/print_log', () => mockDoubles().printLog());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 const toast = jest.mocked(showToast);
 let env: ShipperScreenEnv;

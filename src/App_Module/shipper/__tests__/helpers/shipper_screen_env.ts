@@ -1,7 +1,8 @@
 /**
  * Shared set-up of the shipper account screen tests: an empty store and container, the one
  * `MapController`, REST calls answered by path from the test's table, navigation recorded.
- * Test files mock '@/platform/key_value_store' with the in-memory store before using this.
+ * Test files mock '@/platform/key_value_store' with the in-memory store before using this
+ * (`keyValueStore()` of the shared module doubles).
  */
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppContainer } from '@/main/container';
