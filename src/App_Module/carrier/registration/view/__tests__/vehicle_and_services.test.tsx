@@ -18,21 +18,15 @@ import {
   tap,
   tearDownRegistrationScreenEnv,
 } from './helpers/registration_screen_env';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new MemoryKeyValueStore() };
-});
-jest.mock('@/platform/image_picker', () =>
-  jest
-    .requireActual<typeof import('@/platform/image_picker/__tests__/helpers/fake_image_picker')>(
-      '@/platform/image_picker/__tests__/helpers/fake_image_picker',
-    )
-    .imagePickerModule(),
-);
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 const VEHICLE_TYPES = JSON.stringify({
   status: 200,

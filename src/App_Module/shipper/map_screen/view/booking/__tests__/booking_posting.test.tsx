@@ -16,21 +16,16 @@ import { showToast } from '@/Utills/functions/toast';
 
 import { isCompletedSlide } from '../slide_to_confirm';
 import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/location', () => {
-  const { FakeDeviceLocation } = jest.requireActual('@/platform/location/__tests__/helpers/fake_location');
-  return { deviceLocation: new FakeDeviceLocation() };
-});
-jest.mock('@/platform/image_picker', () =>
-  jest.requireActual('@/platform/image_picker/__tests__/helpers/fake_image_picker').imagePickerModule(),
-);
-jest.mock('@/Services/maps', () => ({
-  placeAutocomplete: jest.fn(async () => []),
-  geocodeAddress: jest.fn(async () => undefined),
-  reverseGeocodeAddress: jest.fn(async () => undefined),
-  getDirectionsPolyline: jest.fn(async () => []),
-}));
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('@/platform/location', () => mockDoubles().location());
+jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
+jest.mock('@/Services/maps', () => mockDoubles().mapsServices());
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 const picker = imagePicker as FakeImagePicker;
 const toast = jest.mocked(showToast);

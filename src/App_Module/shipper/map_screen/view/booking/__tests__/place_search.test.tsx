@@ -12,21 +12,21 @@ import { geocodeAddress, placeAutocomplete, reverseGeocodeAddress } from '@/Serv
 import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
 
 import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/location', () => {
-  const { FakeDeviceLocation } = jest.requireActual('@/platform/location/__tests__/helpers/fake_location');
-  return { deviceLocation: new FakeDeviceLocation() };
-});
-jest.mock('@/platform/image_picker', () =>
-  jest.requireActual('@/platform/image_picker/__tests__/helpers/fake_image_picker').imagePickerModule(),
-);
+jest.mock('@/platform/location', () => mockDoubles().location());
+jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
 jest.mock('@/Services/maps', () => ({
   placeAutocomplete: jest.fn(),
   geocodeAddress: jest.fn(),
   reverseGeocodeAddress: jest.fn(),
   getDirectionsPolyline: jest.fn(async () => []),
 }));
-jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
+jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 const autocomplete = jest.mocked(placeAutocomplete);
 const geocode = jest.mocked(geocodeAddress);

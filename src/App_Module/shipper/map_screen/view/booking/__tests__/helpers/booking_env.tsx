@@ -2,11 +2,12 @@
  * Shared set-up of the booking sheet tests: fresh app-wide controllers, unset map points, a
  * screen state whose map view is there at once, and the upload recorded instead of sent.
  *
- * The test files replace these modules themselves (a mock factory may not use imports):
- *   jest.mock('@/platform/location', ...)      -> { deviceLocation: new FakeDeviceLocation() }
- *   jest.mock('@/platform/image_picker', ...)  -> the fake image picker's module
- *   jest.mock('@/Services/maps', ...)          -> jest.fn() lookups
- *   jest.mock('@/Utills/functions/toast', ...) -> jest.fn() toasts
+ * The test files replace these modules themselves (a mock factory may not use imports), mostly
+ * with the shared module doubles of '@/__tests__/helpers/module_doubles':
+ *   jest.mock('@/platform/location', ...)      -> location(): a FakeDeviceLocation
+ *   jest.mock('@/platform/image_picker', ...)  -> imagePicker(): the fake image picker's module
+ *   jest.mock('@/Services/maps', ...)          -> jest.fn() lookups (mapsServices() finds nothing)
+ *   jest.mock('@/Utills/functions/toast', ...) -> toast(): jest.fn() toasts
  */
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
