@@ -1,14 +1,14 @@
 import { sendProfileUpdate, type FetchLike } from '@/App_Module/shipper/profile/profile_update_request';
 import { config } from '@/config';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new MemoryKeyValueStore() };
-});
-jest.mock('@/Utills/functions/print_log', () => ({ printLog: jest.fn() }));
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/Utills/functions/print_log', () => mockDoubles().printLog());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 interface Seen {
   url: string;

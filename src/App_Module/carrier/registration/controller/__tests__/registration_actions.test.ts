@@ -32,13 +32,13 @@ import {
 } from '../registration_steps';
 import { TapGuard, TAP_GUARD_MS } from '../tap_guard';
 import { FakeRegistrationDeps, reply } from './helpers/registration_fakes';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new MemoryKeyValueStore() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 let deps: FakeRegistrationDeps;
 let c: RegistrationController;

@@ -2,13 +2,13 @@ import { config } from '@/config';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 
 import { postRegistration, REGISTRATION_PATH } from '../registration_request';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new MemoryKeyValueStore() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
 
 const request = {
   fields: [
