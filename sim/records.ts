@@ -47,6 +47,34 @@ export function vehicleTypeRecord(state: SimState, id: number): JsonRecord | nul
   return t === undefined ? null : { id: t.id, name: t.name, description: t.description };
 }
 
+/** The order's service-type record, or null when it names none. */
+export function orderConvension(state: SimState, order: SimOrder): JsonRecord | null {
+  return typeof order.convension_id === 'number'
+    ? convensionRecord(state, order.convension_id)
+    : null;
+}
+
+/** The order's vehicle-type record, or null when it names none. */
+export function orderVehicleType(state: SimState, order: SimOrder): JsonRecord | null {
+  return typeof order.vehicle_type_id === 'number'
+    ? vehicleTypeRecord(state, order.vehicle_type_id)
+    : null;
+}
+
+/** The carrier's document pictures, in the order carrier records list them; null where missing. */
+export function carrierDocuments(d: SimCarrier['documents']): JsonRecord {
+  return {
+    trade_license: d.trade_license ?? null,
+    visa: d.visa ?? null,
+    emirates_id: d.emirates_id ?? null,
+    driving_license_front: d.driving_license_front ?? null,
+    driving_license_back: d.driving_license_back ?? null,
+    car_mulkiya_front: d.car_mulkiya_front ?? null,
+    car_mulkiya_back: d.car_mulkiya_back ?? null,
+    driver_license_selfie: d.driver_license_selfie ?? null,
+  };
+}
+
 /** The carrier record as the marketplace sends it, with vehicle, services, location and wallet. */
 export function carrierRecord(state: SimState, user: SimUser, carrier: SimCarrier): JsonRecord {
   const d = carrier.documents;
@@ -58,14 +86,7 @@ export function carrierRecord(state: SimState, user: SimUser, carrier: SimCarrie
     last_name: user.last_name,
     email: user.email,
     mobile_number: user.mobile_number,
-    trade_license: d.trade_license ?? null,
-    visa: d.visa ?? null,
-    emirates_id: d.emirates_id ?? null,
-    driving_license_front: d.driving_license_front ?? null,
-    driving_license_back: d.driving_license_back ?? null,
-    car_mulkiya_front: d.car_mulkiya_front ?? null,
-    car_mulkiya_back: d.car_mulkiya_back ?? null,
-    driver_license_selfie: d.driver_license_selfie ?? null,
+    ...carrierDocuments(d),
     vehicle_id: v === null ? null : v.id,
     created_at: carrier.created_at,
     updated_at: carrier.updated_at,

@@ -6,9 +6,10 @@
 import type { SimContext } from '../context';
 import type { MultipartFile } from '../multipart';
 import { carrierRecord, userRecord } from '../records';
-import { bodyField, json, type Router, type SimReply, uploadedFiles } from '../router';
+import { bodyField, json, type Router, uploadedFiles } from '../router';
 import { type JsonRecord, type SimOrder, type SimState, type SimUser, timestamp } from '../state';
 import { offeredOrderPayload } from './live';
+import { extraStore, refused, wholeNumber } from './shared';
 
 const PHOTOS_KEY = 'booking.photos';
 
@@ -18,21 +19,7 @@ interface StoredPhoto {
 }
 
 function photosOf(state: SimState): Map<string, StoredPhoto> {
-  let photos = state.extra.get(PHOTOS_KEY) as Map<string, StoredPhoto> | undefined;
-  if (photos === undefined) {
-    photos = new Map();
-    state.extra.set(PHOTOS_KEY, photos);
-  }
-  return photos;
-}
-
-function refused(message: string, status = 422): SimReply {
-  return json(status, { status, message });
-}
-
-/** A whole number written as text, or null. */
-function wholeNumber(text: string | undefined): number | null {
-  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
+  return extraStore(state, PHOTOS_KEY, () => new Map<string, StoredPhoto>());
 }
 
 /** "lat,lng" with both numbers in range. */

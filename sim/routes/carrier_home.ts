@@ -9,11 +9,13 @@ import {
   carrierRecord,
   commonOrder,
   convensionRecord,
+  orderConvension,
+  orderVehicleType,
   orNull,
   userRecord,
   vehicleTypeRecord,
 } from '../records';
-import { bodyField, json, jsonObject, type Router, type UserRequest } from '../router';
+import { bodyField, jsonObject, type Router, type UserRequest } from '../router';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
 import {
   type JsonLike,
@@ -26,6 +28,7 @@ import {
 } from '../state';
 import { ORDER_COMPLETED } from './core';
 import { liveLocationPayload } from './live';
+import { statusReply } from './shared';
 
 export const SEEDED_RATINGS = '4.8';
 
@@ -124,10 +127,6 @@ const SEEDED_PAST_ORDERS: readonly PastOrderSeed[] = [
 
 function isSeededCarrier(user: SimUser): boolean {
   return user.mobile_number === SEED_CARRIER.mobile_number;
-}
-
-function reply(status: number, message: string, extra: JsonRecord = {}) {
-  return json(status, { status, message, ...extra });
 }
 
 /** Whether a posted "carrier_id" names the caller's own carrier; null and absent do not. */
@@ -245,14 +244,8 @@ function completedOrders(state: SimState, carrier: SimUser): JsonRecord[] {
         distance: orNull(order.distance),
         travel_time: orNull(order.travel_time),
         order_number: orNull(order.order_number),
-        vehicle_type:
-          typeof order.vehicle_type_id === 'number'
-            ? vehicleTypeRecord(state, order.vehicle_type_id)
-            : null,
-        convension:
-          typeof order.convension_id === 'number'
-            ? convensionRecord(state, order.convension_id)
-            : null,
+        vehicle_type: orderVehicleType(state, order),
+        convension: orderConvension(state, order),
         user: shipper === undefined ? null : userRecord(state, shipper),
         features: [],
         review: orNull(order.review),
@@ -267,8 +260,8 @@ export function register(router: Router, ctx: SimContext): void {
 
   router.get('/api/carrier', { auth: true }, (req) => {
     const carrier = req.user.carrier;
-    if (carrier === null) return reply(404, 'Carrier not found');
-    return reply(200, 'Carrier profile', {
+    if (carrier === null) return statusReply(404, 'Carrier not found');
+    return statusReply(200, 'Carrier profile', {
       user: {
         ...userRecord(state, req.user),
         carrier: { ...carrierRecord(state, req.user, carrier), ratings: SEEDED_RATINGS },
@@ -278,63 +271,64 @@ export function register(router: Router, ctx: SimContext): void {
 
   router.get('/api/carrier/carrier_status', { auth: true }, (req) => {
     const carrier = req.user.carrier;
-    if (carrier === null) return reply(404, 'Carrier not found');
+    if (carrier === null) return statusReply(404, 'Carrier not found');
     const online = req.query.get('online');
-    if (online !== '0' && online !== '1') return reply(422, 'The online field must be 0 or 1.');
+    if (online !== '0' && online !== '1')
+      return statusReply(422, 'The online field must be 0 or 1.');
     carrier.online = Number(online);
-    return reply(200, online === '1' ? 'You are online' : 'You are offline', {
+    return statusReply(200, online === '1' ? 'You are online' : 'You are offline', {
       online: carrier.online,
     });
   });
 
   router.post('/api/carrier/update/carrier/location', { auth: true }, (req) => {
-    if (req.user.carrier === null) return reply(404, 'Carrier not found');
+    if (req.user.carrier === null) return statusReply(404, 'Carrier not found');
     const whose = ownCarrierId(req);
-    if (whose === 'missing') return reply(422, 'The carrier id field is required.');
-    if (whose === 'other') return reply(403, 'This carrier is not yours.');
+    if (whose === 'missing') return statusReply(422, 'The carrier id field is required.');
+    if (whose === 'other') return statusReply(403, 'This carrier is not yours.');
     const country = bodyField(req, 'country')?.trim() ?? '';
     const city = bodyField(req, 'city')?.trim() ?? '';
     if (country !== '') req.user.country = country;
     if (city !== '') req.user.city = city;
-    return reply(200, 'Location updated', { country: req.user.country, city: req.user.city });
+    return statusReply(200, 'Location updated', { country: req.user.country, city: req.user.city });
   });
 
   router.post('/api/carrier/update/live/location', { auth: true }, (req) => {
     const carrier = req.user.carrier;
-    if (carrier === null) return reply(404, 'Carrier not found');
-    if (jsonObject(req) === undefined) return reply(422, 'Send a JSON body.');
+    if (carrier === null) return statusReply(404, 'Carrier not found');
+    if (jsonObject(req) === undefined) return statusReply(422, 'Send a JSON body.');
     const whose = ownCarrierId(req);
-    if (whose === 'missing') return reply(422, 'The carrier id field is required.');
-    if (whose === 'other') return reply(403, 'This carrier is not yours.');
+    if (whose === 'missing') return statusReply(422, 'The carrier id field is required.');
+    if (whose === 'other') return statusReply(403, 'This carrier is not yours.');
     const latitude = coordinate(req, 'latitude', 90);
     const longitude = coordinate(req, 'longitude', 180);
     if (latitude === undefined || longitude === undefined)
-      return reply(422, 'Give a latitude and a longitude.');
+      return statusReply(422, 'Give a latitude and a longitude.');
     carrier.location = { latitude, longitude, updated_at: timestamp() };
     realtime.emit('live-location:carrier', liveLocationPayload(state, req.user));
-    return reply(200, 'Live location updated');
+    return statusReply(200, 'Live location updated');
   });
 
   router.get('/api/carrier/orders', { auth: true }, (req) => {
-    if (req.user.carrier === null) return reply(404, 'Carrier not found');
+    if (req.user.carrier === null) return statusReply(404, 'Carrier not found');
     const orders = [
       ...(isSeededCarrier(req.user) ? seededPastOrders(state, req.user) : []),
       ...completedOrders(state, req.user),
     ];
-    return reply(200, 'Carrier orders', { orders });
+    return statusReply(200, 'Carrier orders', { orders });
   });
 
   router.get('/api/carrier/earnings', { auth: true }, (req) => {
     if (req.user.carrier === null || !isSeededCarrier(req.user))
-      return reply(404, 'No earnings found');
-    return reply(200, 'Earnings', { ...SEEDED_EARNINGS });
+      return statusReply(404, 'No earnings found');
+    return statusReply(200, 'Earnings', { ...SEEDED_EARNINGS });
   });
 
   router.get('/api/carrier/wallet', { auth: true }, (req) => {
     const carrier = req.user.carrier;
-    if (carrier === null) return reply(404, 'Wallet not found');
+    if (carrier === null) return statusReply(404, 'Wallet not found');
     const wallet = isSeededCarrier(req.user) ? SEEDED_WALLET : carrier.wallet;
-    return reply(200, 'Wallet', {
+    return statusReply(200, 'Wallet', {
       wallet: {
         id: carrier.id,
         carrier_id: carrier.id,

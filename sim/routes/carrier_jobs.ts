@@ -10,6 +10,7 @@ import { type JsonRecord, type SimBid, type SimOrder, type SimState, timestamp }
 import { looseId } from './chat';
 import { assignedOrderRecord, ORDER_COMPLETED } from './core';
 import { cancelBidPayload, carrierBidPayload, orderStatusPayload } from './live';
+import { acceptedBid, statusReply } from './shared';
 
 export const ALREADY_ASSIGNED = 'This order is already assigned to Carrier.';
 
@@ -30,14 +31,6 @@ export const REPORTED_STATUS: Readonly<Record<string, string>> = {
   'Carrier has arrived to dropoff': 'Carrier has reached at the dropoff location',
   [ORDER_COMPLETED]: ORDER_COMPLETED,
 };
-
-function refusal(status: number, message: string) {
-  return json(status, { status, message });
-}
-
-function acceptedBidOf(state: SimState, order: SimOrder): SimBid | undefined {
-  return state.bids.find((b) => b.shipper_order_id === order.id && b.is_accepted === 1);
-}
 
 function orderById(state: SimState, id: number | undefined): SimOrder | undefined {
   return id === undefined ? undefined : state.orders.find((o) => o.id === id);
@@ -74,19 +67,19 @@ export function register(router: Router, ctx: SimContext): void {
   router.post('/api/carrier/accept_order', { auth: true }, (req) => {
     const carrier = req.user.carrier;
     if (carrier === null || carrier.is_approved !== 1)
-      return refusal(403, 'Only approved carriers can bid.');
+      return statusReply(403, 'Only approved carriers can bid.');
     const order = orderById(state, looseId(bodyField(req, 'order')));
-    if (order === undefined) return refusal(404, 'Order not found');
-    if (acceptedBidOf(state, order) !== undefined)
+    if (order === undefined) return statusReply(404, 'Order not found');
+    if (acceptedBid(state, order) !== undefined)
       return json(200, { status: 200, message: ALREADY_ASSIGNED });
     if (order.delivery_status === 'Cancelled')
-      return refusal(422, 'This order has been cancelled by the shipper.');
+      return statusReply(422, 'This order has been cancelled by the shipper.');
     const price = bodyField(req, 'price')?.trim() ?? '';
-    if (price === '') return refusal(422, 'The price field is required.');
+    if (price === '') return statusReply(422, 'The price field is required.');
     if (!/^\d+(\.\d+)?$/.test(price) || Number(price) <= 0)
-      return refusal(422, 'The price must be a number.');
+      return statusReply(422, 'The price must be a number.');
     const arrivingIn = bodyField(req, 'arriving_in')?.trim() ?? '';
-    if (arrivingIn === '') return refusal(422, 'The arriving in field is required.');
+    if (arrivingIn === '') return statusReply(422, 'The arriving in field is required.');
 
     const now = timestamp();
     let bid = state.bids.find(
@@ -121,27 +114,27 @@ export function register(router: Router, ctx: SimContext): void {
   router.get('/api/carrier/cancel_bid', { auth: true }, (req) => {
     const carrier = req.user.carrier;
     const order = orderById(state, looseId(req.query.get('order_id')));
-    if (carrier === null || order === undefined) return refusal(404, 'Order not found');
+    if (carrier === null || order === undefined) return statusReply(404, 'Order not found');
     const before = state.bids.length;
     state.bids = state.bids.filter(
       (b) =>
         !(b.shipper_order_id === order.id && b.carrier_id === carrier.id && b.is_accepted !== 1),
     );
-    if (state.bids.length === before) return refusal(404, 'No bid of yours on this order.');
+    if (state.bids.length === before) return statusReply(404, 'No bid of yours on this order.');
     realtime.emit('cancelBid:order', cancelBidPayload(state, order, req.user));
     return json(200, { status: 200, message: 'Your offer has been withdrawn' });
   });
 
   router.post('/api/shipper/update/order/status', { auth: true }, (req) => {
     const order = orderById(state, looseId(bodyField(req, 'order')));
-    if (order === undefined) return refusal(404, 'Order not found');
-    const bid = acceptedBidOf(state, order);
+    if (order === undefined) return statusReply(404, 'Order not found');
+    const bid = acceptedBid(state, order);
     const carrierId = req.user.carrier?.id;
     if (bid === undefined || carrierId === undefined || bid.carrier_id !== carrierId)
-      return refusal(403, 'This order is not assigned to you.');
-    if (bid.status === ORDER_COMPLETED) return refusal(422, 'This order is already completed.');
+      return statusReply(403, 'This order is not assigned to you.');
+    if (bid.status === ORDER_COMPLETED) return statusReply(422, 'This order is already completed.');
     const status = bodyField(req, 'status') ?? '';
-    if (!TRIP_STATUSES.includes(status)) return refusal(422, 'The selected status is invalid.');
+    if (!TRIP_STATUSES.includes(status)) return statusReply(422, 'The selected status is invalid.');
     const now = timestamp();
     bid.status = status;
     bid.updated_at = now;

@@ -9,18 +9,7 @@ import type { SimContext } from '../context';
 import { bodyField, json, type Router, type SimRequest } from '../router';
 import { type SimOrder, type SimState, type SimUser, timestamp } from '../state';
 import { chatPayload, type SimChatMessage } from './live';
-
-/** The key of the chat store in `state.extra` (shared with the live emitters). */
-export const CHAT_STORE_KEY = 'live.chat';
-
-export function chatMessages(state: SimState): SimChatMessage[] {
-  let messages = state.extra.get(CHAT_STORE_KEY) as SimChatMessage[] | undefined;
-  if (messages === undefined) {
-    messages = [];
-    state.extra.set(CHAT_STORE_KEY, messages);
-  }
-  return messages;
-}
+import { chatMessages, statusReply } from './shared';
 
 /**
  * A numeric id from a query or body value. The app writes its chat queries as
@@ -46,10 +35,6 @@ function isParty(state: SimState, order: SimOrder, user: SimUser): boolean {
   );
 }
 
-function refusal(status: number, message: string) {
-  return json(status, { status, message });
-}
-
 export function register(router: Router, ctx: SimContext): void {
   const { state, realtime } = ctx;
 
@@ -57,10 +42,10 @@ export function register(router: Router, ctx: SimContext): void {
     const orderId = queryId(req, 'order_id');
     const toId = queryId(req, 'to_id');
     if (orderId === undefined || toId === undefined)
-      return refusal(422, 'The to id and order id fields are required.');
+      return statusReply(422, 'The to id and order id fields are required.');
     const order = state.orders.find((o) => o.id === orderId);
     if (order === undefined || !isParty(state, order, req.user))
-      return refusal(404, 'Order not found');
+      return statusReply(404, 'Order not found');
     const me = req.user.id;
     // Reading the conversation clears the reader's unread count on the order.
     if (order.user_id === me) order.unread_shipper_messages_count = 0;
@@ -79,12 +64,13 @@ export function register(router: Router, ctx: SimContext): void {
     const orderId = looseId(bodyField(req, 'order_id'));
     const text = bodyField(req, 'message');
     if (toId === undefined || orderId === undefined)
-      return refusal(422, 'The to id and order id fields are required.');
-    if (text === undefined || text === '') return refusal(422, 'The message field is required.');
+      return statusReply(422, 'The to id and order id fields are required.');
+    if (text === undefined || text === '')
+      return statusReply(422, 'The message field is required.');
     const order = state.orders.find((o) => o.id === orderId);
     const receiver = state.findUserById(toId);
     if (order === undefined || receiver === undefined || !isParty(state, order, req.user))
-      return refusal(404, 'Order not found');
+      return statusReply(404, 'Order not found');
     const now = timestamp();
     const sent: SimChatMessage = {
       id: state.nextId('message'),

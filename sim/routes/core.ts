@@ -8,10 +8,10 @@ import type { SimContext } from '../context';
 import {
   carrierRecord,
   commonOrder,
-  convensionRecord,
+  orderConvension,
+  orderVehicleType,
   orNull,
   userRecord,
-  vehicleTypeRecord,
 } from '../records';
 import { bodyField, json, type Router } from '../router';
 import {
@@ -24,19 +24,12 @@ import {
   timestamp,
 } from '../state';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
+import { acceptedBid, userOfCarrier } from './shared';
 
 export const ORDER_COMPLETED = 'Order Completed';
 
-function acceptedBid(state: SimState, order: SimOrder): SimBid | undefined {
-  return state.bids.find((bid) => bid.shipper_order_id === order.id && bid.is_accepted === 1);
-}
-
 function isUnfinished(bid: SimBid): boolean {
   return bid.status !== ORDER_COMPLETED;
-}
-
-function carrierUser(state: SimState, carrierId: number): SimUser | undefined {
-  return state.users.find((user) => user.carrier !== null && user.carrier.id === carrierId);
 }
 
 function orderImages(order: SimOrder): JsonLike {
@@ -44,7 +37,7 @@ function orderImages(order: SimOrder): JsonLike {
 }
 
 function bidCarrier(state: SimState, bid: SimBid): JsonLike {
-  const user = carrierUser(state, bid.carrier_id);
+  const user = userOfCarrier(state, bid.carrier_id);
   if (user === undefined || user.carrier === null) return null;
   return {
     ...carrierRecord(state, user, user.carrier),
@@ -64,20 +57,16 @@ export function assignedOrderRecord(state: SimState, order: SimOrder, bid: SimBi
     bids: { ...bid, carrier: bidCarrier(state, bid) },
     unread_shipper_messages_count: orNull(order.unread_shipper_messages_count) ?? 0,
     images: orderImages(order),
-    convension:
-      typeof order.convension_id === 'number' ? convensionRecord(state, order.convension_id) : null,
+    convension: orderConvension(state, order),
     user: shipper === undefined ? null : userRecord(state, shipper),
-    vehicle_type:
-      typeof order.vehicle_type_id === 'number'
-        ? vehicleTypeRecord(state, order.vehicle_type_id)
-        : null,
+    vehicle_type: orderVehicleType(state, order),
   };
 }
 
 /** The carrier's active order with the carriers matched to it, as "carrier/last_order" sends it. */
 export function offeredOrderRecord(state: SimState, order: SimOrder, bid: SimBid): JsonRecord {
   const shipper = state.findUserById(order.user_id);
-  const user = carrierUser(state, bid.carrier_id);
+  const user = userOfCarrier(state, bid.carrier_id);
   const carriers: JsonLike[] =
     user === undefined || user.carrier === null
       ? []

@@ -12,10 +12,10 @@ import type { SimContext } from '../context';
 import {
   carrierRecord,
   commonOrder,
-  convensionRecord,
+  orderConvension,
+  orderVehicleType,
   orNull,
   userRecord,
-  vehicleTypeRecord,
 } from '../records';
 import { bodyField, json, jsonObject, type Router, type SimRequest } from '../router';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
@@ -28,6 +28,7 @@ import {
   timestamp,
 } from '../state';
 import { addAssignedOrder, assignedOrderRecord } from './core';
+import { acceptedBid, chatMessages, extraStore, statusReply, userOfCarrier } from './shared';
 
 /** The common order members, then the distance and travel time. */
 function orderBasics(order: SimOrder): JsonRecord {
@@ -37,10 +38,6 @@ function orderBasics(order: SimOrder): JsonRecord {
   return out;
 }
 
-function carrierOf(state: SimState, carrierId: number): SimUser | undefined {
-  return state.users.find((u) => u.carrier !== null && u.carrier.id === carrierId);
-}
-
 function carrierJson(state: SimState, user: SimUser): JsonRecord {
   if (user.carrier === null) throw new Error(`user ${user.id} is not a carrier`);
   return carrierRecord(state, user, user.carrier);
@@ -48,7 +45,7 @@ function carrierJson(state: SimState, user: SimUser): JsonRecord {
 
 /** "carrierbid:order": a carrier's live bid on a shipper's request. */
 export function carrierBidPayload(state: SimState, order: SimOrder, bid: SimBid): JsonRecord {
-  const carrierUser = carrierOf(state, bid.carrier_id);
+  const carrierUser = userOfCarrier(state, bid.carrier_id);
   return {
     shipper_id: order.user_id,
     carrier:
@@ -149,7 +146,7 @@ export function offeredOrderPayload(
 
 /** "assign:order": the shipper chose `bid`'s carrier for the order. */
 export function assignmentPayload(state: SimState, order: SimOrder, bid: SimBid): JsonRecord {
-  const chosen = carrierOf(state, bid.carrier_id);
+  const chosen = userOfCarrier(state, bid.carrier_id);
   const record = assignedOrderRecord(state, order, bid);
   return {
     carrier:
@@ -172,7 +169,7 @@ export function reviewPayload(
   rating: number,
   comment: string,
 ): JsonRecord {
-  const carrierUser = carrierOf(state, bid.carrier_id);
+  const carrierUser = userOfCarrier(state, bid.carrier_id);
   const shipper = state.findUserById(order.user_id);
   const now = timestamp();
   const review = {
@@ -190,14 +187,8 @@ export function reviewPayload(
       shipper_order: {
         ...orderBasics(order),
         order_number: orNull(order.order_number),
-        vehicle_type:
-          typeof order.vehicle_type_id === 'number'
-            ? vehicleTypeRecord(state, order.vehicle_type_id)
-            : null,
-        convension:
-          typeof order.convension_id === 'number'
-            ? convensionRecord(state, order.convension_id)
-            : null,
+        vehicle_type: orderVehicleType(state, order),
+        convension: orderConvension(state, order),
         user: shipper === undefined ? null : userRecord(state, shipper),
         features: [],
         review,
@@ -226,10 +217,6 @@ export function liveLocationPayload(state: SimState, user: SimUser): JsonRecord 
 
 // ---- on-demand emission ----
 
-function reply(status: number, message: string) {
-  return json(status, { status, message });
-}
-
 function numberField(req: SimRequest, key: string): number | undefined {
   const text = bodyField(req, key);
   if (text === undefined || !/^\d+$/.test(text.trim())) return undefined;
@@ -254,19 +241,6 @@ function orderField(state: SimState, req: SimRequest): SimOrder | undefined {
     : state.orders.find((o) => o.id === id);
 }
 
-function acceptedBidOf(state: SimState, order: SimOrder): SimBid | undefined {
-  return state.bids.find((b) => b.shipper_order_id === order.id && b.is_accepted === 1);
-}
-
-function chatOf(state: SimState): SimChatMessage[] {
-  let messages = state.extra.get('live.chat') as SimChatMessage[] | undefined;
-  if (messages === undefined) {
-    messages = [];
-    state.extra.set('live.chat', messages);
-  }
-  return messages;
-}
-
 function registerEmitters(router: Router, ctx: SimContext): void {
   const { state, realtime } = ctx;
   const emitted = (event: string, payload: JsonRecord) => {
@@ -279,7 +253,7 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const shipper = userField(state, req, 'shipper', SEED_SHIPPER.mobile_number);
     const carrier = userField(state, req, 'carrier', SEED_CARRIER.mobile_number);
     if (shipper === undefined || carrier === undefined || carrier.carrier === null)
-      return reply(404, 'No such shipper or carrier.');
+      return statusReply(404, 'No such shipper or carrier.');
     const { order, bid } = addAssignedOrder(
       state,
       shipper,
@@ -298,7 +272,7 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const order = orderField(state, req);
     const carrier = userField(state, req, 'carrier', SEED_CARRIER.mobile_number);
     if (order === undefined || carrier?.carrier == null)
-      return reply(404, 'No such order or carrier.');
+      return statusReply(404, 'No such order or carrier.');
     const now = timestamp();
     const bid: SimBid = {
       id: state.nextId('bid'),
@@ -317,12 +291,12 @@ function registerEmitters(router: Router, ctx: SimContext): void {
 
   router.post('/__sim/live/status', (req) => {
     const order = orderField(state, req);
-    const bid = order === undefined ? undefined : acceptedBidOf(state, order);
+    const bid = order === undefined ? undefined : acceptedBid(state, order);
     const status = bodyField(req, 'status');
     if (order === undefined || bid === undefined)
-      return reply(404, 'No such order with an accepted bid.');
+      return statusReply(404, 'No such order with an accepted bid.');
     if (status === undefined || status.trim() === '')
-      return reply(400, 'The status field is required.');
+      return statusReply(400, 'The status field is required.');
     bid.status = status;
     bid.updated_at = timestamp();
     order.delivery_status = status;
@@ -335,10 +309,10 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const to = numberField(req, 'receiver_id');
     const message = bodyField(req, 'message');
     if (order === undefined || from === undefined || to === undefined || message === undefined) {
-      return reply(400, 'Give order_id, sender_id, receiver_id and message.');
+      return statusReply(400, 'Give order_id, sender_id, receiver_id and message.');
     }
     const now = timestamp();
-    const messages = chatOf(state);
+    const messages = chatMessages(state);
     messages.push({
       id: state.nextId('message'),
       sender_id: from,
@@ -358,7 +332,7 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const order = orderField(state, req);
     const carrier = userField(state, req, 'carrier', SEED_CARRIER.mobile_number);
     if (order === undefined || carrier?.carrier == null)
-      return reply(404, 'No such order or carrier.');
+      return statusReply(404, 'No such order or carrier.');
     const carrierId = carrier.carrier.id;
     state.bids = state.bids.filter(
       (b) =>
@@ -372,13 +346,13 @@ function registerEmitters(router: Router, ctx: SimContext): void {
 
   router.post('/__sim/live/new-order', (req) => {
     const order = orderField(state, req);
-    if (order === undefined) return reply(404, 'No such order.');
+    if (order === undefined) return statusReply(404, 'No such order.');
     return emitted('get-carriers:order', offeredOrderPayload(state, order, approvedCarriers()));
   });
 
   router.post('/__sim/live/cancel-order', (req) => {
     const order = orderField(state, req);
-    if (order === undefined) return reply(404, 'No such order.');
+    if (order === undefined) return statusReply(404, 'No such order.');
     order.delivery_status = 'Cancelled';
     return emitted(
       'cancelOrderForCarrier:order',
@@ -388,19 +362,19 @@ function registerEmitters(router: Router, ctx: SimContext): void {
 
   router.post('/__sim/live/assign', (req) => {
     const order = orderField(state, req);
-    const bid = order === undefined ? undefined : acceptedBidOf(state, order);
+    const bid = order === undefined ? undefined : acceptedBid(state, order);
     if (order === undefined || bid === undefined)
-      return reply(404, 'No such order with an accepted bid.');
+      return statusReply(404, 'No such order with an accepted bid.');
     return emitted('assign:order', assignmentPayload(state, order, bid));
   });
 
   router.post('/__sim/live/review', (req) => {
     const order = orderField(state, req);
-    const bid = order === undefined ? undefined : acceptedBidOf(state, order);
+    const bid = order === undefined ? undefined : acceptedBid(state, order);
     const rating = numberField(req, 'rating') ?? 5;
     if (order === undefined || bid === undefined)
-      return reply(404, 'No such order with an accepted bid.');
-    if (rating < 1 || rating > 5) return reply(400, 'The rating must be between 1 and 5.');
+      return statusReply(404, 'No such order with an accepted bid.');
+    if (rating < 1 || rating > 5) return statusReply(400, 'The rating must be between 1 and 5.');
     return emitted(
       'review:Carrier',
       reviewPayload(state, order, bid, rating, bodyField(req, 'comment') ?? 'Quick and careful'),
@@ -409,7 +383,7 @@ function registerEmitters(router: Router, ctx: SimContext): void {
 
   router.post('/__sim/live/approval', (req) => {
     const user = userField(state, req, 'carrier', SEED_CARRIER.mobile_number);
-    if (user?.carrier == null) return reply(404, 'No such carrier.');
+    if (user?.carrier == null) return statusReply(404, 'No such carrier.');
     const approved = bodyField(req, 'is_approved') !== '0';
     user.carrier.is_approved = approved ? 1 : 0;
     user.carrier_approved = approved;
@@ -425,9 +399,9 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const user = userField(state, req, 'carrier', SEED_CARRIER.mobile_number);
     const latitude = bodyField(req, 'latitude');
     const longitude = bodyField(req, 'longitude');
-    if (user?.carrier == null) return reply(404, 'No such carrier.');
+    if (user?.carrier == null) return statusReply(404, 'No such carrier.');
     if (latitude === undefined || longitude === undefined)
-      return reply(400, 'Give latitude and longitude.');
+      return statusReply(400, 'Give latitude and longitude.');
     user.carrier.location = { latitude, longitude, updated_at: timestamp() };
     return emitted('live-location:carrier', liveLocationPayload(state, user));
   });
@@ -442,12 +416,11 @@ interface PushBox {
 }
 
 function pushBox(state: SimState): PushBox {
-  let box = state.extra.get('live.push') as PushBox | undefined;
-  if (box === undefined) {
-    box = { tokens: new Set(), opened: [], refreshed: undefined };
-    state.extra.set('live.push', box);
-  }
-  return box;
+  return extraStore<PushBox>(state, 'live.push', () => ({
+    tokens: new Set(),
+    opened: [],
+    refreshed: undefined,
+  }));
 }
 
 function newToken(): string {
@@ -478,7 +451,7 @@ function registerPushStandIn(router: Router, ctx: SimContext): void {
   router.post('/__sim/push/opened', (req) => {
     const message = jsonObject(req)?.message;
     if (typeof message !== 'object' || message === null || Array.isArray(message)) {
-      return reply(400, 'Give {"message": {...}}.');
+      return statusReply(400, 'Give {"message": {...}}.');
     }
     pushBox(state).opened.push(message as JsonRecord);
     return json(200, { status: 200 });
@@ -495,7 +468,7 @@ function registerPushStandIn(router: Router, ctx: SimContext): void {
   router.get('/api/get_notification_by_id', { auth: true }, (req) => {
     const id = req.query.get('notification_id');
     const found = id === null ? undefined : state.notifications.find((n) => String(n.id) === id);
-    if (found === undefined) return reply(404, 'Notification not found');
+    if (found === undefined) return statusReply(404, 'Notification not found');
     found.read_at = timestamp();
     return json(200, { status: 200, message: 'Notification', notification: found });
   });

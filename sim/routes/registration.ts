@@ -5,8 +5,10 @@
  */
 import type { SimContext } from '../context';
 import type { MultipartFile } from '../multipart';
+import { carrierDocuments } from '../records';
 import { bodyField, json, type Router, type SimReply, uploadedFiles, type UserRequest } from '../router';
 import { type JsonRecord, type SimCarrier, type SimState, type SimUser, timestamp } from '../state';
+import { extraStore, refused, wholeNumber } from './shared';
 
 const DRAFTS_KEY = 'registration.drafts';
 
@@ -51,12 +53,7 @@ interface Draft {
 }
 
 function drafts(state: SimState): Map<number, Draft> {
-  let map = state.extra.get(DRAFTS_KEY) as Map<number, Draft> | undefined;
-  if (map === undefined) {
-    map = new Map();
-    state.extra.set(DRAFTS_KEY, map);
-  }
-  return map;
+  return extraStore(state, DRAFTS_KEY, () => new Map<number, Draft>());
 }
 
 function draftOf(state: SimState, user: SimUser): Draft {
@@ -67,14 +64,6 @@ function draftOf(state: SimState, user: SimUser): Draft {
     all.set(user.id, draft);
   }
   return draft;
-}
-
-function refused(message: string, status = 422): SimReply {
-  return json(status, { status, message });
-}
-
-function wholeNumber(text: string | undefined): number | null {
-  return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
 }
 
 /** Where a document is kept, as the marketplace names stored files. */
@@ -108,14 +97,7 @@ function registrationRecord(state: SimState, user: SimUser, carrier: SimCarrier)
     last_name: user.last_name,
     email: user.email,
     mobile_number: user.mobile_number,
-    trade_license: d.trade_license ?? null,
-    visa: d.visa ?? null,
-    emirates_id: d.emirates_id ?? null,
-    driving_license_front: d.driving_license_front ?? null,
-    driving_license_back: d.driving_license_back ?? null,
-    car_mulkiya_front: d.car_mulkiya_front ?? null,
-    car_mulkiya_back: d.car_mulkiya_back ?? null,
-    driver_license_selfie: d.driver_license_selfie ?? null,
+    ...carrierDocuments(d),
     vehicle_id: v === null ? null : String(v.id),
     created_at: carrier.created_at,
     updated_at: carrier.updated_at,

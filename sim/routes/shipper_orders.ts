@@ -10,12 +10,12 @@ import type { SimContext } from '../context';
 import {
   carrierRecord,
   commonOrder,
-  convensionRecord,
+  orderConvension,
+  orderVehicleType,
   orNull,
   userRecord,
-  vehicleTypeRecord,
 } from '../records';
-import { bodyField, json, type Router, type SimReply, uploadedFiles } from '../router';
+import { bodyField, json, type Router, uploadedFiles } from '../router';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
 import {
   type JsonLike,
@@ -28,6 +28,7 @@ import {
 } from '../state';
 import { ORDER_COMPLETED } from './core';
 import { reviewPayload } from './live';
+import { acceptedBid, extraStore, statusReply } from './shared';
 
 /** How "shipper/orders" reports an order whose trip ended. */
 export const DELIVERED = 'Order has been delivered';
@@ -73,12 +74,7 @@ const NAME_MAX = 50;
 const MESSAGE_MAX = 255;
 
 function listIn<T>(state: SimState, key: string): T[] {
-  let list = state.extra.get(key) as T[] | undefined;
-  if (list === undefined) {
-    list = [];
-    state.extra.set(key, list);
-  }
-  return list;
+  return extraStore<T[]>(state, key, () => []);
 }
 
 export function reviewsOf(state: SimState): SimReview[] {
@@ -90,20 +86,7 @@ export function ticketsOf(state: SimState): SimTicket[] {
 }
 
 function pictures(state: SimState): Map<string, StoredPicture> {
-  let map = state.extra.get(PICTURES) as Map<string, StoredPicture> | undefined;
-  if (map === undefined) {
-    map = new Map();
-    state.extra.set(PICTURES, map);
-  }
-  return map;
-}
-
-function refusal(status: number, message: string): SimReply {
-  return json(status, { status, message });
-}
-
-function acceptedBid(state: SimState, order: SimOrder): SimBid | undefined {
-  return state.bids.find((bid) => bid.shipper_order_id === order.id && bid.is_accepted === 1);
+  return extraStore(state, PICTURES, () => new Map<string, StoredPicture>());
 }
 
 function carrierUser(state: SimState, carrierId: number): SimUser | undefined {
@@ -146,10 +129,10 @@ export function historyOrderRecord(state: SimState, order: SimOrder): JsonRecord
     ...commonOrder(order),
     delivery_status: deliveryStatus(order, bid),
     convension:
-      typeof order.convension_id === 'number' ? convensionRecord(state, order.convension_id) : null,
+      orderConvension(state, order),
     user: shipper === undefined ? null : { ...userRecord(state, shipper), carrier: null },
     vehicle_type:
-      typeof order.vehicle_type_id === 'number' ? vehicleTypeRecord(state, order.vehicle_type_id) : null,
+      orderVehicleType(state, order),
     images: Array.isArray(order.images) ? order.images : [],
     order_number: orNull(order.order_number),
     bids: bid === undefined ? null : { ...bid, carrier: bidCarrier(state, bid) },
@@ -304,7 +287,7 @@ export function register(router: Router, ctx: SimContext): void {
   router.get('/api/single/order/public/:id', (req) => {
     const id = Number(req.params.id);
     const order = Number.isInteger(id) ? state.orders.find((o) => o.id === id) : undefined;
-    if (order === undefined) return refusal(404, 'Order not found');
+    if (order === undefined) return statusReply(404, 'Order not found');
     return json(200, {
       status: 200,
       message: 'Order',
@@ -316,20 +299,20 @@ export function register(router: Router, ctx: SimContext): void {
   router.post('/api/shipper/order/review', { auth: true }, (req) => {
     const id = Number(bodyField(req, 'order'));
     const order = Number.isInteger(id) ? state.orders.find((o) => o.id === id) : undefined;
-    if (order === undefined || order.user_id !== req.user.id) return refusal(404, 'Order not found');
+    if (order === undefined || order.user_id !== req.user.id) return statusReply(404, 'Order not found');
     const bid = acceptedBid(state, order);
     if (bid === undefined || bid.status !== ORDER_COMPLETED)
-      return refusal(422, 'Only a completed order can be reviewed.');
+      return statusReply(422, 'Only a completed order can be reviewed.');
     if (reviewsOf(state).some((r) => r.shipper_order_id === order.id))
-      return refusal(422, 'This order has already been reviewed.');
+      return statusReply(422, 'This order has already been reviewed.');
     const rating = Number(bodyField(req, 'rating'));
     if (!Number.isInteger(rating) || rating < 1 || rating > 5)
-      return refusal(422, 'The rating must be a whole number from 1 to 5.');
+      return statusReply(422, 'The rating must be a whole number from 1 to 5.');
     const features = featureIds(bodyField(req, 'feature'));
     if (features === undefined || features.some((f) => !REVIEW_FEATURES.some((known) => known.id === f)))
-      return refusal(422, 'The selected feature is invalid.');
+      return statusReply(422, 'The selected feature is invalid.');
     const comment = bodyField(req, 'comment') ?? '';
-    if (comment.length > MESSAGE_MAX) return refusal(422, 'The comment may not be greater than 255 characters.');
+    if (comment.length > MESSAGE_MAX) return statusReply(422, 'The comment may not be greater than 255 characters.');
     const payload = reviewPayload(state, order, bid, rating, comment);
     const sent = payload.review as JsonRecord;
     reviewsOf(state).push({
@@ -347,15 +330,15 @@ export function register(router: Router, ctx: SimContext): void {
   });
 
   router.post('/api/shipper/update/information', { auth: true }, (req) => {
-    if (req.body.kind !== 'multipart') return refusal(422, 'The request must be a multipart form.');
+    if (req.body.kind !== 'multipart') return statusReply(422, 'The request must be a multipart form.');
     const first = textField(bodyField(req, 'first_name'));
     const last = textField(bodyField(req, 'last_name'));
-    if (first === undefined || first === '') return refusal(422, 'The first name field is required.');
-    if (last === undefined || last === '') return refusal(422, 'The last name field is required.');
+    if (first === undefined || first === '') return statusReply(422, 'The first name field is required.');
+    if (last === undefined || last === '') return statusReply(422, 'The last name field is required.');
     if (first.length > NAME_MAX || last.length > NAME_MAX)
-      return refusal(422, 'The name may not be greater than 50 characters.');
+      return statusReply(422, 'The name may not be greater than 50 characters.');
     const picture = uploadedFiles(req).find((file) => file.field === 'profile_picture');
-    if (picture !== undefined && picture.size === 0) return refusal(422, 'The profile picture is empty.');
+    if (picture !== undefined && picture.size === 0) return statusReply(422, 'The profile picture is empty.');
     const user = req.user;
     user.first_name = first;
     user.last_name = last;
@@ -371,7 +354,7 @@ export function register(router: Router, ctx: SimContext): void {
 
   router.get('/images/profiles/:key', (req) => {
     const picture = pictures(state).get(req.params.key);
-    if (picture === undefined) return refusal(404, 'Not found.');
+    if (picture === undefined) return statusReply(404, 'Not found.');
     const type = picture.contentType.startsWith('image/') ? picture.contentType : 'application/octet-stream';
     return { status: 200, headers: { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' }, body: picture.data };
   });
@@ -380,10 +363,10 @@ export function register(router: Router, ctx: SimContext): void {
     const category = bodyField(req, 'category');
     const subject = bodyField(req, 'subject');
     const message = bodyField(req, 'message');
-    if (category === undefined || category.trim() === '') return refusal(422, 'The category field is required.');
-    if (subject === undefined || subject.length === 0) return refusal(422, 'The subject field is required.');
-    if (message === undefined || message.length === 0) return refusal(422, 'The message field is required.');
-    if (message.length > MESSAGE_MAX) return refusal(422, 'The message may not be greater than 255 characters.');
+    if (category === undefined || category.trim() === '') return statusReply(422, 'The category field is required.');
+    if (subject === undefined || subject.length === 0) return statusReply(422, 'The subject field is required.');
+    if (message === undefined || message.length === 0) return statusReply(422, 'The message field is required.');
+    if (message.length > MESSAGE_MAX) return statusReply(422, 'The message may not be greater than 255 characters.');
     const ticket: SimTicket = {
       id: state.nextId('ticket'),
       user_id: req.user.id,
