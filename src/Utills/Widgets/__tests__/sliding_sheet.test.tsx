@@ -1,33 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import { AppButton } from '../app_button';
 import { dismissAllSheets, openSheetCount, releaseTarget, SheetHost, showSlidingSheet } from '../sliding_sheet';
+import { recordBackListeners, type FakeBackButton } from '@/__tests__/helpers/back_button';
 
-// The device's back button: the listeners registered and not yet removed, newest last.
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backListeners: BackListener[] = [];
+let back: FakeBackButton;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backListeners.push(handler);
-    return { remove: () => void (backListeners = backListeners.filter((h) => h !== handler)) };
-  });
+  back = recordBackListeners();
 });
 afterEach(() => {
   act(() => dismissAllSheets());
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-function pressBack(): boolean {
-  let handled = false;
-  act(() => {
-    handled = [...backListeners].reverse().some((h) => h({} as Parameters<BackListener>[0]) === true);
-  });
-  return handled;
-}
 
 type Handlers = Record<string, ((event: unknown) => unknown) | undefined>;
 
@@ -112,7 +99,7 @@ describe('sliding sheets', () => {
   test.each([
     ['a tap on the darkened screen', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
     ['its own button', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
-    ['the device\'s back button', () => expect(pressBack()).toBe(true)],
+    ['the device\'s back button', () => expect(back.press()).toBe(true)],
     [
       'a drag below its lowest position',
       () => {
@@ -142,24 +129,24 @@ describe('sliding sheets', () => {
 
   test('the back button closes the newest sheet first and is left to the screens once none shows', async () => {
     render(<SheetHost />);
-    expect(backListeners).toHaveLength(0);
+    expect(back.listeners).toHaveLength(0);
     openSheet();
     act(() => {
       showSlidingSheet(() => <Text>Second sheet</Text>, { snapPoints: [0.1, 0.6], initialSnap: 0.6 });
     });
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     await act(async () => {
       jest.advanceTimersByTime(900);
     });
     expect(screen.queryByText('Second sheet')).toBeNull();
     expect(screen.getByText('Sheet body')).toBeTruthy();
-    expect(pressBack()).toBe(true);
+    expect(back.press()).toBe(true);
     await act(async () => {
       jest.advanceTimersByTime(900);
     });
     expect(openSheetCount()).toBe(0);
-    expect(backListeners).toHaveLength(0);
-    expect(pressBack()).toBe(false);
+    expect(back.listeners).toHaveLength(0);
+    expect(back.press()).toBe(false);
   });
 
   test.each([

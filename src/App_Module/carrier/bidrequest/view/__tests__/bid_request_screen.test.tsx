@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import type { FakeMapViewHelpers } from '@/platform/map_view/__tests__/helpers/fake_map_view';
 import { imageAsset } from '@/Utills/assets';
 import { dismissAllSheets, SheetHost } from '@/Utills/Widgets/sliding_sheet';
+import { type BackListener, recordBackListeners, type FakeBackButton } from '@/__tests__/helpers/back_button';
 
 import {
   carrierUser,
@@ -26,16 +27,11 @@ const maps = jest.requireActual<FakeMapViewHelpers>(
   '@/platform/map_view/__tests__/helpers/fake_map_view',
 );
 
-type BackListener = Parameters<typeof BackHandler.addEventListener>[1];
-let backListeners: BackListener[] = [];
+let back: FakeBackButton;
 
 beforeEach(() => {
   maps.resetFakeMaps();
-  backListeners = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backListeners.push(handler);
-    return { remove: () => void (backListeners = backListeners.filter((h) => h !== handler)) };
-  });
+  back = recordBackListeners();
 });
 afterEach(() => {
   act(() => dismissAllSheets());
@@ -229,7 +225,7 @@ describe('job screen', () => {
     expect(screen.getByText('Start a trip')).toBeTruthy();
     let handled = false;
     act(() => {
-      handled = backListeners.some((h) => h({} as Parameters<BackListener>[0]) === true);
+      handled = back.listeners.some((h) => h({} as Parameters<BackListener>[0]) === true);
     });
     expect(handled).toBe(true);
     expect(screen.getByText('Do you want to cancel this shipping?')).toBeTruthy();
@@ -245,7 +241,7 @@ describe('job screen', () => {
     });
     const pressBack = () =>
       act(() => {
-        backListeners.forEach((h) => h({} as Parameters<BackListener>[0]));
+        back.listeners.forEach((h) => h({} as Parameters<BackListener>[0]));
       });
     pressBack();
     expect(screen.getByText('Cancel Shipping')).toBeTruthy();
@@ -259,14 +255,14 @@ describe('job screen', () => {
   test('with another screen pushed over the job, the back key is left to that screen', async () => {
     const { f, view } = await showScreen({ isActive: true, isFocused: false });
     const order = offeredOrder();
-    expect(backListeners).toHaveLength(0);
+    expect(back.listeners).toHaveLength(0);
     view.rerender(
       <>
         <BidRequestView isActive order={order} facilities={f} isFocused />
         <SheetHost />
       </>,
     );
-    expect(backListeners).toHaveLength(1);
+    expect(back.listeners).toHaveLength(1);
     // The same screen, not a new one: its position watch is still the first.
     expect(f.location.count('watchPosition')).toBe(1);
   });
