@@ -18,6 +18,15 @@ async function show(): Promise<void> {
   await act(async () => undefined);
 }
 
+/** The texts inside each element with the test id, in order. */
+function textsOf(testID: string): unknown[][] {
+  return screen.getAllByTestId(testID).map((element) =>
+    within(element)
+      .getAllByText(/./)
+      .map((t) => t.props.children),
+  );
+}
+
 const MONTHS = [
   { price: '120', monthname: 'October', year: 2026 },
   { price: '1,340.50', monthname: 'November', year: 2026 },
@@ -36,25 +45,11 @@ test('month cards in reply order with "aed", then one row per day of this month'
   await show();
   expect(ApiManager.requestAPi).toHaveBeenCalledWith('carrier/earnings', expect.anything());
   expect(screen.getByText('My Earnings')).toBeTruthy();
-  const cards = screen.getAllByTestId('month-card');
-  expect(
-    cards.map((c) =>
-      within(c)
-        .getAllByText(/./)
-        .map((t) => t.props.children),
-    ),
-  ).toEqual([
+  expect(textsOf('month-card')).toEqual([
     ['October 2026', '120 aed'],
     ['November 2026', '1,340.50 aed'],
   ]);
-  const rows = screen.getAllByTestId('day-row');
-  expect(
-    rows.map((r) =>
-      within(r)
-        .getAllByText(/./)
-        .map((t) => t.props.children),
-    ),
-  ).toEqual([
+  expect(textsOf('day-row')).toEqual([
     ['Monday 01', '+ 35 aed'],
     ['Tuesday 02', '+ 80 aed'],
   ]);
