@@ -33,6 +33,26 @@ function Column({ label, value }: { label: string; value: string }): ReactElemen
 }
 
 /** The top of the offer sheet and of the trip card: shipper, addresses, price and order facts. */
+/** One address of the trip after its coloured dot, in at most two lines. */
+function AddressRow({
+  dotColor,
+  dotTestID,
+  text,
+  testID,
+}: {
+  dotColor: string;
+  dotTestID?: string;
+  text: string | undefined;
+  testID: string;
+}): ReactElement {
+  return (
+    <View style={styles.addressRow}>
+      <View testID={dotTestID} style={[styles.dot, { backgroundColor: dotColor }]} />
+      <View style={styles.addressText}>{AppText(text ?? '', { size: 13, maxline: 2, overflow: 'ellipsis', testID })}</View>
+    </View>
+  );
+}
+
 export const OrderSummary = observer(function OrderSummary({
   state,
   price,
@@ -57,29 +77,14 @@ export const OrderSummary = observer(function OrderSummary({
           style={styles.picture}
         />
         <View style={styles.addresses}>
-          <View style={styles.addressRow}>
-            <View style={[styles.dot, { backgroundColor: AppColors.SKY_COLOR }]} />
-            <View style={styles.addressText}>
-              {AppText(order?.pickupAddress ?? '', {
-                size: 13,
-                maxline: 2,
-                overflow: 'ellipsis',
-                testID: 'pickup-address',
-              })}
-            </View>
-          </View>
+          <AddressRow dotColor={AppColors.SKY_COLOR} text={order?.pickupAddress} testID="pickup-address" />
           {junk ? null : (
-            <View style={styles.addressRow}>
-              <View testID="dropoff-dot" style={[styles.dot, { backgroundColor: DROP_OFF_DOT }]} />
-              <View style={styles.addressText}>
-                {AppText(order?.dropoffAddress ?? '', {
-                  size: 13,
-                  maxline: 2,
-                  overflow: 'ellipsis',
-                  testID: 'dropoff-address',
-                })}
-              </View>
-            </View>
+            <AddressRow
+              dotColor={DROP_OFF_DOT}
+              dotTestID="dropoff-dot"
+              text={order?.dropoffAddress}
+              testID="dropoff-address"
+            />
           )}
         </View>
       </View>
