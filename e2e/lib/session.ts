@@ -111,6 +111,13 @@ export function emitNewOrderUntilListed(ctx: E2eContext, orderId: number): Promi
   );
 }
 
+/** The JSON body of a request the simulator recorded, if it had one. */
+export function jsonBody(
+  request: { body: unknown } | undefined,
+): Record<string, unknown> | undefined {
+  return (request?.body as { json?: Record<string, unknown> } | null | undefined)?.json;
+}
+
 /** Checks the page threw nothing uncaught so far. */
 export function noUncaught(ctx: Pick<E2eContext, 'pageErrors'>): void {
   const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));

@@ -1,6 +1,6 @@
 import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
-import { noUncaught } from '../lib/session';
+import { jsonBody, noUncaught } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const SEED_NATIONAL = SEED_SHIPPER.mobile_number.replace(/^971/, '');
@@ -65,7 +65,7 @@ async function expectTokenProof(
   code: string,
 ): Promise<void> {
   const [request] = await ctx.sim.requests({ path });
-  const body = (request?.body as { json?: Record<string, unknown> } | null)?.json;
+  const body = jsonBody(request);
   check(
     body !== undefined && Object.keys(body).join(',') === keys,
     `the ${path} body was ${JSON.stringify(body && Object.keys(body))}`,
@@ -135,7 +135,7 @@ export const tests: E2eTest[] = [
       await expectSignedIn(ctx, SEED_SHIPPER.mobile_number);
 
       const [login] = await ctx.sim.requests({ path: '/api/shipper/login' });
-      const body = (login?.body as { json?: Record<string, unknown> } | null)?.json;
+      const body = jsonBody(login);
       check(
         body !== undefined && Object.keys(body).join(',') === 'mobile_number,password,fcm_token',
         `the sign-in body was ${JSON.stringify(body && Object.keys(body))}`,

@@ -3,6 +3,7 @@ import { SEED_CARRIER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import {
   emitNewOrderUntilListed,
+  jsonBody,
   noUncaught,
   REQUEST_CARD,
   seededUsers,
@@ -60,7 +61,7 @@ export const tests: E2eTest[] = [
         { path: '/api/carrier/update/live/location' },
         10_000,
       );
-      const body = (live.body as { json?: Record<string, unknown> } | null)?.json;
+      const body = jsonBody(live);
       check(body?.latitude === MARINA.latitude, `the live position sent ${JSON.stringify(body)}`);
       noUncaught(ctx);
     },

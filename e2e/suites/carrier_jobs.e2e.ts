@@ -2,6 +2,7 @@ import { addAssignedOrder } from '../../sim/routes/core';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import {
   emitNewOrderUntilListed,
+  jsonBody,
   noUncaught,
   REQUEST_CARD,
   seededUsers,
@@ -19,10 +20,6 @@ function openRequest(ctx: E2eContext): number {
   const { order } = addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
   ctx.simState.bids = ctx.simState.bids.filter((b) => b.shipper_order_id !== order.id);
   return order.id;
-}
-
-function jsonBody(request: { body: unknown }): Record<string, unknown> | undefined {
-  return (request.body as { json?: Record<string, unknown> } | null)?.json;
 }
 
 export const tests: E2eTest[] = [
