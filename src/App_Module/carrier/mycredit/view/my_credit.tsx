@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyCredits } from '@/App_Module/carrier/mycredit/model/my_credits';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { parseJsonObject } from '@/json';
+import { tryDecodeRecord } from '@/json';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { useLoadedOnce } from '@/Utills/functions/use_loaded_once';
 import { AppCircleImageButton } from '@/Utills/Widgets';
 import { imageAsset } from '@/Utills/assets';
 
@@ -24,12 +25,7 @@ export function creditsFigure(amount: string | undefined): string {
 /** GET "carrier/wallet"; undefined when there is no readable reply. */
 export async function getMyCredits(): Promise<MyCredits | undefined> {
   const reply = await ApiManager.requestAPi('carrier/wallet', APIMethod.get);
-  if (reply === undefined) return undefined;
-  try {
-    return MyCredits.fromJson(parseJsonObject(reply));
-  } catch {
-    return undefined;
-  }
+  return tryDecodeRecord(reply, (o) => MyCredits.fromJson(o));
 }
 
 function Figure({
@@ -51,20 +47,10 @@ function Figure({
 
 /** The carrier's total and remaining credits. */
 export const Wheel = observer(function Wheel(): ReactElement {
-  const [credits, setCredits] = useState<MyCredits | undefined>(undefined);
+  const credits = useLoadedOnce(getMyCredits);
   const [mapController] = useState(() =>
     AppContainer.put(MapController, () => new MapController()),
   );
-
-  useEffect(() => {
-    let shownNow = true;
-    void getMyCredits().then((model) => {
-      if (shownNow && model !== undefined) setCredits(model);
-    });
-    return () => {
-      shownNow = false;
-    };
-  }, []);
 
   if (credits === undefined) {
     return (

@@ -1,14 +1,15 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, useWindowDimensions, View } from 'react-native';
 
 import {
   earningCurrencyAt,
   MyEarningsModel,
 } from '@/App_Module/carrier/myearnings/model/my_earnings_model';
-import { type JsonValue, parseJsonObject, textForm } from '@/json';
+import { type JsonValue, textForm, tryDecodeRecord } from '@/json';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { useLoadedOnce } from '@/Utills/functions/use_loaded_once';
 import { PrimaryAppBar } from '@/Utills/Widgets';
 
 function shown(value: JsonValue | undefined): string {
@@ -18,12 +19,7 @@ function shown(value: JsonValue | undefined): string {
 /** GET "carrier/earnings"; undefined when there is no readable reply. */
 export async function getMyEarnings(): Promise<MyEarningsModel | undefined> {
   const reply = await ApiManager.requestAPi('carrier/earnings', APIMethod.get);
-  if (reply === undefined) return undefined;
-  try {
-    return MyEarningsModel.fromJson(parseJsonObject(reply));
-  } catch {
-    return undefined;
-  }
+  return tryDecodeRecord(reply, (o) => MyEarningsModel.fromJson(o));
 }
 
 function Centred({ children }: { children: ReactElement }): ReactElement {
@@ -43,18 +39,8 @@ function Centred({ children }: { children: ReactElement }): ReactElement {
 
 /** The carrier's earnings per month and the days of this month. */
 export function MyEarningsScreen(): ReactElement {
-  const [earnings, setEarnings] = useState<MyEarningsModel | undefined>(undefined);
+  const earnings = useLoadedOnce(getMyEarnings);
   const { width } = useWindowDimensions();
-
-  useEffect(() => {
-    let shownNow = true;
-    void getMyEarnings().then((model) => {
-      if (shownNow && model !== undefined) setEarnings(model);
-    });
-    return () => {
-      shownNow = false;
-    };
-  }, []);
 
   if (earnings === undefined) {
     return (

@@ -1,13 +1,14 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 
 import { CarrierOrderHistoryModel } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
 import type { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_orders';
-import { parseJsonObject } from '@/json';
+import { tryDecodeRecord } from '@/json';
 import { NavigationService } from '@/main/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { useLoadedOnce } from '@/Utills/functions/use_loaded_once';
 import { PrimaryAppBar } from '@/Utills/Widgets';
 
 import { CompletedPill, PastOrderCard, PastOrderFacts, PastOrderHead } from './past_order_parts';
@@ -15,12 +16,7 @@ import { CompletedPill, PastOrderCard, PastOrderFacts, PastOrderHead } from './p
 /** The carrier's orders as GET "carrier/orders" lists them; undefined when the reply is unreadable. */
 export async function getAllCarrierOrders(): Promise<CarrierOrderHistoryModel | undefined> {
   const reply = await ApiManager.requestAPi('carrier/orders', APIMethod.get);
-  if (reply === undefined) return undefined;
-  try {
-    return CarrierOrderHistoryModel.fromJson(parseJsonObject(reply));
-  } catch {
-    return undefined;
-  }
+  return tryDecodeRecord(reply, (o) => CarrierOrderHistoryModel.fromJson(o));
 }
 
 function HistoryEntry({ entry }: { entry: CarrierOrders }): ReactElement {
@@ -39,17 +35,7 @@ function HistoryEntry({ entry }: { entry: CarrierOrders }): ReactElement {
 
 /** The carrier's past orders, newest first; loaded once per opening. */
 export function OrderHistoryScreen(): ReactElement {
-  const [historyModel, setHistoryModel] = useState<CarrierOrderHistoryModel | undefined>(undefined);
-
-  useEffect(() => {
-    let shown = true;
-    void getAllCarrierOrders().then((model) => {
-      if (shown && model !== undefined) setHistoryModel(model);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  const historyModel = useLoadedOnce(getAllCarrierOrders);
 
   let body: ReactElement;
   if (historyModel === undefined) {
