@@ -28,7 +28,7 @@ import {
 } from '../state';
 import { ORDER_COMPLETED } from './core';
 import { reviewPayload } from './live';
-import { acceptedBid, extraStore, statusReply } from './shared';
+import { acceptedBid, extraStore, statusReply, userOfCarrier } from './shared';
 
 /** How "shipper/orders" reports an order whose trip ended. */
 export const DELIVERED = 'Order has been delivered';
@@ -89,10 +89,6 @@ function pictures(state: SimState): Map<string, StoredPicture> {
   return extraStore(state, PICTURES, () => new Map<string, StoredPicture>());
 }
 
-function carrierUser(state: SimState, carrierId: number): SimUser | undefined {
-  return state.users.find((user) => user.carrier !== null && user.carrier.id === carrierId);
-}
-
 function reviewRecord(review: SimReview): JsonRecord {
   return {
     id: review.id,
@@ -107,7 +103,7 @@ function reviewRecord(review: SimReview): JsonRecord {
 
 /** The bid's carrier with the reviews shippers left for them. */
 function bidCarrier(state: SimState, bid: SimBid): JsonLike {
-  const user = carrierUser(state, bid.carrier_id);
+  const user = userOfCarrier(state, bid.carrier_id);
   if (user === undefined || user.carrier === null) return null;
   const carrier = user.carrier;
   const reviews = reviewsOf(state).filter((r) => r.carrier_id === carrier.id);
