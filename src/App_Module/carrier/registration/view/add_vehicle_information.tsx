@@ -12,7 +12,6 @@ import { AppText } from '@/Utills/Fonts';
 import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
-import { AppTextField } from '@/Utills/Widgets/app_text_field';
 import { AssetSvg } from '@/Utills/Widgets/asset_svg';
 
 import {
@@ -32,7 +31,7 @@ import {
   vehicleTypeIdForEntry,
 } from '../controller/vehicle_form';
 import { DropDown } from './drop_down';
-import { ONBOARDING_BLUE, RegistrationFrame, useRegistrationController, useTapGuard } from './registration_frame';
+import { FormTextRow, ONBOARDING_BLUE, RegistrationFrame, useRegistrationController, useTapGuard } from './registration_frame';
 
 const SWATCH_COLORS: Record<(typeof COLOR_PALETTE)[number]['swatch'], string> = {
   black: '#000000',
@@ -49,22 +48,6 @@ const UNCHOSEN_TILE = 'rgba(138,142,150,0.6)';
 
 function Heading({ text }: { text: string }): ReactElement {
   return <View style={{ marginTop: 24, marginBottom: 12 }}>{AppText(text, { size: 16, fontWeight: '600' })}</View>;
-}
-
-function TextInputRow({ hint, controller, numeric, testID }: { hint: string; controller: Parameters<typeof AppTextField>[0]['controller']; numeric?: boolean; testID: string }): ReactElement {
-  return (
-    <AppTextField
-      testID={testID}
-      borderColor={AppColors.TRANSPARENT_COLOR}
-      hintText={hint}
-      showBorder={false}
-      controller={controller}
-      hintSize={16}
-      maxLines={1}
-      textInputType={numeric === true ? 'number' : 'text'}
-      padding={{ vertical: 8 }}
-    />
-  );
 }
 
 function ServiceTypeTile({ name, image, selected, onTap, index }: { name: string; image: string | undefined; selected: boolean; onTap: () => void; index: number }): ReactElement {
@@ -195,12 +178,12 @@ export const AddVehicleInformation = observer(function AddVehicleInformation(): 
       }
     >
       <View style={{ gap: 12 }}>
-        <TextInputRow testID="vehicle-brand" hint="Brand" controller={c.brand} />
-        <TextInputRow testID="vehicle-model" hint="Model" controller={c.model} />
-        <TextInputRow testID="vehicle-year" hint="Production Year" controller={c.productionYear} numeric />
+        <FormTextRow testID="vehicle-brand" hint="Brand" controller={c.brand} />
+        <FormTextRow testID="vehicle-model" hint="Model" controller={c.model} />
+        <FormTextRow testID="vehicle-year" hint="Production Year" controller={c.productionYear} numeric />
         <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
           <View style={{ flex: 2 }}>
-            <TextInputRow testID="vehicle-plate" hint="Plate number" controller={c.plateNumber} />
+            <FormTextRow testID="vehicle-plate" hint="Plate number" controller={c.plateNumber} />
           </View>
           <View style={{ flex: 3 }}>
             <DropDown

@@ -7,34 +7,13 @@ import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { showToast } from '@/Utills/functions/toast';
-import { AppColors } from '@/Utills/Themes';
-import { AppTextField } from '@/Utills/Widgets/app_text_field';
 
 import { registrationController } from '../controller/registration_actions';
-import { ContinueButton, RegistrationFrame } from './registration_frame';
+import { ContinueButton, FormTextRow, RegistrationFrame } from './registration_frame';
 
 const NAME_NOTE =
   'Make sure the data you provide is accurate.(as per your passort and Emirates ID)\n\n\nIt is necessary for verification.';
 const HINT_COLOR = 'rgba(0,0,0,0.7)';
-
-type FieldController = Parameters<typeof AppTextField>[0]['controller'];
-
-function NameField({ testID, hint, controller }: { testID: string; hint: string; controller: FieldController }): ReactElement {
-  return (
-    <AppTextField
-      testID={testID}
-      borderColor={AppColors.TRANSPARENT_COLOR}
-      hintText={hint}
-      showBorder={false}
-      controller={controller}
-      hintColor={HINT_COLOR}
-      hintSize={16}
-      maxLines={1}
-      textInputType="text"
-      padding={{ vertical: 8 }}
-    />
-  );
-}
 
 /** The first name check that fails, as its message; undefined when both names are there. */
 export function nameProblem(firstName: string, lastName: string): string | undefined {
@@ -69,8 +48,8 @@ export const GetNameScreen = observer(function GetNameScreen(): ReactElement {
     >
       {AppText(NAME_NOTE, { size: 15 })}
       <View style={{ marginTop: 24, gap: 20 }}>
-        <NameField testID="first-name-input" hint="First name" controller={c.firstName} />
-        <NameField testID="last-name-input" hint="Last name" controller={c.lastName} />
+        <FormTextRow testID="first-name-input" hint="First name" controller={c.firstName} hintColor={HINT_COLOR} />
+        <FormTextRow testID="last-name-input" hint="Last name" controller={c.lastName} hintColor={HINT_COLOR} />
       </View>
     </RegistrationFrame>
   );

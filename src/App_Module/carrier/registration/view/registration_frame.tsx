@@ -6,6 +6,7 @@ import { AppText } from '@/Utills/Fonts';
 import { waitingForResponse } from '@/Utills/functions/waiting_for_response';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
+import { AppTextField } from '@/Utills/Widgets/app_text_field';
 import { PrimaryAppBar } from '@/Utills/Widgets/primary_app_bar';
 import { DismissKeyboardArea } from '@/App_Module/auth/view/auth_parts';
 
@@ -81,6 +82,36 @@ export function EnsureLine(): ReactElement {
 export function DocumentLabel({ text }: { text: string }): ReactElement {
   return (
     <View style={{ marginTop: 20, marginBottom: 8 }}>{AppText(text, { size: 15, fontWeight: '600' })}</View>
+  );
+}
+
+/** A borderless one-line input of the sign-up forms. */
+export function FormTextRow({
+  hint,
+  controller,
+  numeric,
+  hintColor,
+  testID,
+}: {
+  hint: string;
+  controller: Parameters<typeof AppTextField>[0]['controller'];
+  numeric?: boolean;
+  hintColor?: string;
+  testID: string;
+}): ReactElement {
+  return (
+    <AppTextField
+      testID={testID}
+      borderColor={AppColors.TRANSPARENT_COLOR}
+      hintText={hint}
+      showBorder={false}
+      controller={controller}
+      hintColor={hintColor}
+      hintSize={16}
+      maxLines={1}
+      textInputType={numeric === true ? 'number' : 'text'}
+      padding={{ vertical: 8 }}
+    />
   );
 }
 
