@@ -17,6 +17,9 @@ import {
 } from '@/json';
 import { fetchReverseGeocode } from '@/platform/geocoding';
 import { coordinatesText } from '@/platform/geocoding/web_service';
+// Two finite numbers, as on the map: a missing or non-numeric point is asked about nowhere
+// (a request for "NaN,NaN" can only fail).
+import { isDrawablePoint as isUsablePoint } from '@/platform/map_view/mercator';
 
 import { decodePolyline } from './polyline';
 
@@ -61,21 +64,6 @@ function serviceUrl(path: string, query: string, options: MapsServiceOptions): s
 
 function keyOf(options: MapsServiceOptions): string {
   return encodeURIComponent(options.apiKey ?? config.mapsApiKey);
-}
-
-/**
- * Two finite numbers. Points come from device fixes and server texts; one that is missing or not
- * a number is asked about nowhere (a request for "NaN,NaN" can only fail).
- */
-function isUsablePoint(point: unknown): point is LatLng {
-  if (typeof point !== 'object' || point === null) return false;
-  const { latitude, longitude } = point as { latitude?: unknown; longitude?: unknown };
-  return (
-    typeof latitude === 'number' &&
-    Number.isFinite(latitude) &&
-    typeof longitude === 'number' &&
-    Number.isFinite(longitude)
-  );
 }
 
 /** "lat,lng": digits, signs and points only, so it goes into a query as it is. */
