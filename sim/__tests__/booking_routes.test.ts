@@ -1,17 +1,10 @@
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
-import { getJson, simForTests } from './helpers/running_sim';
+import { getJson, loginToken, simForTests } from './helpers/running_sim';
 import { multipartBody, type Part } from './helpers/multipart_body';
 
 const sim = simForTests();
 
-async function shipperToken(): Promise<string> {
-  const reply = await getJson(`${sim().url}/api/shipper/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile_number: SEED_SHIPPER.mobile_number, password: SEED_SHIPPER.password, fcm_token: 'x' }),
-  });
-  return reply.body.token as string;
-}
+const shipperToken = () => loginToken(sim(), SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
 
 const FIELDS: Record<string, string> = {
   convension_id: '1',

@@ -5,20 +5,11 @@ import { decodeRecord } from '@/json';
 
 import { ALREADY_ASSIGNED, REPORTED_STATUS, TRIP_STATUSES } from '../routes/carrier_jobs';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
-import { getJson, simForTests } from './helpers/running_sim';
+import { getJson, loginToken, simForTests } from './helpers/running_sim';
 
 const sim = simForTests();
 
-async function signIn(mobile: string, password: string): Promise<string> {
-  const reply = await getJson(`${sim().url}/api/shipper/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ mobile_number: mobile, password, fcm_token: 'x' }),
-  });
-  return reply.body.token as string;
-}
-
-const carrierToken = () => signIn(SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+const carrierToken = () => loginToken(sim(), SEED_CARRIER.mobile_number, SEED_CARRIER.password);
 
 async function call(
   token: string,
@@ -100,7 +91,7 @@ describe('the bid', () => {
   });
 
   test('a shipper cannot bid', async () => {
-    const token = await signIn(SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
+    const token = await loginToken(sim(), SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
     const id = await openRequest();
     const reply = await call(token, 'carrier/accept_order', {
       order: String(id),

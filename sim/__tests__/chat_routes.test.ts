@@ -1,18 +1,8 @@
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
 import { looseId } from '../routes/chat';
-import { getJson, simForTests } from './helpers/running_sim';
+import { getJson, login, simForTests } from './helpers/running_sim';
 
 const sim = simForTests();
-
-async function signIn(mobile: string, password: string): Promise<{ token: string; id: number }> {
-  const reply = await getJson(`${sim().url}/api/shipper/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ mobile_number: mobile, password, fcm_token: 'x' }),
-  });
-  expect(reply.status).toBe(200);
-  return { token: reply.body.token as string, id: (reply.body.user as { id: number }).id };
-}
 
 async function assignedOrder(): Promise<number> {
   const reply = await getJson(`${sim().url}/__sim/core/assigned_order`, { method: 'POST' });
@@ -48,8 +38,8 @@ describe('chat endpoints', () => {
   });
 
   test('a message from either side is stored, announced and listed by both queries', async () => {
-    const shipper = await signIn(SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
-    const carrier = await signIn(SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+    const shipper = await login(sim(), SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
+    const carrier = await login(sim(), SEED_CARRIER.mobile_number, SEED_CARRIER.password);
     const orderId = await assignedOrder();
 
     const fromCarrier = await send(carrier.token, {
@@ -100,7 +90,7 @@ describe('chat endpoints', () => {
     [{ order_id: '1', message: 'hi' }, 422],
     [{ to_id: '1', order_id: '999', message: 'hi' }, 404],
   ])('send %p is refused with %p and announces nothing', async (body, status) => {
-    const carrier = await signIn(SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+    const carrier = await login(sim(), SEED_CARRIER.mobile_number, SEED_CARRIER.password);
     await assignedOrder();
     const reply = await send(carrier.token, body);
     expect(reply.body.status).toBe(status);
@@ -111,7 +101,7 @@ describe('chat endpoints', () => {
 
   test('someone outside the order can neither read nor write its chat', async () => {
     const orderId = await assignedOrder();
-    const carrier = await signIn(SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+    const carrier = await login(sim(), SEED_CARRIER.mobile_number, SEED_CARRIER.password);
     // Hand the order to another shipper and drop the carrier's bid: the carrier is no party any more.
     const order = sim().state.orders.find((o) => o.id === orderId);
     if (order === undefined) throw new Error('no order');

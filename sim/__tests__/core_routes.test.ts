@@ -1,17 +1,7 @@
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
-import { getJson, simForTests } from './helpers/running_sim';
+import { getJson, loginToken, simForTests } from './helpers/running_sim';
 
 const sim = simForTests();
-
-async function signIn(mobile: string, password: string): Promise<string> {
-  const reply = await getJson(`${sim().url}/api/shipper/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ mobile_number: mobile, password, fcm_token: 'x' }),
-  });
-  expect(reply.status).toBe(200);
-  return reply.body.token as string;
-}
 
 function get(path: string, token: string | null) {
   return getJson(`${sim().url}/api/${path}`, {
@@ -50,7 +40,7 @@ describe('start-up endpoints', () => {
   });
 
   test('a shipper without orders has no pending ones; an assigned order is listed until completed', async () => {
-    const token = await signIn(SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
+    const token = await loginToken(sim(), SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
     expect((await get('shipper/allpendingOrders', token)).body.orders).toEqual([]);
 
     const id = await assignOrder();
@@ -75,7 +65,7 @@ describe('start-up endpoints', () => {
     ['only a completed order', ['Order Completed'], 404],
   ])('the carrier with %s', async (_name, statuses, status) => {
     for (const s of statuses) await assignOrder(s);
-    const token = await signIn(SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+    const token = await loginToken(sim(), SEED_CARRIER.mobile_number, SEED_CARRIER.password);
     const reply = await get('carrier/last_order', token);
     expect(reply.status).toBe(status);
     expect(reply.body.status).toBe(status);
@@ -90,7 +80,7 @@ describe('start-up endpoints', () => {
 
   test('the shipper has no active carrier order', async () => {
     await assignOrder();
-    const token = await signIn(SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
+    const token = await loginToken(sim(), SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
     expect((await get('carrier/last_order', token)).status).toBe(404);
   });
 });

@@ -30,3 +30,27 @@ export async function getJson(
     headers: res.headers,
   };
 }
+
+/** Signs a user in through the login route, as the app does; the test fails unless it succeeds. */
+export async function login(
+  sim: StartedSim,
+  mobile: string,
+  password: string,
+): Promise<{ token: string; id: number }> {
+  const reply = await getJson(`${sim.url}/api/shipper/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ mobile_number: mobile, password, fcm_token: 'x' }),
+  });
+  expect(reply.status).toBe(200);
+  return { token: reply.body.token as string, id: (reply.body.user as { id: number }).id };
+}
+
+/** The bearer token of a fresh sign-in. */
+export async function loginToken(
+  sim: StartedSim,
+  mobile: string,
+  password: string,
+): Promise<string> {
+  return (await login(sim, mobile, password)).token;
+}
