@@ -8,6 +8,7 @@ import { NotificationService } from '@/Services/notification/notification_servic
 import { AppContainer } from '../container';
 import { SHELL_DELAY_MS, startUp } from '../main';
 import { initSocket } from '../socket/app_socket';
+import { type Deferred, deferred } from '@/__tests__/helpers/deferred';
 
 const mockSteps: string[] = [];
 
@@ -37,20 +38,10 @@ jest.mock('../socket/app_socket', () => ({ initSocket: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ screenOrientation: { lockPortraitUp: jest.fn() } }));
 jest.mock('@/platform/launch_screen', () => ({ launchScreen: { keep: jest.fn() } }));
 
-function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {
-  let resolve: () => void = () => undefined;
-  let reject: (e: Error) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-let keep: ReturnType<typeof deferred>;
-let push: ReturnType<typeof deferred>;
-let notifications: ReturnType<typeof deferred>;
-let lock: ReturnType<typeof deferred>;
+let keep: Deferred<void>;
+let push: Deferred<void>;
+let notifications: Deferred<void>;
+let lock: Deferred<void>;
 
 beforeEach(() => {
   jest.useFakeTimers();

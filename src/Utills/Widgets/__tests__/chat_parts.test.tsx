@@ -16,6 +16,7 @@ import {
   SEND_FAILED_TEXT,
   useKeyboardHeight,
 } from '../chat_parts';
+import { deferred } from '@/__tests__/helpers/deferred';
 
 jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
 
@@ -31,16 +32,6 @@ function message(id: number, senderId: number, receiverId: number, text: string)
       }),
     ),
   );
-}
-
-function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {
-  let resolve: () => void = () => undefined;
-  let reject: (e: Error) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => jest.mocked(showToast).mockClear());

@@ -1,3 +1,5 @@
+import { type Deferred, deferred } from '@/__tests__/helpers/deferred';
+
 type Mod = typeof import('../marker_icons');
 
 function freshModule(): Mod {
@@ -7,16 +9,6 @@ function freshModule(): Mod {
   });
   if (mod === undefined) throw new Error('not loaded');
   return mod;
-}
-
-function deferred<T>() {
-  let resolve: (v: T) => void = () => undefined;
-  let reject: (e: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -41,7 +33,7 @@ describe('setCustomMarkerIcon', () => {
 
   test('returns at once; each icon is stored when its own load completes, a failed one stays as it was', async () => {
     const mod = freshModule();
-    const loads = new Map<string, ReturnType<typeof deferred<{ uri: string }>>>();
+    const loads = new Map<string, Deferred<{ uri: string }>>();
     mod.setCustomMarkerIcon((path) => {
       const d = deferred<{ uri: string }>();
       loads.set(path, d);
