@@ -1,57 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import { TINY_PNG } from '../lib/fixtures';
+import { noUncaught, simPost, startSignedInShipper } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-const SPLASH = '[data-testid="splash-screen"]';
 const BANNER = '[data-testid="notification-banner"]';
 const id = (testId: string) => `[data-testid="${testId}"]`;
 const marker = (name: string) => id(`map-marker-${name}`);
 
-/** A 2 by 2 PNG, enough for the browser to draw and crop. */
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-async function post(
-  ctx: E2eContext,
-  path: string,
-  body: Record<string, unknown> = {},
-): Promise<Record<string, unknown>> {
-  const res = await fetch(`${ctx.simUrl}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const json = (await res.json()) as Record<string, unknown>;
-  check(res.status === 200, `${path} answered ${res.status}: ${JSON.stringify(json)}`);
-  return json;
-}
-
-/** Signs the seeded shipper in the way the sign-in screens leave the store, and opens the booking home. */
-async function startSignedInShipper(ctx: E2eContext): Promise<void> {
-  await ctx.openApp();
-  await ctx.page.waitForSelector(SPLASH, { state: 'detached', timeout: 10_000 });
-  const { token, user } = await ctx.sim.session(SEED_SHIPPER.mobile_number);
-  await ctx.page.evaluate(
-    ([t, u]) => {
-      window.localStorage.setItem('remember_token', t);
-      window.localStorage.setItem('userData', u);
-      window.localStorage.setItem('userRole', 'false');
-    },
-    [token, JSON.stringify(user)] as const,
-  );
-  await ctx.page.reload();
-  await ctx.page.waitForSelector(id('map-screen'), { timeout: 15_000 });
+/** The seeded shipper signed in, on the booking home with its map drawn. */
+async function startOnBookingHome(ctx: E2eContext): Promise<void> {
+  await startSignedInShipper(ctx, id('map-screen'));
   await ctx.page.waitForSelector(id('shipper-map'), { timeout: 10_000 });
-}
-
-/** Refused requests log console errors by design (no active carrier order, for one); a throw must not happen. */
-function expectNoUncaughtErrors(ctx: E2eContext): void {
-  const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
-  check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
 }
 
 async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
@@ -79,7 +40,7 @@ async function postBooking(ctx: E2eContext): Promise<void> {
   await page.click(id('add-photo-field'));
   const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
   await page.locator(id('source-gallery')).click();
-  await (await chooser).setFiles({ name: 'sofa.png', mimeType: 'image/png', buffer: PHOTO });
+  await (await chooser).setFiles({ name: 'sofa.png', mimeType: 'image/png', buffer: TINY_PNG });
   await page.locator(id('photo-0')).waitFor({ state: 'visible', timeout: 5000 });
   await page.getByText('Go', { exact: true }).click();
   await ctx.waitForText('Slide right to place order');
@@ -100,7 +61,7 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     timeoutMs: 40_000,
     async run(ctx) {
-      await startSignedInShipper(ctx);
+      await startOnBookingHome(ctx);
       const { page } = ctx;
       await page.waitForSelector(marker('currentLocation'), { state: 'attached', timeout: 10_000 });
       await page.waitForSelector(id('booking-sheet'), { timeout: 10_000 });
@@ -125,7 +86,7 @@ export const tests: E2eTest[] = [
       await page.click(id('map-menu'));
       await ctx.waitForText('Order history', 5000);
       await ctx.screenshot('booking-home');
-      expectNoUncaughtErrors(ctx);
+      noUncaught(ctx);
     },
   },
   {
@@ -134,15 +95,15 @@ export const tests: E2eTest[] = [
     timeoutMs: 60_000,
     async run(ctx) {
       const { page } = ctx;
-      await startSignedInShipper(ctx);
+      await startOnBookingHome(ctx);
       await ctx.sim.waitForClients(1, 10_000);
-      const order = await post(ctx, '/__sim/live/order');
+      const order = await simPost(ctx, '/__sim/live/order');
       const statusText = `Order Number:# ${String(order.order_number)} Carrier is on the way`;
       // The app knows its user a few seconds after start: send until the banner shows.
       const banner = page.locator(BANNER, { hasText: statusText }).first();
       const deadline = Date.now() + 15_000;
       for (;;) {
-        await post(ctx, '/__sim/live/status', {
+        await simPost(ctx, '/__sim/live/status', {
           order_id: order.order_id,
           status: 'Carrier is on the way',
         });
@@ -158,10 +119,10 @@ export const tests: E2eTest[] = [
       await page.locator(id('assigned-carrier-panel')).last().waitFor({ timeout: 10_000 });
       await page.locator(marker('source')).last().waitFor({ state: 'attached', timeout: 10_000 });
 
-      await post(ctx, '/__sim/live/location', { latitude: '25.2000', longitude: '55.2700' });
+      await simPost(ctx, '/__sim/live/location', { latitude: '25.2000', longitude: '55.2700' });
       await page.locator(marker('carrier')).last().waitFor({ state: 'attached', timeout: 5000 });
       const first = await centreOf(page, marker('carrier'));
-      await post(ctx, '/__sim/live/location', { latitude: '25.2100', longitude: '55.2800' });
+      await simPost(ctx, '/__sim/live/location', { latitude: '25.2100', longitude: '55.2800' });
       await page.waitForFunction(
         ([selector, x, y]) => {
           const all = document.querySelectorAll(selector);
@@ -181,7 +142,7 @@ export const tests: E2eTest[] = [
         `the marker moved from ${JSON.stringify(first)} to ${JSON.stringify(second)}`,
       );
       await ctx.screenshot('carrier-moved');
-      expectNoUncaughtErrors(ctx);
+      noUncaught(ctx);
     },
   },
   {
@@ -190,14 +151,14 @@ export const tests: E2eTest[] = [
     timeoutMs: 60_000,
     async run(ctx) {
       const { page } = ctx;
-      await startSignedInShipper(ctx);
+      await startOnBookingHome(ctx);
       await ctx.sim.waitForClients(1, 10_000);
       await postBooking(ctx);
       await ctx.waitForText('Searching for vehicles...', 10_000);
       const orderId = ctx.simState.orders[ctx.simState.orders.length - 1]?.id;
       check(orderId !== undefined, 'no order was posted');
 
-      await post(ctx, '/__sim/live/bid', { order_id: orderId, price: '310' });
+      await simPost(ctx, '/__sim/live/bid', { order_id: orderId, price: '310' });
       await ctx.waitForText('Vehicles found', 10_000);
       await ctx.waitForText('310 AED', 5000);
       check(
@@ -213,7 +174,7 @@ export const tests: E2eTest[] = [
       );
       check(cancel.query.order === String(orderId), `cancelled ${JSON.stringify(cancel.query)}`);
       await ctx.waitForText('Slide right to place order', 5000);
-      expectNoUncaughtErrors(ctx);
+      noUncaught(ctx);
     },
   },
 ];
