@@ -5,10 +5,11 @@
  * and the features a bid card loads ("features/list").
  */
 import type { SimContext } from '../context';
-import { bodyField, json, type Router, type SimReply } from '../router';
+import { bodyField, json, type Router } from '../router';
 import { timestamp, type SimOrder } from '../state';
 import { assignedOrderRecord } from './core';
 import { assignmentPayload, offeredOrderPayload } from './live';
+import { statusReply, wholeNumber } from './shared';
 import { REVIEW_FEATURES } from './shipper_orders';
 
 /** How a stopped search leaves its order. */
@@ -16,15 +17,9 @@ export const SEARCH_CANCELLED = 'Cancelled';
 /** The status of a bid the shipper has just accepted. */
 export const BID_ACCEPTED_STATUS = 'Carrier is on the way';
 
-function refused(status: number, message: string): SimReply {
-  return json(status, { status, message });
-}
-
-/** A whole positive number written in decimal, else undefined. */
-function wholeNumber(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined;
-  return Number(text);
-}
+/** An id written as a whole number in a query or form field, else undefined. */
+const idIn = (text: string | null | undefined): number | undefined =>
+  wholeNumber(text ?? undefined) ?? undefined;
 
 export function register(router: Router, ctx: SimContext): void {
   const { state, realtime } = ctx;
@@ -33,8 +28,8 @@ export function register(router: Router, ctx: SimContext): void {
     id === undefined ? undefined : state.orders.find((o) => o.id === id && o.user_id === userId);
 
   router.get('/api/shipper/cancel/order_for_carrier', { auth: true }, (req) => {
-    const order = ownOrder(req.user.id, wholeNumber(req.query.get('order')));
-    if (order === undefined) return refused(404, 'No such order.');
+    const order = ownOrder(req.user.id, idIn(req.query.get('order')));
+    if (order === undefined) return statusReply(404, 'No such order.');
     order.delivery_status = SEARCH_CANCELLED;
     order.updated_at = timestamp();
     // Every approved carrier may hold the request (one that went offline since, too).
@@ -44,17 +39,17 @@ export function register(router: Router, ctx: SimContext): void {
   });
 
   router.post('/api/shipper/assign_order', { auth: true }, (req) => {
-    const order = ownOrder(req.user.id, wholeNumber(bodyField(req, 'order')));
-    const carrierId = wholeNumber(bodyField(req, 'carrier'));
-    if (order === undefined) return refused(404, 'No such order.');
+    const order = ownOrder(req.user.id, idIn(bodyField(req, 'order')));
+    const carrierId = idIn(bodyField(req, 'carrier'));
+    if (order === undefined) return statusReply(404, 'No such order.');
     if (order.delivery_status === SEARCH_CANCELLED)
-      return refused(422, 'This order has been cancelled.');
+      return statusReply(422, 'This order has been cancelled.');
     if (state.bids.some((b) => b.shipper_order_id === order.id && b.is_accepted === 1))
-      return refused(422, 'A carrier has already been assigned to this order.');
+      return statusReply(422, 'A carrier has already been assigned to this order.');
     const bid = state.bids.find(
       (b) => b.shipper_order_id === order.id && b.carrier_id === carrierId,
     );
-    if (bid === undefined) return refused(404, 'This carrier has not bid on the order.');
+    if (bid === undefined) return statusReply(404, 'This carrier has not bid on the order.');
     const now = timestamp();
     bid.is_accepted = 1;
     bid.status = BID_ACCEPTED_STATUS;
