@@ -6,10 +6,9 @@ import { deviceLocation } from '@/platform/location';
 import type { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
 import { keyValueStore } from '@/platform/key_value_store';
 import type { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
+import { startFromEmptyApp } from '@/__tests__/helpers/empty_app';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
-import { LocalStorage } from '@/Services/localstorage/local_storage';
 
-import { AppContainer } from '../container';
 import { MyApp } from '../my_app';
 import { NavigationService, navigationRef } from '../navigation_service';
 import { listenCarrierApproval } from '../socket/carrier_approval_handler';
@@ -43,10 +42,7 @@ const launch = launchScreen as FakeLaunchScreen;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  store.plain.clear();
-  store.secret.clear();
-  LocalStorage.resetForTests();
-  AppContainer.resetForTests();
+  startFromEmptyApp();
   NavigationService.resetForTests();
   jest.spyOn(ApiManager, 'requestAPi').mockResolvedValue(undefined);
   (listenCarrierApproval as jest.Mock).mockClear();

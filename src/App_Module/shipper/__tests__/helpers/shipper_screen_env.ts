@@ -5,10 +5,9 @@
  * (`keyValueStore()` of the shared module doubles).
  */
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { startFromEmptyApp } from '@/__tests__/helpers/empty_app';
 import { AppContainer } from '@/main/container';
 import { NavigationService, navigationRef } from '@/main/navigation_service';
-import { keyValueStore } from '@/platform/key_value_store';
-import type { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
 import { ApiManager, APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 
@@ -36,11 +35,7 @@ export interface ShipperScreenEnv {
 }
 
 export function setUpShipperScreenEnv(): ShipperScreenEnv {
-  const store = keyValueStore as MemoryKeyValueStore;
-  store.plain.clear();
-  store.secret.clear();
-  LocalStorage.resetForTests();
-  AppContainer.resetForTests();
+  startFromEmptyApp();
   const mapController = AppContainer.put(MapController, () => new MapController(), { permanent: true });
   const env: ShipperScreenEnv = {
     mapController,

@@ -7,15 +7,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { startFromEmptyApp } from '@/__tests__/helpers/empty_app';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { imagePicker } from '@/platform/image_picker';
 import type { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
-import { keyValueStore } from '@/platform/key_value_store';
-import type { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
-import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
 import { showToast } from '@/Utills/functions/toast';
 
@@ -66,11 +64,7 @@ export function jsonResponse(status: number, body: unknown): Response {
 }
 
 export function setUpRegistrationScreenEnv(): RegistrationScreenEnv {
-  const store = keyValueStore as MemoryKeyValueStore;
-  store.plain.clear();
-  store.secret.clear();
-  LocalStorage.resetForTests();
-  AppContainer.resetForTests();
+  startFromEmptyApp();
   resetOnboardingGlobalsForTests();
   const picker = imagePicker as FakeImagePicker;
   picker.reset();
