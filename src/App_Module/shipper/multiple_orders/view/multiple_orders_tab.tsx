@@ -1,14 +1,16 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Animated, ScrollView, View } from 'react-native';
+import { Animated, View } from 'react-native';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { openOrderMapAsRoot } from '@/App_Module/shipper/map_screen/map_globals';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import {
+  CentredTab,
   CirclePicture,
   OrderCardBox,
+  OrderTabList,
   ORANGE,
   Pill,
   RouteLines,
@@ -118,19 +120,13 @@ export const MultipleOrdersTab = observer(function MultipleOrdersTab(): ReactEle
   const blink = useBlink();
   const orders = mapController().multipleOrdersList;
   if (orders.length === 0) {
-    return (
-      <View testID="multiple-orders-tab" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
-        {AppText('No order found', { size: 14, textAlign: 'center' })}
-      </View>
-    );
+    return <CentredTab testID="multiple-orders-tab">{AppText('No order found', { size: 14, textAlign: 'center' })}</CentredTab>;
   }
   return (
-    <View testID="multiple-orders-tab" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
-      <ScrollView bounces contentContainerStyle={{ paddingTop: 10 }}>
-        {[...orders].reverse().map((order, i) => (
-          <PendingOrderCard key={`${shown(order.id)}-${i}`} order={order} blink={blink} />
-        ))}
-      </ScrollView>
-    </View>
+    <OrderTabList testID="multiple-orders-tab">
+      {[...orders].reverse().map((order, i) => (
+        <PendingOrderCard key={`${shown(order.id)}-${i}`} order={order} blink={blink} />
+      ))}
+    </OrderTabList>
   );
 });

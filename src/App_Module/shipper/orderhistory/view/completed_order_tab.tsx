@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
@@ -9,9 +9,11 @@ import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 
 import {
+  CentredTab,
   CirclePicture,
   InfoColumns,
   OrderCardBox,
+  OrderTabList,
   Pill,
   RouteLines,
   fullName,
@@ -104,32 +106,26 @@ export interface CompletedOrderTabProps {
 export function CompletedOrderTab({ isLoading, orders, failure }: CompletedOrderTabProps): ReactElement {
   if (isLoading) {
     return (
-      <View testID="completed-orders-tab" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
+      <CentredTab testID="completed-orders-tab">
         <ActivityIndicator testID="completed-orders-loading" color={AppColors.SKY_COLOR} />
-      </View>
+      </CentredTab>
     );
   }
   if (failure !== undefined) {
     return (
-      <View testID="completed-orders-tab" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, backgroundColor: AppColors.WHITE_COLOR }}>
+      <CentredTab testID="completed-orders-tab" padded>
         {AppText(failure, { size: 14, textAlign: 'center', testID: 'completed-orders-failure' })}
-      </View>
+      </CentredTab>
     );
   }
   if (orders.length === 0) {
-    return (
-      <View testID="completed-orders-tab" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
-        {AppText('No order found', { size: 14, textAlign: 'center' })}
-      </View>
-    );
+    return <CentredTab testID="completed-orders-tab">{AppText('No order found', { size: 14, textAlign: 'center' })}</CentredTab>;
   }
   return (
-    <View testID="completed-orders-tab" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
-      <ScrollView bounces contentContainerStyle={{ paddingTop: 10 }}>
-        {[...orders].reverse().map((order, i) => (
-          <CompletedOrderCard key={`${shown(order.id)}-${i}`} order={order} />
-        ))}
-      </ScrollView>
-    </View>
+    <OrderTabList testID="completed-orders-tab">
+      {[...orders].reverse().map((order, i) => (
+        <CompletedOrderCard key={`${shown(order.id)}-${i}`} order={order} />
+      ))}
+    </OrderTabList>
   );
 }

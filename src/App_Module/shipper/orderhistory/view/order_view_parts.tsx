@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Image, Platform, Pressable, View, type ViewStyle } from 'react-native';
+import { Animated, Image, Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -289,4 +289,33 @@ export function useBlink(): Animated.Value {
     return () => loop.stop();
   }, [value]);
   return value;
+}
+
+/** A whole order tab holding one centred thing: a progress indicator or a message (`padded` for a long one). */
+export function CentredTab({ testID, padded = false, children }: { testID: string; padded?: boolean; children: ReactNode }): ReactElement {
+  return (
+    <View
+      testID={testID}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingHorizontal: padded ? 24 : undefined,
+        backgroundColor: AppColors.WHITE_COLOR,
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** A whole order tab holding its cards in a scrolling list. */
+export function OrderTabList({ testID, children }: { testID: string; children: ReactNode }): ReactElement {
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
+      <ScrollView bounces contentContainerStyle={{ paddingTop: 10 }}>
+        {children}
+      </ScrollView>
+    </View>
+  );
 }
