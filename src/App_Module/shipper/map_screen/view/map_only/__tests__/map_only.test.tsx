@@ -88,6 +88,12 @@ function doneColour(): unknown {
   return StyleSheet.flatten(screen.getByTestId('map-only-done').props.style).backgroundColor;
 }
 
+/** Pans the map to a point and waits out the pause after which the picker looks the point up. */
+async function panAndPause(map: ReturnType<typeof openPicker>['map'], to: LatLng): Promise<void> {
+  act(() => map.panTo(to));
+  await settle(500);
+}
+
 async function settle(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
@@ -143,8 +149,7 @@ test.each([
     expect(
       screen.getByTestId(isPickup ? 'map-only-pickup-pin' : 'map-only-drop-off-pin'),
     ).toBeTruthy();
-    act(() => map.panTo(moved));
-    await settle(500);
+    await panAndPause(map, moved);
     await answer(0, 'Jumeirah Beach Rd - Dubai');
     fireEvent.press(screen.getByTestId('map-only-done'));
     fireEvent.press(screen.getByTestId('map-only-done'));
@@ -176,8 +181,7 @@ test.each([
   'a lookup that answers %s after the back arrow changes nothing and says nothing',
   async (_name, reply) => {
     const { onPicked, map } = openPicker();
-    act(() => map.panTo(moved));
-    await settle(500);
+    await panAndPause(map, moved);
     expect(lookups).toHaveLength(1);
     fireEvent.press(screen.getByTestId('map-only-back'));
     await answer(0, reply);
@@ -212,11 +216,9 @@ test('without a device position the camera stays and the shipper is told', async
 
 test('a failed lookup stops the spinner, drops the old address and says so', async () => {
   const { onPicked, map } = openPicker();
-  act(() => map.panTo(moved));
-  await settle(500);
+  await panAndPause(map, moved);
   await answer(0, 'First place');
-  act(() => map.panTo(start));
-  await settle(500);
+  await panAndPause(map, start);
   await answer(1, undefined);
   expect(screen.queryByTestId('map-only-bubble')).toBeNull();
   expect(doneColour()).toBe(AppColors.GREY_COLOR);
@@ -228,10 +230,8 @@ test('a failed lookup stops the spinner, drops the old address and says so', asy
 
 test('a reply to an older lookup never replaces the newer address, and "Done" waits for the newest', async () => {
   const { onPicked, map } = openPicker();
-  act(() => map.panTo(moved));
-  await settle(500);
-  act(() => map.panTo(start));
-  await settle(500);
+  await panAndPause(map, moved);
+  await panAndPause(map, start);
   expect(lookups).toHaveLength(2);
   await answer(1, 'Newer place');
   await answer(0, 'Older place');
@@ -243,11 +243,9 @@ test('a reply to an older lookup never replaces the newer address, and "Done" wa
 
 test('while a new address is looked up, "Done" does not hand back the previous one', async () => {
   const { onPicked, map } = openPicker();
-  act(() => map.panTo(moved));
-  await settle(500);
+  await panAndPause(map, moved);
   await answer(0, 'First place');
-  act(() => map.panTo(start));
-  await settle(500);
+  await panAndPause(map, start);
   expect(screen.getByTestId('map-only-address-loading')).toBeTruthy();
   fireEvent.press(screen.getByTestId('map-only-done'));
   expect(onPicked).not.toHaveBeenCalled();
