@@ -43,6 +43,13 @@ function historyReply(orders: Record<string, unknown>[]): string {
   return JSON.stringify({ status: 200, orders });
 }
 
+/** The screen over empty replies to both lists. */
+function showWithNoOrders(): void {
+  env.answers.set('shipper/orders', [historyReply([])]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
+  render(<ShipperOrderHistory />);
+}
+
 beforeEach(() => {
   env = setUpShipperScreenEnv();
 });
@@ -173,9 +180,7 @@ test.each([
 });
 
 test('opens on the upcoming tab and a tap on a tab switches', async () => {
-  env.answers.set('shipper/orders', [historyReply([])]);
-  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
-  render(<ShipperOrderHistory />);
+  showWithNoOrders();
   expect(screen.getByTestId('tab-0').props.accessibilityState).toEqual({ selected: true });
   fireEvent.press(screen.getByText('Completed Orders'));
   expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
@@ -184,9 +189,7 @@ test('opens on the upcoming tab and a tap on a tab switches', async () => {
 });
 
 test('a swipe on the body selects the tab it settles on', async () => {
-  env.answers.set('shipper/orders', [historyReply([])]);
-  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
-  render(<ShipperOrderHistory />);
+  showWithNoOrders();
   fireEvent(screen.getByTestId('order-history-pages'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x: 750, y: 0 } },
   });
@@ -195,9 +198,7 @@ test('a swipe on the body selects the tab it settles on', async () => {
 });
 
 test("a tab tap's own scroll is no swipe; a swipe afterwards still counts", async () => {
-  env.answers.set('shipper/orders', [historyReply([])]);
-  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
-  render(<ShipperOrderHistory />);
+  showWithNoOrders();
   const pages = screen.getByTestId('order-history-pages');
   const scrollTo = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
   fireEvent.press(screen.getByText('Completed Orders'));
@@ -217,9 +218,7 @@ test.each([
   ['the back arrow', 'order-history-back', 'replaceAll'],
   ['"+"', 'order-history-new-booking', 'push'],
 ] as const)('%s resets the booking and opens a booking home', async (_name, testID, how) => {
-  env.answers.set('shipper/orders', [historyReply([])]);
-  env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
-  render(<ShipperOrderHistory />);
+  showWithNoOrders();
   await waitFor(() => expect(env.requests).toHaveLength(2));
   env.mapController.updatePostRequestButtonClicked(true);
   env.mapController.updateBidSelected(true);
