@@ -159,6 +159,51 @@ const Dot = ({ color }: { color: string }): ReactElement => (
   <View style={{ width: 12, height: 12, borderRadius: 6, backgroundColor: color }} />
 );
 
+/** A read-only place field that opens the place search, with a control to use the device position. */
+function LocationRow({
+  dotColor,
+  hint,
+  controller,
+  onOpen,
+  fieldTestID,
+  myLocationLabel,
+  myLocationTestID,
+  onMyLocation,
+}: {
+  dotColor: string;
+  hint: string;
+  controller: Parameters<typeof AppTextField>[0]['controller'];
+  onOpen: () => void;
+  fieldTestID: string;
+  myLocationLabel: string;
+  myLocationTestID: string;
+  onMyLocation: () => void;
+}): ReactElement {
+  return (
+    <Row icon={<Dot color={dotColor} />}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View style={{ flex: 1 }}>
+          <AppTextField
+            borderColor={AppColors.TRANSPARENT_COLOR}
+            hintText={hint}
+            showBorder={false}
+            controller={controller}
+            isReadOnly
+            maxLines={1}
+            hintSize={15}
+            padding={{ vertical: 6 }}
+            onTap={onOpen}
+            testID={fieldTestID}
+          />
+        </View>
+        <Pressable accessibilityRole="button" accessibilityLabel={myLocationLabel} testID={myLocationTestID} onPress={() => onMyLocation()} style={{ padding: 6 }}>
+          <MaterialIcons name="my-location" size={20} color={AppColors.PRIMARY_COLOR} />
+        </Pressable>
+      </View>
+    </Row>
+  );
+}
+
 export interface BookingFormProps {
   state: MapScreenState;
   search: PlaceSearch;
@@ -194,49 +239,27 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
       <ServiceTiles state={state} />
       <View style={{ height: 12 }} />
       <View style={{ backgroundColor: AppColors.WHITE_COLOR, borderRadius: 12, paddingHorizontal: 12 }}>
-        <Row icon={<Dot color={AppColors.PRIMARY_COLOR} />}>
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <View style={{ flex: 1 }}>
-              <AppTextField
-                borderColor={AppColors.TRANSPARENT_COLOR}
-                hintText="Pickup location"
-                showBorder={false}
-                controller={c.pickupCon}
-                isReadOnly
-                maxLines={1}
-                hintSize={15}
-                padding={{ vertical: 6 }}
-                onTap={() => openSearch(true)}
-                testID="pickup-field"
-              />
-            </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Pickup at my location" testID="pickup-my-location" onPress={() => void search.usePickupFromDevice()} style={{ padding: 6 }}>
-              <MaterialIcons name="my-location" size={20} color={AppColors.PRIMARY_COLOR} />
-            </Pressable>
-          </View>
-        </Row>
+        <LocationRow
+          dotColor={AppColors.PRIMARY_COLOR}
+          hint="Pickup location"
+          controller={c.pickupCon}
+          onOpen={() => openSearch(true)}
+          fieldTestID="pickup-field"
+          myLocationLabel="Pickup at my location"
+          myLocationTestID="pickup-my-location"
+          onMyLocation={() => void search.usePickupFromDevice()}
+        />
         {needsDropOff(position) ? (
-          <Row icon={<Dot color="#F28C28" />}>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <View style={{ flex: 1 }}>
-                <AppTextField
-                  borderColor={AppColors.TRANSPARENT_COLOR}
-                  hintText="Drop-off location"
-                  showBorder={false}
-                  controller={c.dropOfCon}
-                  isReadOnly
-                  maxLines={1}
-                  hintSize={15}
-                  padding={{ vertical: 6 }}
-                  onTap={() => openSearch(false)}
-                  testID="dropoff-field"
-                />
-              </View>
-              <Pressable accessibilityRole="button" accessibilityLabel="Drop-off at my location" testID="dropoff-my-location" onPress={() => void search.useDropOffFromDevice()} style={{ padding: 6 }}>
-                <MaterialIcons name="my-location" size={20} color={AppColors.PRIMARY_COLOR} />
-              </Pressable>
-            </View>
-          </Row>
+          <LocationRow
+            dotColor="#F28C28"
+            hint="Drop-off location"
+            controller={c.dropOfCon}
+            onOpen={() => openSearch(false)}
+            fieldTestID="dropoff-field"
+            myLocationLabel="Drop-off at my location"
+            myLocationTestID="dropoff-my-location"
+            onMyLocation={() => void search.useDropOffFromDevice()}
+          />
         ) : null}
       </View>
       <View style={{ height: 12 }} />
