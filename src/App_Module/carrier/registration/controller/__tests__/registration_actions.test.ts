@@ -1,6 +1,7 @@
 import { CarrierRegistrationModel } from '@/App_Module/carrier/registration/model/carrier_registration_model';
 import { AppContainer } from '@/main/container';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import {
   chooseDocumentPicture,
@@ -32,7 +33,6 @@ import {
 } from '../registration_steps';
 import { TapGuard, TAP_GUARD_MS } from '../tap_guard';
 import { FakeRegistrationDeps, reply } from './helpers/registration_fakes';
-import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 

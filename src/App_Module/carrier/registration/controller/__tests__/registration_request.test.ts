@@ -1,8 +1,8 @@
 import { config } from '@/config';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { postRegistration, REGISTRATION_PATH } from '../registration_request';
-import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 

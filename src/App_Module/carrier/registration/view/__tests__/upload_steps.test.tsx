@@ -6,6 +6,7 @@ import { UserModel } from '@/App_Module/auth/model/user_model';
 import { AppContainer } from '@/main/container';
 import { BOOKING_HOME } from '@/main/routes';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { WAITING_FOR_APPROVAL_NOTICE } from '../../controller/registration_actions';
 import { RegistrationController } from '../../controller/registration_controller';
@@ -24,7 +25,6 @@ import {
   tap,
   tearDownRegistrationScreenEnv,
 } from './helpers/registration_screen_env';
-import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());

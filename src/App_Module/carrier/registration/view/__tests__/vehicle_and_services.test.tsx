@@ -6,6 +6,7 @@ import { ServicesListModel } from '@/App_Module/carrier/registration/model/servi
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { jsonObject } from '@/json';
 import { AppContainer } from '@/main/container';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { RegistrationController } from '../../controller/registration_controller';
 import { onboardingGlobals } from '../../controller/registration_globals';
@@ -18,7 +19,6 @@ import {
   tap,
   tearDownRegistrationScreenEnv,
 } from './helpers/registration_screen_env';
-import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());

@@ -16,10 +16,10 @@ import { imagePicker } from '@/platform/image_picker';
 import type { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
 import { showToast } from '@/Utills/functions/toast';
 import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { sheetMaxFraction } from '../booking_sheet';
 import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
-import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/location', () => mockDoubles().location());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());

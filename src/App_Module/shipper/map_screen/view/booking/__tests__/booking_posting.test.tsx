@@ -13,10 +13,10 @@ import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model
 import { imagePicker } from '@/platform/image_picker';
 import type { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
 import { showToast } from '@/Utills/functions/toast';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { isCompletedSlide } from '../slide_to_confirm';
 import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
-import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/location', () => mockDoubles().location());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());

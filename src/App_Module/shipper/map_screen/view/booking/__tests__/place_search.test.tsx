@@ -10,9 +10,9 @@ import { parseJsonObject } from '@/json';
 import { NavigationService } from '@/main/navigation_service';
 import { geocodeAddress, placeAutocomplete, reverseGeocodeAddress } from '@/Services/maps';
 import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
-import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/location', () => mockDoubles().location());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
