@@ -76,6 +76,29 @@ function Ring({ color }: { color: string }): ReactElement {
   );
 }
 
+/** One address after its ring, in at most two lines. */
+function RouteLine({
+  ringColor,
+  text,
+  width,
+  testID,
+  marginTop,
+}: {
+  ringColor: string;
+  text: string | undefined;
+  width: number;
+  testID: string;
+  marginTop?: number;
+}): ReactElement {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop }}>
+      <Ring color={ringColor} />
+      <View style={{ width: 6 }} />
+      <View style={{ width }}>{AppText(shown(text), { size: 13, maxline: 2, overflow: 'ellipsis', testID })}</View>
+    </View>
+  );
+}
+
 /** Pickup and drop-off lines; the drop-off line is left out for a junk removal. */
 export function RouteLines({
   pickup,
@@ -92,21 +115,9 @@ export function RouteLines({
 }): ReactElement {
   return (
     <View>
-      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <Ring color={pickupColor} />
-        <View style={{ width: 6 }} />
-        <View style={{ width }}>
-          {AppText(shown(pickup), { size: 13, maxline: 2, overflow: 'ellipsis', testID: 'pickup-line' })}
-        </View>
-      </View>
+      <RouteLine ringColor={pickupColor} text={pickup} width={width} testID="pickup-line" />
       {serviceName === JUNK_REMOVAL ? null : (
-        <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 20 }}>
-          <Ring color={ORANGE} />
-          <View style={{ width: 6 }} />
-          <View style={{ width }}>
-            {AppText(shown(dropoff), { size: 13, maxline: 2, overflow: 'ellipsis', testID: 'dropoff-line' })}
-          </View>
-        </View>
+        <RouteLine ringColor={ORANGE} text={dropoff} width={width} testID="dropoff-line" marginTop={20} />
       )}
     </View>
   );
