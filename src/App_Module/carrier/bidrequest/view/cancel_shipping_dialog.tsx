@@ -7,6 +7,14 @@ import { AppColors } from '@/Utills/Themes';
 
 import type { BidRequestState } from '../controller/bid_request_state';
 
+function DialogChoice({ text, onPress }: { text: string; onPress: () => void }): ReactElement {
+  return (
+    <Pressable accessibilityRole="button" style={styles.button} onPress={() => onPress()}>
+      {AppText(text, { size: 15, fontWeight: '600', color: AppColors.PRIMARY_COLOR })}
+    </Pressable>
+  );
+}
+
 /** Asked by the back key once the goods are being picked up. */
 export const CancelShippingDialog = observer(function CancelShippingDialog({
   state,
@@ -23,20 +31,8 @@ export const CancelShippingDialog = observer(function CancelShippingDialog({
           color: AppColors.DARK_GREY_COLOR,
         })}
         <View style={styles.buttons}>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => state.closeCancelDialog()}
-          >
-            {AppText('No', { size: 15, fontWeight: '600', color: AppColors.PRIMARY_COLOR })}
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={styles.button}
-            onPress={() => state.confirmCancelShipping()}
-          >
-            {AppText('Yes', { size: 15, fontWeight: '600', color: AppColors.PRIMARY_COLOR })}
-          </Pressable>
+          <DialogChoice text="No" onPress={() => state.closeCancelDialog()} />
+          <DialogChoice text="Yes" onPress={() => state.confirmCancelShipping()} />
         </View>
       </View>
     </View>
