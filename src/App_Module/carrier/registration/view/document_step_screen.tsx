@@ -82,6 +82,39 @@ export interface DocumentStepScreenProps {
   testID: string;
 }
 
+/** The frame of an upload step: the overlay while it sends, and "Continue" once every picture is chosen. */
+export const UploadStepFrame = observer(function UploadStepFrame({
+  testID,
+  title,
+  spec,
+  controller,
+  children,
+}: {
+  testID: string;
+  title: string;
+  spec: UploadStepSpec;
+  controller: RegistrationController;
+  children: ReactNode;
+}): ReactElement {
+  const guard = useTapGuard();
+  return (
+    <RegistrationFrame
+      testID={testID}
+      title={title}
+      controller={controller}
+      withUploadOverlay
+      footer={
+        <ContinueButton
+          ready={allPicturesChosen(controller, spec.documents)}
+          onTap={() => void continueUploadStep(spec, controller, guard)}
+        />
+      }
+    >
+      {children}
+    </RegistrationFrame>
+  );
+});
+
 /** An upload step from 2 to 5: intro, document boxes, "Continue" and the upload overlay. */
 export const DocumentStepScreen = observer(function DocumentStepScreen({
   spec,
@@ -91,22 +124,10 @@ export const DocumentStepScreen = observer(function DocumentStepScreen({
   testID,
 }: DocumentStepScreenProps): ReactElement {
   const c = useRegistrationController();
-  const guard = useTapGuard();
   return (
-    <RegistrationFrame
-      testID={testID}
-      title={title}
-      controller={c}
-      withUploadOverlay
-      footer={
-        <ContinueButton
-          ready={allPicturesChosen(c, spec.documents)}
-          onTap={() => void continueUploadStep(spec, c, guard)}
-        />
-      }
-    >
+    <UploadStepFrame testID={testID} title={title} spec={spec} controller={c}>
       {intro}
       <DocumentBoxes controller={c} documents={spec.documents} boxes={boxes} flag={spec.flag} />
-    </RegistrationFrame>
+    </UploadStepFrame>
   );
 });

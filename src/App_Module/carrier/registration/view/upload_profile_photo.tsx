@@ -9,15 +9,14 @@ import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
 
 import {
-  allPicturesChosen,
   chooseDocumentPicture,
-  continueUploadStep,
   registrationController,
   removeRegistrationController,
 } from '../controller/registration_actions';
 import { RegistrationController } from '../controller/registration_controller';
 import { PROFILE_PHOTO_STEP } from '../controller/registration_steps';
-import { ContinueButton, ONBOARDING_BLUE, RegistrationFrame, useTapGuard } from './registration_frame';
+import { UploadStepFrame } from './document_step_screen';
+import { ONBOARDING_BLUE } from './registration_frame';
 
 const PROFILE_PHOTO_RULES =
   'Profile photo (Face should be camera facing, picture should be taken in proper light, there should be no branding of any other company, people, animal, etc. in the background, please remove glasses and headwear, photo includes full head, hair, neck and top of shoulders)';
@@ -38,7 +37,6 @@ export const UploadProfilePhoto = observer(function UploadProfilePhoto(): ReactE
     const fresh = !AppContainer.isRegistered(RegistrationController);
     return { c: registrationController(), created: fresh };
   });
-  const guard = useTapGuard();
   useEffect(
     () => () => {
       if (created) removeRegistrationController(c);
@@ -49,18 +47,7 @@ export const UploadProfilePhoto = observer(function UploadProfilePhoto(): ReactE
   const source = c.profilePhoto === '' ? imageAsset(PLACEHOLDER) : { uri: pictureUri(c.profilePhoto) };
 
   return (
-    <RegistrationFrame
-      testID="upload-profile-photo-screen"
-      title="Profile Photo"
-      controller={c}
-      withUploadOverlay
-      footer={
-        <ContinueButton
-          ready={allPicturesChosen(c, PROFILE_PHOTO_STEP.documents)}
-          onTap={() => void continueUploadStep(PROFILE_PHOTO_STEP, c, guard)}
-        />
-      }
-    >
+    <UploadStepFrame testID="upload-profile-photo-screen" title="Profile Photo" spec={PROFILE_PHOTO_STEP} controller={c}>
       {AppText(PROFILE_PHOTO_RULES, { size: 16, textAlign: 'center' })}
       <View style={{ alignItems: 'center', marginTop: 24 }}>
         <View style={{ width: 140, height: 140, borderRadius: 70, backgroundColor: AppColors.WHITE_COLOR, overflow: 'hidden' }}>
@@ -87,6 +74,6 @@ export const UploadProfilePhoto = observer(function UploadProfilePhoto(): ReactE
           onTap={() => void chooseDocumentPicture(c, doc, PROFILE_PHOTO_STEP.documents, PROFILE_PHOTO_STEP.flag)}
         />
       </View>
-    </RegistrationFrame>
+    </UploadStepFrame>
   );
 });
