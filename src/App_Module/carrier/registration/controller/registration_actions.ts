@@ -23,7 +23,11 @@ import {
   type RegistrationRequest,
   uploadStepRequest,
 } from './registration_request';
-import { CAR_MULKIYA_DOCUMENTS, type DocumentSpec, type UploadStepSpec } from './registration_steps';
+import {
+  CAR_MULKIYA_DOCUMENTS,
+  type DocumentDefinition,
+  type UploadStepDefinition,
+} from './registration_steps';
 import type { TapGuard } from './tap_guard';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
@@ -52,8 +56,10 @@ export const appRegistrationDeps: RegistrationDeps = {
   goToBookingHome: () => NavigationService.replaceAll('MapScreen', { ...BOOKING_HOME }),
   pickImage: () => imagePicker.pickImage('gallery'),
   fileLength: (file) => imagePicker.fileLength(file),
-  showNotification: (body, id, title) => new NotificationService().showNotifications(body, id, title),
-  mapController: () => AppContainer.put(MapController, () => new MapController(), { permanent: true }),
+  showNotification: (body, id, title) =>
+    new NotificationService().showNotifications(body, id, title),
+  mapController: () =>
+    AppContainer.put(MapController, () => new MapController(), { permanent: true }),
 };
 
 /** The registration's one controller: registered by the first onboarding screen, shared by the rest. */
@@ -63,7 +69,10 @@ export function registrationController(): RegistrationController {
 
 /** Whether `c` is the registration's controller still registered (not removed by "Cancel" or the like). */
 function isCurrentRegistration(c: RegistrationController): boolean {
-  return AppContainer.isRegistered(RegistrationController) && AppContainer.find(RegistrationController) === c;
+  return (
+    AppContainer.isRegistered(RegistrationController) &&
+    AppContainer.find(RegistrationController) === c
+  );
 }
 
 /** Removes the registration's controller when it is still this one. */
@@ -116,8 +125,8 @@ function screenShown(guard: TapGuard): boolean {
  */
 export async function chooseDocumentPicture(
   c: RegistrationController,
-  doc: DocumentSpec,
-  stepDocuments: readonly DocumentSpec[],
+  doc: DocumentDefinition,
+  stepDocuments: readonly DocumentDefinition[],
   flag: UploadedFlag | undefined,
   deps: RegistrationDeps = appRegistrationDeps,
 ): Promise<void> {
@@ -144,30 +153,33 @@ export async function chooseDocumentPicture(
   }
 }
 
-export function allPicturesChosen(c: RegistrationController, documents: readonly DocumentSpec[]): boolean {
+export function allPicturesChosen(
+  c: RegistrationController,
+  documents: readonly DocumentDefinition[],
+): boolean {
   return documents.every((doc) => c[doc.path] !== '');
 }
 
 /** "Continue" on an upload step from 1 to 5. */
 export async function continueUploadStep(
-  spec: UploadStepSpec,
+  uploadStep: UploadStepDefinition,
   c: RegistrationController,
   guard: TapGuard,
   deps: RegistrationDeps = appRegistrationDeps,
 ): Promise<void> {
   // The overlay takes every tap while an upload runs; a tap that slipped through changes nothing.
   if (c.isLoading) return;
-  if (onboardingGlobals[spec.flag] && allPicturesChosen(c, spec.documents)) {
-    deps.push(spec.next);
+  if (onboardingGlobals[uploadStep.flag] && allPicturesChosen(c, uploadStep.documents)) {
+    deps.push(uploadStep.next);
     return;
   }
   // Step 1 guards only its warning; the later steps guard the whole action.
-  const guardsAll = spec.step !== 1;
+  const guardsAll = uploadStep.step !== 1;
   if (guardsAll) {
     if (!guard.isTapEnabled) return;
     guard.isTapEnabled = false;
   }
-  const missing = spec.documents.find((doc) => c[doc.path] === '');
+  const missing = uploadStep.documents.find((doc) => c[doc.path] === '');
   if (missing !== undefined) {
     if (!guardsAll) {
       if (!guard.isTapEnabled) return;
@@ -181,19 +193,19 @@ export async function continueUploadStep(
   c.updateLoader(true);
   try {
     await c.partsReady();
-    const judged = judge(await deps.send(uploadStepRequest(spec, c)));
+    const judged = judge(await deps.send(uploadStepRequest(uploadStep, c)));
     c.updateLoader(false);
-    if (judged.kind !== 'noReply' && judged.ok) setUploadedFlag(spec.flag, true);
+    if (judged.kind !== 'noReply' && judged.ok) setUploadedFlag(uploadStep.flag, true);
     if (judged.kind !== 'reply') {
       deps.toast(SOMETHING_WENT_WRONG);
     } else if (judged.ok) {
       if (judged.message !== undefined) deps.toast(judged.message);
-      if (screenShown(guard)) deps.push(spec.next);
+      if (screenShown(guard)) deps.push(uploadStep.next);
     } else {
       deps.toast(judged.message ?? SOMETHING_WENT_WRONG);
       // Only the screen that is still shown ends the registration: after going back, the
       // screens below keep what was typed on them.
-      if (spec.endsOnRefusal && screenShown(guard)) endRegistration(c, deps);
+      if (uploadStep.endsOnRefusal && screenShown(guard)) endRegistration(c, deps);
     }
   } finally {
     if (c.isLoading) c.updateLoader(false);

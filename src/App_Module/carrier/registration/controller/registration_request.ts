@@ -8,7 +8,7 @@ import { printLog } from '@/Utills/functions/print_log';
 
 import type { RegistrationController } from './registration_controller';
 import { onboardingGlobals, TOW_TRUCK_SERVICE_INDEX } from './registration_globals';
-import type { DocumentSpec, UploadStepSpec } from './registration_steps';
+import type { DocumentDefinition, UploadStepDefinition } from './registration_steps';
 import { CAR_MULKIYA_DOCUMENTS } from './registration_steps';
 
 export const REGISTRATION_PATH = 'shipper/carrier/register';
@@ -52,23 +52,32 @@ export function vehicleTypeIdText(c: RegistrationController): string {
     : c.vehicleSize;
 }
 
-function fileParts(c: RegistrationController, documents: readonly DocumentSpec[]): MultipartFilePart[] {
+function fileParts(
+  c: RegistrationController,
+  documents: readonly DocumentDefinition[],
+): MultipartFilePart[] {
   return documents.flatMap((doc) => {
     const part = c[doc.map].get(doc.partName);
     return part === undefined ? [] : [part];
   });
 }
 
-export function uploadStepRequest(spec: UploadStepSpec, c: RegistrationController): RegistrationRequest {
-  const fields: [string, string][] = [['step', String(spec.step)]];
-  if (spec.step === 4) {
+export function uploadStepRequest(
+  uploadStep: UploadStepDefinition,
+  c: RegistrationController,
+): RegistrationRequest {
+  const fields: [string, string][] = [['step', String(uploadStep.step)]];
+  if (uploadStep.step === 4) {
     fields.push(['convension_id', convensionIdText()], ['vehicle_type_id', vehicleTypeIdText(c)]);
   }
-  return { fields, files: fileParts(c, spec.documents) };
+  return { fields, files: fileParts(c, uploadStep.documents) };
 }
 
 /** The last step: names, vehicle details, place and services, then the registration card. */
-export function finalStepRequest(c: RegistrationController, place: DetectedPlace): RegistrationRequest {
+export function finalStepRequest(
+  c: RegistrationController,
+  place: DetectedPlace,
+): RegistrationRequest {
   const fields: [string, string][] = [
     ['first_name', c.firstName.text],
     ['last_name', c.lastName.text],
@@ -87,8 +96,16 @@ export function finalStepRequest(c: RegistrationController, place: DetectedPlace
     ['with_packaging', c.withPackaging],
     ['vehicle_type_id', vehicleTypeIdText(c)],
     ['convension_id', convensionIdText()],
-    ['country', place.countryNameFromCurrentLocation === '' ? DEFAULT_COUNTRY : place.countryNameFromCurrentLocation],
-    ['city', place.cityNameFromCurrentLocation === '' ? DEFAULT_CITY : place.cityNameFromCurrentLocation],
+    [
+      'country',
+      place.countryNameFromCurrentLocation === ''
+        ? DEFAULT_COUNTRY
+        : place.countryNameFromCurrentLocation,
+    ],
+    [
+      'city',
+      place.cityNameFromCurrentLocation === '' ? DEFAULT_CITY : place.cityNameFromCurrentLocation,
+    ],
   ];
   c.servicesList.forEach((id, index) => fields.push([`services[${index}]`, String(id)]));
   return { fields, files: fileParts(c, CAR_MULKIYA_DOCUMENTS) };
@@ -99,7 +116,9 @@ export function finalStepRequest(c: RegistrationController, place: DetectedPlace
  * Resolves with the reply's status and body whatever the status, or undefined when no reply
  * could be had. Never rejects.
  */
-export async function postRegistration(request: RegistrationRequest): Promise<RegistrationReply | undefined> {
+export async function postRegistration(
+  request: RegistrationRequest,
+): Promise<RegistrationReply | undefined> {
   try {
     await LocalStorage.ready();
     const token = LocalStorage.getString(StorageKeys.rememberToken);
@@ -112,10 +131,14 @@ export async function postRegistration(request: RegistrationRequest): Promise<Re
       body: form,
     });
     const body = await response.text();
-    printLog(`${REGISTRATION_PATH} step ${request.fields.find(([n]) => n === 'step')?.[1] ?? '?'}: ${response.status}`);
+    printLog(
+      `${REGISTRATION_PATH} step ${request.fields.find(([n]) => n === 'step')?.[1] ?? '?'}: ${response.status}`,
+    );
     return { status: response.status, body };
   } catch (error) {
-    printLog(`${REGISTRATION_PATH} failed: ${error instanceof Error ? error.message : String(error)}`);
+    printLog(
+      `${REGISTRATION_PATH} failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
     return undefined;
   }
 }

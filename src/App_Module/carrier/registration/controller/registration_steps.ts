@@ -4,7 +4,7 @@ import type { PartMapKey, PicturePathKey, PicturePathSetter } from './registrati
 import type { UploadedFlag } from './registration_globals';
 
 /** One document picture of a registration step. */
-export interface DocumentSpec {
+export interface DocumentDefinition {
   /** The multipart part name, also the key of its map entry. */
   partName: string;
   path: PicturePathKey;
@@ -17,9 +17,9 @@ export interface DocumentSpec {
 export type UploadStepNumber = 1 | 2 | 3 | 4 | 5;
 
 /** An upload step from 1 to 5: its documents in check and upload order, its flag and next screen. */
-export interface UploadStepSpec {
+export interface UploadStepDefinition {
   step: UploadStepNumber;
-  documents: readonly DocumentSpec[];
+  documents: readonly DocumentDefinition[];
   flag: UploadedFlag;
   next: RouteName;
   /** A refusal ends the registration (back to the map home) instead of keeping the screen. */
@@ -29,7 +29,7 @@ export interface UploadStepSpec {
 const FRONT_SIDE_MISSING = 'Please upload front side pic';
 const BACK_SIDE_MISSING = 'Please upload back side pic';
 
-export const PROFILE_PHOTO_STEP: UploadStepSpec = {
+export const PROFILE_PHOTO_STEP: UploadStepDefinition = {
   step: 1,
   documents: [
     {
@@ -45,7 +45,7 @@ export const PROFILE_PHOTO_STEP: UploadStepSpec = {
   endsOnRefusal: true,
 };
 
-export const TRADE_LICENSE_STEP: UploadStepSpec = {
+export const TRADE_LICENSE_STEP: UploadStepDefinition = {
   step: 2,
   documents: [
     {
@@ -68,7 +68,7 @@ export const TRADE_LICENSE_STEP: UploadStepSpec = {
   endsOnRefusal: true,
 };
 
-export const EMIRATES_ID_STEP: UploadStepSpec = {
+export const EMIRATES_ID_STEP: UploadStepDefinition = {
   step: 3,
   documents: [
     {
@@ -91,7 +91,7 @@ export const EMIRATES_ID_STEP: UploadStepSpec = {
   endsOnRefusal: true,
 };
 
-export const VEHICLE_PHOTO_STEP: UploadStepSpec = {
+export const VEHICLE_PHOTO_STEP: UploadStepDefinition = {
   step: 4,
   documents: [
     {
@@ -107,7 +107,7 @@ export const VEHICLE_PHOTO_STEP: UploadStepSpec = {
   endsOnRefusal: false,
 };
 
-export const DRIVING_LICENSE_STEP: UploadStepSpec = {
+export const DRIVING_LICENSE_STEP: UploadStepDefinition = {
   step: 5,
   documents: [
     {
@@ -137,7 +137,7 @@ export const DRIVING_LICENSE_STEP: UploadStepSpec = {
   endsOnRefusal: false,
 };
 
-export const UPLOAD_STEPS: readonly UploadStepSpec[] = [
+export const UPLOAD_STEPS: readonly UploadStepDefinition[] = [
   PROFILE_PHOTO_STEP,
   TRADE_LICENSE_STEP,
   EMIRATES_ID_STEP,
@@ -146,7 +146,7 @@ export const UPLOAD_STEPS: readonly UploadStepSpec[] = [
 ];
 
 /** The vehicle registration card of the final step: front, then back. */
-export const CAR_MULKIYA_DOCUMENTS: readonly DocumentSpec[] = [
+export const CAR_MULKIYA_DOCUMENTS: readonly DocumentDefinition[] = [
   {
     partName: 'car_mulkiya_front',
     path: 'car_mulkia1',

@@ -12,7 +12,7 @@ import {
 } from '../controller/registration_actions';
 import type { RegistrationController } from '../controller/registration_controller';
 import type { UploadedFlag } from '../controller/registration_globals';
-import type { DocumentSpec, UploadStepSpec } from '../controller/registration_steps';
+import type { DocumentDefinition, UploadStepDefinition } from '../controller/registration_steps';
 import {
   ContinueButton,
   DocumentLabel,
@@ -48,7 +48,7 @@ export const DocumentBoxes = observer(function DocumentBoxes({
   flag,
 }: {
   controller: RegistrationController;
-  documents: readonly DocumentSpec[];
+  documents: readonly DocumentDefinition[];
   boxes: readonly DocumentBox[];
   flag: UploadedFlag | undefined;
 }): ReactElement {
@@ -75,7 +75,7 @@ export const DocumentBoxes = observer(function DocumentBoxes({
 });
 
 export interface DocumentStepScreenProps {
-  spec: UploadStepSpec;
+  uploadStep: UploadStepDefinition;
   title: string;
   intro: ReactNode;
   boxes: readonly DocumentBox[];
@@ -86,13 +86,13 @@ export interface DocumentStepScreenProps {
 export const UploadStepFrame = observer(function UploadStepFrame({
   testID,
   title,
-  spec,
+  uploadStep,
   controller,
   children,
 }: {
   testID: string;
   title: string;
-  spec: UploadStepSpec;
+  uploadStep: UploadStepDefinition;
   controller: RegistrationController;
   children: ReactNode;
 }): ReactElement {
@@ -105,8 +105,8 @@ export const UploadStepFrame = observer(function UploadStepFrame({
       withUploadOverlay
       footer={
         <ContinueButton
-          ready={allPicturesChosen(controller, spec.documents)}
-          onTap={() => void continueUploadStep(spec, controller, guard)}
+          ready={allPicturesChosen(controller, uploadStep.documents)}
+          onTap={() => void continueUploadStep(uploadStep, controller, guard)}
         />
       }
     >
@@ -117,7 +117,7 @@ export const UploadStepFrame = observer(function UploadStepFrame({
 
 /** An upload step from 2 to 5: intro, document boxes, "Continue" and the upload overlay. */
 export const DocumentStepScreen = observer(function DocumentStepScreen({
-  spec,
+  uploadStep,
   title,
   intro,
   boxes,
@@ -125,9 +125,14 @@ export const DocumentStepScreen = observer(function DocumentStepScreen({
 }: DocumentStepScreenProps): ReactElement {
   const c = useRegistrationController();
   return (
-    <UploadStepFrame testID={testID} title={title} spec={spec} controller={c}>
+    <UploadStepFrame testID={testID} title={title} uploadStep={uploadStep} controller={c}>
       {intro}
-      <DocumentBoxes controller={c} documents={spec.documents} boxes={boxes} flag={spec.flag} />
+      <DocumentBoxes
+        controller={c}
+        documents={uploadStep.documents}
+        boxes={boxes}
+        flag={uploadStep.flag}
+      />
     </UploadStepFrame>
   );
 });

@@ -44,13 +44,27 @@ export const UploadProfilePhoto = observer(function UploadProfilePhoto(): ReactE
     [c, created],
   );
   const doc = PROFILE_PHOTO_STEP.documents[0];
-  const source = c.profilePhoto === '' ? imageAsset(PLACEHOLDER) : { uri: pictureUri(c.profilePhoto) };
+  const source =
+    c.profilePhoto === '' ? imageAsset(PLACEHOLDER) : { uri: pictureUri(c.profilePhoto) };
 
   return (
-    <UploadStepFrame testID="upload-profile-photo-screen" title="Profile Photo" spec={PROFILE_PHOTO_STEP} controller={c}>
+    <UploadStepFrame
+      testID="upload-profile-photo-screen"
+      title="Profile Photo"
+      uploadStep={PROFILE_PHOTO_STEP}
+      controller={c}
+    >
       {AppText(PROFILE_PHOTO_RULES, { size: 16, textAlign: 'center' })}
       <View style={{ alignItems: 'center', marginTop: 24 }}>
-        <View style={{ width: 140, height: 140, borderRadius: 70, backgroundColor: AppColors.WHITE_COLOR, overflow: 'hidden' }}>
+        <View
+          style={{
+            width: 140,
+            height: 140,
+            borderRadius: 70,
+            backgroundColor: AppColors.WHITE_COLOR,
+            overflow: 'hidden',
+          }}
+        >
           {source === undefined ? null : (
             <Image
               testID={c.profilePhoto === '' ? 'profile-photo-placeholder' : 'profile-photo-picture'}
@@ -71,7 +85,14 @@ export const UploadProfilePhoto = observer(function UploadProfilePhoto(): ReactE
           textColor={AppColors.WHITE_COLOR}
           fontWeight="600"
           borderRadius={8}
-          onTap={() => void chooseDocumentPicture(c, doc, PROFILE_PHOTO_STEP.documents, PROFILE_PHOTO_STEP.flag)}
+          onTap={() =>
+            void chooseDocumentPicture(
+              c,
+              doc,
+              PROFILE_PHOTO_STEP.documents,
+              PROFILE_PHOTO_STEP.flag,
+            )
+          }
         />
       </View>
     </UploadStepFrame>

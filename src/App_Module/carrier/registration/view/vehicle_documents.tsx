@@ -7,13 +7,32 @@ const VEHICLE_PHOTO_INTRO =
   'You can upload a photo from the gallery or take a photo of a vehicle as shown in the example.\n\nThe number must be easily readable and clearly visible.';
 
 const VEHICLE_PHOTO_BOXES: readonly DocumentBox[] = [
-  { example: 'assets/images/vehcile_photo_placeholder.png', buttonText: 'Upload photo of vehicle', height: 200 },
+  {
+    example: 'assets/images/vehcile_photo_placeholder.png',
+    buttonText: 'Upload photo of vehicle',
+    height: 200,
+  },
 ];
 
 const DRIVING_LICENSE_BOXES: readonly DocumentBox[] = [
-  { label: 'Front side:', example: 'assets/images/front_side_of_driving_license.png', buttonText: 'Upload driving license front side', height: 200 },
-  { label: 'Back side:', example: 'assets/images/back_side_of_driving_license.png', buttonText: 'Upload driving license back side', height: 200 },
-  { label: 'Selfie with driver license', example: 'assets/images/selfie_with_driver_license.png', buttonText: 'Upload selfie with driver license', height: 200 },
+  {
+    label: 'Front side:',
+    example: 'assets/images/front_side_of_driving_license.png',
+    buttonText: 'Upload driving license front side',
+    height: 200,
+  },
+  {
+    label: 'Back side:',
+    example: 'assets/images/back_side_of_driving_license.png',
+    buttonText: 'Upload driving license back side',
+    height: 200,
+  },
+  {
+    label: 'Selfie with driver license',
+    example: 'assets/images/selfie_with_driver_license.png',
+    buttonText: 'Upload selfie with driver license',
+    height: 200,
+  },
 ];
 
 /** Upload step 4: a photo of the vehicle, sent with the chosen service type and vehicle type. */
@@ -21,7 +40,7 @@ export function PhotoOfVehicleScreen(): ReactElement {
   return (
     <DocumentStepScreen
       testID="photo-of-vehicle-screen"
-      spec={VEHICLE_PHOTO_STEP}
+      uploadStep={VEHICLE_PHOTO_STEP}
       title="Photo of a vehicle"
       intro={<StepIntro text={VEHICLE_PHOTO_INTRO} ensure={false} />}
       boxes={VEHICLE_PHOTO_BOXES}
@@ -34,9 +53,14 @@ export function DrivingLicensesScreen(): ReactElement {
   return (
     <DocumentStepScreen
       testID="driving-licenses-screen"
-      spec={DRIVING_LICENSE_STEP}
+      uploadStep={DRIVING_LICENSE_STEP}
       title="Driving licenses"
-      intro={<StepIntro text={'Please upload your driver license photo as shown\n\nFor example.'} ensure />}
+      intro={
+        <StepIntro
+          text={'Please upload your driver license photo as shown\n\nFor example.'}
+          ensure
+        />
+      }
       boxes={DRIVING_LICENSE_BOXES}
     />
   );

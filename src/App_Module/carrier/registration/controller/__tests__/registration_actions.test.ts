@@ -27,8 +27,8 @@ import {
   PROFILE_PHOTO_STEP,
   TRADE_LICENSE_STEP,
   UPLOAD_STEPS,
-  type DocumentSpec,
-  type UploadStepSpec,
+  type DocumentDefinition,
+  type UploadStepDefinition,
   VEHICLE_PHOTO_STEP,
 } from '../registration_steps';
 import { TapGuard, TAP_GUARD_MS } from '../tap_guard';
@@ -57,10 +57,13 @@ afterEach(() => {
 });
 
 /** Picks a picture for every document of the list, each at "/pics/<part name>.jpg". */
-async function chooseAll(documents: readonly DocumentSpec[], spec?: UploadStepSpec): Promise<void> {
+async function chooseAll(
+  documents: readonly DocumentDefinition[],
+  uploadStep?: UploadStepDefinition,
+): Promise<void> {
   for (const doc of documents) {
     deps.picker.willPick(`/pics/${doc.partName}.jpg`);
-    await chooseDocumentPicture(c, doc, documents, spec?.flag, deps);
+    await chooseDocumentPicture(c, doc, documents, uploadStep?.flag, deps);
   }
 }
 
@@ -79,7 +82,11 @@ describe('the request of each upload step', () => {
     [
       4,
       VEHICLE_PHOTO_STEP,
-      [['step', '4'], ['convension_id', '5'], ['vehicle_type_id', '']],
+      [
+        ['step', '4'],
+        ['convension_id', '5'],
+        ['vehicle_type_id', ''],
+      ],
       ['vehicle_image'],
     ],
     [
@@ -88,15 +95,18 @@ describe('the request of each upload step', () => {
       [['step', '5']],
       ['driving_license_front', 'driving_license_back', 'driver_license_selfie'],
     ],
-  ])('step %i sends its fields, then its files in order', async (_step, spec, fields, parts) => {
-    deps.picker.defaultLength = 2048;
-    await chooseAll(spec.documents, spec);
-    deps.replies.push(reply(200, { message: 'ok' }));
-    await continueUploadStep(spec, c, new TapGuard(), deps);
-    expect(deps.sent.map(shape)).toEqual([
-      { fields, files: parts.map((p) => [p, `${p}.jpg`, 2048]) },
-    ]);
-  });
+  ])(
+    'step %i sends its fields, then its files in order',
+    async (_step, uploadStep, fields, parts) => {
+      deps.picker.defaultLength = 2048;
+      await chooseAll(uploadStep.documents, uploadStep);
+      deps.replies.push(reply(200, { message: 'ok' }));
+      await continueUploadStep(uploadStep, c, new TapGuard(), deps);
+      expect(deps.sent.map(shape)).toEqual([
+        { fields, files: parts.map((p) => [p, `${p}.jpg`, 2048]) },
+      ]);
+    },
+  );
 
   test.each([
     ['the tow truck sends type 4 whatever the size', 2, 7, '3', ['7', '4']],
@@ -119,7 +129,13 @@ describe('the request of each upload step', () => {
     let release: (n: number) => void = () => undefined;
     deps.fileLength = () => new Promise<number>((resolve) => (release = resolve));
     deps.picker.willPick('/pics/slow.jpg');
-    const choosing = chooseDocumentPicture(c, PROFILE_PHOTO_STEP.documents[0], PROFILE_PHOTO_STEP.documents, 'profilePhotoUploaded', deps);
+    const choosing = chooseDocumentPicture(
+      c,
+      PROFILE_PHOTO_STEP.documents[0],
+      PROFILE_PHOTO_STEP.documents,
+      'profilePhotoUploaded',
+      deps,
+    );
     await Promise.resolve();
     expect(c.profilePhoto).toBe('/pics/slow.jpg');
     deps.replies.push(reply(200, {}));
@@ -136,7 +152,7 @@ describe('the request of each upload step', () => {
 describe('the outcome of an upload step', () => {
   type Case = {
     name: string;
-    spec: UploadStepSpec;
+    uploadStep: UploadStepDefinition;
     answer: ReturnType<typeof reply> | undefined;
     toast: string;
     next: boolean;
@@ -144,21 +160,93 @@ describe('the outcome of an upload step', () => {
     flag: boolean;
   };
   const cases: Case[] = [
-    { name: 'step 1 accepted (200)', spec: PROFILE_PHOTO_STEP, answer: reply(200, { message: 'Photo saved' }), toast: 'Photo saved', next: true, home: false, flag: true },
-    { name: 'step 2 accepted (201)', spec: TRADE_LICENSE_STEP, answer: reply(201, { message: 'Saved' }), toast: 'Saved', next: true, home: false, flag: true },
-    { name: 'step 3 refused', spec: EMIRATES_ID_STEP, answer: reply(422, { message: 'ID unreadable' }), toast: 'ID unreadable', next: false, home: true, flag: false },
-    { name: 'step 1 refused with a numeric message', spec: PROFILE_PHOTO_STEP, answer: reply(400, { message: 42 }), toast: '42', next: false, home: true, flag: false },
-    { name: 'step 4 refused', spec: VEHICLE_PHOTO_STEP, answer: reply(500, { message: 'Try later' }), toast: 'Try later', next: false, home: false, flag: false },
-    { name: 'step 5 refused without a message', spec: DRIVING_LICENSE_STEP, answer: reply(403, {}), toast: SOMETHING_WENT_WRONG, next: false, home: false, flag: false },
-    { name: 'step 2 without a reply', spec: TRADE_LICENSE_STEP, answer: undefined, toast: SOMETHING_WENT_WRONG, next: false, home: false, flag: false },
-    { name: 'step 2 refused with a page that is no JSON', spec: TRADE_LICENSE_STEP, answer: reply(502, '<html>Bad gateway</html>'), toast: SOMETHING_WENT_WRONG, next: false, home: false, flag: false },
-    { name: 'step 3 accepted with a body that is no JSON', spec: EMIRATES_ID_STEP, answer: reply(200, 'OK'), toast: SOMETHING_WENT_WRONG, next: false, home: false, flag: true },
+    {
+      name: 'step 1 accepted (200)',
+      uploadStep: PROFILE_PHOTO_STEP,
+      answer: reply(200, { message: 'Photo saved' }),
+      toast: 'Photo saved',
+      next: true,
+      home: false,
+      flag: true,
+    },
+    {
+      name: 'step 2 accepted (201)',
+      uploadStep: TRADE_LICENSE_STEP,
+      answer: reply(201, { message: 'Saved' }),
+      toast: 'Saved',
+      next: true,
+      home: false,
+      flag: true,
+    },
+    {
+      name: 'step 3 refused',
+      uploadStep: EMIRATES_ID_STEP,
+      answer: reply(422, { message: 'ID unreadable' }),
+      toast: 'ID unreadable',
+      next: false,
+      home: true,
+      flag: false,
+    },
+    {
+      name: 'step 1 refused with a numeric message',
+      uploadStep: PROFILE_PHOTO_STEP,
+      answer: reply(400, { message: 42 }),
+      toast: '42',
+      next: false,
+      home: true,
+      flag: false,
+    },
+    {
+      name: 'step 4 refused',
+      uploadStep: VEHICLE_PHOTO_STEP,
+      answer: reply(500, { message: 'Try later' }),
+      toast: 'Try later',
+      next: false,
+      home: false,
+      flag: false,
+    },
+    {
+      name: 'step 5 refused without a message',
+      uploadStep: DRIVING_LICENSE_STEP,
+      answer: reply(403, {}),
+      toast: SOMETHING_WENT_WRONG,
+      next: false,
+      home: false,
+      flag: false,
+    },
+    {
+      name: 'step 2 without a reply',
+      uploadStep: TRADE_LICENSE_STEP,
+      answer: undefined,
+      toast: SOMETHING_WENT_WRONG,
+      next: false,
+      home: false,
+      flag: false,
+    },
+    {
+      name: 'step 2 refused with a page that is no JSON',
+      uploadStep: TRADE_LICENSE_STEP,
+      answer: reply(502, '<html>Bad gateway</html>'),
+      toast: SOMETHING_WENT_WRONG,
+      next: false,
+      home: false,
+      flag: false,
+    },
+    {
+      name: 'step 3 accepted with a body that is no JSON',
+      uploadStep: EMIRATES_ID_STEP,
+      answer: reply(200, 'OK'),
+      toast: SOMETHING_WENT_WRONG,
+      next: false,
+      home: false,
+      flag: true,
+    },
   ];
 
-  test.each(cases)('$name', async ({ spec, answer, toast, next, home, flag }) => {
-    await chooseAll(spec.documents, spec);
+  test.each(cases)('$name', async ({ uploadStep, answer, toast, next, home, flag }) => {
+    await chooseAll(uploadStep.documents, uploadStep);
     deps.holdReplies = true;
-    const continuing = continueUploadStep(spec, c, new TapGuard(), deps);
+    const continuing = continueUploadStep(uploadStep, c, new TapGuard(), deps);
     await jest.advanceTimersByTimeAsync(0);
     expect(c.isLoading).toBe(true);
     deps.answer(answer);
@@ -166,9 +254,9 @@ describe('the outcome of an upload step', () => {
 
     expect(c.isLoading).toBe(false);
     expect(deps.toasts).toEqual([toast]);
-    expect(deps.pushes).toEqual(next ? [spec.next] : []);
+    expect(deps.pushes).toEqual(next ? [uploadStep.next] : []);
     expect(deps.bookingHomes).toBe(home ? 1 : 0);
-    expect(onboardingGlobals[spec.flag]).toBe(flag);
+    expect(onboardingGlobals[uploadStep.flag]).toBe(flag);
     // A refusal that ends the registration takes its data with it.
     expect(AppContainer.isRegistered(RegistrationController)).toBe(!home);
   });
@@ -225,7 +313,10 @@ describe('the repeat-tap guard', () => {
     expect(deps.toasts).toEqual(['Please upload trade license pic']);
     await jest.advanceTimersByTimeAsync(1);
     await continueUploadStep(TRADE_LICENSE_STEP, c, guard, deps);
-    expect(deps.toasts).toEqual(['Please upload trade license pic', 'Please upload trade license pic']);
+    expect(deps.toasts).toEqual([
+      'Please upload trade license pic',
+      'Please upload trade license pic',
+    ]);
   });
 
   test('step 1 guards its warning the same way', async () => {
@@ -279,7 +370,13 @@ describe('choosing pictures', () => {
     setUploadedFlag('tradeLicenseUploaded', true);
     c.updateVisaPic('/pics/old-visa.jpg');
     deps.picker.willPick(undefined);
-    await chooseDocumentPicture(c, TRADE_LICENSE_STEP.documents[0], TRADE_LICENSE_STEP.documents, 'tradeLicenseUploaded', deps);
+    await chooseDocumentPicture(
+      c,
+      TRADE_LICENSE_STEP.documents[0],
+      TRADE_LICENSE_STEP.documents,
+      'tradeLicenseUploaded',
+      deps,
+    );
     expect(c.visaPic).toBe('/pics/old-visa.jpg');
     expect(onboardingGlobals.tradeLicenseUploaded).toBe(true);
   });
@@ -290,7 +387,13 @@ describe('choosing pictures', () => {
     await continueUploadStep(TRADE_LICENSE_STEP, c, new TapGuard(), deps);
 
     deps.picker.willPick('/pics/new-visa.jpg');
-    await chooseDocumentPicture(c, TRADE_LICENSE_STEP.documents[1], TRADE_LICENSE_STEP.documents, 'tradeLicenseUploaded', deps);
+    await chooseDocumentPicture(
+      c,
+      TRADE_LICENSE_STEP.documents[1],
+      TRADE_LICENSE_STEP.documents,
+      'tradeLicenseUploaded',
+      deps,
+    );
     expect([c.tradeLicensePic, c.visaPic]).toEqual(['', '/pics/new-visa.jpg']);
     expect(onboardingGlobals.tradeLicenseUploaded).toBe(false);
 
@@ -300,7 +403,13 @@ describe('choosing pictures', () => {
 
     await jest.advanceTimersByTimeAsync(TAP_GUARD_MS);
     deps.picker.willPick('/pics/new-licence.jpg');
-    await chooseDocumentPicture(c, TRADE_LICENSE_STEP.documents[0], TRADE_LICENSE_STEP.documents, 'tradeLicenseUploaded', deps);
+    await chooseDocumentPicture(
+      c,
+      TRADE_LICENSE_STEP.documents[0],
+      TRADE_LICENSE_STEP.documents,
+      'tradeLicenseUploaded',
+      deps,
+    );
     deps.replies.push(reply(200, {}));
     await continueUploadStep(TRADE_LICENSE_STEP, c, guard, deps);
     expect(deps.sent[1].files.map((f) => f.filename)).toEqual(['new-licence.jpg', 'new-visa.jpg']);
@@ -310,8 +419,18 @@ describe('choosing pictures', () => {
     await chooseAll(DRIVING_LICENSE_STEP.documents, DRIVING_LICENSE_STEP);
     setUploadedFlag('drivingLicenseUploaded', true);
     deps.picker.willPick('/pics/front2.jpg');
-    await chooseDocumentPicture(c, DRIVING_LICENSE_STEP.documents[0], DRIVING_LICENSE_STEP.documents, 'drivingLicenseUploaded', deps);
-    expect([c.driver_license_front_side, c.driver_license_back_side, c.driver_license_selfie]).toEqual(['/pics/front2.jpg', '', '']);
+    await chooseDocumentPicture(
+      c,
+      DRIVING_LICENSE_STEP.documents[0],
+      DRIVING_LICENSE_STEP.documents,
+      'drivingLicenseUploaded',
+      deps,
+    );
+    expect([
+      c.driver_license_front_side,
+      c.driver_license_back_side,
+      c.driver_license_selfie,
+    ]).toEqual(['/pics/front2.jpg', '', '']);
     await continueUploadStep(DRIVING_LICENSE_STEP, c, new TapGuard(), deps);
     expect(deps.toasts).toEqual(['Please upload back side pic']);
   });
@@ -345,12 +464,12 @@ describe('choosing pictures', () => {
 
 describe('the flags outlive the controller', () => {
   test('a registration started again has a fresh controller, but the flags stay set', async () => {
-    for (const spec of UPLOAD_STEPS) setUploadedFlag(spec.flag, true);
+    for (const uploadStep of UPLOAD_STEPS) setUploadedFlag(uploadStep.flag, true);
     AppContainer.delete(RegistrationController);
     const fresh = registrationController();
     expect(fresh).not.toBe(c);
     expect(fresh.profilePhoto).toBe('');
-    expect(UPLOAD_STEPS.every((spec) => onboardingGlobals[spec.flag])).toBe(true);
+    expect(UPLOAD_STEPS.every((uploadStep) => onboardingGlobals[uploadStep.flag])).toBe(true);
     // With no picture chosen a set flag does not skip the step.
     await continueUploadStep(PROFILE_PHOTO_STEP, fresh, new TapGuard(), deps);
     expect(deps.toasts).toEqual(['Please upload your profile picture']);
@@ -378,7 +497,10 @@ describe('the final step', () => {
     c.toggleService(2);
   }
 
-  function submittingLog(): { log: boolean[]; state: { guard: TapGuard; setSubmitting(v: boolean): void } } {
+  function submittingLog(): {
+    log: boolean[];
+    state: { guard: TapGuard; setSubmitting(v: boolean): void };
+  } {
     const log: boolean[] = [];
     return { log, state: { guard: new TapGuard(), setSubmitting: (v) => log.push(v) } };
   }
@@ -448,15 +570,28 @@ describe('the final step', () => {
 
   test('success stores the reply, ends the registration and marks the user as a carrier', async () => {
     await chooseAll(CAR_MULKIYA_DOCUMENTS);
-    const body = { status: 200, message: 'Request submitted', id: 31, user_id: '12', first_name: 'Omar', services: [] };
+    const body = {
+      status: 200,
+      message: 'Request submitted',
+      id: 31,
+      user_id: '12',
+      first_name: 'Omar',
+      services: [],
+    };
     deps.replies.push(reply(201, body));
     const { log, state } = submittingLog();
     await continueFinalStep(c, state, place, deps);
 
     expect(deps.pushes).toEqual(['RegistrationWaitingScreen']);
     expect(log).toEqual([true, false]);
-    expect(LocalStorage.getString('carrier_user_data')).toBe(CarrierRegistrationModel.fromJson(JSON.parse(JSON.stringify(body))).toJsonText());
-    expect(JSON.parse(LocalStorage.getString('carrier_user_data') ?? '{}')).toMatchObject({ id: 31, user_id: '12', first_name: 'Omar' });
+    expect(LocalStorage.getString('carrier_user_data')).toBe(
+      CarrierRegistrationModel.fromJson(JSON.parse(JSON.stringify(body))).toJsonText(),
+    );
+    expect(JSON.parse(LocalStorage.getString('carrier_user_data') ?? '{}')).toMatchObject({
+      id: 31,
+      user_id: '12',
+      first_name: 'Omar',
+    });
     expect(c.carrierUserData.id).toBe(31);
     expect(AppContainer.isRegistered(RegistrationController)).toBe(false);
     expect(deps.map.userData.isCarrier).toBe(true);
@@ -469,7 +604,11 @@ describe('the final step', () => {
   test.each([
     ['a refusal', reply(422, { message: 'Plate already registered' }), 'Plate already registered'],
     ['no reply', undefined, SOMETHING_WENT_WRONG],
-    ['a success whose record does not decode', reply(200, { message: 'ok', id: 'thirty-one' }), SOMETHING_WENT_WRONG],
+    [
+      'a success whose record does not decode',
+      reply(200, { message: 'ok', id: 'thirty-one' }),
+      SOMETHING_WENT_WRONG,
+    ],
   ])('%s keeps the waiting page and the registration', async (_name, answer, message) => {
     await chooseAll(CAR_MULKIYA_DOCUMENTS);
     deps.replies.push(answer);
@@ -498,7 +637,9 @@ describe('the final step', () => {
     expect(deps.bookingHomes).toBe(1);
     expect(deps.map.userData.isCarrier).toBe(true);
     expect(deps.notices).toEqual([[WAITING_FOR_APPROVAL_NOTICE, 1, 'Vantaro']]);
-    expect(JSON.parse(LocalStorage.getString('carrier_user_data') ?? '{}')).toMatchObject({ id: 31 });
+    expect(JSON.parse(LocalStorage.getString('carrier_user_data') ?? '{}')).toMatchObject({
+      id: 31,
+    });
     // A registration started since is left alone.
     expect(AppContainer.find(RegistrationController)).toBe(next);
   });
