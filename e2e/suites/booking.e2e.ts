@@ -1,6 +1,6 @@
 import { SEED_CONVENSIONS, SEED_VEHICLE_TYPES } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
-import { TINY_PNG } from '../lib/fixtures';
+import { addPhoto, searchPlace, slideToConfirm } from '../lib/booking';
 import { startSignedInShipper } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
@@ -12,42 +12,6 @@ const id = (testId: string) => `[data-testid="${testId}"]`;
 async function startBookingHome(ctx: E2eContext): Promise<void> {
   await startSignedInShipper(ctx, MAP);
   await ctx.page.waitForSelector(SHEET, { timeout: 10_000 });
-}
-
-/** Opens the place search of a row, types and picks the suggestion naming `place`. */
-async function searchPlace(ctx: E2eContext, row: string, typed: string, place: string): Promise<void> {
-  const { page } = ctx;
-  await page.click(id(`${row}-tap`));
-  const input = page.locator(id('place-search-input'));
-  await input.waitFor({ state: 'visible', timeout: 5000 });
-  await input.fill(typed);
-  const suggestion = page.locator('[data-testid^="suggestion-"]', { hasText: place }).first();
-  await suggestion.waitFor({ state: 'visible', timeout: 5000 });
-  await suggestion.click();
-  await input.waitFor({ state: 'detached', timeout: 5000 });
-}
-
-async function addPhoto(ctx: E2eContext): Promise<void> {
-  const { page } = ctx;
-  await page.click(id('add-photo-field'));
-  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
-  await page.locator(id('source-gallery')).click();
-  await (await chooser).setFiles({ name: 'sofa.png', mimeType: 'image/png', buffer: TINY_PNG });
-  await page.locator(id('photo-0')).waitFor({ state: 'visible', timeout: 5000 });
-}
-
-/** Drags the knob of the slide control to the far end of its bar and lets it go. */
-async function slideToConfirm(ctx: E2eContext): Promise<void> {
-  const { page } = ctx;
-  const bar = await page.locator(id('place-order-slide')).boundingBox();
-  const knob = await page.locator(id('place-order-slide-knob')).boundingBox();
-  check(bar !== null && knob !== null, 'the slide control is not on screen');
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1)
-    await page.mouse.move(knob.x + knob.width / 2 + (bar.width * 0.8 * step) / 10, y);
-  await page.mouse.up();
 }
 
 export const tests: E2eTest[] = [
@@ -68,44 +32,78 @@ export const tests: E2eTest[] = [
       await page.getByText('Go', { exact: true }).click();
       await ctx.waitForText('Slide right to place order');
       await ctx.waitForText('250 AED');
-      check((await page.locator(id('summary-pickup')).innerText()).startsWith('Burj Khalifa'), 'the summary misses the pickup');
-      check((await page.locator(id('summary-dropoff')).innerText()).startsWith('Dubai Marina'), 'the summary misses the drop-off');
+      check(
+        (await page.locator(id('summary-pickup')).innerText()).startsWith('Burj Khalifa'),
+        'the summary misses the pickup',
+      );
+      check(
+        (await page.locator(id('summary-dropoff')).innerText()).startsWith('Dubai Marina'),
+        'the summary misses the drop-off',
+      );
 
       await slideToConfirm(ctx);
-      const posted = await ctx.sim.waitForRequest({ path: '/api/shipper/find/carrier', method: 'POST' }, 10_000);
+      const posted = await ctx.sim.waitForRequest(
+        { path: '/api/shipper/find/carrier', method: 'POST' },
+        10_000,
+      );
       await ctx.waitForText('Searching for vehicles...', 10_000);
       const body = posted.body;
       check(body !== null && 'multipart' in body, 'the booking was not sent as a multipart form');
       const { fields, files } = body.multipart;
-      check(fields.price === '250' && fields.pickup_address.startsWith('Burj Khalifa'), `unexpected fields ${JSON.stringify(fields)}`);
+      check(
+        fields.price === '250' && fields.pickup_address.startsWith('Burj Khalifa'),
+        `unexpected fields ${JSON.stringify(fields)}`,
+      );
       // The Cargo service is picked for the booking on its own; the first seeded vehicle type was chosen.
       const cargo = SEED_CONVENSIONS.find((c) => c.name === 'Cargo');
-      check(cargo !== undefined && fields.convension_id === String(cargo.id), `service type ${fields.convension_id}`);
-      check(fields.vehicle_type_id === String(SEED_VEHICLE_TYPES[0].id), `vehicle type ${fields.vehicle_type_id}`);
-      check(/^25\.\d+,55\.\d+$/.test(fields.dropoff_coordinates), `drop-off point ${fields.dropoff_coordinates}`);
-      check(files.length === 1 && files[0].field === 'image[0]', `unexpected files ${JSON.stringify(files)}`);
+      check(
+        cargo !== undefined && fields.convension_id === String(cargo.id),
+        `service type ${fields.convension_id}`,
+      );
+      check(
+        fields.vehicle_type_id === String(SEED_VEHICLE_TYPES[0].id),
+        `vehicle type ${fields.vehicle_type_id}`,
+      );
+      check(
+        /^25\.\d+,55\.\d+$/.test(fields.dropoff_coordinates),
+        `drop-off point ${fields.dropoff_coordinates}`,
+      );
+      check(
+        files.length === 1 && files[0].field === 'image[0]',
+        `unexpected files ${JSON.stringify(files)}`,
+      );
       const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
       check(uncaught.length === 0, `uncaught errors: ${uncaught.join('\n')}`);
     },
   },
   {
-    name: 'the service tiles follow the server\'s list: junk removal drops the drop-off row, the tow truck the vehicle size',
+    name: "the service tiles follow the server's list: junk removal drops the drop-off row, the tow truck the vehicle size",
     geolocation: DUBAI,
     timeoutMs: 40_000,
     async run(ctx) {
       const { page } = ctx;
       await startBookingHome(ctx);
       const tile = (name: string) => page.getByRole('button', { name, exact: true });
-      for (const service of SEED_CONVENSIONS) await tile(service.name).waitFor({ state: 'visible', timeout: 5000 });
-      check(await page.locator(id('dropoff-field')).isVisible(), 'the drop-off row is missing for Cargo');
+      for (const service of SEED_CONVENSIONS)
+        await tile(service.name).waitFor({ state: 'visible', timeout: 5000 });
+      check(
+        await page.locator(id('dropoff-field')).isVisible(),
+        'the drop-off row is missing for Cargo',
+      );
 
       await tile('Junk Removal').click();
       await page.locator(id('dropoff-field')).waitFor({ state: 'detached', timeout: 5000 });
-      check(await page.locator(id('vehicle-size-row')).isVisible(), 'junk removal lost the vehicle-size row');
+      check(
+        await page.locator(id('vehicle-size-row')).isVisible(),
+        'junk removal lost the vehicle-size row',
+      );
 
       await tile('Tow Truck').click();
       await page.locator(id('vehicle-size-row')).waitFor({ state: 'detached', timeout: 5000 });
-      check(await page.locator(id('dropoff-field')).isVisible(), 'the tow truck lost the drop-off row');
+      check(
+        await page.locator(id('dropoff-field')).isVisible(),
+        'the tow truck lost the drop-off row',
+      );
     },
   },
   {
@@ -116,8 +114,14 @@ export const tests: E2eTest[] = [
       await startBookingHome(ctx);
       await ctx.page.getByText('Go', { exact: true }).click();
       await ctx.waitForText('Please enter pickup location', 5000);
-      check(!(await ctx.page.getByText('Slide right to place order').isVisible()), 'the summary opened');
-      check((await ctx.sim.requests({ path: '/api/shipper/find/carrier' })).length === 0, 'a booking was sent');
+      check(
+        !(await ctx.page.getByText('Slide right to place order').isVisible()),
+        'the summary opened',
+      );
+      check(
+        (await ctx.sim.requests({ path: '/api/shipper/find/carrier' })).length === 0,
+        'a booking was sent',
+      );
     },
   },
 ];

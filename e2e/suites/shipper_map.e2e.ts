@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { check, type E2eContext, type E2eTest } from '../harness';
-import { TINY_PNG } from '../lib/fixtures';
+import { postBooking } from '../lib/booking';
 import { noUncaught, simPost, startSignedInShipper } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
@@ -19,40 +19,6 @@ async function centreOf(page: Page, selector: string): Promise<{ x: number; y: n
   const box = await page.locator(selector).last().boundingBox();
   check(box !== null, `${selector} is not laid out`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** Posts a booking through the form: pickup, drop-off, vehicle, price, photo, "Go" and the slide. */
-async function postBooking(ctx: E2eContext): Promise<void> {
-  const { page } = ctx;
-  for (const [row, place] of [
-    ['pickup-field', 'Burj Khalifa'],
-    ['dropoff-field', 'Dubai Marina'],
-  ] as const) {
-    await page.click(id(`${row}-tap`));
-    const input = page.locator(id('place-search-input'));
-    await input.fill(place);
-    await page.locator('[data-testid^="suggestion-"]', { hasText: place }).first().click();
-    await input.waitFor({ state: 'detached', timeout: 5000 });
-  }
-  await page.click(id('vehicle-size-row'));
-  await page.locator(id('vehicle-size-0')).click();
-  await page.locator(id('price-field')).fill('250');
-  await page.click(id('add-photo-field'));
-  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
-  await page.locator(id('source-gallery')).click();
-  await (await chooser).setFiles({ name: 'sofa.png', mimeType: 'image/png', buffer: TINY_PNG });
-  await page.locator(id('photo-0')).waitFor({ state: 'visible', timeout: 5000 });
-  await page.getByText('Go', { exact: true }).click();
-  await ctx.waitForText('Slide right to place order');
-  const bar = await page.locator(id('place-order-slide')).boundingBox();
-  const knob = await page.locator(id('place-order-slide-knob')).boundingBox();
-  check(bar !== null && knob !== null, 'the slide control is not on screen');
-  const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1)
-    await page.mouse.move(knob.x + knob.width / 2 + (bar.width * 0.8 * step) / 10, y);
-  await page.mouse.up();
 }
 
 export const tests: E2eTest[] = [
