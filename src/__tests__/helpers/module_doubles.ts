@@ -10,9 +10,15 @@
  * Each call makes new doubles. Nothing here may load a module the tests replace: that would run
  * its factory again.
  */
-import { type FakeImagePicker, imagePickerModule } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
+import {
+  type FakeImagePicker,
+  imagePickerModule,
+} from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
+import type { Geocoding } from '@/platform/geocoding';
+import type { AppLinking } from '@/platform/linking';
+import type { DeviceLocation } from '@/platform/location';
 
 export type ModuleDoubles = typeof import('./module_doubles');
 
@@ -32,7 +38,10 @@ export function location(): { deviceLocation: FakeDeviceLocation } {
 }
 
 /** Toasts and snack bars recorded by jest.fn(), never shown. */
-export function toast(): Pick<typeof import('@/Utills/functions/toast'), 'showToast' | 'showSnackBar'> {
+export function toast(): Pick<
+  typeof import('@/Utills/functions/toast'),
+  'showToast' | 'showSnackBar'
+> {
   return { showToast: jest.fn(), showSnackBar: jest.fn() };
 }
 
@@ -51,5 +60,41 @@ export function mapsServices(): Pick<
     geocodeAddress: jest.fn(async () => undefined),
     reverseGeocodeAddress: jest.fn(async () => undefined),
     getDirectionsPolyline: jest.fn(async () => []),
+  };
+}
+
+/** The device fakes of the running test, as a suite's own set-up hands them out. */
+export interface DeviceFakes {
+  location: DeviceLocation;
+  geocoding: Geocoding;
+  linking: AppLinking;
+}
+
+/**
+ * Location, geocoding and linking doubles that answer with the fakes `current()` gives at the time
+ * of use, so one mock factory serves every test of a file.
+ */
+export function deviceDoubles(current: () => DeviceFakes): {
+  location(): typeof import('@/platform/location');
+  geocoding(): Pick<typeof import('@/platform/geocoding'), 'geocoding' | 'fetchReverseGeocode'>;
+  linking(): typeof import('@/platform/linking');
+} {
+  return {
+    location: () => ({
+      get deviceLocation() {
+        return current().location;
+      },
+    }),
+    geocoding: () => ({
+      get geocoding() {
+        return current().geocoding;
+      },
+      fetchReverseGeocode: async () => undefined,
+    }),
+    linking: () => ({
+      get appLinking() {
+        return current().linking;
+      },
+    }),
   };
 }

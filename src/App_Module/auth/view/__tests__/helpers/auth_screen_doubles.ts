@@ -10,7 +10,7 @@
  * The doubles answer with the fakes of the running test (`setUpAuthScreenEnv` hands them over).
  * Nothing here may load a module the tests replace: that would run its factory again.
  */
-import { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
+import { deviceDoubles } from '@/__tests__/helpers/module_doubles';
 
 import type { AuthScreenEnv } from './auth_screen_env';
 
@@ -28,37 +28,9 @@ function env(): AuthScreenEnv {
   return current;
 }
 
-export function keyValueStore(): typeof import('@/platform/key_value_store') {
-  return { keyValueStore: new MemoryKeyValueStore() };
-}
+export { keyValueStore } from '@/__tests__/helpers/module_doubles';
 
-export function location(): typeof import('@/platform/location') {
-  return {
-    get deviceLocation() {
-      return env().location;
-    },
-  };
-}
-
-export function geocoding(): Pick<
-  typeof import('@/platform/geocoding'),
-  'geocoding' | 'fetchReverseGeocode'
-> {
-  return {
-    get geocoding() {
-      return env().geocoding;
-    },
-    fetchReverseGeocode: async () => undefined,
-  };
-}
-
-export function linking(): typeof import('@/platform/linking') {
-  return {
-    get appLinking() {
-      return env().linking;
-    },
-  };
-}
+export const { location, geocoding, linking } = deviceDoubles(() => env());
 
 export function phoneAuth(): Pick<typeof import('@/platform/phone_auth'), 'phoneAuth'> {
   return {

@@ -13,10 +13,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { deviceDoubles } from '@/__tests__/helpers/module_doubles';
 import { FakeGeocoding } from '@/platform/geocoding/__tests__/helpers/fake_geocoding';
 import { FakeLinking } from '@/platform/linking/__tests__/helpers/fake_linking';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
-import { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
 
 export type MapScreenDoubles = typeof import('./map_screen_doubles');
 
@@ -43,37 +43,9 @@ function devices(): Devices {
   return current;
 }
 
-export function keyValueStore(): typeof import('@/platform/key_value_store') {
-  return { keyValueStore: new MemoryKeyValueStore() };
-}
+export { keyValueStore } from '@/__tests__/helpers/module_doubles';
 
-export function location(): typeof import('@/platform/location') {
-  return {
-    get deviceLocation() {
-      return devices().location;
-    },
-  };
-}
-
-export function geocoding(): Pick<
-  typeof import('@/platform/geocoding'),
-  'geocoding' | 'fetchReverseGeocode'
-> {
-  return {
-    get geocoding() {
-      return devices().geocoding;
-    },
-    fetchReverseGeocode: async () => undefined,
-  };
-}
-
-export function linking(): typeof import('@/platform/linking') {
-  return {
-    get appLinking() {
-      return devices().linking;
-    },
-  };
-}
+export const { location, geocoding, linking } = deviceDoubles(devices);
 
 /** The booking sheet stands in as a plain marker: its own tests cover it. */
 export function bookingSheet(): { BookingSheet: () => ReactElement } {
