@@ -100,7 +100,7 @@ async function expectSignedIn(ctx: E2eContext, mobile: string): Promise<void> {
     { timeout: 10_000 },
   );
   const onMap = await ctx.page
-    .locator('[data-testid="placeholder-MapScreen"], [data-testid="map-screen"]')
+    .locator('[data-testid="map-screen"]')
     .count();
   check(onMap > 0, 'the shipper map is not shown');
 }

@@ -6,10 +6,10 @@ import { noUncaught, seededUsers } from '../lib/session';
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const SPLASH = '[data-testid="splash-screen"]';
 
-/** The screens the splash hands over to, by their stand-in name or their own first words. */
+/** The screens the splash hands over to, by their root or, for sign-in, their own first words. */
 const SHOWS: Record<string, RegExp | string> = {
   // On a first start the sign-in screen opens with its privacy dialog.
-  PhoneNumberLogin: /PhoneNumberLogin|Sign in|Privacy Policy/,
+  PhoneNumberLogin: /Sign in|Privacy Policy/,
   MapScreen: '[data-testid="map-screen"]',
   CarrierHomeScreen: '[data-testid="carrier-home-screen"]',
   BidRequestScreen: '[data-testid="bid-request-screen"]',
@@ -30,10 +30,7 @@ async function expectSplashThen(ctx: E2eContext, route: keyof typeof SHOWS): Pro
   check(took < 4000, `the splash stayed ${took} ms`);
   const shows = SHOWS[route];
   if (typeof shows === 'string') {
-    // A screen's own root, or the stand-in of a screen not written yet.
-    await page.waitForSelector(`${shows}, [data-testid="placeholder-${route}"]`, {
-      timeout: 10_000,
-    });
+    await page.waitForSelector(shows, { timeout: 10_000 });
   } else {
     await ctx.waitForText(shows, 10_000);
   }

@@ -3,7 +3,7 @@ import { noUncaught, sendUntilVisible, simPost, startSignedInShipper } from '../
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const BANNER = '[data-testid="notification-banner"]';
-const MAP = '[data-testid="placeholder-MapScreen"], [data-testid="map-screen"]';
+const MAP = '[data-testid="map-screen"]';
 
 /** Signs the seeded shipper in and waits for the app's real-time connection. */
 async function startLiveShipper(ctx: E2eContext): Promise<void> {

@@ -12,7 +12,7 @@ import {
 } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-const MAP = '[data-testid="placeholder-MapScreen"], [data-testid="map-screen"]';
+const MAP = '[data-testid="map-screen"]';
 
 async function openMenuEntry(ctx: E2eContext, label: string): Promise<void> {
   await ctx.page.getByTestId('map-menu').first().click({ timeout: 10_000 });
