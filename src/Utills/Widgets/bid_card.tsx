@@ -7,6 +7,7 @@ import { textForm, tryDecodeRecord, type JsonValue } from '@/json';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { ChatController } from '@/App_Module/carrier/chat/controller/chat_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import {
   CarrierFound,
@@ -141,6 +142,8 @@ function Chip({ children, color }: { children: ReactElement | ReactElement[]; co
 /** One live bid on the shipper's map: carrier, price, vehicle and trip, swipe to dismiss, "Go" to accept. */
 export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): ReactElement {
   const [controller] = useState(() => AppContainer.find(MapController));
+  // The chat's container entry comes with the first bid card; the card keeps no hold on it.
+  useState(() => AppContainer.put(ChatController, () => new ChatController()));
   const [accepting, setAccepting] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);

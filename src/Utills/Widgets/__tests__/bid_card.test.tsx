@@ -4,6 +4,7 @@ import { parseJsonObject } from '@/json';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { ChatController } from '@/App_Module/carrier/chat/controller/chat_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { showSnackBar, showToast } from '@/Utills/functions/toast';
@@ -115,9 +116,11 @@ describe('bid card texts', () => {
     expect(bidCardTexts(bidFrom(json)).photo).toBe(photo);
   });
 
-  test('the card draws the texts, the placeholder avatar and "Go"', () => {
+  test('the card draws the texts, the placeholder avatar and "Go", and registers the chat entry', () => {
     const bid = bidFrom(withCarrier({ user: { id: 90 } }));
+    expect(AppContainer.isRegistered(ChatController)).toBe(false);
     render(<BidCard bid={bid} index={0} />);
+    expect(AppContainer.isRegistered(ChatController)).toBe(true);
     for (const text of ['Omar Haddad', '350 AED', 'Canter', '25 mins, 12.4 km', '4.5', 'View profile', 'Go']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
