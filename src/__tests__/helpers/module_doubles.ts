@@ -16,6 +16,7 @@ import {
 } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
+import { FakeNotifications } from '@/platform/notifications/__tests__/helpers/fake_notifications';
 import type { Geocoding } from '@/platform/geocoding';
 import type { AppLinking } from '@/platform/linking';
 import type { DeviceLocation } from '@/platform/location';
@@ -35,6 +36,14 @@ export function imagePicker(): { imagePicker: FakeImagePicker } {
 /** The fake device location (reach it as `deviceLocation as FakeDeviceLocation`). */
 export function location(): { deviceLocation: FakeDeviceLocation } {
   return { deviceLocation: new FakeDeviceLocation() };
+}
+
+/** The fake notification facility (reach it as `notificationsFacility as FakeNotifications`), no banner host. */
+export function notifications(): {
+  notificationsFacility: FakeNotifications;
+  NotificationBannerHost: () => null;
+} {
+  return { notificationsFacility: new FakeNotifications(), NotificationBannerHost: () => null };
 }
 
 /** Toasts and snack bars recorded by jest.fn(), never shown. */

@@ -12,13 +12,9 @@ import { ApiManager } from '@/Services/ApiManager/api_manager';
 import { MyApp } from '../my_app';
 import { NavigationService, navigationRef } from '../navigation_service';
 import { listenCarrierApproval } from '../socket/carrier_approval_handler';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 jest.mock('@/platform/location', () => {
   const { FakeDeviceLocation: Fake } = jest.requireActual<
     typeof import('@/platform/location/__tests__/helpers/fake_location')
@@ -95,3 +91,7 @@ describe('MyApp', () => {
     expect(screen.queryByTestId('splash-screen')).toBeNull();
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

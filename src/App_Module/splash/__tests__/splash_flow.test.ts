@@ -15,13 +15,9 @@ import {
   type SplashServices,
   type SplashTarget,
 } from '../splash_flow';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
 const store = keyValueStore as MemoryKeyValueStore;
 const HANDOVER_MS = SPLASH_ANIMATION_MS + SPLASH_HANDOVER_DELAY_MS;
@@ -296,3 +292,7 @@ describe('splash start-up loads', () => {
     expect(map.checkCarrierOrderModel).toBe(before);
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

@@ -14,19 +14,10 @@ import {
 } from '@/Services/FCM/push_handling';
 import { getPushToken } from '@/Services/FCM/push_service';
 import { TokenMonitor } from '@/Services/FCM/token_monitor';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
-jest.mock('@/platform/notifications', () => {
-  const { FakeNotifications: Fake } = jest.requireActual<
-    typeof import('@/platform/notifications/__tests__/helpers/fake_notifications')
-  >('@/platform/notifications/__tests__/helpers/fake_notifications');
-  return { notificationsFacility: new Fake(), NotificationBannerHost: () => null };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/platform/notifications', () => mockDoubles().notifications());
 jest.mock('@/platform/push', () => ({ pushMessaging: {} }));
 
 interface Recorded extends PushFacilities {
@@ -213,3 +204,7 @@ describe('the token monitor', () => {
     ]);
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

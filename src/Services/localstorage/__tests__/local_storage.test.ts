@@ -2,13 +2,9 @@ import { keyValueStore } from '@/platform/key_value_store';
 import type { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
 
 import { LocalStorage, StorageKeys } from '../local_storage';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
 const mockStore = keyValueStore as MemoryKeyValueStore;
 
@@ -119,3 +115,7 @@ describe('LocalStorage', () => {
     expect([...mockStore.plain.keys()]).toEqual([StorageKeys.isAcceptedPolicy]);
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

@@ -11,19 +11,10 @@ import {
   notificationState,
   resetNotificationState,
 } from '@/Services/notification/notification_state';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
-jest.mock('@/platform/notifications', () => {
-  const { FakeNotifications: Fake } = jest.requireActual<
-    typeof import('@/platform/notifications/__tests__/helpers/fake_notifications')
-  >('@/platform/notifications/__tests__/helpers/fake_notifications');
-  return { notificationsFacility: new Fake(), NotificationBannerHost: () => null };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/platform/notifications', () => mockDoubles().notifications());
 
 interface Tap extends TapFacilities {
   pushed: { name: string; params?: object }[];
@@ -147,3 +138,7 @@ describe('the service over a notifications facility', () => {
     expect(new NotificationService().notificationsPlugin).toBeInstanceOf(FakeNotifications);
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

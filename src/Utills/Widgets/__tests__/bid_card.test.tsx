@@ -10,14 +10,10 @@ import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model
 import { showSnackBar, showToast } from '@/Utills/functions/toast';
 import { dismissAllSheets } from '../sliding_sheet';
 import { BidCard, bidCardTexts } from '../bid_card';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 // The controller reads the stored user a few seconds after it starts; an in-memory store serves.
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
 
 // The icon font loads asynchronously and only adds noise here.
@@ -342,3 +338,7 @@ describe('details of a carrier', () => {
     expect(screen.queryByText('Packaging')).toBeNull();
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

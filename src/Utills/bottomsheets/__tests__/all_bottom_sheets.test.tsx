@@ -3,14 +3,10 @@ import { AppContainer } from '@/main/container';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { dismissAllSheets, openSheetCount, SheetHost } from '@/Utills/Widgets/sliding_sheet';
 import { AllBottomSheets, bookingDatePart } from '../all_bottom_sheets';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 // The controller reads the stored user a few seconds after it starts; an in-memory store serves.
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
 
 let controller: MapController;
@@ -112,3 +108,7 @@ describe('bookingDatePart', () => {
     expect(bookingDatePart(dateTime)).toBe(date);
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

@@ -11,19 +11,10 @@ import { closeSocketClients, getSocketClient } from '@/main/socket/socket_client
 import { FakeLiveFacilities } from './helpers/fake_live_facilities';
 import { bid, liveLocation, orderStatus, SHIPPER_JSON } from './helpers/live_fixtures';
 import { LiveServer, waitUntil } from './helpers/live_server';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
-jest.mock('@/platform/notifications', () => {
-  const { FakeNotifications: Fake } = jest.requireActual<
-    typeof import('@/platform/notifications/__tests__/helpers/fake_notifications')
-  >('@/platform/notifications/__tests__/helpers/fake_notifications');
-  return { notificationsFacility: new Fake(), NotificationBannerHost: () => null };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/platform/notifications', () => mockDoubles().notifications());
 
 let server: LiveServer;
 let f: FakeLiveFacilities;
@@ -284,3 +275,7 @@ describe('the packet codec', () => {
     ).toEqual(['2/admin,4["e",{"a":1}]']);
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

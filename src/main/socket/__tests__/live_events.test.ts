@@ -31,20 +31,11 @@ import {
   SHIPPER_JSON,
 } from './helpers/live_fixtures';
 import { LiveServer, waitUntil } from './helpers/live_server';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
-jest.mock('@/platform/notifications', () => {
-  const { FakeNotifications: Fake } = jest.requireActual<
-    typeof import('@/platform/notifications/__tests__/helpers/fake_notifications')
-  >('@/platform/notifications/__tests__/helpers/fake_notifications');
-  return { notificationsFacility: new Fake(), NotificationBannerHost: () => null };
-});
+jest.mock('@/platform/notifications', () => mockDoubles().notifications());
 
 const server = new LiveServer();
 let f: FakeLiveFacilities;
@@ -688,3 +679,7 @@ test.each([
   expect(f.mapController.multipleOrdersList.map((o) => o.id)).toEqual(ids);
   expect(f.logLines.filter((l) => l.startsWith('shipper/allpendingOrders: '))).toHaveLength(logged);
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

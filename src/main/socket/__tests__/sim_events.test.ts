@@ -13,19 +13,10 @@ import { userRecord } from '../../../../sim/records';
 import { assignedOrderRecord } from '../../../../sim/routes/core';
 import { FakeLiveFacilities, type ShownNotification } from './helpers/fake_live_facilities';
 import { waitUntil } from './helpers/live_server';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
-jest.mock('@/platform/notifications', () => {
-  const { FakeNotifications: Fake } = jest.requireActual<
-    typeof import('@/platform/notifications/__tests__/helpers/fake_notifications')
-  >('@/platform/notifications/__tests__/helpers/fake_notifications');
-  return { notificationsFacility: new Fake(), NotificationBannerHost: () => null };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
+jest.mock('@/platform/notifications', () => mockDoubles().notifications());
 
 let sim: StartedSim;
 let f: FakeLiveFacilities;
@@ -232,3 +223,7 @@ test('the notification report answers only a signed-in user, with the named reco
     ]),
   ).toEqual([200, 404, 401]);
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

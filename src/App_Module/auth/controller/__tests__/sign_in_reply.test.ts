@@ -2,13 +2,9 @@ import { judgeSignInReply, storeSignedInUser } from '@/App_Module/auth/controlle
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppContainer } from '@/main/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
 const USER =
   '{"id":7,"first_name":"Sara","last_name":"Haddad","mobile_number":"971501234567","is_carrier":false,"carrier":null,"rating":5.0}';
@@ -66,3 +62,7 @@ describe('sign-in reply', () => {
     expect(AppContainer.find(MapController).userData.firstName).toBe('Sara');
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}

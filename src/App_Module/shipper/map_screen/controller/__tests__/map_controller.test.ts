@@ -12,13 +12,9 @@ import type { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/h
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 
 import { MapController, USER_LOAD_DELAY_MS } from '../map_controller';
+import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-jest.mock('@/platform/key_value_store', () => {
-  const { MemoryKeyValueStore: Store } = jest.requireActual<
-    typeof import('@/platform/key_value_store/__tests__/helpers/memory_key_value_store')
-  >('@/platform/key_value_store/__tests__/helpers/memory_key_value_store');
-  return { keyValueStore: new Store() };
-});
+jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
 const store = keyValueStore as MemoryKeyValueStore;
 
@@ -224,3 +220,7 @@ describe('MapController start step', () => {
     expect(c.userData.id).toBeUndefined();
   });
 });
+
+function mockDoubles(): ModuleDoubles {
+  return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
+}
