@@ -45,8 +45,8 @@ export async function slideToConfirm(ctx: E2eContext): Promise<void> {
   await page.mouse.up();
 }
 
-/** Fills in a whole booking (Burj Khalifa to Dubai Marina, the first vehicle, 250 AED, a photo), then "Go" and the slide. */
-export async function postBooking(ctx: E2eContext): Promise<void> {
+/** Fills in a booking (Burj Khalifa to Dubai Marina, the first vehicle, 250 AED, a photo) and opens its summary with "Go". */
+export async function fillBooking(ctx: E2eContext): Promise<void> {
   const { page } = ctx;
   await searchPlace(ctx, 'pickup-field', 'Burj Khalifa', 'Burj Khalifa');
   await searchPlace(ctx, 'dropoff-field', 'Dubai Marina', 'Dubai Marina');
@@ -56,5 +56,10 @@ export async function postBooking(ctx: E2eContext): Promise<void> {
   await addPhoto(ctx);
   await page.getByText('Go', { exact: true }).click();
   await ctx.waitForText('Slide right to place order');
+}
+
+/** The booking above, posted with the slide. */
+export async function postBooking(ctx: E2eContext): Promise<void> {
+  await fillBooking(ctx);
   await slideToConfirm(ctx);
 }

@@ -1,6 +1,6 @@
 import { SEED_CONVENSIONS, SEED_VEHICLE_TYPES } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
-import { addPhoto, searchPlace, slideToConfirm } from '../lib/booking';
+import { fillBooking, slideToConfirm } from '../lib/booking';
 import { startSignedInShipper } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
@@ -22,15 +22,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx;
       await startBookingHome(ctx);
-      await searchPlace(ctx, 'pickup-field', 'Burj Khalifa', 'Burj Khalifa');
-      await searchPlace(ctx, 'dropoff-field', 'Dubai Marina', 'Dubai Marina');
-      await page.click(id('vehicle-size-row'));
-      await page.locator(id('vehicle-size-0')).click();
-      await page.locator(id('price-field')).fill('250');
-      await addPhoto(ctx);
-
-      await page.getByText('Go', { exact: true }).click();
-      await ctx.waitForText('Slide right to place order');
+      await fillBooking(ctx);
       await ctx.waitForText('250 AED');
       check(
         (await page.locator(id('summary-pickup')).innerText()).startsWith('Burj Khalifa'),

@@ -4,7 +4,6 @@
  */
 import { useRef, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
@@ -36,6 +35,7 @@ import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { markerIcons, type MarkerIcon } from '@/Utills/functions/marker_icons';
+import { MapTopBar, mapTopBarStyles } from './map_top_bar';
 
 export const LOADING_TEXT = 'Loading...';
 export const MENU_ICON = 'assets/icons/menu_icon.png';
@@ -189,7 +189,7 @@ export const TopBar = observer(function TopBar({
         accessibilityLabel="Menu"
         onPress={onOpenMenu}
       >
-        <Image source={imageAsset(MENU_ICON)} style={styles.icon} resizeMode="contain" />
+        <Image source={imageAsset(MENU_ICON)} style={mapTopBarStyles.icon} resizeMode="contain" />
       </Pressable>
     );
   } else if (mc.isCarrierAcceptedOrder) {
@@ -202,23 +202,16 @@ export const TopBar = observer(function TopBar({
         accessibilityLabel="Back"
         onPress={() => topBarBack(state, mc)}
       >
-        <Image source={imageAsset(BACK_ARROW_ICON)} style={styles.icon} resizeMode="contain" />
+        <Image source={imageAsset(BACK_ARROW_ICON)} style={mapTopBarStyles.icon} resizeMode="contain" />
       </Pressable>
     );
   }
   return (
-    <View style={styles.topBar} pointerEvents="box-none">
-      <View style={styles.icon}>{left}</View>
-      <Pressable
-        testID="map-my-location"
-        accessibilityRole="button"
-        accessibilityLabel="My location"
-        onPress={() => void goToMyLocation(state)}
-        style={styles.myLocation}
-      >
-        <MaterialIcons name="my-location" size={20} color={AppColors.BLACK_COLOR} />
-      </Pressable>
-    </View>
+    <MapTopBar
+      left={left}
+      onMyLocation={() => void goToMyLocation(state)}
+      myLocationTestID="map-my-location"
+    />
   );
 });
 
@@ -249,24 +242,6 @@ export const StatusLine = observer(function StatusLine({
 
 const styles = StyleSheet.create({
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  topBar: {
-    position: 'absolute',
-    top: 70,
-    left: 15,
-    right: 15,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  icon: { width: 35, height: 35 },
-  myLocation: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    backgroundColor: AppColors.WHITE_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   status: {
     position: 'absolute',
     top: 110,

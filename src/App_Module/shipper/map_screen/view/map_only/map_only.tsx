@@ -2,7 +2,6 @@
  * `MapOnly`: a full-screen map on which the shipper moves the map under a fixed pin to choose
  * the pickup or the drop-off; the address under the pin shows in a bubble above it.
  */
-import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import {
@@ -25,6 +24,7 @@ import { AppButton } from '@/Utills/Widgets/app_button';
 import { AssetSvg } from '@/Utills/Widgets/asset_svg';
 
 import { MapOnlyState, PICKER_ZOOM, type MapOnlyParams } from './map_only_state';
+import { MapTopBar, mapTopBarStyles } from '../map_top_bar';
 
 const BACK_ARROW_ICON = 'assets/icons/back_arrow_icon_with_container.png';
 const PICKUP_PIN = 'assets/icons/pickup_pin.svg';
@@ -142,25 +142,24 @@ export function MapOnly(params: MapOnlyParams): ReactElement {
           <AssetSvg path={params.isPickup ? PICKUP_PIN : DROP_OFF_PIN} width={40} height={40} />
         </View>
       </View>
-      <View style={styles.topBar} pointerEvents="box-none">
-        <Pressable
-          testID="map-only-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => state.close()}
-        >
-          <Image source={imageAsset(BACK_ARROW_ICON)} style={styles.icon} resizeMode="contain" />
-        </Pressable>
-        <Pressable
-          testID="map-only-my-location"
-          accessibilityRole="button"
-          accessibilityLabel="My location"
-          onPress={() => void state.goToMyLocation()}
-          style={styles.myLocation}
-        >
-          <MaterialIcons name="my-location" size={20} color={AppColors.BLACK_COLOR} />
-        </Pressable>
-      </View>
+      <MapTopBar
+        left={
+          <Pressable
+            testID="map-only-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => state.close()}
+          >
+            <Image
+              source={imageAsset(BACK_ARROW_ICON)}
+              style={mapTopBarStyles.icon}
+              resizeMode="contain"
+            />
+          </Pressable>
+        }
+        onMyLocation={() => void state.goToMyLocation()}
+        myLocationTestID="map-only-my-location"
+      />
       <DoneButton state={state} />
     </View>
   );
@@ -191,23 +190,5 @@ const styles = StyleSheet.create({
   },
   spinner: { width: 15, height: 15 },
   tail: { height: TAIL_HEIGHT, alignSelf: 'stretch' },
-  topBar: {
-    position: 'absolute',
-    top: 70,
-    left: 15,
-    right: 15,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-  },
-  icon: { width: 35, height: 35 },
-  myLocation: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    backgroundColor: AppColors.WHITE_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   bottom: { position: 'absolute', left: 20, right: 20, bottom: 20, alignItems: 'center' },
 });
