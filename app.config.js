@@ -189,7 +189,6 @@ function withBackupRules(config) {
   const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
   config = withAndroidManifest(config, (c) => {
     const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
-    app.$['android:allowBackup'] = 'true';
     app.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
     app.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
     return c;
@@ -212,11 +211,10 @@ function withBackupRules(config) {
 let noted = false;
 
 module.exports = ({ config }) => {
-  const resolved = resolveAppConfig(config, process.env, {
-    deviceBuild: buildsForDevice(process.argv),
-  });
+  const deviceBuild = buildsForDevice(process.argv);
+  const resolved = resolveAppConfig(config, process.env, { deviceBuild });
   // The config is read several times per command; say it once.
-  if (!noted && resolved.notes.length > 0 && buildsForDevice(process.argv)) {
+  if (!noted && deviceBuild && resolved.notes.length > 0) {
     noted = true;
     for (const note of resolved.notes) console.warn(note);
   }

@@ -311,12 +311,19 @@ function iosChecks(dir: string): void {
     const text = info[key];
     check(
       `ios: ${key} explains the use of the ${what}`,
-      typeof text === 'string' &&
-        text.startsWith('Vantaro uses') &&
-        text.includes(what === 'photos' ? 'photos' : what),
+      typeof text === 'string' && text.startsWith('Vantaro uses') && text.includes(what),
       `found ${JSON.stringify(text)}`,
     );
   }
+  // A library's stock wording ("Allow $(PRODUCT_NAME) to ...") means a permission the app never asks for.
+  const stock = Object.keys(info).filter(
+    (k) => k.endsWith('UsageDescription') && String(info[k]).includes('$(PRODUCT_NAME)'),
+  );
+  check(
+    'ios: no purpose text is left at a library default',
+    stock.length === 0,
+    `found ${stock.join(', ')}`,
+  );
   const orientations = info.UISupportedInterfaceOrientations;
   check(
     'ios: portrait only',
