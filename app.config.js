@@ -1,16 +1,224 @@
 /**
- * The static app config in app.json, plus what comes from the build machine's environment: the
- * map SDK key of the device builds is the same build setting the map web services use.
+ * The static app config in app.json, plus what comes from the build machine's environment:
+ * - the map SDK key of the device builds (the same build setting the map web services use);
+ * - the push and phone sign-in project's service files, named by GOOGLE_SERVICES_JSON (Android)
+ *   and GOOGLE_SERVICES_PLIST (iOS). They are kept outside the repository and never committed.
+ *
+ * A release build (NODE_ENV=production) of a device app stops here with a message naming each
+ * missing or unsafe setting, so that no store build ships without push, SMS sign-in or a map, or
+ * talking plain http. Development builds keep the local simulator's http:// addresses and build
+ * without the service files (push and SMS sign-in are then off).
  */
+const fs = require('fs');
+const path = require('path');
+
+/** The address settings a released app talks to; each must be https:// in a release build. */
+const RELEASE_HTTPS_SETTINGS = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_SOCKET_SERVER_URL',
+  'EXPO_PUBLIC_MAPS_WEB_SERVICE_BASE_URL',
+  'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  'EXPO_PUBLIC_PRIVACY_POLICY_PAGE_URL',
+  'EXPO_PUBLIC_SHARE_LINK_URL',
+];
+
+const SERVICE_FILES = [
+  { setting: 'GOOGLE_SERVICES_JSON', platform: 'android', file: 'google-services.json' },
+  { setting: 'GOOGLE_SERVICES_PLIST', platform: 'ios', file: 'GoogleService-Info.plist' },
+];
+
+function setting(env, name) {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function isHttps(value) {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * True unless the command builds for the browser only (`expo export --platform web`): the
+ * browser build is the development and test build, served against the local simulator, and the
+ * export forces NODE_ENV=production on it.
+ */
+function buildsForDevice(argv) {
+  const platforms = [];
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--platform' || arg === '-p') platforms.push(argv[i + 1]);
+    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
+  }
+  return !(platforms.length > 0 && platforms.every((p) => p === 'web'));
+}
+
+/**
+ * The app config for the given environment. Pure apart from checking that named service files
+ * exist. Returns the config and what the build leaves out; throws an Error that names every
+ * setting a release build lacks or has wrong.
+ */
+function resolveAppConfig(
+  config,
+  env,
+  { deviceBuild = true, cwd = process.cwd(), exists = fs.existsSync } = {},
+) {
+  const release = env.NODE_ENV === 'production' && deviceBuild;
+  const problems = [];
+  const notes = [];
+
+  const mapsApiKey = setting(env, 'EXPO_PUBLIC_MAPS_API_KEY');
+  if (release && !mapsApiKey) {
+    problems.push('EXPO_PUBLIC_MAPS_API_KEY is not set: the device map needs its key.');
+  }
+
+  if (release) {
+    for (const name of RELEASE_HTTPS_SETTINGS) {
+      const value = setting(env, name);
+      if (value === undefined) {
+        problems.push(`${name} is not set: a release build needs the live https:// address.`);
+      } else if (!isHttps(value)) {
+        problems.push(`${name} must be an https:// address, not "${value}".`);
+      }
+    }
+  }
+
+  const files = {};
+  for (const { setting: name, platform, file } of SERVICE_FILES) {
+    const value = setting(env, name);
+    if (value === undefined) {
+      if (release) {
+        problems.push(
+          `${name} is not set: name the ${platform === 'ios' ? 'iOS' : 'Android'} ${file} ` +
+            '(kept outside the repository); push and SMS sign-in need it.',
+        );
+      }
+      continue;
+    }
+    const resolved = path.resolve(cwd, value);
+    if (!exists(resolved)) problems.push(`${name} names ${resolved}, which does not exist.`);
+    else files[platform] = resolved;
+  }
+
+  if (problems.length > 0) {
+    throw new Error(
+      `${release ? 'This release build' : 'This build'} cannot go ahead:\n` +
+        problems.map((p) => `  - ${p}`).join('\n'),
+    );
+  }
+
+  const plugins = [...(config.plugins ?? [])];
+  if (mapsApiKey) {
+    plugins.push([
+      'react-native-maps',
+      { androidGoogleMapsApiKey: mapsApiKey, iosGoogleMapsApiKey: mapsApiKey },
+    ]);
+  }
+
+  // Both files or neither: the library's iOS and Android set-up come as one.
+  const wired = files.android !== undefined && files.ios !== undefined;
+  if (wired) {
+    // Push set-up of iOS: the background handler needs remote-notification wake-ups, and a store
+    // build registers with the production push environment.
+    const notifications = [
+      'expo-notifications',
+      { mode: release ? 'production' : 'development', enableBackgroundRemoteNotifications: true },
+    ];
+    const at = plugins.indexOf('expo-notifications');
+    if (at >= 0) plugins[at] = notifications;
+    else plugins.push(notifications);
+    plugins.push(
+      // CocoaPods resolution, which is what lets the frameworks link statically below.
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/auth',
+      '@react-native-firebase/messaging',
+      ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    );
+  } else {
+    const missing = SERVICE_FILES.filter((f) => files[f.platform] === undefined).map(
+      (f) => f.setting,
+    );
+    notes.push(
+      `Development build without ${missing.join(' and ')}: push messages and SMS sign-in are off ` +
+        'on the device builds.',
+    );
+  }
+
+  return {
+    config: {
+      ...config,
+      android: {
+        ...config.android,
+        ...(wired ? { googleServicesFile: files.android } : {}),
+      },
+      ios: {
+        ...config.ios,
+        ...(wired ? { googleServicesFile: files.ios } : {}),
+      },
+      plugins,
+    },
+    notes,
+  };
+}
+
+const BACKUP_RULES = 'vantaro_backup_rules';
+const DATA_EXTRACTION_RULES = 'vantaro_data_extraction_rules';
+
+// Backups and device transfers carry only the app's shared preferences, less the secure store's
+// (the bearer token). The stored user and the other key-value entries live in the AsyncStorage
+// database ("RKStorage"), outside every included domain, so they never leave the device.
+const SHARED_PREFS_LESS_SECURE_STORE =
+  '    <include domain="sharedpref" path="."/>\n    <exclude domain="sharedpref" path="SecureStore"/>\n';
+
+const BACKUP_RULES_XML =
+  '<?xml version="1.0" encoding="utf-8"?>\n<!-- Auto Backup, Android 11 and lower -->\n' +
+  `<full-backup-content>\n${SHARED_PREFS_LESS_SECURE_STORE.replace(/^ {2}/gm, '')}</full-backup-content>\n`;
+
+const DATA_EXTRACTION_RULES_XML =
+  '<?xml version="1.0" encoding="utf-8"?>\n<!-- Auto Backup and device transfer, Android 12 and higher -->\n' +
+  '<data-extraction-rules>\n' +
+  `  <cloud-backup>\n${SHARED_PREFS_LESS_SECURE_STORE}  </cloud-backup>\n` +
+  `  <device-transfer>\n${SHARED_PREFS_LESS_SECURE_STORE}  </device-transfer>\n` +
+  '</data-extraction-rules>\n';
+
+/** Writes the app's own Android backup rules and points the manifest at them. */
+function withBackupRules(config) {
+  const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
+  config = withAndroidManifest(config, (c) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    app.$['android:fullBackupContent'] = `@xml/${BACKUP_RULES}`;
+    app.$['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    async (c) => {
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res', 'xml');
+      await fs.promises.mkdir(dir, { recursive: true });
+      await fs.promises.writeFile(path.join(dir, `${BACKUP_RULES}.xml`), BACKUP_RULES_XML);
+      await fs.promises.writeFile(
+        path.join(dir, `${DATA_EXTRACTION_RULES}.xml`),
+        DATA_EXTRACTION_RULES_XML,
+      );
+      return c;
+    },
+  ]);
+}
+
+let noted = false;
+
 module.exports = ({ config }) => {
-  const mapsApiKey = process.env.EXPO_PUBLIC_MAPS_API_KEY;
-  const mapsPlugin = mapsApiKey
-    ? [
-        [
-          'react-native-maps',
-          { androidGoogleMapsApiKey: mapsApiKey, iosGoogleMapsApiKey: mapsApiKey },
-        ],
-      ]
-    : [];
-  return { ...config, plugins: [...(config.plugins ?? []), ...mapsPlugin] };
+  const deviceBuild = buildsForDevice(process.argv);
+  const resolved = resolveAppConfig(config, process.env, { deviceBuild });
+  // The config is read several times per command; say it once.
+  if (!noted && deviceBuild && resolved.notes.length > 0) {
+    noted = true;
+    for (const note of resolved.notes) console.warn(note);
+  }
+  return withBackupRules(resolved.config);
 };
+module.exports.resolveAppConfig = resolveAppConfig;
+module.exports.buildsForDevice = buildsForDevice;

@@ -12,11 +12,11 @@ const app = {
   testPathIgnorePatterns: ['/node_modules/', '/__tests__/helpers/', '/__tests__/fixtures/'],
 };
 
-/** Plain Node suites: the simulator, the benchmarks' helpers and the e2e runner's own pieces. */
+/** Plain Node suites: the simulator, the benchmarks' helpers, the e2e runner's own pieces and the build scripts. */
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
-  roots: ['<rootDir>/sim', '<rootDir>/e2e'],
+  roots: ['<rootDir>/sim', '<rootDir>/e2e', '<rootDir>/scripts'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/__tests__/helpers/', '/e2e/suites/'],

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # The test command: installs what is missing (as root also Debian's chromium), then type-check,
-# lint, jest and the end-to-end suite. The last line adds up jest's and the end-to-end counts as
-# "N passed, N failed"; a failed type-check, lint or a run that reports no counts adds one failure.
+# lint, jest, the device-build check and the end-to-end suite. The last line adds up the counts of
+# jest, the device-build check and the end-to-end suite as "N passed, N failed"; a failed
+# type-check, lint or a run that reports no counts adds one failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -22,6 +23,30 @@ failed=0
 report=()
 
 note() { report+=("$1: $2"); }
+
+# Adds the last "N passed, N failed" line of a log to the totals (one failure when there is none,
+# or when the run failed yet counted no failure).
+count_log() {
+  local name="$1" log="$2" rc="$3" line p f
+  line="$(grep -E '^[0-9]+ passed, [0-9]+ failed$' "$log" | tail -n 1)"
+  if [ -z "$line" ]; then
+    failed=$((failed + 1))
+    note "$name" "FAILED (no results, exit code $rc)"
+    return
+  fi
+  p="${line%% passed*}"
+  f="${line#*, }"
+  f="${f%% failed}"
+  if [ "$rc" -ne 0 ] && [ "$f" -eq 0 ]; then f=1; fi
+  passed=$((passed + p))
+  failed=$((failed + f))
+  note "$name" "$p passed, $f failed"
+}
+
+# The device-build check (bundles and native projects, all in a temporary folder) runs beside the
+# type-check and lint, which leave most cores idle.
+timeout 900 node_modules/.bin/tsx scripts/device_build_check.ts >"$work/device.log" 2>&1 &
+device_pid=$!
 
 echo "== Type-check"
 if timeout 1200 node_modules/.bin/tsc --noEmit -p .; then note "type-check" "ok"; else failed=$((failed + 1)); note "type-check" "FAILED"; fi
@@ -46,22 +71,16 @@ else
   note "jest" "FAILED (no results, exit code $jest_rc)"
 fi
 
+echo "== Device builds"
+wait "$device_pid"
+device_rc=$?
+cat "$work/device.log"
+count_log "device builds" "$work/device.log" "$device_rc"
+
 echo "== End-to-end"
 timeout 2700 node_modules/.bin/tsx e2e/run.ts 2>&1 | tee "$work/e2e.log"
 e2e_rc=${PIPESTATUS[0]}
-line="$(grep -E '^[0-9]+ passed, [0-9]+ failed$' "$work/e2e.log" | tail -n 1)"
-if [ -n "$line" ]; then
-  ep="${line%% passed*}"
-  ef="${line#*, }"
-  ef="${ef%% failed}"
-  if [ "$e2e_rc" -ne 0 ] && [ "$ef" -eq 0 ]; then ef=1; fi
-  passed=$((passed + ep))
-  failed=$((failed + ef))
-  note "end-to-end" "$ep passed, $ef failed"
-else
-  failed=$((failed + 1))
-  note "end-to-end" "FAILED (no results, exit code $e2e_rc)"
-fi
+count_log "end-to-end" "$work/e2e.log" "$e2e_rc"
 
 echo
 echo "== Summary"
