@@ -1,3 +1,4 @@
+import { pictureAddress } from './pictures';
 import type { JsonLike, JsonRecord, SimCarrier, SimOrder, SimState, SimUser } from './state';
 
 /** A stored value as the marketplace writes it: null where nothing is stored. */
@@ -38,7 +39,7 @@ export function commonOrder(order: SimOrder): JsonRecord {
 /** The service-type record ("convension") by id, or null. */
 export function convensionRecord(state: SimState, id: number): JsonRecord | null {
   const c = state.convensions.find((x) => x.id === id);
-  return c === undefined ? null : { id: c.id, name: c.name, image: c.image };
+  return c === undefined ? null : { id: c.id, name: c.name, image: pictureAddress(state, c.image) };
 }
 
 /** The vehicle-type record by id, or null. */
@@ -62,16 +63,17 @@ export function orderVehicleType(state: SimState, order: SimOrder): JsonRecord |
 }
 
 /** The carrier's document pictures, in the order carrier records list them; null where missing. */
-export function carrierDocuments(d: SimCarrier['documents']): JsonRecord {
+export function carrierDocuments(state: SimState, d: SimCarrier['documents']): JsonRecord {
+  const at = (name: string) => pictureAddress(state, d[name]);
   return {
-    trade_license: d.trade_license ?? null,
-    visa: d.visa ?? null,
-    emirates_id: d.emirates_id ?? null,
-    driving_license_front: d.driving_license_front ?? null,
-    driving_license_back: d.driving_license_back ?? null,
-    car_mulkiya_front: d.car_mulkiya_front ?? null,
-    car_mulkiya_back: d.car_mulkiya_back ?? null,
-    driver_license_selfie: d.driver_license_selfie ?? null,
+    trade_license: at('trade_license'),
+    visa: at('visa'),
+    emirates_id: at('emirates_id'),
+    driving_license_front: at('driving_license_front'),
+    driving_license_back: at('driving_license_back'),
+    car_mulkiya_front: at('car_mulkiya_front'),
+    car_mulkiya_back: at('car_mulkiya_back'),
+    driver_license_selfie: at('driver_license_selfie'),
   };
 }
 
@@ -86,12 +88,12 @@ export function carrierRecord(state: SimState, user: SimUser, carrier: SimCarrie
     last_name: user.last_name,
     email: user.email,
     mobile_number: user.mobile_number,
-    ...carrierDocuments(d),
+    ...carrierDocuments(state, d),
     vehicle_id: v === null ? null : v.id,
     created_at: carrier.created_at,
     updated_at: carrier.updated_at,
-    profile_photo: d.profile_photo ?? null,
-    emirates_id_back: d.emirates_id_back ?? null,
+    profile_photo: pictureAddress(state, d.profile_photo),
+    emirates_id_back: pictureAddress(state, d.emirates_id_back),
     country: user.country,
     city: user.city,
     is_approved: carrier.is_approved,
@@ -115,7 +117,7 @@ export function carrierRecord(state: SimState, user: SimUser, carrier: SimCarrie
             type_id: v.type_id,
             created_at: v.created_at,
             updated_at: v.updated_at,
-            image: v.image,
+            image: pictureAddress(state, v.image),
             convension_id: v.convension_id,
             type: vehicleTypeRecord(state, v.type_id),
             convension: convensionRecord(state, v.convension_id),

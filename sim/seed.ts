@@ -42,17 +42,26 @@ export const SEED_CARRIER: SeedUser = {
 
 export const SEED_USERS: readonly SeedUser[] = [SEED_SHIPPER, SEED_CARRIER];
 
-/** The service types ("convension") a shipper books and a carrier offers. */
+/**
+ * The service types ("convension") a shipper books and a carrier offers, in the order the booking
+ * tiles take them (full move, junk removal, tow truck). Id 1 is the service without a drop-off:
+ * the carrier's request card leaves the drop-off out for it. Each picture is an SVG the simulator
+ * serves, as the tiles draw it.
+ */
 export const SEED_CONVENSIONS: readonly { id: number; name: string; image: string }[] = [
-  { id: 1, name: 'Cargo', image: 'images/convensions/cargo.png' },
-  { id: 2, name: 'Junk Removal', image: 'images/convensions/junk_removal.png' },
-  { id: 3, name: 'Tow Truck', image: 'images/convensions/tow_truck.png' },
+  { id: 2, name: 'Cargo', image: 'images/convensions/cargo.svg' },
+  { id: 1, name: 'Junk Removal', image: 'images/convensions/junk_removal.svg' },
+  { id: 3, name: 'Tow Truck', image: 'images/convensions/tow_truck.svg' },
 ];
 
+/** The id of the Cargo service type, which the seeded carrier and the seeded orders have. */
+export const CARGO_CONVENSION_ID = 2;
+
+/** Vehicle types 1, 2 and 3 are what the carrier's cards call "Small", "Medium" and "Large". */
 export const SEED_VEHICLE_TYPES: readonly { id: number; name: string; description: string }[] = [
-  { id: 1, name: 'Small Van', description: 'Up to 1 ton, fits a studio' },
-  { id: 2, name: 'Pickup Truck', description: 'Up to 2 tons, fits a 1-bedroom flat' },
-  { id: 3, name: 'Box Truck', description: 'Up to 5 tons, fits a villa' },
+  { id: 1, name: 'Small', description: 'Up to 1 ton, fits a studio' },
+  { id: 2, name: 'Medium', description: 'Up to 2 tons, fits a 1-bedroom flat' },
+  { id: 3, name: 'Large', description: 'Up to 5 tons, fits a villa' },
 ];
 
 export const SEED_SERVICES: readonly { id: number; name: string }[] = [

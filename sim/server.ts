@@ -127,6 +127,7 @@ export async function startSim(options: SimOptions = {}): Promise<StartedSim> {
   });
   const port = (server.address() as AddressInfo).port;
   baseUrl = `http://127.0.0.1:${port}`;
+  state.publicBase = baseUrl;
 
   let closing: Promise<void> | undefined;
   return {

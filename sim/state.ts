@@ -1,6 +1,8 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { PLACEHOLDER_PHOTO, SERVICE_TILE_PICTURES, type StoredPicture } from './pictures';
 import {
+  CARGO_CONVENSION_ID,
   SEED_CARRIER_POSITION,
   SEED_CONVENSIONS,
   SEED_SERVICES,
@@ -157,6 +159,10 @@ export class SimState {
   requests: RecordedRequest[] = [];
   /** Free-form room for routes that need state of their own; cleared by reset. */
   extra = new Map<string, unknown>();
+  /** The pictures served below "/images/carriers/" and "/images/convensions/", by path. */
+  pictures = new Map<string, StoredPicture>();
+  /** The simulator's own address, which records put before the pictures they name; kept by reset. */
+  publicBase = '';
   private counters = new Map<string, number>();
 
   constructor() {
@@ -175,6 +181,7 @@ export class SimState {
     this.emitted = [];
     this.requests = [];
     this.extra = new Map();
+    this.pictures = new Map(Object.entries(SERVICE_TILE_PICTURES));
     this.counters = new Map();
     this.convensions = SEED_CONVENSIONS.map((c) => ({ ...c }));
     this.vehicleTypes = SEED_VEHICLE_TYPES.map((t) => ({ ...t }));
@@ -297,7 +304,11 @@ export class SimState {
   private makeCarrier(user: SimUser, approved: boolean): SimCarrier {
     const now = timestamp();
     const id = this.nextId('carrier');
-    const doc = (name: string) => `images/carriers/${id}/${name}.jpg`;
+    const doc = (name: string) => {
+      const path = `images/carriers/${user.id}/${name}.png`;
+      this.pictures.set(path, PLACEHOLDER_PHOTO);
+      return path;
+    };
     return {
       id,
       user_id: user.id,
@@ -329,8 +340,8 @@ export class SimState {
         with_labour: 1,
         with_packaging: 1,
         type_id: 1,
-        image: `images/carriers/${id}/vehicle.jpg`,
-        convension_id: 1,
+        image: doc('vehicle'),
+        convension_id: CARGO_CONVENSION_ID,
         created_at: now,
         updated_at: now,
       },

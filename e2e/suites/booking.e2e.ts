@@ -78,6 +78,9 @@ export const tests: E2eTest[] = [
       const tile = (name: string) => page.getByRole('button', { name, exact: true });
       for (const service of SEED_CONVENSIONS)
         await tile(service.name).waitFor({ state: 'visible', timeout: 5000 });
+      // Each tile draws the picture the server names: the browser fetched it from the simulator.
+      for (const service of SEED_CONVENSIONS)
+        await ctx.sim.waitForRequest({ method: 'GET', path: `/${service.image}` }, 5000);
       check(
         await page.locator(id('dropoff-field')).isVisible(),
         'the drop-off row is missing for Cargo',

@@ -52,7 +52,9 @@ export const tests: E2eTest[] = [
           `the card lacks "${text}"`,
         );
       }
-      await ctx.waitForText('Small Van', 5000);
+      await ctx.page
+        .locator('[data-testid="current-vehicle-type"]', { hasText: /^Small$/ })
+        .waitFor({ timeout: 5000 });
       await ctx.screenshot('carrier-home-request');
 
       await ctx.sim.clearRequests();

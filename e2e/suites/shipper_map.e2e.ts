@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { SEED_CARRIER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { postBooking } from '../lib/booking';
 import { noUncaught, simPost, startSignedInShipper } from '../lib/session';
@@ -83,6 +84,12 @@ export const tests: E2eTest[] = [
       await banner.click();
       // The booking home below shares the app-wide flags, so the order's own screen is the last one.
       await page.locator(id('assigned-carrier-panel')).last().waitFor({ timeout: 10_000 });
+      // The panel shows the carrier's photo from the address the order names.
+      const carrierUser = ctx.simState.findUserByMobile(SEED_CARRIER.mobile_number);
+      await ctx.sim.waitForRequest(
+        { method: 'GET', path: `/images/carriers/${String(carrierUser?.id)}/profile_photo.png` },
+        5000,
+      );
       await page.locator(marker('source')).last().waitFor({ state: 'attached', timeout: 10_000 });
 
       await simPost(ctx, '/__sim/live/location', { latitude: '25.2000', longitude: '55.2700' });

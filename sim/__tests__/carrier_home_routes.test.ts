@@ -48,7 +48,7 @@ test('the carrier profile carries the carrier with its vehicle type and ratings;
   const carrier = (reply.body.user as { carrier: Record<string, unknown> }).carrier;
   expect(carrier.id).toBe(carrierId());
   expect(carrier.first_name).toBe(SEED_CARRIER.first_name);
-  expect((carrier.vehicle as { type: { name: string } }).type.name).toBe('Small Van');
+  expect((carrier.vehicle as { type: { name: string } }).type.name).toBe('Small');
   expect(typeof carrier.ratings).toBe('string');
   expect((await call('carrier', tokenOf(SEED_SHIPPER.mobile_number))).body.status).toBe(404);
 });
@@ -135,7 +135,7 @@ async function decoded<T>(path: string, token: string, fromJson: (o: JsonObject)
 test('the app decodes every page reply of the seeded carrier', async () => {
   const token = tokenOf(SEED_CARRIER.mobile_number);
   const profile = await decoded('carrier', token, GetCarrierModel.fromJson);
-  expect(profile.user?.carrier?.vehicle?.type?.name).toBe('Small Van');
+  expect(profile.user?.carrier?.vehicle?.type?.name).toBe('Small');
   const history = await decoded('carrier/orders', token, CarrierOrderHistoryModel.fromJson);
   expect(history.orders?.some((o) => o.shipperOrder?.review?.rating === 5)).toBe(true);
   const earnings = await decoded('carrier/earnings', token, MyEarningsModel.fromJson);

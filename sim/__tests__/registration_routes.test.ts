@@ -88,6 +88,13 @@ test('the six steps make the shipper a carrier awaiting approval, with the reply
   expect(model.tradeLicense).toMatch(/trade_license/);
   expect(model.user?.vehicle).toMatchObject({ carPlate: 'K 555', withLabour: '1', typeId: '2' });
   expect(user).toMatchObject({ is_carrier: true, carrier_approved: false, carrier: { is_approved: 0 } });
+  // Every document the reply names is a full address that serves what was uploaded.
+  const raw = JSON.parse(reply.text) as { profile_photo: string; trade_license: string; user: { vehicle: { image: string } } };
+  for (const address of [raw.profile_photo, raw.trade_license, raw.user.vehicle.image]) {
+    expect(address.startsWith(`${sim().url}/images/`)).toBe(true);
+    const served = await fetch(address);
+    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/jpeg', 'jpeg!']);
+  }
 
   // Once a carrier, the user cannot register again.
   expect((await upload(token, [['step', '1']], ['carrier_profile_photo'])).status).toBe(422);

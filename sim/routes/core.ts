@@ -23,7 +23,8 @@ import {
   type SimUser,
   timestamp,
 } from '../state';
-import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
+import { pictureAddress } from '../pictures';
+import { CARGO_CONVENSION_ID, SEED_CARRIER, SEED_SHIPPER } from '../seed';
 import { acceptedBid, userOfCarrier } from './shared';
 
 export const ORDER_COMPLETED = 'Order Completed';
@@ -104,7 +105,7 @@ export function addAssignedOrder(
   const order: SimOrder = {
     id,
     user_id: shipper.id,
-    convension_id: 1,
+    convension_id: CARGO_CONVENSION_ID,
     vehicle_type_id: 1,
     pickup_address: 'Dubai Marina, Dubai',
     pickup_coordinates: '25.0805,55.1403',
@@ -182,7 +183,7 @@ export function register(router: Router, ctx: SimContext): void {
     json(200, {
       status: 200,
       message: 'Convensions',
-      convension: state.convensions.map((c) => ({ ...c })),
+      convension: state.convensions.map((c) => ({ ...c, image: pictureAddress(state, c.image) })),
     }),
   );
 

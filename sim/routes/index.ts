@@ -9,6 +9,7 @@ import * as core from './core';
 import * as live from './live';
 import * as maps from './maps';
 import * as pages from './pages';
+import * as pictures from './pictures';
 import * as registration from './registration';
 import * as shipperMap from './shipper_map';
 import * as shipperOrders from './shipper_orders';
@@ -16,6 +17,7 @@ import * as shipperOrders from './shipper_orders';
 /** One file per feature; each adds its own endpoints and events with one line here. */
 export function registerRoutes(router: Router, ctx: SimContext): void {
   pages.register(router, ctx);
+  pictures.register(router, ctx);
   maps.register(router, ctx);
   auth.register(router, ctx);
   core.register(router, ctx);

@@ -5,6 +5,7 @@
  */
 import type { SimContext } from '../context';
 import type { MultipartFile } from '../multipart';
+import { pictureAddress } from '../pictures';
 import { carrierDocuments } from '../records';
 import { bodyField, json, type Router, type SimReply, uploadedFiles, type UserRequest } from '../router';
 import { type JsonRecord, type SimCarrier, type SimState, type SimUser, timestamp } from '../state';
@@ -97,11 +98,11 @@ function registrationRecord(state: SimState, user: SimUser, carrier: SimCarrier)
     last_name: user.last_name,
     email: user.email,
     mobile_number: user.mobile_number,
-    ...carrierDocuments(d),
+    ...carrierDocuments(state, d),
     vehicle_id: v === null ? null : String(v.id),
     created_at: carrier.created_at,
     updated_at: carrier.updated_at,
-    profile_photo: d.profile_photo ?? null,
+    profile_photo: pictureAddress(state, d.profile_photo),
     is_approved: carrier.is_approved,
     services: carrier.service_ids.flatMap((sid) => {
       const s = state.services.find((x) => x.id === sid);
@@ -140,7 +141,7 @@ function registrationRecord(state: SimState, user: SimUser, carrier: SimCarrier)
               type_id: String(v.type_id),
               created_at: v.created_at,
               updated_at: v.updated_at,
-              image: v.image,
+              image: pictureAddress(state, v.image),
             },
     },
   };
@@ -235,6 +236,8 @@ function registrationStep(state: SimState, req: UserRequest): SimReply {
     const file = uploaded.find((f) => f.field === field);
     if (file === undefined || file.size === 0) return refused(`The ${field} field is required.`);
     files[field] = storedPath(req.user, file);
+    // Kept so that the address the carrier's records give serves the document.
+    state.pictures.set(files[field], { contentType: file.contentType, data: file.data });
   }
   const draft = draftOf(state, req.user);
   if (step === 4) {

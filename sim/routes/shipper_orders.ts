@@ -16,7 +16,7 @@ import {
   userRecord,
 } from '../records';
 import { bodyField, json, type Router, uploadedFiles } from '../router';
-import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
+import { CARGO_CONVENSION_ID, SEED_CARRIER, SEED_SHIPPER } from '../seed';
 import {
   type JsonLike,
   type JsonRecord,
@@ -153,7 +153,7 @@ const PAST_ORDERS: readonly PastOrder[] = [
     daysAgo: 21,
     pickup: ['Jumeirah Lake Towers, Dubai', '25.0693,55.1405'],
     dropoff: ['Al Barsha 1, Dubai', '25.1136,55.1960'],
-    convension_id: 1,
+    convension_id: CARGO_CONVENSION_ID,
     vehicle_type_id: 1,
     labour_count: 2,
     price: '420',
@@ -165,7 +165,7 @@ const PAST_ORDERS: readonly PastOrder[] = [
     daysAgo: 6,
     pickup: ['Business Bay, Dubai', '25.1850,55.2650'],
     dropoff: ['Dubai Silicon Oasis, Dubai', '25.1180,55.3830'],
-    convension_id: 1,
+    convension_id: CARGO_CONVENSION_ID,
     vehicle_type_id: 1,
     labour_count: 1,
     price: '260',
@@ -176,7 +176,7 @@ const PAST_ORDERS: readonly PastOrder[] = [
     daysAgo: 3,
     pickup: ['Dubai Marina, Dubai', '25.0805,55.1403'],
     dropoff: ['Deira, Dubai', '25.2711,55.3075'],
-    convension_id: 1,
+    convension_id: CARGO_CONVENSION_ID,
     vehicle_type_id: 1,
     labour_count: 0,
     price: '180',

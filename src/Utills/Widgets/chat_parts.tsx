@@ -20,12 +20,14 @@ import type { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { svgAsset } from '@/Utills/assets';
+import { getMember, parseJsonObject, readStatus } from '@/json';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 import { showToast } from '@/Utills/functions/toast';
 
 export const CHAT_HINT = 'Type your message';
 export const EMPTY_MESSAGE_TEXT = 'You cannot send empty message';
 export const SEND_FAILED_TEXT = 'Something went wrong! please check your internet connection';
+export const MESSAGE_NOT_SENT_TEXT = 'Your message was not sent';
 export const SEND_ICON_PATH = 'assets/icons/send_button_pic.svg';
 /** The fill of the user's own bubbles. */
 export const OWN_BUBBLE_COLOR = '#F0F0F6';
@@ -146,6 +148,23 @@ export function ChatMessageList({
   );
 }
 
+/** Why a "send/message" reply does not confirm the message; undefined when it does. */
+function notSentReason(reply: string | undefined): string | undefined {
+  if (reply === undefined) return SEND_FAILED_TEXT;
+  try {
+    const o = parseJsonObject(reply);
+    const status = readStatus(o);
+    if (status === 200 || status === 201) return undefined;
+    // Without a status the reply's "message" is no reason to give.
+    const message = status === undefined ? undefined : getMember(o, 'message');
+    return typeof message === 'string' && message.trim() !== ''
+      ? `${MESSAGE_NOT_SENT_TEXT}: ${message.trim()}`
+      : MESSAGE_NOT_SENT_TEXT;
+  } catch {
+    return MESSAGE_NOT_SENT_TEXT;
+  }
+}
+
 /**
  * What is typed in one chat and whether it is being sent. It outlives the sheet, so a text typed
  * and not sent is still there when the chat opens again.
@@ -164,10 +183,10 @@ export class ChatDraft {
 
   /**
    * Sends the typed text through `post` unless a send is running. Only the exactly empty text is
-   * refused (spaces are sent). The reply is not judged: once `post` settles the input is emptied;
-   * if it throws the text stays and the user is told.
+   * refused (spaces are sent). The input is emptied only when the reply's "status" is 200 or 201;
+   * no reply, a refusal or a reply that is not JSON keeps the text and tells the user.
    */
-  async send(post: (text: string) => Promise<unknown>): Promise<void> {
+  async send(post: (text: string) => Promise<string | undefined>): Promise<void> {
     if (this.isMessageSending) return;
     const text = this.messageCon.text;
     if (text === '') {
@@ -176,14 +195,17 @@ export class ChatDraft {
       return;
     }
     this.setSending(true);
+    let failure: string | undefined;
     try {
-      await post(text);
+      failure = notSentReason(await post(text));
     } catch {
-      this.setSending(false);
-      showToast(SEND_FAILED_TEXT, 'long');
-      return;
+      failure = SEND_FAILED_TEXT;
     }
     this.setSending(false);
+    if (failure !== undefined) {
+      showToast(failure, 'long');
+      return;
+    }
     // Only the text that was sent is cleared: anything typed meanwhile stays for the next send.
     if (this.messageCon.text === text) this.messageCon.clear();
   }

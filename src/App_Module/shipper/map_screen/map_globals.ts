@@ -38,6 +38,19 @@ export const setDestination = action((point: LatLng) => {
 });
 
 /**
+ * Takes note of the booking's two points and gives back the step that puts them back: an order's
+ * map shows that order's points in their place while it is open.
+ */
+export function keepBookingPoints(): () => void {
+  const pickup: LatLng = { latitude: sourceLocation.latitude, longitude: sourceLocation.longitude };
+  const dropOff: LatLng = { latitude: destination.latitude, longitude: destination.longitude };
+  return () => {
+    setSourceLocation(pickup);
+    setDestination(dropOff);
+  };
+}
+
+/**
  * Whether a map opened for an order from a status notification is the root: `.get()` / `.set()`.
  * Unset at start, and unset counts as true.
  */

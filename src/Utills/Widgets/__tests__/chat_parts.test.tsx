@@ -13,6 +13,7 @@ import {
   ChatMessageList,
   EMPTY_MESSAGE_TEXT,
   isOwnMessage,
+  MESSAGE_NOT_SENT_TEXT,
   SEND_FAILED_TEXT,
   useKeyboardHeight,
 } from '../chat_parts';
@@ -105,7 +106,7 @@ describe('ChatDraft and ChatInputRow', () => {
 
   test('while sending the icon is grey and inert; afterwards the input is empty', async () => {
     const draft = new ChatDraft();
-    const pending = deferred();
+    const pending = deferred<string | undefined>();
     const post = jest.fn(() => pending.promise);
     render(<ChatInputRow draft={draft} onSend={() => void draft.send(post)} />);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'On my way');
@@ -119,7 +120,7 @@ describe('ChatDraft and ChatInputRow', () => {
     });
     expect(post).toHaveBeenCalledTimes(1);
     await act(async () => {
-      pending.resolve();
+      pending.resolve('{"status":200,"message":"Message sent successfully"}');
       await pending.promise;
     });
     expect(draft.isMessageSending).toBe(false);
@@ -138,13 +139,39 @@ describe('ChatDraft and ChatInputRow', () => {
     expect(showToast).toHaveBeenCalledWith(SEND_FAILED_TEXT, 'long');
   });
 
+  test.each<[string, string | undefined, string | undefined]>([
+    ['a 200 reply', '{"status":200,"message":"Message sent successfully"}', undefined],
+    ['a 201 reply', '{"status":201}', undefined],
+    [
+      'a refusal with its reason',
+      '{"status":404,"message":"Order not found"}',
+      `${MESSAGE_NOT_SENT_TEXT}: Order not found`,
+    ],
+    ['a refusal without a reason', '{"status":422,"message":" "}', MESSAGE_NOT_SENT_TEXT],
+    ['a reply without a status', '{"message":"Message sent successfully"}', MESSAGE_NOT_SENT_TEXT],
+    ['a server error page', '<html>502 Bad Gateway</html>', MESSAGE_NOT_SENT_TEXT],
+    ['no reply', undefined, SEND_FAILED_TEXT],
+  ])('%s: the text is cleared only when the server confirms it', async (_name, reply, told) => {
+    const draft = new ChatDraft();
+    draft.messageCon.setText('Where are you?');
+    await draft.send(async () => reply);
+    expect(draft.isMessageSending).toBe(false);
+    if (told === undefined) {
+      expect(draft.messageCon.text).toBe('');
+      expect(showToast).not.toHaveBeenCalled();
+    } else {
+      expect(draft.messageCon.text).toBe('Where are you?');
+      expect(showToast).toHaveBeenCalledWith(told, 'long');
+    }
+  });
+
   test('text typed while a message is on its way is not wiped by its completion', async () => {
     const draft = new ChatDraft();
-    const pending = deferred();
+    const pending = deferred<string | undefined>();
     draft.messageCon.setText('first');
     const sending = draft.send(() => pending.promise);
     draft.messageCon.setText('second thought');
-    pending.resolve();
+    pending.resolve('{"status":200}');
     await sending;
     expect(draft.messageCon.text).toBe('second thought');
   });

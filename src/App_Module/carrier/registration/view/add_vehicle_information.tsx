@@ -109,8 +109,6 @@ export const AddVehicleInformation = observer(function AddVehicleInformation(): 
   const c = useRegistrationController();
   const [login] = useState(() => AppContainer.put(LoginController, () => new LoginController(), { permanent: true }));
   const guard = useTapGuard();
-  const [withLabours, setWithLabours] = useState(false);
-  const [withPackaging, setWithPackaging] = useState(false);
   const [colorIndex, setColorIndex] = useState<number | undefined>(undefined);
   const [sizeEntry, setSizeEntry] = useState<string | undefined>(undefined);
   const [servicesReply, setServicesReply] = useState<ServicesListModel | undefined>(undefined);
@@ -269,25 +267,18 @@ export const AddVehicleInformation = observer(function AddVehicleInformation(): 
       )}
 
       <View style={{ marginTop: 24, gap: 12 }}>
+        {/* The switches show what the registration holds, so a form opened again sends what it shows. */}
         <OptionSwitch
           label="With labours"
           testID="with-labours-switch"
-          value={withLabours}
-          onToggle={() => {
-            const next = !withLabours;
-            setWithLabours(next);
-            c.updateLabours(next ? '1' : '0');
-          }}
+          value={c.withLabours === '1'}
+          onToggle={() => c.updateLabours(c.withLabours === '1' ? '0' : '1')}
         />
         <OptionSwitch
           label="With packaging"
           testID="with-packaging-switch"
-          value={withPackaging}
-          onToggle={() => {
-            const next = !withPackaging;
-            setWithPackaging(next);
-            c.updatePackaging(next ? '1' : '0');
-          }}
+          value={c.withPackaging === '1'}
+          onToggle={() => c.updatePackaging(c.withPackaging === '1' ? '0' : '1')}
         />
       </View>
     </RegistrationFrame>

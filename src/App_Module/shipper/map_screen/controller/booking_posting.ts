@@ -40,13 +40,24 @@ export const INVALID_POINTS_TEXT = 'Invalid pickup and dropof location';
 export const NO_REPLY_TEXT = 'Something went wrong! please check your internet connection';
 export const REFUSED_FALLBACK_TEXT = 'Something went wrong';
 
+export const EMPTY_PRICE_TEXT = 'Please enter price';
+export const INVALID_PRICE_TEXT = 'Please enter a price above 0 in digits, like 250 or 250.50';
+
+/** A price as typed, without the blanks around it; undefined unless it is an amount above 0. */
+export function bookingPrice(typed: string): string | undefined {
+  const price = typed.trim();
+  if (!/^\d+(\.\d+)?$/.test(price)) return undefined;
+  return Number(price) > 0 ? price : undefined;
+}
+
 /** "Go": the first failing check of the form, or undefined when the form is complete. */
 export function firstValidationMessage(position: number): string | undefined {
   const c = mapController();
   if (c.pickupCon.text === '') return 'Please enter pickup location';
   if (needsDropOff(position) && c.dropOfCon.text === '') return 'Please enter drop-off location';
   if (needsVehicleSize(position) && c.vehicleSize === '') return 'Please select vehicle size';
-  if (c.priceCon.text === '') return 'Please enter price';
+  if (c.priceCon.text.trim() === '') return EMPTY_PRICE_TEXT;
+  if (bookingPrice(c.priceCon.text) === undefined) return INVALID_PRICE_TEXT;
   if (c.selectedImages.length === 0) return 'Please add at-least 1 image';
   return undefined;
 }
@@ -80,8 +91,12 @@ export async function pressGo(state: MapScreenState, now: () => Date = () => new
     if (message !== undefined) {
       showToast(message, 'long');
     } else {
-      if (state.selectedTime === undefined) controller.updateTime(formatTime(now()));
-      controller.updateDateTime(`${formatDate(state.selectedDate)},${controller.time}`);
+      // The field shows, and the summary and the upload read, the amount without its blanks.
+      controller.priceCon.setText(bookingPrice(controller.priceCon.text) ?? '');
+      const moment = now();
+      if (state.selectedTime === undefined) controller.updateTime(formatTime(moment));
+      // Without a date choice the booking is for the day of "Go", not the day the screen opened.
+      controller.updateDateTime(`${formatDate(state.selectedDate ?? moment)},${controller.time}`);
       state.set({ isSummaryShown: true });
       if (position !== JUNK_REMOVAL_POSITION) void state.requestRoute();
     }

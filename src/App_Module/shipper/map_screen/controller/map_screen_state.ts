@@ -48,7 +48,8 @@ export class MapScreenState {
   // Booking form
   bookingServiceIndex = 0;
   bookingServiceId: number | undefined = undefined;
-  selectedDate: Date = new Date();
+  /** The booking date the shipper picked; none until a date is picked. */
+  selectedDate: Date | undefined = undefined;
   selectedTime: string | undefined = undefined;
   labourCounter = 1;
   packagingSwitch = false;

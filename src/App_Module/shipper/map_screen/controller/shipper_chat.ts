@@ -47,23 +47,19 @@ export async function getPreviousMessagesList(
   state.params.onChatOpened?.(0);
 }
 
-/** Thrown when the message never reached the server. */
-class NoReply extends Error {}
-
 /**
- * Sends the typed text to the carrier. The text is cleared once the server has it; when no reply
- * comes back it stays, and the user is told, so nothing typed is lost.
+ * Sends the typed text to the carrier. The text is cleared once the server confirms it; otherwise
+ * it stays and the user is told, so nothing typed is lost.
  */
 export function sendMessage(state: MapScreenState): Promise<void> {
   return state.chatDraft.send(async (text) => {
     const ids = chatIds(state);
-    if (ids === undefined) throw new NoReply('no carrier to write to');
-    const reply = await ApiManager.requestAPi('send/message', APIMethod.post, {
+    if (ids === undefined) throw new Error('no carrier to write to');
+    return ApiManager.requestAPi('send/message', APIMethod.post, {
       to_id: ids.toId,
       order_id: ids.orderId,
       message: text,
     });
-    if (reply === undefined) throw new NoReply('send/message: no reply');
   });
 }
 

@@ -21,6 +21,7 @@ import {
   MapScreenState,
   type MapScreenParams,
 } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
+import { keepBookingPoints } from '@/App_Module/shipper/map_screen/map_globals';
 import { AppContainer } from '@/main/container';
 import { addLiveLocationListener } from '@/main/socket/live_location';
 import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';
@@ -74,7 +75,11 @@ function startScreen(state: MapScreenState, mc: MapController, lc: LoginControll
   // The rest waits for the first frame, as the map and the sheets need their sizes.
   const frame = requestAnimationFrame(() => {
     if (!state.isShown) return;
-    if (state.isFromOrder) void followOrder(state, mc);
+    if (state.isFromOrder) {
+      // The booking's points come back when this order's map closes.
+      stops.push(keepBookingPoints());
+      void followOrder(state, mc);
+    }
     stops.push(addLiveLocationListener(() => (state.isShown ? state.order : undefined)));
     void getVehicleTypes(state);
     stops.push(startDevicePosition(state, lc));

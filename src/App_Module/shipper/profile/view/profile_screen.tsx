@@ -8,7 +8,7 @@ import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { CirclePicture } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { isOkStatus } from '@/App_Module/shipper/orderhistory/view/pending_orders';
-import { getMember, isJsonObject, parseJsonObject, stringifyJson, text as textKind } from '@/json';
+import { getMember, isJsonObject, parseJsonObject, stringifyJson, text as textKind, tryDecodeRecord } from '@/json';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import type { RootStackParamList } from '@/main/routes';
@@ -27,10 +27,14 @@ import { sendProfileUpdate } from '../profile_update_request';
 export const PICTURE_KEY = 'profile_picture';
 export const NAME_MAX_LENGTH = 10;
 
-/** The first and last words of a name split at every single blank. */
-export function nameWords(name: string): { first: string; last: string } {
-  const words = name.split(' ');
-  return { first: words[0], last: words[words.length - 1] };
+/**
+ * The signed-in user's own "first_name" and "last_name". A screen opened without a name (from a
+ * push message) may come before the app has loaded its user, so it reads the stored user.
+ */
+export function ownNames(name: string): { first: string; last: string } {
+  const stored = name === '' ? tryDecodeRecord(LocalStorage.getString(StorageKeys.userData), UserModel.fromJson) : undefined;
+  const user = stored ?? mapController().userData;
+  return { first: user.firstName ?? '', last: user.lastName ?? '' };
 }
 
 function loginController(): LoginController {
@@ -133,7 +137,7 @@ export interface ProfileScreenProps {
 /** "Account Settings": the user's picture, name and number; the names and picture can be changed. */
 export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '' }: ProfileScreenProps): ReactElement {
   const mounted = useMountedRef();
-  const [words] = useState(() => nameWords(name));
+  const [words] = useState(() => ownNames(name));
   const [firstName] = useState(() => new TextEditingController(words.first));
   const [lastName] = useState(() => new TextEditingController(words.last));
   const [firstUnlocked, setFirstUnlocked] = useState(false);
@@ -167,6 +171,7 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
 
   const update = async () => {
     if (updatingRef.current) return;
+    // An input left untouched or emptied sends the user's own name as it is.
     const request = {
       firstName: firstName.text === '' ? words.first : firstName.text,
       lastName: lastName.text === '' ? words.last : lastName.text,
@@ -231,7 +236,12 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
             </Pressable>
           </View>
           <View style={{ height: 10 }} />
-          {AppText(name, { size: 16, fontWeight: '700', textAlign: 'center', testID: 'profile-name' })}
+          {AppText(name === '' ? [words.first, words.last].filter((w) => w !== '').join(' ') : name, {
+            size: 16,
+            fontWeight: '700',
+            textAlign: 'center',
+            testID: 'profile-name',
+          })}
         </View>
         <View style={{ height: 20 }} />
         {AppText('General Settings', { size: 16, fontWeight: '700' })}

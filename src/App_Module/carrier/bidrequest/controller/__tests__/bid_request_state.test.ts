@@ -526,11 +526,22 @@ describe('chat', () => {
     expect(f.requests).toEqual([]);
     expect(showToast).toHaveBeenCalledWith(EMPTY_MESSAGE_TEXT, 'long');
     state.messageCon.setText('On my way');
+    f.answer('send/message', { status: 200, message: 'Message sent successfully' });
     await state.sendMessage();
     const [sent] = f.sent('send/message');
     expect(Object.keys(sent.data ?? {})).toEqual(['to_id', 'order_id', 'message']);
     expect(sent.data).toEqual({ to_id: '3', order_id: '41', message: 'On my way' });
     expect(state.messageCon.text).toBe('');
     expect(state.isMessageSending).toBe(false);
+  });
+
+  test('a refused message stays in the input and the carrier is told', async () => {
+    const { f, state } = makeState();
+    state.messageCon.setText('On my way');
+    f.answer('send/message', { status: 403, message: 'This order is closed' });
+    await state.sendMessage();
+    expect(state.messageCon.text).toBe('On my way');
+    expect(state.isMessageSending).toBe(false);
+    expect(showToast).toHaveBeenCalledWith('Your message was not sent: This order is closed', 'long');
   });
 });

@@ -281,6 +281,7 @@ describe('job screen', () => {
     expect(screen.queryByTestId('chat-unread-dot')).toBeNull();
     expect(screen.getByText('Where are you?')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('chat-input'), 'Five minutes away');
+    f.answer('send/message', { status: 200, message: 'Message sent successfully' });
     await tap('chat-send');
     expect(f.sent('send/message')[0].data).toEqual({
       to_id: '3',

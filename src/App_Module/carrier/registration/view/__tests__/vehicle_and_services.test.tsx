@@ -110,6 +110,24 @@ describe('vehicle form', () => {
     expect(model.services?.map((s) => s.name)).toEqual(['Packaging', 'Wrapping']);
   });
 
+  test.each([
+    ['1', '0', true, false],
+    ['0', '1', false, true],
+  ])(
+    'opened again with labours "%s" and packaging "%s" held, the switches show them and a tap turns them over',
+    async (labours, packaging, labourShown, packagingShown) => {
+      c.updateLabours(labours);
+      c.updatePackaging(packaging);
+      await openForm();
+      expect(screen.getByTestId('with-labours-switch').props.value).toBe(labourShown);
+      expect(screen.getByTestId('with-packaging-switch').props.value).toBe(packagingShown);
+      fireEvent(screen.getByTestId('with-labours-switch'), 'valueChange', !labourShown);
+      fireEvent(screen.getByTestId('with-packaging-switch'), 'valueChange', !packagingShown);
+      expect([c.withLabours, c.withPackaging]).toEqual([labourShown ? '0' : '1', packagingShown ? '0' : '1']);
+      expect(screen.getByTestId('with-labours-switch').props.value).toBe(!labourShown);
+    },
+  );
+
   test('the tow truck hides the size choice and needs no size; another type asks for one again', async () => {
     jest.useFakeTimers();
     try {

@@ -37,7 +37,6 @@ beforeEach(() => {
 
 describe('start values', () => {
   test('every field starts as a fresh screen expects', () => {
-    const before = Date.now();
     const state = new MapScreenState(HOME, { sessionToken: 'tok' });
     expect(state).toMatchObject({
       bookingServiceIndex: 0,
@@ -57,6 +56,7 @@ describe('start values', () => {
       vehicleTypesModel: undefined,
       isTapEnabled: true,
       isMessageSending: false,
+      selectedDate: undefined,
       selectedTime: undefined,
       labourCounter: 1,
       packagingSwitch: false,
@@ -72,8 +72,6 @@ describe('start values', () => {
       isShown: true,
     });
     expect(state.messageCon.text).toBe('');
-    expect(state.selectedDate.getTime()).toBeGreaterThanOrEqual(before);
-    expect(state.selectedDate.getTime()).toBeLessThanOrEqual(Date.now());
   });
 
   test('set changes several fields in one observable step', () => {

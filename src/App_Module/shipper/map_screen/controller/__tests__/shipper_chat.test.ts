@@ -157,16 +157,22 @@ describe('sending', () => {
     expect(toast).toHaveBeenCalledWith('You cannot send empty message', 'long');
   });
 
-  test('no reply keeps the text and says so', async () => {
+  test.each<[string, string | undefined, string]>([
+    ['no reply', undefined, 'Something went wrong! please check your internet connection'],
+    [
+      'a refusal',
+      '{"status":404,"message":"Order not found"}',
+      'Your message was not sent: Order not found',
+    ],
+    ['a server error', '{"status":500}', 'Your message was not sent'],
+  ])('%s keeps the text and says it was not sent', async (_name, answer, told) => {
     const { state } = setUp();
+    reply = answer;
     state.messageCon.setText('Are you close?');
     await sendMessage(state);
     expect(state.messageCon.text).toBe('Are you close?');
     expect(state.isMessageSending).toBe(false);
-    expect(toast).toHaveBeenCalledWith(
-      'Something went wrong! please check your internet connection',
-      'long',
-    );
+    expect(toast).toHaveBeenCalledWith(told, 'long');
   });
 
   test('one send at a time', async () => {

@@ -10,10 +10,12 @@ import type { MapScreenParams } from '@/App_Module/shipper/map_screen/controller
 import {
   UNSET_POINT,
   carrierLocation,
+  destination,
   openOrderMapAsRoot,
   setCarrierLocation,
   setDestination,
   setSourceLocation,
+  sourceLocation,
 } from '@/App_Module/shipper/map_screen/map_globals';
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { vehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
@@ -279,6 +281,17 @@ describe('lifecycle', () => {
     );
     expect(screen.getByText('Carrier is on the way')).toBeTruthy();
     expect(mc.IsBadge).toBe(true);
+  });
+  test('closing an order view puts the booking\'s own points back', async () => {
+    setSourceLocation({ latitude: 25.0805, longitude: 55.1403 });
+    setDestination({ latitude: 24.4539, longitude: 54.3773 });
+    renderScreen(orderView());
+    await started();
+    await waitFor(() => expect(directions).toHaveBeenCalledTimes(1));
+    expect({ ...sourceLocation }).toEqual({ latitude: 25.2048, longitude: 55.2708 });
+    screen.unmount();
+    expect({ ...sourceLocation }).toEqual({ latitude: 25.0805, longitude: 55.1403 });
+    expect({ ...destination }).toEqual({ latitude: 24.4539, longitude: 54.3773 });
   });
 });
 

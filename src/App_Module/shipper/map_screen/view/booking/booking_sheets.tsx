@@ -260,9 +260,15 @@ export function DatePickerSheet({ initial, firstDay, onPicked, close }: DatePick
   );
 }
 
-/** Opens the date picker on `initial`; only a picked day reaches `onPicked`. */
-export function showBookingDatePicker(initial: Date, onPicked: (date: Date) => void): SheetHandle {
+/** The day the date picker opens on: the chosen day, or today when none is chosen or it has passed. */
+export function datePickerStart(chosen: Date | undefined, today: Date): Date {
+  return chosen === undefined || startOfDay(chosen) < startOfDay(today) ? today : chosen;
+}
+
+/** Opens the date picker on the chosen day or today, whichever is later; only a picked day reaches `onPicked`. */
+export function showBookingDatePicker(chosen: Date | undefined, onPicked: (date: Date) => void): SheetHandle {
   const today = new Date();
+  const initial = datePickerStart(chosen, today);
   return showSlidingSheet(
     (close) => <DatePickerSheet initial={initial} firstDay={today} onPicked={onPicked} close={close} />,
     { snapPoints: [0.1, 0.65], initialSnap: 0.65, scrollable: true, testID: 'date-picker-sheet' },

@@ -7,7 +7,9 @@ import {
   type ShipperScreenEnv,
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { sendProfileUpdate, type ProfileUpdate, type UploadReply } from '@/App_Module/shipper/profile/profile_update_request';
-import { nameWords, ProfileScreen } from '@/App_Module/shipper/profile/view/profile_screen';
+import { ProfileScreen } from '@/App_Module/shipper/profile/view/profile_screen';
+import { UserModel } from '@/App_Module/auth/model/user_model';
+import { parseJsonObject } from '@/json';
 import { AppContainer } from '@/main/container';
 import { imagePicker } from '@/platform/image_picker';
 import type { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
@@ -59,22 +61,30 @@ beforeEach(() => {
 
 afterEach(tearDownShipperScreenEnv);
 
-test.each([
-  ['Sara Haddad', 'Sara', 'Haddad'],
-  ['Sara', 'Sara', 'Sara'],
-  ['Sara Al Haddad', 'Sara', 'Haddad'],
-  ['', '', ''],
-])('the name %j gives the words %j and %j', (name, first, last) => {
-  expect(nameWords(name)).toEqual({ first, last });
-});
+function signIn(json: string): void {
+  env.mapController.updateUserData(UserModel.fromJson(parseJsonObject(json)));
+}
 
-test('a one-word name fills both inputs and an untouched update sends it twice', async () => {
+const MARY_ANN = '{"id":7,"first_name":"Mary Ann","last_name":"van Dijk","mobile_number":"971501234567"}';
+
+test.each<[string, () => Promise<void>, string | undefined, string, string]>([
+  ['names of several words', async () => signIn(MARY_ANN), 'Mary Ann van Dijk', 'Mary Ann', 'van Dijk'],
+  [
+    'opened from a push message, before the app has loaded its user',
+    () => LocalStorage.setStringValue(StorageKeys.userData, MARY_ANN),
+    undefined,
+    'Mary Ann',
+    'van Dijk',
+  ],
+  ['a user whose names the server never sent', async () => signIn('{"id":7}'), ' ', '', ''],
+])('%s: the inputs hold the user\'s own names and an untouched update sends them as they are', async (_n, arrange, name, first, last) => {
+  await arrange();
   replies.push({ status: 422, body: '{"message":"Nothing changed"}' });
-  render(<ProfileScreen name="Sara" mobileNumber="971501234567" />);
-  expect(screen.getByTestId('profile-first-name').props.value).toBe('Sara');
-  expect(screen.getByTestId('profile-last-name').props.value).toBe('Sara');
+  render(<ProfileScreen name={name} mobileNumber="971501234567" />);
+  expect(screen.getByTestId('profile-first-name').props.value).toBe(first);
+  expect(screen.getByTestId('profile-last-name').props.value).toBe(last);
   await pressUpdate();
-  expect(sent()).toEqual([{ firstName: 'Sara', lastName: 'Sara', picture: undefined }]);
+  expect(sent()).toEqual([{ firstName: first, lastName: last, picture: undefined }]);
 });
 
 test('the inputs are locked until their pencil is tapped, and stop at 10 characters', () => {
@@ -89,15 +99,16 @@ test('the inputs are locked until their pencil is tapped, and stop at 10 charact
   expect(first().props.value).toBe('Alexandrin');
 });
 
-test('an emptied input sends the word of the name in its place', async () => {
+test('an emptied input sends the user\'s own name in its place', async () => {
+  signIn(MARY_ANN);
   replies.push({ status: 500, body: '{"message":"Try later"}' });
-  render(<ProfileScreen name="Sara Haddad" />);
+  render(<ProfileScreen name="Mary Ann van Dijk" />);
   fireEvent.press(screen.getByTestId('profile-first-name-pencil'));
   fireEvent.changeText(screen.getByTestId('profile-first-name'), '');
   fireEvent.press(screen.getByTestId('profile-last-name-pencil'));
   fireEvent.changeText(screen.getByTestId('profile-last-name'), 'Nasser');
   await pressUpdate();
-  expect(sent()[0]).toMatchObject({ firstName: 'Sara', lastName: 'Nasser' });
+  expect(sent()[0]).toMatchObject({ firstName: 'Mary Ann', lastName: 'Nasser' });
 });
 
 test('without a picked picture there is no file part; after a pick there is, named after the file', async () => {

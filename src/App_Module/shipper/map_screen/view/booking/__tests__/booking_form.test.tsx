@@ -7,6 +7,11 @@ import {
   setSourceLocation,
   sourceLocation,
 } from '@/App_Module/shipper/map_screen/map_globals';
+import {
+  EMPTY_PRICE_TEXT,
+  findCarrierFields,
+  INVALID_PRICE_TEXT,
+} from '@/App_Module/shipper/map_screen/controller/booking_posting';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { parseJsonObject } from '@/json';
@@ -91,7 +96,7 @@ describe('"Go" checks the form', () => {
     expect(env.state.isLocationServiceEnabled).toBe(false);
   });
 
-  test('a complete form turns into the summary, with the date of the screen and the time of "Go"', async () => {
+  test('a complete form turns into the summary, with the chosen date and the time of "Go"', async () => {
     for (const fill of [pickup, dropOff, price]) fill(env);
     env.controller.selectedImages.push({ path: 'file:///a.jpg' });
     env.state.set({ selectedDate: new Date(2026, 11, 24), labourCounter: 3 });
@@ -118,6 +123,48 @@ describe('"Go" checks the form', () => {
     renderBooking(env);
     await pressGo();
     expect([env.controller.time, env.controller.dateTime]).toEqual([expected, `2027-01-05,${expected}`]);
+  });
+
+  test.each<[string, string, string | undefined]>([
+    ['a whole amount', '250', '250'],
+    ['an amount with a decimal point', '99.50', '99.50'],
+    ['blanks around the amount, which are trimmed', '  250 ', '250'],
+    ['only blanks', '   ', undefined],
+    ['a negative amount in exponent form', '-1e3,5', undefined],
+    ['a decimal comma', '12,5', undefined],
+    ['two decimal points', '1.2.3', undefined],
+    ['zero', '0.00', undefined],
+    ['a trailing point', '250.', undefined],
+    ['letters', 'two hundred', undefined],
+    ['blanks inside the amount', '2 50', undefined],
+  ])('price: %s', async (_name, typed, accepted) => {
+    for (const fill of [pickup, dropOff, vehicle]) fill(env);
+    env.controller.priceCon.setText(typed);
+    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
+    renderBooking(env);
+    await pressGo();
+    if (accepted === undefined) {
+      const message = typed.trim() === '' ? EMPTY_PRICE_TEXT : INVALID_PRICE_TEXT;
+      expect(toast.mock.calls).toEqual([[message, 'long']]);
+      expect(env.state.isSummaryShown).toBe(false);
+      expect(env.controller.priceCon.text).toBe(typed);
+      return;
+    }
+    expect(toast).not.toHaveBeenCalled();
+    expect(screen.getByTestId('summary-price').props.children).toBe(`${accepted} AED`);
+    expect(findCarrierFields(env.state)).toContainEqual(['price', accepted]);
+  });
+
+  test('without a date choice "Go" takes the day it is pressed on, not the day the screen opened', async () => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 5, 23, 59, 0) });
+    const opened = setUpBookingEnv();
+    for (const fill of [pickup, dropOff, vehicle, price]) fill(opened);
+    opened.controller.selectedImages.push({ path: 'file:///a.jpg' });
+    jest.setSystemTime(new Date(2027, 0, 6, 0, 20, 0));
+    renderBooking(opened);
+    await pressGo();
+    expect(opened.controller.dateTime).toBe('2027-01-06,00:20');
+    expect(findCarrierFields(opened.state)).toContainEqual(['date', '2027-01-06']);
   });
 
   test('junk removal passes without a drop-off and asks for no route', async () => {
@@ -318,13 +365,31 @@ describe('date and start time', () => {
     const days = screen.getAllByRole('button').filter((b) => /^Day \d+$/.test(b.props.accessibilityLabel ?? '') && b.props.accessibilityState?.disabled !== true);
     const day = days[days.length - 1];
     fireEvent.press(day);
-    const picked = env.state.selectedDate;
+    const picked = env.state.selectedDate ?? new Date(NaN);
     const yyyyMmDd = `${picked.getFullYear()}-${String(picked.getMonth() + 1).padStart(2, '0')}-${String(picked.getDate()).padStart(2, '0')}`;
     expect(env.controller.time).toMatch(/^\d\d:\d\d$/);
     expect(env.state.selectedTime).toBe(env.controller.time);
     expect(env.controller.dateTime).toBe(`${yyyyMmDd},${env.controller.time}`);
     expect(await screen.findByText('Start time')).toBeTruthy();
     expect(screen.getByTestId('date-value').props.children).toBe(env.controller.dateTime);
+  });
+
+  test.each<[string, Date | undefined, string, string]>([
+    ['no date chosen opens on today', undefined, 'January 2027', 'Day 6'],
+    ['a chosen day that has passed opens on today', new Date(2026, 11, 24), 'January 2027', 'Day 6'],
+    ['a chosen day ahead opens on that day', new Date(2027, 1, 10), 'February 2027', 'Day 10'],
+  ])('date picker: %s', async (_name, chosen, month, day) => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 6, 10, 0, 0) });
+    env.state.set({ selectedDate: chosen });
+    renderBooking(env);
+    fireEvent.press(screen.getByTestId('date-row'));
+    expect((await screen.findByTestId('date-picker-month')).props.children).toBe(month);
+    const selected = screen
+      .getAllByRole('button')
+      .filter((b) => /^Day \d+$/.test(b.props.accessibilityLabel ?? ''))
+      .filter((b) => b.props.accessibilityState?.selected === true)
+      .map((b) => b.props.accessibilityLabel);
+    expect(selected).toEqual([day]);
   });
 
   test('cancelling the date picker changes nothing', async () => {
