@@ -90,8 +90,9 @@ describe('opening', () => {
     await waitFor(() =>
       expect(screen.getByTestId('current-vehicle-type')).toHaveTextContent('Small Van'),
     );
-    expect(f.paths()).toEqual(['carrier']);
+    expect(f.paths()).toEqual(['carrier', 'carrier/carrier_status?online=1']);
     expect(screen.getByTestId('availability-online')).toBeSelected();
+    expect(f.toasts).toEqual([]);
     expect(f.registered).toBe(1);
   });
 
@@ -345,6 +346,8 @@ describe('availability', () => {
     fireEvent.press(screen.getByTestId('availability-pause'));
     await act(async () => undefined);
     expect(statusPaths()).toEqual([
+      // the state the screen opened with
+      'carrier/carrier_status?online=1',
       'carrier/carrier_status?online=1',
       'carrier/carrier_status?online=0',
       'carrier/carrier_status?online=0',
@@ -377,6 +380,38 @@ describe('availability', () => {
     expect(screen.getByTestId('availability-pause')).toBeSelected();
     await waitFor(() => expect(screen.getByTestId('availability-online')).toBeSelected());
     expect(f.toasts).toEqual([message]);
+  });
+
+  test.each<[string, string | undefined, string]>([
+    [
+      'a refusal with a message',
+      '{"status":403,"message":"Your account is not approved"}',
+      'Your account is not approved',
+    ],
+    ['no reply', undefined, NO_CONNECTION_TEXT],
+    [
+      'an error page',
+      '<html>502 Bad Gateway</html>',
+      'Could not change your status, please try again',
+    ],
+  ])('opening online, %s shows the carrier paused and says why', async (_name, reply, message) => {
+    f.answer('carrier/carrier_status?online=1', reply);
+    show();
+    await waitFor(() => expect(screen.getByTestId('availability-pause')).toBeSelected());
+    expect(f.toasts).toEqual([message]);
+  });
+
+  test('a tap before the opening report is answered decides the chip', async () => {
+    let answerOpening: (body: string) => void = () => undefined;
+    f.replies.set(
+      'carrier/carrier_status?online=1',
+      () => new Promise((resolve) => (answerOpening = resolve)),
+    );
+    show();
+    fireEvent.press(screen.getByTestId('availability-pause'));
+    await act(async () => answerOpening('{"status":500}'));
+    expect(screen.getByTestId('availability-pause')).toBeSelected();
+    expect(f.toasts).toEqual([]);
   });
 
   test('only the newest tap decides: an earlier refusal answered late changes nothing', async () => {
