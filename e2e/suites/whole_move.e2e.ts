@@ -50,7 +50,12 @@ function addSecondCarrier(ctx: E2eContext): SimUser {
 }
 
 /** Opens the place search of a booking row, types, and picks the suggestion naming `place`. */
-async function pickPlace(ctx: E2eContext, row: string, typed: string, place: string): Promise<void> {
+async function pickPlace(
+  ctx: E2eContext,
+  row: string,
+  typed: string,
+  place: string,
+): Promise<void> {
   const { page } = ctx;
   await clickOn(page.locator(id(`${row}-tap`)));
   const input = page.locator(id('place-search-input'));
@@ -86,7 +91,12 @@ function bidCard(ctx: E2eContext, name: string): Locator {
   return ctx.page.locator('[data-testid^="bid-card-"][data-testid$="-panel"]', { hasText: name });
 }
 
-async function bid(ctx: E2eContext, orderId: number, carrier: SimUser, price: string): Promise<void> {
+async function bid(
+  ctx: E2eContext,
+  orderId: number,
+  carrier: SimUser,
+  price: string,
+): Promise<void> {
   await simPost(ctx, '/__sim/live/bid', { order_id: orderId, carrier_id: carrier.id, price });
 }
 
@@ -115,8 +125,12 @@ export const tests: E2eTest[] = [
       await page.locator(id('booking-sheet')).waitFor({ timeout: 10_000 });
 
       await bookByHand(ctx, '250');
-      const posted = await ctx.sim.waitForRequest({ path: '/api/shipper/find/carrier', method: 'POST' }, 10_000);
-      const fields = posted.body !== null && 'multipart' in posted.body ? posted.body.multipart.fields : {};
+      const posted = await ctx.sim.waitForRequest(
+        { path: '/api/shipper/find/carrier', method: 'POST' },
+        10_000,
+      );
+      const fields =
+        posted.body !== null && 'multipart' in posted.body ? posted.body.multipart.fields : {};
       check(fields.price === '250', `the booking was posted with ${JSON.stringify(fields.price)}`);
       await ctx.waitForText('Searching for vehicles...', 10_000);
       const order = ctx.simState.orders[ctx.simState.orders.length - 1];
@@ -136,7 +150,10 @@ export const tests: E2eTest[] = [
       await dragBy(bidCard(ctx, 'Omar Rahman'), -300, 0, { steps: 12 });
       await bidCard(ctx, 'Omar Rahman').waitFor({ state: 'detached', timeout: 5000 });
       await clickOn(bidCard(ctx, 'Layla Nasser').getByRole('button', { name: 'Go', exact: true }));
-      const assigned = await ctx.sim.waitForRequest({ path: '/api/shipper/assign_order', method: 'POST' }, 10_000);
+      const assigned = await ctx.sim.waitForRequest(
+        { path: '/api/shipper/assign_order', method: 'POST' },
+        10_000,
+      );
       const assignedJson = (assigned.body as { json?: Record<string, unknown> } | null)?.json;
       check(assignedJson?.price === ACCEPTED_PRICE, `"Go" sent ${JSON.stringify(assignedJson)}`);
       await page.getByTestId('shipper-order-history').waitFor({ timeout: 10_000 });
@@ -152,8 +169,14 @@ export const tests: E2eTest[] = [
       const completed = page.getByTestId('shipper-order-completed').last();
       await completed.getByText('Finish', { exact: true }).waitFor({ timeout: 15_000 });
       await expectNotScrolled(page);
-      const total = await settledText(completed.getByTestId('order-price'), `${ACCEPTED_PRICE} AED`);
-      check(total === `${ACCEPTED_PRICE} AED`, `the order-completed screen shows the total ${JSON.stringify(total)}`);
+      const total = await settledText(
+        completed.getByTestId('order-price'),
+        `${ACCEPTED_PRICE} AED`,
+      );
+      check(
+        total === `${ACCEPTED_PRICE} AED`,
+        `the order-completed screen shows the total ${JSON.stringify(total)}`,
+      );
       const screenText = await completed.innerText();
       for (const madeUp of ['4.9', '25 min', '17 km', 'null', 'undefined', 'NaN'])
         check(!screenText.includes(madeUp), `the order-completed screen shows "${madeUp}"`);
@@ -172,7 +195,10 @@ export const tests: E2eTest[] = [
       await clickOn(page.getByTestId(`completed-order-${order.id}`));
       const details = page.getByTestId('total-price');
       const detailsTotal = await settledText(details, `${ACCEPTED_PRICE} AED`, 10_000);
-      check(detailsTotal === `${ACCEPTED_PRICE} AED`, `the order's details show the total ${JSON.stringify(detailsTotal)}`);
+      check(
+        detailsTotal === `${ACCEPTED_PRICE} AED`,
+        `the order's details show the total ${JSON.stringify(detailsTotal)}`,
+      );
       await ctx.screenshot('completed-details');
       noUncaught(ctx);
     },

@@ -3,7 +3,14 @@ import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_a
 import { ReviewNotificationModel } from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';
 import { AssignOrderModel } from '@/App_Module/carrier/bidrequest/model/assign_order_model';
 import { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
-import { getMember, isJsonArray, isJsonObject, joinPresent, presentText, type JsonObject } from '@/json';
+import {
+  getMember,
+  isJsonArray,
+  isJsonObject,
+  joinPresent,
+  presentText,
+  type JsonObject,
+} from '@/json';
 import { notificationState } from '@/Services/notification/notification_state';
 
 import {
@@ -29,7 +36,8 @@ export function handleNewOrder(f: LiveFacilities, payload: JsonObject): void {
     return AllFoundCarriersModel.fromJson(item);
   });
   const mc = f.mapController;
-  if (!isCarrierRole(f) || !matched.some((carrier) => sameId(carrier.userId, mc.userData.id))) return;
+  if (!isCarrierRole(f) || !matched.some((carrier) => sameId(carrier.userId, mc.userData.id)))
+    return;
   const request = CarrierAllOrdersModel.fromJson(payload);
   const orderId = request.order?.id;
   // Without an order there is nothing to show or bid on.

@@ -48,7 +48,8 @@ export function handleCarrierBid(f: LiveFacilities, payload: JsonObject): void {
   // One card per carrier and order: a repeated message adds nothing, a new price replaces the card.
   const list = mc.carrierBidsList;
   const earlier = list.findIndex(
-    (listed) => sameId(listed.carrier?.id, bid.carrier?.id) && sameId(listed.order?.id, bid.order?.id),
+    (listed) =>
+      sameId(listed.carrier?.id, bid.carrier?.id) && sameId(listed.order?.id, bid.order?.id),
   );
   if (earlier >= 0 && presentText(list[earlier].price) === presentText(bid.price)) return;
   if (earlier >= 0) replaceAt(list, earlier, bid);

@@ -16,7 +16,9 @@ export function BannerList({ store }: { store: BannerStore }): ReactElement | nu
           <Pressable
             testID="notification-banner"
             accessibilityRole="button"
-            accessibilityLabel={[banner.title, banner.body].filter((part) => part !== '').join(': ')}
+            accessibilityLabel={[banner.title, banner.body]
+              .filter((part) => part !== '')
+              .join(': ')}
             onPress={() => store.tap(banner.key)}
             style={styles.content}
           >

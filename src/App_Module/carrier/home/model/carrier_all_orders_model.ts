@@ -212,7 +212,10 @@ export class ShipperUser {
  * The price of this carrier's accepted bid in an active order: "bids" as one bid, or a list from
  * which the carrier's own accepted one is taken. Undefined when the order carries none.
  */
-export function acceptedBidPrice(order: Order | undefined, carrierId: number | undefined): string | undefined {
+export function acceptedBidPrice(
+  order: Order | undefined,
+  carrierId: number | undefined,
+): string | undefined {
   const bids = order?.bids;
   const candidates = isJsonArray(bids) ? bids : bids === undefined ? [] : [bids];
   const bid = candidates.find((b) => {
