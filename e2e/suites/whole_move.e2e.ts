@@ -1,5 +1,5 @@
 /**
- * A whole move as the shipper lives it: a booking typed by hand, two carriers' bids, one swiped
+ * A whole move as the shipper lives it: a booking, two carriers' bids, one swiped
  * away, one taken with "Go", a late bid after the choice, the trip's statuses and the completion.
  * The carriers' side is played by the simulator. The total the shipper sees at the end, on the
  * order-completed screen and in the completed order's details, is the accepted bid's.
@@ -8,8 +8,8 @@ import type { Locator } from 'playwright-core';
 
 import type { SimUser } from '../../sim/state';
 import { check, type E2eContext, type E2eTest } from '../harness';
-import { TINY_PNG } from '../lib/fixtures';
-import { clickOn, dragBy, expectNotScrolled, typeText, wheelIntoView } from '../lib/person';
+import { postBooking } from '../lib/booking';
+import { clickOn, dragBy, expectNotScrolled } from '../lib/person';
 import { noUncaught, seededUsers, simPost, startSignedInShipper } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
@@ -47,43 +47,6 @@ function addSecondCarrier(ctx: E2eContext): SimUser {
     online: 1,
   };
   return user;
-}
-
-/** Opens the place search of a booking row, types, and picks the suggestion naming `place`. */
-async function pickPlace(
-  ctx: E2eContext,
-  row: string,
-  typed: string,
-  place: string,
-): Promise<void> {
-  const { page } = ctx;
-  await clickOn(page.locator(id(`${row}-tap`)));
-  const input = page.locator(id('place-search-input'));
-  await wheelIntoView(input, 5000);
-  await typeText(page, typed);
-  await clickOn(page.locator('[data-testid^="suggestion-"]', { hasText: place }).first());
-  await input.waitFor({ state: 'detached', timeout: 5000 });
-}
-
-/** The booking by hand: places, the first vehicle, the price, a photo, then "Go" and the slide. */
-async function bookByHand(ctx: E2eContext, price: string): Promise<void> {
-  const { page } = ctx;
-  await pickPlace(ctx, 'pickup-field', 'Burj Khalifa', 'Burj Khalifa');
-  await pickPlace(ctx, 'dropoff-field', 'Dubai Marina', 'Dubai Marina');
-  await clickOn(page.locator(id('vehicle-size-row')));
-  await clickOn(page.locator(id('vehicle-size-0')));
-  await clickOn(page.locator(id('price-field')));
-  await typeText(page, price);
-  await clickOn(page.locator(id('add-photo-field')));
-  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
-  await clickOn(page.locator(id('source-gallery')));
-  await (await chooser).setFiles({ name: 'sofa.png', mimeType: 'image/png', buffer: TINY_PNG });
-  await page.locator(id('photo-0')).waitFor({ state: 'visible', timeout: 5000 });
-  await clickOn(page.getByText('Go', { exact: true }));
-  await ctx.waitForText('Slide right to place order', 5000);
-  const bar = await page.locator(id('place-order-slide')).boundingBox();
-  check(bar !== null, 'the slide control is not on screen');
-  await dragBy(page.locator(id('place-order-slide-knob')), bar.width * 0.8, 0);
 }
 
 /** The bid card that names the carrier. */
@@ -124,7 +87,8 @@ export const tests: E2eTest[] = [
       await startSignedInShipper(ctx, MAP);
       await page.locator(id('booking-sheet')).waitFor({ timeout: 10_000 });
 
-      await bookByHand(ctx, '250');
+      // The booking steps the suites share: Burj Khalifa to Dubai Marina at 250 AED, with a photo.
+      await postBooking(ctx);
       const posted = await ctx.sim.waitForRequest(
         { path: '/api/shipper/find/carrier', method: 'POST' },
         10_000,
