@@ -73,6 +73,9 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     async run(ctx) {
       await startSignedInCarrier(ctx, HOME);
+      // The home reports the Online it opens with before any tap.
+      const opening = await ctx.sim.waitForRequest({ path: '/api/carrier/carrier_status' }, 5000);
+      check(opening.query.online === '1', `opening sent ${JSON.stringify(opening.query)}`);
       await ctx.sim.clearRequests();
       await ctx.page.getByRole('button', { name: 'Pause', exact: true }).click();
       const paused = await ctx.sim.waitForRequest({ path: '/api/carrier/carrier_status' }, 5000);

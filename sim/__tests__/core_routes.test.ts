@@ -73,6 +73,7 @@ describe('start-up endpoints', () => {
       const order = reply.body.order as Record<string, unknown>;
       expect(order.pickup_address).toBe('Dubai Marina, Dubai');
       expect((reply.body.carriers as unknown[]).length).toBe(1);
+      expect(order.bids).toMatchObject({ shipper_order_id: order.id, price: expect.any(String) });
     } else {
       expect(reply.body.order).toBeUndefined();
     }

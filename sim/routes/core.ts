@@ -87,6 +87,8 @@ export function offeredOrderRecord(state: SimState, order: SimOrder, bid: SimBid
       travel_time: orNull(order.travel_time),
       images: orderImages(order),
       user: shipper === undefined ? null : userRecord(state, shipper),
+      // The carrier's own accepted bid: a reopened job shows the agreed price.
+      bids: { ...bid },
     },
     socket: null,
   };

@@ -19,7 +19,7 @@ export {
   parseJsonObject,
   parseJsonStrict,
 } from './parse';
-export { stringifyJson, textForm } from './text_form';
+export { joinPresent, presentText, stringifyJson, textForm } from './text_form';
 export { decodeRecord, readStatus, tryDecodeRecord } from './decode';
 export {
   type Reader,

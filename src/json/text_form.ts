@@ -54,3 +54,23 @@ export function textForm(value: JsonValue | undefined): string {
       return stringifyJson(value);
   }
 }
+
+/** Texts that stand for "no value" when a server or a record turned a missing member into text. */
+const NO_VALUE_TEXTS: readonly string[] = ['', 'null', 'undefined', 'NaN'];
+
+/**
+ * The text form of a value meant for the screen, trimmed, or undefined when there is nothing to
+ * show: an absent value, null, a blank text, or the texts "null", "undefined" and "NaN".
+ */
+export function presentText(value: JsonValue | undefined): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && !Number.isFinite(value)) return undefined;
+  const text = textForm(value).trim();
+  return NO_VALUE_TEXTS.includes(text) ? undefined : text;
+}
+
+/** The present parts joined by one blank, or undefined when none is present. */
+export function joinPresent(...parts: (JsonValue | undefined)[]): string | undefined {
+  const present = parts.map(presentText).filter((p): p is string => p !== undefined);
+  return present.length === 0 ? undefined : present.join(' ');
+}

@@ -1,4 +1,4 @@
-import { getMember, isJsonObject, parseJson, textForm } from '@/json';
+import { getMember, isJsonObject, parseJson, presentText, textForm } from '@/json';
 import { NavigationService } from '@/main/navigation_service';
 import type { RouteName } from '@/main/routes';
 import {
@@ -83,7 +83,10 @@ export function pushNotificationId(message: PushMessage, part: PushNotificationP
 export function showPushNotification(message: PushMessage, f?: PushFacilities): void {
   const part = message.notification;
   if (part === undefined || part.android === undefined) return;
-  current(f).notify(part.body ?? '', pushNotificationId(message, part), part.title ?? '', '');
+  // A member the sender left empty ("null" included) is left out, never shown as text.
+  const body = presentText(part.body) ?? '';
+  const title = presentText(part.title) ?? '';
+  current(f).notify(body, pushNotificationId(message, part), title, '');
 }
 
 /** A message received while the app is in the foreground. */

@@ -3,7 +3,7 @@ import { Animated, Image, PanResponder, Pressable, StyleSheet, View, useWindowDi
 import { MaterialIcons } from '@expo/vector-icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { textForm, tryDecodeRecord, type JsonValue } from '@/json';
+import { joinPresent, presentText, textForm, tryDecodeRecord, type JsonValue } from '@/json';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
@@ -40,7 +40,7 @@ export function assignOrderBody(bid: CarrierFoundsRuntimeModel): Record<string, 
   };
 }
 
-/** The texts the card draws for a bid. */
+/** The texts the card draws for a bid; a missing member is left out, never shown as "null". */
 export function bidCardTexts(bid: CarrierFoundsRuntimeModel): {
   name: string;
   price: string;
@@ -52,12 +52,15 @@ export function bidCardTexts(bid: CarrierFoundsRuntimeModel): {
   const carrier = bid.carrier;
   const photo = carrier?.user?.carrier?.profilePhoto;
   const order = bid.order;
+  const price = presentText(bid.price);
+  const travelTime = presentText(order?.travelTime);
+  const distance = presentText(order?.distance);
   return {
-    name: `${shown(carrier?.firstName)} ${shown(carrier?.lastName)}`,
-    price: `${shown(bid.price)} AED`,
-    vehicle: carrier?.vehicle === undefined ? 'ABC' : shown(carrier.vehicle.name),
-    trip: order?.travelTime === undefined ? undefined : `${order.travelTime}, ${shown(order.distance)}`,
-    rating: shown(carrier?.ratings),
+    name: joinPresent(carrier?.firstName, carrier?.lastName) ?? '',
+    price: price === undefined ? '' : `${price} AED`,
+    vehicle: carrier?.vehicle === undefined ? 'ABC' : (presentText(carrier.vehicle.name) ?? ''),
+    trip: travelTime === undefined ? undefined : distance === undefined ? travelTime : `${travelTime}, ${distance}`,
+    rating: presentText(carrier?.ratings) ?? '',
     photo: photo === undefined || photo === '' ? undefined : photo,
   };
 }
@@ -89,6 +92,8 @@ export async function acceptBid(controller: MapController, bid: CarrierFoundsRun
   NavigationService.push('ShipperOrderHistory');
   const carrierUserId = order?.bids?.carrier?.userId;
   if (carrierUserId !== undefined) controller.updateAssignedCarrierId(shown(carrierUserId));
+  // The accepted bid's price is the order's from now on.
+  controller.updateOrderPrice(presentText(bid.price) ?? '');
   controller.updateBidSelected(true);
   controller.updateBidAcceptedCarriesData(bid.carrier ?? new CarrierFound());
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Image, ScrollView, View } from 'react-native';
-import { textForm } from '@/json';
+import { joinPresent, presentText } from '@/json';
 import type { CarrierFound } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
@@ -59,7 +59,7 @@ export function BidDetails({ carrier }: { carrier: CarrierFound }): ReactElement
     <View style={{ paddingHorizontal: 20 }} testID="bid-details">
       {vehicle === undefined ? null : (
         <>
-          {AppText(`${textForm(vehicle.name)} ${textForm(vehicle.model)}`, { size: 20, fontWeight: '700' })}
+          {AppText(joinPresent(vehicle.name, vehicle.model) ?? '', { size: 20, fontWeight: '700' })}
           <View style={{ flexDirection: 'row', marginTop: 8 }}>
             <View
               testID="bid-details-plate"
@@ -72,9 +72,9 @@ export function BidDetails({ carrier }: { carrier: CarrierFound }): ReactElement
                 paddingVertical: 4,
               }}
             >
-              {AppText(textForm(vehicle.carPlate), { size: 15, fontWeight: '700' })}
+              {AppText(presentText(vehicle.carPlate) ?? '', { size: 15, fontWeight: '700' })}
               <View style={{ width: 10 }} />
-              {AppText(textForm(vehicle.emirates), { size: 15, color: AppColors.DARK_GREY_COLOR })}
+              {AppText(presentText(vehicle.emirates) ?? '', { size: 15, color: AppColors.DARK_GREY_COLOR })}
             </View>
           </View>
         </>
@@ -88,7 +88,7 @@ export function BidDetails({ carrier }: { carrier: CarrierFound }): ReactElement
       <View style={{ marginTop: 16 }}>{AppText('Vehicle addons', { size: 16, fontWeight: '600' })}</View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: 8 }} testID="bid-details-addons">
         {services.map((service, i) => (
-          <Chip key={i} testID={`bid-details-addon-${i}`} label={textForm(service.name)} position={i} />
+          <Chip key={i} testID={`bid-details-addon-${i}`} label={presentText(service.name) ?? ''} position={i} />
         ))}
       </ScrollView>
       <View style={{ marginTop: 16 }}>
@@ -102,8 +102,8 @@ export function BidDetails({ carrier }: { carrier: CarrierFound }): ReactElement
             <Chip
               key={i}
               testID={`bid-details-feature-${i}`}
-              label={textForm(feature.name)}
-              count={textForm(feature.count)}
+              label={presentText(feature.name) ?? ''}
+              count={presentText(feature.count) ?? ''}
               position={i}
             />
           ))}

@@ -6,6 +6,7 @@ import {
   getMember,
   isJsonObject,
   parseJsonObject,
+  presentText,
   stringifyJson,
   textForm,
   type JsonObject,
@@ -64,7 +65,7 @@ export function handleCarrierApproval(
   const carrier = required(message.carrier, 'the carrier');
   const mc = f.mapController;
   if (!sameId(mc.userData.id, carrier.userId)) return;
-  f.notify(textForm(message.message), 1, DEFAULT_TITLE);
+  f.notify(presentText(message.message) ?? '', 1, DEFAULT_TITLE);
   if (textForm(carrier.isApproved) === '0') {
     mc.userData.carrierApproved = false;
     f.navigation.replaceAll('MapScreen', { ...BOOKING_HOME });

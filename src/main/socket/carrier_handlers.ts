@@ -3,14 +3,23 @@ import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_a
 import { ReviewNotificationModel } from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';
 import { AssignOrderModel } from '@/App_Module/carrier/bidrequest/model/assign_order_model';
 import { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
-import { getMember, isJsonArray, isJsonObject, textForm, type JsonObject } from '@/json';
+import {
+  getMember,
+  isJsonArray,
+  isJsonObject,
+  joinPresent,
+  presentText,
+  type JsonObject,
+} from '@/json';
 import { notificationState } from '@/Services/notification/notification_state';
 
 import {
   appendTo,
   DEFAULT_TITLE,
+  idText,
   isCarrierRole,
   removeWhere,
+  replaceAt,
   required,
   sameId,
   storedUser,
@@ -27,11 +36,20 @@ export function handleNewOrder(f: LiveFacilities, payload: JsonObject): void {
     return AllFoundCarriersModel.fromJson(item);
   });
   const mc = f.mapController;
-  for (const carrier of matched) {
-    if (!sameId(carrier.userId, mc.userData.id) || !isCarrierRole(f)) continue;
-    f.notify('New Order Recieved', 1, DEFAULT_TITLE, 'new');
-    appendTo(mc.carrierOrders, CarrierAllOrdersModel.fromJson(payload));
+  if (!isCarrierRole(f) || !matched.some((carrier) => sameId(carrier.userId, mc.userData.id)))
+    return;
+  const request = CarrierAllOrdersModel.fromJson(payload);
+  const orderId = request.order?.id;
+  // Without an order there is nothing to show or bid on.
+  if (idText(orderId) === undefined) return;
+  // One card per order: a repeated message (or the carrier listed twice) brings no second one.
+  const earlier = mc.carrierOrders.findIndex((listed) => sameId(listed.order?.id, orderId));
+  if (earlier >= 0) {
+    replaceAt(mc.carrierOrders, earlier, request);
+    return;
   }
+  f.notify('New Order Recieved', 1, DEFAULT_TITLE, 'new');
+  appendTo(mc.carrierOrders, request);
 }
 
 /** "assign:order": the shipper chose a carrier for an order. */
@@ -68,14 +86,17 @@ export function handleReview(f: LiveFacilities, payload: JsonObject): void {
   if (!isJsonObject(orderObject)) throw new Error('the reviewed order is missing');
   // A record of its own for the tap, apart from the message's.
   notificationState.casrrierOrder = CarrierOrders.fromJson(orderObject);
-  const shipper = required(message.order?.shipperOrder?.user, "the order's shipper");
-  const review = required(message.review, 'the review');
-  f.notify(
-    `${textForm(shipper.firstName)} ${textForm(shipper.lastName)} has been given ${textForm(review.rating)} stars on your order`,
-    1,
-    'Review',
-    'carrier_last',
-  );
+  f.notify(reviewText(message), 1, 'Review', 'carrier_last');
+}
+
+/** The review's announcement; a missing name or rating is left out and the sentence still reads. */
+export function reviewText(message: ReviewNotificationModel): string {
+  const user = message.order?.shipperOrder?.user;
+  const name = joinPresent(user?.firstName, user?.lastName);
+  const rating = presentText(message.review?.rating);
+  if (rating === undefined)
+    return name === undefined ? 'Your order has been reviewed' : `${name} has reviewed your order`;
+  return `${name ?? 'You'} ${name === undefined ? 'have' : 'has'} been given ${rating} stars on your order`;
 }
 
 /** "cancelOrderForCarrier:order": the shipper withdrew a request. */

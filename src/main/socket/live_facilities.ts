@@ -109,6 +109,12 @@ export function appendTo<T>(list: T[], item: T): void {
   });
 }
 
+export function replaceAt<T>(list: T[], index: number, item: T): void {
+  runInAction(() => {
+    list[index] = item;
+  });
+}
+
 export type LiveHandler = (payload: JsonObject) => void | Promise<void>;
 
 /**

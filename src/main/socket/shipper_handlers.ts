@@ -9,7 +9,9 @@ import {
   getMember,
   isJsonArray,
   isJsonObject,
+  joinPresent,
   parseJsonObject,
+  presentText,
   readStatus,
   textForm,
   type JsonObject,
@@ -23,6 +25,7 @@ import {
   idText,
   isCarrierRole,
   removeWhere,
+  replaceAt,
   required,
   sameId,
   storedUser,
@@ -42,15 +45,23 @@ export function handleCarrierBid(f: LiveFacilities, payload: JsonObject): void {
   const bid = CarrierFoundsRuntimeModel.fromJson(payload);
   const mc = f.mapController;
   if (!sameId(mc.orderId, bid.order?.id) || !sameId(bid.shipperId, user.id)) return;
-  appendTo(mc.carrierBidsList, bid);
+  // One card per carrier and order: a repeated message adds nothing, a new price replaces the card.
+  const list = mc.carrierBidsList;
+  const earlier = list.findIndex(
+    (listed) =>
+      sameId(listed.carrier?.id, bid.carrier?.id) && sameId(listed.order?.id, bid.order?.id),
+  );
+  if (earlier >= 0 && presentText(list[earlier].price) === presentText(bid.price)) return;
+  if (earlier >= 0) replaceAt(list, earlier, bid);
+  else appendTo(list, bid);
   const carrier = required(bid.carrier, 'the bid carrier');
   f.notify(
-    `${textForm(carrier.firstName)} ${textForm(carrier.lastName)} has posted a bid on your request`,
+    `${joinPresent(carrier.firstName, carrier.lastName) ?? 'A carrier'} has posted a bid on your request`,
     f.randomNotificationId(),
     DEFAULT_TITLE,
   );
-  // The latest price and the end of the search belong to this shipper's current request only.
-  mc.updateOrderPrice(textForm(bid.price));
+  // Once a bid is accepted the order's price is that bid's; later bids leave it alone.
+  if (!mc.isBidSelected) mc.updateOrderPrice(textForm(bid.price));
   mc.updateCarrierOrderAccepted(false);
 }
 
@@ -64,7 +75,7 @@ export function handleOrderStatus(f: LiveFacilities, payload: JsonObject): void 
   if (sameId(mc.orderId, order.id)) mc.updateOrderStatus(textForm(message.status));
   const bid = required(order.bids, 'the accepted bid');
   const bidStatus = textForm(bid.status);
-  const body = `Order Number:# ${order.orderNumber ?? '0'} ${bidStatus}`;
+  const body = `Order Number:# ${joinPresent(presentText(order.orderNumber) ?? '0', bid.status)}`;
   if (bidStatus === ORDER_COMPLETED) {
     // Back to the unset point: the finished trip's carrier marker goes away.
     f.setCarrierLocation(UNSET_POINT);
@@ -92,7 +103,8 @@ export async function handleChatUpdate(f: LiveFacilities, payload: JsonObject): 
   const me = mc.userData.id;
   const last = messages[messages.length - 1];
   if (!sameId(last.senderId, me) && !sameId(last.receiverId, me)) return;
-  if (sameId(last.receiverId, me)) f.notify(textForm(last.message), messages.length, 'Message');
+  if (sameId(last.receiverId, me))
+    f.notify(presentText(last.message) ?? '', messages.length, 'Message');
   mc.updateChatMessages(messages);
   if (isCarrierRole(f)) {
     mc.updateIsBadge(true);

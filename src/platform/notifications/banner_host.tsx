@@ -16,16 +16,20 @@ export function BannerList({ store }: { store: BannerStore }): ReactElement | nu
           <Pressable
             testID="notification-banner"
             accessibilityRole="button"
-            accessibilityLabel={`${banner.title}: ${banner.body}`}
+            accessibilityLabel={[banner.title, banner.body]
+              .filter((part) => part !== '')
+              .join(': ')}
             onPress={() => store.tap(banner.key)}
             style={styles.content}
           >
             <Text style={styles.title} numberOfLines={1}>
               {banner.title}
             </Text>
-            <Text style={styles.body} numberOfLines={3}>
-              {banner.body}
-            </Text>
+            {banner.body === '' ? null : (
+              <Text style={styles.body} numberOfLines={3}>
+                {banner.body}
+              </Text>
+            )}
           </Pressable>
           <Pressable
             testID="notification-banner-close"

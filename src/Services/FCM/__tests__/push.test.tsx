@@ -81,6 +81,17 @@ describe('a message received in the foreground', () => {
     expect(f.lines[0]).toBe(`Notifications: ${JSON.stringify(m.data)}`);
   });
 
+  test.each([
+    ['a body sent as "null"', { title: 'Vantaro', body: 'null' }, ['Vantaro', '']],
+    ['no body', { title: 'Vantaro' }, ['Vantaro', '']],
+    ['no title', { body: 'Your order was delivered' }, ['', 'Your order was delivered']],
+    ['a title "undefined"', { title: 'undefined', body: 'Hi' }, ['', 'Hi']],
+  ])('a message with %s leaves that part out', (_name, part, shown) => {
+    const f = facilities();
+    handleForegroundMessage(message({ notification: { ...part, android } }), f);
+    expect(f.shown.map((n) => [n.title, n.body])).toEqual([shown]);
+  });
+
   test('different messages get different notification ids', () => {
     const f = facilities();
     for (const id of ['a', 'b', 'c'])

@@ -89,15 +89,16 @@ afterEach(() => {
 describe('bid card texts', () => {
   test.each([
     ['a full bid', fullBid, { name: 'Omar Haddad', price: '350 AED', vehicle: 'Canter', trip: '25 mins, 12.4 km', rating: '4.5' }],
-    ['missing names', withCarrier({ first_name: null, last_name: undefined }), { name: 'null null' }],
+    ['missing names', withCarrier({ first_name: null, last_name: undefined }), { name: '' }],
+    ['a missing last name', withCarrier({ last_name: null }), { name: 'Omar' }],
     ['a rating given as text', withCarrier({ ratings: '4.0' }), { rating: '4.0' }],
     ['a whole-number rating', withCarrier({ ratings: 5 }), { rating: '5' }],
-    ['no rating', withCarrier({ ratings: null }), { rating: 'null' }],
-    ['no price', { ...fullBid, price: null }, { price: 'null AED' }],
+    ['no rating', withCarrier({ ratings: null }), { rating: '' }],
+    ['no price', { ...fullBid, price: null }, { price: '' }],
     ['no vehicle record', withCarrier({ vehicle: null }), { vehicle: 'ABC' }],
-    ['a vehicle without a name', withCarrier({ vehicle: { model: 'X' } }), { vehicle: 'null' }],
+    ['a vehicle without a name', withCarrier({ vehicle: { model: 'X' } }), { vehicle: '' }],
     ['no travel time but a distance', withCarrier({}, { travel_time: null }), { trip: undefined }],
-    ['a travel time without a distance', withCarrier({}, { distance: null }), { trip: '25 mins, null' }],
+    ['a travel time without a distance', withCarrier({}, { distance: null }), { trip: '25 mins' }],
     ['no order', withCarrier({}, null), { trip: undefined }],
   ])('%s', (_label, json, expected) => {
     expect(bidCardTexts(bidFrom(json))).toMatchObject(expected);
@@ -240,6 +241,19 @@ describe('"Go"', () => {
   });
 
   test.each([
+    ['an accepted bid sets the order price to its own', { status: 200 }, '350'],
+    ['a refused one leaves the price', { status: 422, message: 'Bid is no longer valid' }, '199'],
+  ])('%s', async (_name, reply, price) => {
+    // A later bid of another carrier had set the price meanwhile.
+    controller.updateOrderPrice('199');
+    const resolve = deferredReply();
+    render(<BidCard bid={bidFrom(fullBid)} index={0} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await act(async () => resolve(JSON.stringify(reply)));
+    expect(controller.orderPrice).toBe(price);
+  });
+
+  test.each([
     [{ status: 422, message: 'Bid is no longer valid' }, 'Bid is no longer valid'],
     [{ status: 400 }, 'Something went wrong'],
     [{ status: 500, message: null }, 'Something went wrong'],
@@ -304,7 +318,7 @@ describe('details of a carrier', () => {
   test.each([
     ['no custom features', withCarrier({ custom_features: null }), true, []],
     ['an empty features list', withCarrier({ custom_features: [] }), false, []],
-    ['two features', withCarrier({ custom_features: [{ name: 'Careful', count: 3 }, { name: 'On time' }] }), false, ['Careful3', 'On timenull']],
+    ['two features', withCarrier({ custom_features: [{ name: 'Careful', count: 3 }, { name: 'On time' }] }), false, ['Careful3', 'On time']],
   ])('%s', (_label, json, noFeaturesText, chips) => {
     render(<BidDetails carrier={bidFrom(json).carrier!} />);
     expect(screen.queryByText('No Features yet') !== null).toBe(noFeaturesText);

@@ -427,16 +427,37 @@ const rows: Row[] = [
   },
   // get-carriers:order
   {
-    name: 'a new request for this carrier is announced and listed (twice when listed twice)',
+    name: 'a new request that lists this carrier twice is announced and listed once',
     event: 'get-carriers:order',
     payload: offeredOrder({ orderId: 90, carrierUserIds: [21, 30, 21] }),
     who: 'carrier',
-    notifications: [
-      { id: 1, title: V, body: 'New Order Recieved', payload: 'new' },
-      { id: 1, title: V, body: 'New Order Recieved', payload: 'new' },
-    ],
+    notifications: [{ id: 1, title: V, body: 'New Order Recieved', payload: 'new' }],
     check: ({ mapController: mc }) =>
-      expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([90, 90]),
+      expect(mc.carrierOrders.map((o) => o.order?.id)).toEqual([90]),
+  },
+  {
+    name: 'a request already listed replaces its card, silently',
+    event: 'get-carriers:order',
+    payload: {
+      ...offeredOrder({ orderId: 90, carrierUserIds: [21] }),
+      order: { id: 90, price: '310' },
+    },
+    who: 'carrier',
+    setup: ({ mapController: mc }) => mc.carrierOrders.push(offered(89), offered(90)),
+    notifications: [],
+    check: ({ mapController: mc }) =>
+      expect(mc.carrierOrders.map((o) => [o.order?.id, o.order?.price])).toEqual([
+        [89, '200'],
+        [90, '310'],
+      ]),
+  },
+  {
+    name: 'a request without an order adds no card and no notification',
+    event: 'get-carriers:order',
+    payload: { ...offeredOrder({ orderId: 90, carrierUserIds: [21] }), order: null },
+    who: 'carrier',
+    notifications: [],
+    check: ({ mapController: mc }) => expect(mc.carrierOrders).toHaveLength(0),
   },
   {
     name: 'a new request without its matched carriers shows nothing',
@@ -534,11 +555,18 @@ const rows: Row[] = [
     check: () => expect(notificationState.casrrierOrder.id).toBeUndefined(),
   },
   {
-    name: 'a review whose order has no shipper keeps the order but shows nothing',
+    name: 'a review whose order has no shipper keeps the order and leaves the name out',
     event: 'review:Carrier',
     payload: review({ carrierUserId: 21, withShipper: false }),
     who: 'carrier',
-    notifications: [],
+    notifications: [
+      {
+        id: 1,
+        title: 'Review',
+        body: 'You have been given 5 stars on your order',
+        payload: 'carrier_last',
+      },
+    ],
     check: () => expect(notificationState.casrrierOrder.id).toBe(3),
   },
   // cancelOrderForCarrier:order
@@ -652,6 +680,155 @@ test.each(rows)('$event: $name', async (row) => {
   expect(f.notifications).toEqual(row.notifications);
   expect(f.opened).toEqual(row.opened ?? []);
   row.check?.(f);
+});
+
+const bidOn77 = bid({ shipperId: 11, orderId: 77 });
+const status77 = orderStatus({ userId: 11, orderId: 77, bidStatus: 'Loading' });
+const reviewed = review({ carrierUserId: 21, rating: 4 });
+const withoutNull = (body: string) => expect(body).not.toMatch(/null|undefined|NaN/);
+
+test.each([
+  [
+    'a bid without a first name',
+    'carrierbid:order',
+    'shipper',
+    { ...bidOn77, carrier: { ...bidOn77.carrier, first_name: null } },
+    V,
+    'Rahman has posted a bid on your request',
+  ],
+  [
+    'a bid without names',
+    'carrierbid:order',
+    'shipper',
+    { ...bidOn77, carrier: { id: 5, first_name: null } },
+    V,
+    'A carrier has posted a bid on your request',
+  ],
+  [
+    'a status without the bid status',
+    'status:order',
+    'shipper',
+    { ...status77, order: { ...status77.order, bids: { ...status77.order.bids, status: null } } },
+    V,
+    'Order Number:# VN-1001',
+  ],
+  [
+    'a status without order number and bid status',
+    'status:order',
+    'shipper',
+    { ...status77, order: { ...status77.order, order_number: null, bids: { id: 3 } } },
+    V,
+    'Order Number:# 0',
+  ],
+  [
+    'a chat message without its text',
+    'update-chat:RefreshSingleChat',
+    'shipper',
+    {
+      messages: { data: [{ id: 1, sender_id: 21, receiver_id: 11, order_id: 77, message: null }] },
+    },
+    'Message',
+    '',
+  ],
+  [
+    'a review without a rating',
+    'review:Carrier',
+    'carrier',
+    { ...reviewed, review: { id: 1, rating: null } },
+    'Review',
+    'Sara Haddad has reviewed your order',
+  ],
+  [
+    'a review without its shipper or rating',
+    'review:Carrier',
+    'carrier',
+    {
+      ...reviewed,
+      order: { id: 3, shipper_order: { id: 9, user: { id: 11, first_name: null } } },
+      review: null,
+    },
+    'Review',
+    'Your order has been reviewed',
+  ],
+  [
+    'a review without a last name',
+    'review:Carrier',
+    'carrier',
+    {
+      ...reviewed,
+      order: { id: 3, shipper_order: { id: 9, user: { id: 11, first_name: 'Sara' } } },
+    },
+    'Review',
+    'Sara has been given 4 stars on your order',
+  ],
+  [
+    'an approval without its message',
+    'carrierapproval:admin',
+    'carrier',
+    { ...approval({ userId: 21 }), message: null },
+    V,
+    '',
+  ],
+] as const)(
+  '%s leaves the missing piece out of the notification',
+  async (_name, event, who, payload, title, body) => {
+    signIn(who);
+    f.mapController.updateOrderId(77);
+    await deliver(event, payload);
+    expect(f.notifications.map((n) => [n.title, n.body])).toEqual([[title, body]]);
+    withoutNull(body);
+  },
+);
+
+test.each([
+  ['the same bid twice: one card, one notification', [bidOn77, bidOn77], [['5', '150']], 1],
+  [
+    'a new price from the same carrier replaces its card',
+    [bidOn77, bid({ shipperId: 11, orderId: 77, price: '140' })],
+    [['5', '140']],
+    2,
+  ],
+  [
+    'bids of two carriers: two cards',
+    [bidOn77, bid({ shipperId: 11, orderId: 77, carrierId: 6, price: '160' })],
+    [
+      ['5', '150'],
+      ['6', '160'],
+    ],
+    2,
+  ],
+])('%s', async (_name, bids, cards, shown) => {
+  signIn('shipper');
+  f.mapController.updateOrderId(77);
+  for (const payload of bids) await deliver('carrierbid:order', payload);
+  expect(f.mapController.carrierBidsList.map((b) => [String(b.carrier?.id), b.price])).toEqual(
+    cards,
+  );
+  expect(f.notifications).toHaveLength(shown);
+});
+
+test('the same request twice gives one card and one notification', async () => {
+  signIn('carrier');
+  const request = offeredOrder({ orderId: 90, carrierUserIds: [21] });
+  await deliver('get-carriers:order', request);
+  await deliver('get-carriers:order', request);
+  expect(f.mapController.carrierOrders.map((o) => o.order?.id)).toEqual([90]);
+  expect(f.notifications).toHaveLength(1);
+});
+
+test.each([
+  ['a later bid', bid({ shipperId: 11, orderId: 77, carrierId: 6, price: '199' })],
+  [
+    'a new price from another carrier',
+    bid({ shipperId: 11, orderId: 77, carrierId: 7, price: '280' }),
+  ],
+])('once a bid is accepted, %s leaves the order price', async (_name, later) => {
+  signIn('shipper');
+  f.mapController.updateOrderId(77);
+  f.mapController.updateOrderPrice('240');
+  f.mapController.updateBidSelected(true);
+  await deliver('carrierbid:order', later);
+  expect(f.mapController.orderPrice).toBe('240');
 });
 
 test('the stored user is read again for every event: another user stored since then is not matched', async () => {

@@ -83,3 +83,14 @@ test('closing a banner routes nothing', () => {
   fireEvent.press(screen.getByTestId('notification-banner-close'));
   expect([taps, store.snapshot()]).toEqual([[], []]);
 });
+
+test.each([
+  ['a title and a body', { title: 'Message', body: 'On my way' }, 'Message: On my way'],
+  ['an empty body', { title: 'Message', body: '' }, 'Message'],
+  ['an empty title', { title: '', body: 'Hello' }, 'Hello'],
+])('a banner with %s reads without empty parts', (_name, parts, label) => {
+  const { store } = storeWithTaps();
+  render(<BannerList store={store} />);
+  act(() => store.show({ id: 1, ...parts }));
+  expect(screen.getByTestId('notification-banner').props.accessibilityLabel).toBe(label);
+});

@@ -11,6 +11,7 @@ import { AcceptedOrderModel } from '@/App_Module/carrier/bidrequest/model/accept
 import { StatusUpdateModel } from '@/App_Module/carrier/bidrequest/model/status_update_model';
 import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
 import {
+  acceptedBidPrice,
   CarrierAllOrdersModel,
   type Order,
 } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
@@ -203,6 +204,17 @@ export class BidRequestState {
     const { isMinutesSelected, isShipperAccepted } = this.mapController;
     if (isMinutesSelected) return isShipperAccepted ? 'none' : 'waiting';
     return isShipperAccepted ? 'trip' : 'offer';
+  }
+
+  /**
+   * The agreed price the trip shows: the typed offer, else this carrier's accepted bid in the
+   * active order (a reopened job has no typed offer), else the order's own price.
+   */
+  get tripPrice(): string {
+    const typed = this.changePriceCon.text;
+    if (typed !== '') return typed;
+    const carrierId = this.mapController.userData.carrier?.id;
+    return acceptedBidPrice(this.orderRecord, carrierId) ?? this.orderRecord?.price ?? '';
   }
 
   /** The price the bid carries: the typed one, else the order's own. */

@@ -17,8 +17,7 @@ export const TripView = observer(function TripView({
   state: BidRequestState;
 }): ReactElement {
   const { height } = useWindowDimensions();
-  const typed = state.changePriceCon.text;
-  const price = typed !== '' ? typed : (state.orderRecord?.price ?? '');
+  const price = state.tripPrice;
   return (
     <View testID="trip-view" style={[styles.area, { height: height * TRIP_SHEET_FRACTION }]}>
       <View style={styles.row}>

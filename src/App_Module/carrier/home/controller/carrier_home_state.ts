@@ -87,12 +87,21 @@ export class CarrierHomeState {
     return this.f.mapController;
   }
 
-  /** Opening: position reporting, the carrier profile, a redraw; nothing awaited. */
+  /**
+   * Opening: position reporting, the carrier profile, a redraw, and the state the chip shows
+   * reported to the server (a carrier who just signed in is offline there); nothing awaited.
+   */
   initState(): void {
     this.disposed = false;
     this.getCurrentLocation();
     void this.getCarrierData();
     this.getAllOrders();
+    void this.reportShownState();
+  }
+
+  /** Sends the state the screen opened with; a refusal shows the server's, offline, and why. */
+  private reportShownState(): Promise<void> {
+    return this.sendAvailability(this.isPaused, true);
   }
 
   dispose(): void {
@@ -147,9 +156,14 @@ export class CarrierHomeState {
   }
 
   /** Every tap sends its request, also when nothing changes; a refused newest tap is undone. */
-  private async changeAvailability(paused: boolean): Promise<void> {
+  private changeAvailability(paused: boolean): Promise<void> {
     const before = this.isPaused;
     this.setPaused(paused);
+    return this.sendAvailability(paused, before);
+  }
+
+  /** Sends `paused`; when the newest such request is refused the chip shows `heldByServer`. */
+  private async sendAvailability(paused: boolean, heldByServer: boolean): Promise<void> {
     const seq = ++this.availabilitySeq;
     const reply = await this.f.request(
       `carrier/carrier_status?online=${paused ? 0 : 1}`,
@@ -158,7 +172,7 @@ export class CarrierHomeState {
     if (this.disposed || seq !== this.availabilitySeq) return;
     const verdict = refusal(reply);
     if (!verdict.refused) return;
-    this.setPaused(before);
+    this.setPaused(heldByServer);
     this.f.toast(verdict.message ?? STATUS_REFUSED_TEXT);
   }
 

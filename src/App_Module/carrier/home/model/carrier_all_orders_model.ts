@@ -4,6 +4,10 @@ import {
   type JsonValue,
   anyValue,
   carrierMembers,
+  getMember,
+  isJsonArray,
+  isJsonObject,
+  presentText,
   field,
   imageMembers,
   insertAfter,
@@ -158,6 +162,8 @@ export class Order {
   travelTime?: string;
   images?: ShipperOrderImages[];
   user?: ShipperUser;
+  /** The accepted bid, in the carrier's active order; kept as sent. */
+  bids?: JsonValue;
 
   static fromJson(o: JsonObject): Order {
     return readInto(new Order(), o, orderFields);
@@ -202,6 +208,25 @@ export class ShipperUser {
   }
 }
 
+/**
+ * The price of this carrier's accepted bid in an active order: "bids" as one bid, or a list from
+ * which the carrier's own accepted one is taken. Undefined when the order carries none.
+ */
+export function acceptedBidPrice(
+  order: Order | undefined,
+  carrierId: number | undefined,
+): string | undefined {
+  const bids = order?.bids;
+  const candidates = isJsonArray(bids) ? bids : bids === undefined ? [] : [bids];
+  const bid = candidates.find((b) => {
+    if (!isJsonObject(b)) return false;
+    const bidder = presentText(getMember(b, 'carrier_id'));
+    const ownBid = bidder === undefined || carrierId === undefined || bidder === String(carrierId);
+    return ownBid && presentText(getMember(b, 'is_accepted')) !== '0';
+  });
+  return isJsonObject(bid) ? presentText(getMember(bid, 'price')) : undefined;
+}
+
 // Member lists, in member order; kept after the classes so that records can nest each other.
 const carrierAllOrdersModelFields: Fields = [
   field('carriers', listOf(Carriers.fromJson)),
@@ -232,6 +257,7 @@ const orderFields: Fields = [
   field('travel_time', text),
   field('images', listOf(ShipperOrderImages.fromJson)),
   field('user', nested(ShipperUser.fromJson)),
+  field('bids', anyValue),
 ];
 const shipperOrderImagesFields: Fields = imageMembers;
 const shipperUserFields: Fields = userMembers(anyValue);

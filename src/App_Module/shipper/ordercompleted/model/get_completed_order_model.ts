@@ -1,6 +1,8 @@
 import {
   type Fields,
   type JsonObject,
+  type JsonValue,
+  anyValue,
   bidMembers,
   carrierMembers,
   featureMembers,
@@ -132,6 +134,7 @@ export class Carrier {
   city?: string;
   isApproved?: number;
   services?: Services[];
+  ratings?: JsonValue;
 
   static fromJson(o: JsonObject): Carrier {
     return readInto(new Carrier(), o, carrierFields);
@@ -186,7 +189,11 @@ const convensionFields: Fields = serviceTypeMembers;
 const vehicleTypeFields: Fields = typeMembers;
 const imagesFields: Fields = imageMembers;
 const bidsFields: Fields = bidMembers(nested(Carrier.fromJson));
-const carrierFields: Fields = [...carrierMembers, field('services', listOf(Services.fromJson))];
+const carrierFields: Fields = [
+  ...carrierMembers,
+  field('services', listOf(Services.fromJson)),
+  field('ratings', anyValue),
+];
 const servicesFields: Fields = serviceMembers(nested(Pivot.fromJson));
 const pivotFields: Fields = pivotMembers;
 const featuresFields: Fields = featureMembers;

@@ -19,7 +19,7 @@ import {
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
 import { isAcceptedReply, replyFailureText } from '@/App_Module/shipper/orderhistory/view/reply_failure';
-import { tryDecodeRecord } from '@/json';
+import { presentText, tryDecodeRecord } from '@/json';
 import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { BOOKING_HOME, type RootStackParamList } from '@/main/routes';
@@ -42,6 +42,14 @@ function mapController(): MapController {
 /** Adds the feature when it is not chosen, removes it when it is; the order of choosing is kept. */
 export function toggleFeature(chosen: readonly number[], id: number): number[] {
   return chosen.includes(id) ? chosen.filter((x) => x !== id) : [...chosen, id];
+}
+
+/**
+ * The order's total: the price of its accepted bid as the server holds it; the price held app-wide
+ * only when the reply names none (an empty text when neither does).
+ */
+export function completedOrderPrice(reply: GetCompletedOrderModel, heldPrice: string): string {
+  return presentText(reply.order?.bids?.price) ?? presentText(heldPrice) ?? '';
 }
 
 /** The review's body, members in the order the server reads them. */
@@ -181,6 +189,8 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
   const order = reply.order;
   const carrier = order?.bids?.carrier;
   const serviceName = order?.convension?.name;
+  const carrierRating = presentText(carrier?.ratings);
+  const price = completedOrderPrice(reply, controller.orderPrice);
   return (
     <View testID="shipper-order-completed" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
       <View style={{ paddingTop: 44, paddingBottom: 8 }}>
@@ -194,10 +204,12 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
             <RouteLines pickup={order?.pickupAddress} dropoff={order?.dropoffAddress} serviceName={serviceName} width={140} />
           </View>
           {AppText(fullName(carrier?.firstName, carrier?.lastName), { size: 12, color: AppColors.GREY_COLOR, testID: 'carrier-name' })}
-          <View style={{ width: 63, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
-            {AppText('4.9', { size: 14 })}
-            {AppText('★', { size: 14, color: ORANGE })}
-          </View>
+          {carrierRating === undefined ? null : (
+            <View style={{ width: 63, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
+              {AppText(carrierRating, { size: 14, testID: 'carrier-rating' })}
+              {AppText('★', { size: 14, color: ORANGE })}
+            </View>
+          )}
           <InfoColumns
             valueSize={14}
             columns={detailColumns({
@@ -229,11 +241,7 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
         <View style={{ height: 14 }} />
         {AppText('Total Price', { size: 15 })}
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {AppText(`${controller.orderPrice} AED`, { size: 18, testID: 'order-price' })}
-          <View style={{ flex: 1 }} />
-          {AppText('25 min', { size: 14 })}
-          <View style={{ width: 20 }} />
-          {AppText('17 km', { size: 14 })}
+          {price === '' ? null : AppText(`${price} AED`, { size: 18, testID: 'order-price' })}
         </View>
         <View style={{ height: 14 }} />
         {AppText('Rate a shipper', { size: 14 })}

@@ -217,6 +217,16 @@ describe('job screen', () => {
     });
   });
 
+  test.each([
+    ['the carrier\'s accepted bid', { id: 9, carrier_id: 70, price: '300', is_accepted: 1 }, '300 AED'],
+    ['its own bid out of a list', [{ carrier_id: 71, price: '280', is_accepted: 0 }, { carrier_id: 70, price: '300', is_accepted: 1 }], '300 AED'],
+    ['the order\'s price without a bid', null, '250 AED'],
+    ['the order\'s price when the bid has no price', { carrier_id: 70, price: null }, '250 AED'],
+  ])('a reopened job shows %s', async (_name, bids, price) => {
+    await showScreen({ isActive: true, order: { bids } });
+    expect(screen.getByTestId('summary-price').props.children).toBe(price);
+  });
+
   test('the back key at the pickup asks "Cancel Shipping"; "No" keeps the job', async () => {
     const { f } = await showScreen({
       isActive: true,

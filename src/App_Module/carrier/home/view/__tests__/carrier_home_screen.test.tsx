@@ -90,8 +90,9 @@ describe('opening', () => {
     await waitFor(() =>
       expect(screen.getByTestId('current-vehicle-type')).toHaveTextContent('Small Van'),
     );
-    expect(f.paths()).toEqual(['carrier']);
+    expect(f.paths()).toEqual(['carrier', 'carrier/carrier_status?online=1']);
     expect(screen.getByTestId('availability-online')).toBeSelected();
+    expect(f.toasts).toEqual([]);
     expect(f.registered).toBe(1);
   });
 
@@ -335,6 +336,26 @@ describe('paused', () => {
   });
 });
 
+/** Replies that refuse a change of availability, and the message each one gives. */
+const REFUSALS: [string, string | undefined, string][] = [
+  [
+    'a refusal with a message',
+    '{"status":422,"message":"Your account is blocked"}',
+    'Your account is blocked',
+  ],
+  [
+    'a refusal without a message',
+    '{"status":500}',
+    'Could not change your status, please try again',
+  ],
+  ['no reply', undefined, NO_CONNECTION_TEXT],
+  [
+    'an error page',
+    '<html>502 Bad Gateway</html>',
+    'Could not change your status, please try again',
+  ],
+];
+
 describe('availability', () => {
   const statusPaths = () => f.paths().filter((p) => p.startsWith('carrier/carrier_status'));
 
@@ -345,6 +366,8 @@ describe('availability', () => {
     fireEvent.press(screen.getByTestId('availability-pause'));
     await act(async () => undefined);
     expect(statusPaths()).toEqual([
+      // the state the screen opened with
+      'carrier/carrier_status?online=1',
       'carrier/carrier_status?online=1',
       'carrier/carrier_status?online=0',
       'carrier/carrier_status?online=0',
@@ -353,30 +376,39 @@ describe('availability', () => {
     expect(f.toasts).toEqual([]);
   });
 
-  test.each<[string, string | undefined, string]>([
-    [
-      'a refusal with a message',
-      '{"status":422,"message":"Your account is blocked"}',
-      'Your account is blocked',
-    ],
-    [
-      'a refusal without a message',
-      '{"status":500}',
-      'Could not change your status, please try again',
-    ],
-    ['no reply', undefined, NO_CONNECTION_TEXT],
-    [
-      'an error page',
-      '<html>502 Bad Gateway</html>',
-      'Could not change your status, please try again',
-    ],
-  ])('%s puts the chip back and says so', async (_name, reply, message) => {
-    f.answer('carrier/carrier_status?online=0', reply);
+  test.each(REFUSALS)(
+    '%s to a tap puts the chip back and says so',
+    async (_name, reply, message) => {
+      f.answer('carrier/carrier_status?online=0', reply);
+      show();
+      fireEvent.press(screen.getByTestId('availability-pause'));
+      expect(screen.getByTestId('availability-pause')).toBeSelected();
+      await waitFor(() => expect(screen.getByTestId('availability-online')).toBeSelected());
+      expect(f.toasts).toEqual([message]);
+    },
+  );
+
+  test.each(REFUSALS)(
+    '%s to the opening report shows the carrier paused and says why',
+    async (_name, reply, message) => {
+      f.answer('carrier/carrier_status?online=1', reply);
+      show();
+      await waitFor(() => expect(screen.getByTestId('availability-pause')).toBeSelected());
+      expect(f.toasts).toEqual([message]);
+    },
+  );
+
+  test('a tap before the opening report is answered decides the chip', async () => {
+    let answerOpening: (body: string) => void = () => undefined;
+    f.replies.set(
+      'carrier/carrier_status?online=1',
+      () => new Promise((resolve) => (answerOpening = resolve)),
+    );
     show();
     fireEvent.press(screen.getByTestId('availability-pause'));
+    await act(async () => answerOpening('{"status":500}'));
     expect(screen.getByTestId('availability-pause')).toBeSelected();
-    await waitFor(() => expect(screen.getByTestId('availability-online')).toBeSelected());
-    expect(f.toasts).toEqual([message]);
+    expect(f.toasts).toEqual([]);
   });
 
   test('only the newest tap decides: an earlier refusal answered late changes nothing', async () => {

@@ -149,8 +149,8 @@ test.each([
   expect(screen.queryByText('Finish')).toBeNull();
 });
 
-test('shows the order, the services, the photos and the price held app-wide', async () => {
-  env.mapController.updateOrderPrice('275');
+test('shows the order, the services, the photos and the accepted bid\'s price', async () => {
+  env.mapController.updateOrderPrice('199');
   await openScreen('31');
   await waitFor(() => expect(screen.getByText('Dubai Marina')).toBeTruthy());
   expect(screen.getByText('Downtown Dubai')).toBeTruthy();
@@ -158,8 +158,34 @@ test('shows the order, the services, the photos and the price held app-wide', as
   expect(screen.getByText('Packing')).toBeTruthy();
   expect(screen.getByText('Lifting')).toBeTruthy();
   expect(screen.getByTestId('order-comment').props.children).toBe('Two boxes');
-  expect(screen.getByTestId('order-price').props.children).toBe('275 AED');
+  expect(screen.getByTestId('order-price').props.children).toBe('250 AED');
   expect(screen.getAllByTestId('order-photo')).toHaveLength(1);
+});
+
+const BID = ORDER.bids;
+test.each([
+  ['the accepted bid\'s price over a later live bid', { ...BID, price: '240' }, '199', '240 AED'],
+  ['the held price when the reply names no bid price', { ...BID, price: null }, '275', '275 AED'],
+  ['the held price when the reply has no bid', null, '275', '275 AED'],
+  ['no amount at all when neither has one', { ...BID, price: null }, '', undefined],
+])('the total is %s', async (_name, bids, held, shown) => {
+  env.mapController.updateOrderPrice(held);
+  await openScreen('31', singleOrder({ ...ORDER, bids }));
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  expect(screen.queryByTestId('order-price')?.props.children).toBe(shown);
+  expect(screen.queryByText(/^ ?AED$/)).toBeNull();
+});
+
+test.each([
+  ['the carrier\'s own rating', { ...BID.carrier, ratings: 4.5 }, '4.5'],
+  ['a rating sent as text', { ...BID.carrier, ratings: '3.8' }, '3.8'],
+  ['no rating when the reply has none', BID.carrier, undefined],
+  ['no rating for a null one', { ...BID.carrier, ratings: null }, undefined],
+])('shows %s and no made-up trip figures', async (_name, carrier, rating) => {
+  await openScreen('31', singleOrder({ ...ORDER, bids: { ...BID, carrier } }));
+  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+  expect(screen.queryByTestId('carrier-rating')?.props.children).toBe(rating);
+  for (const madeUp of ['4.9', '25 min', '17 km']) expect(screen.queryByText(madeUp)).toBeNull();
 });
 
 test('a reply without an order shows empty texts and the features, never "null"', async () => {
@@ -168,7 +194,7 @@ test('a reply without an order shows empty texts and the features, never "null"'
   await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
   const texts = screen.getAllByText(/.*/).map((t) => String(t.props.children));
   expect(texts.some((t) => t.includes('null') || t.includes('undefined'))).toBe(false);
-  expect(screen.getByTestId('order-price').props.children).toBe(' AED');
+  expect(screen.queryByTestId('order-price')).toBeNull();
   expect(screen.queryByTestId('carrier-services')).toBeNull();
   expect(screen.queryByTestId('order-photos')).toBeNull();
   expect(screen.getByText('Careful')).toBeTruthy();
