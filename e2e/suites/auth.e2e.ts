@@ -99,9 +99,7 @@ async function expectSignedIn(ctx: E2eContext, mobile: string): Promise<void> {
     null,
     { timeout: 10_000 },
   );
-  const onMap = await ctx.page
-    .locator('[data-testid="map-screen"]')
-    .count();
+  const onMap = await ctx.page.locator('[data-testid="map-screen"]').count();
   check(onMap > 0, 'the shipper map is not shown');
 }
 
@@ -167,7 +165,7 @@ export const tests: E2eTest[] = [
       await expectTokenProof(
         ctx,
         '/api/shipper/register',
-        'first_name,last_name,mobile_number,city,country,password,password_confirmation,verification_token',
+        'first_name,last_name,code,mobile_number,city,country,password,password_confirmation,verification_token',
         code,
       );
       const user = ctx.simState.findUserByMobile(`971${NEW_NATIONAL}`);

@@ -75,27 +75,32 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
   );
 
   const proceed = useCallback(
-    (verificationToken: string): void => {
+    (verificationToken: string, smsCode: string): void => {
       proceeded.current = true;
       showToast('Code verified');
       if (isForgotPassword) {
         NavigationService.push('ResetPassword', { dialCode, phoneNumber, verificationToken });
       } else {
-        NavigationService.push('UserAccountSetup', { phoneNumber, dialCode, verificationToken });
+        NavigationService.push('UserAccountSetup', {
+          phoneNumber,
+          dialCode,
+          smsCode,
+          verificationToken,
+        });
       }
     },
     [dialCode, phoneNumber, isForgotPassword],
   );
 
   const autoVerified = useCallback(
-    async (signIn: AutoVerifiedSignIn): Promise<void> => {
+    async (signIn: AutoVerifiedSignIn, smsCode: string | undefined): Promise<void> => {
       // A code being checked, or already accepted, wins over the platform's own verification.
       if (!mounted.current || signingIn.current || proceeded.current) return;
       const token = await signInOnce(signIn);
       // A refused automatic sign-in says nothing: the typed code still works.
-      if (token !== undefined && !proceeded.current) proceed(token);
+      if (token !== undefined && !proceeded.current) proceed(token, smsCode ?? codeCon.text);
     },
-    [mounted, signInOnce, proceed],
+    [mounted, signInOnce, proceed, codeCon],
   );
 
   const verifyPhone = useCallback(() => {
@@ -110,7 +115,7 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
       {
         codeSent: keepId,
         codeAutoRetrievalTimeout: keepId,
-        verificationCompleted: (signIn) => void autoVerified(signIn),
+        verificationCompleted: (signIn, smsCode) => void autoVerified(signIn, smsCode),
         verificationFailed: () => undefined,
       },
     );
@@ -161,7 +166,7 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
       showToast('Invalid code');
       return;
     }
-    proceed(token);
+    proceed(token, code);
   };
 
   return (

@@ -171,7 +171,7 @@ describe('SMS code screen', () => {
     [
       undefined,
       'UserAccountSetup',
-      { phoneNumber: '555000111', dialCode: '971', verificationToken: TOKEN },
+      { phoneNumber: '555000111', dialCode: '971', smsCode: '123456', verificationToken: TOKEN },
     ],
     [
       true,
