@@ -7,7 +7,6 @@ import {
   sourceLocation,
 } from '@/App_Module/shipper/map_screen/map_globals';
 import { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
-import { config } from '@/config';
 import { getMember, isJsonObject, parseJsonObject, tryDecodeRecord } from '@/json';
 import { deviceLocation } from '@/platform/location';
 import { imagePicker } from '@/platform/image_picker';
@@ -17,7 +16,7 @@ import {
   type MultipartFilePart,
   type PickedFile,
 } from '@/Services/ApiManager/api_manager_controller';
-import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import { postMultipart, type UploadReply } from '@/Services/ApiManager/multipart_upload';
 import { printLog } from '@/Utills/functions/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
@@ -55,7 +54,10 @@ export function firstValidationMessage(position: number): string | undefined {
  * "Go": puts the map into its trip view, checks the location service and the form, and on
  * success fixes the booking's date and time and turns the sheet into the summary.
  */
-export async function pressGo(state: MapScreenState, now: () => Date = () => new Date()): Promise<void> {
+export async function pressGo(
+  state: MapScreenState,
+  now: () => Date = () => new Date(),
+): Promise<void> {
   state.set({ showPlaceMarkers: false, showRoute: true, hasRoute: true });
   state.set({ showRoute: true });
   state.set({ showBackArrow: true });
@@ -134,7 +136,9 @@ export function findCarrierFields(state: MapScreenState): FormField[] {
 }
 
 /** The photo parts, image[0], image[1], ... in the order the photos were added. */
-export async function findCarrierFileParts(images: readonly PickedFile[]): Promise<MultipartFilePart[]> {
+export async function findCarrierFileParts(
+  images: readonly PickedFile[],
+): Promise<MultipartFilePart[]> {
   const parts: MultipartFilePart[] = [];
   for (const [index, file] of images.entries()) {
     const length = await imagePicker.fileLength(file);
@@ -143,37 +147,23 @@ export async function findCarrierFileParts(images: readonly PickedFile[]): Promi
   return parts;
 }
 
-export interface UploadReply {
-  status: number;
-  body: string;
-}
+export type { UploadReply };
 
 /**
  * Sends a multipart form POST below the API base URL with the app's "Accept" and bearer-token
- * headers and no time-out; undefined when no HTTP reply came back. Never throws.
+ * headers; undefined when no HTTP reply came back in time. Never throws.
  */
-export async function sendMultipart(
+export function sendMultipart(
   path: string,
   fields: readonly FormField[],
   files: readonly MultipartFilePart[],
 ): Promise<UploadReply | undefined> {
-  try {
-    await LocalStorage.ready();
-    const token = LocalStorage.getString(StorageKeys.rememberToken);
+  return postMultipart(path, async () => {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
     for (const part of files) await appendFilePart(form, part);
-    const reply = await fetch(config.apiBaseUrl + path, {
-      method: 'POST',
-      // The body's own content type (with its boundary) is set by the platform.
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
-      body: form,
-    });
-    return { status: reply.status, body: await reply.text() };
-  } catch (error) {
-    printLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-    return undefined;
-  }
+    return form;
+  });
 }
 
 /** The transport of the upload; tests put a recorder in its place. */

@@ -22,7 +22,10 @@ import {
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { parseJsonObject } from '@/json';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
+import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { AppContainer } from '@/main/container';
+import { SIGN_IN_EXPIRED_TEXT, signOutExpired } from '@/main/sign_out';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { share } from '@/Utills/functions/share';
 import { showToast } from '@/Utills/functions/toast';
@@ -50,7 +53,10 @@ function order(count: unknown): AssignedOrder {
   return AssignedOrder.fromJson(parseJsonObject(JSON.stringify(json)));
 }
 
-function renderMenu(isFromOrder = false, onClose = jest.fn()): { state: MapScreenState; onClose: jest.Mock } {
+function renderMenu(
+  isFromOrder = false,
+  onClose = jest.fn(),
+): { state: MapScreenState; onClose: jest.Mock } {
   const state = new MapScreenState({ isFromOrder, isRoot: true, hasUnreadMessages: false });
   render(<ShipperSideMenu state={state} onClose={onClose} />);
   return { state, onClose };
@@ -70,18 +76,45 @@ describe('role button', () => {
   test.each([
     ['a shipper', { is_carrier: false, carrier_approved: false }, 'Become A Carrier', 'signUp'],
     ['a user without the flags', {}, 'Become A Carrier', 'signUp'],
-    ['a carrier whose approval is pending', { is_carrier: true, carrier_approved: false }, 'Become A Carrier', 'pendingApproval'],
+    [
+      'a carrier whose approval is pending',
+      { is_carrier: true, carrier_approved: false },
+      'Become A Carrier',
+      'pendingApproval',
+    ],
     ['a carrier with no approval flag', { is_carrier: true }, 'Become A Carrier', 'signUp'],
-    ['an approved carrier', { is_carrier: true, carrier_approved: true }, 'Switch To Carrier', 'carrierHome'],
-    ['an approval without the carrier flag', { carrier_approved: true }, 'Become A Carrier', 'signUp'],
+    [
+      'an approved carrier',
+      { is_carrier: true, carrier_approved: true },
+      'Switch To Carrier',
+      'carrierHome',
+    ],
+    [
+      'an approval without the carrier flag',
+      { carrier_approved: true },
+      'Become A Carrier',
+      'signUp',
+    ],
   ])('%s (%j) sees "%s" and is led to %s', (_name, fields, label, action) => {
     expect(roleButtonLabel(user(fields))).toBe(label);
     expect(roleActionFor(user(fields))).toBe(action);
   });
 
   test.each([
-    ['pending approval', { is_carrier: true, carrier_approved: false }, undefined, PENDING_APPROVAL_TEXT, undefined],
-    ['approved', { is_carrier: true, carrier_approved: true }, 'CarrierHomeScreen', undefined, 'true'],
+    [
+      'pending approval',
+      { is_carrier: true, carrier_approved: false },
+      undefined,
+      PENDING_APPROVAL_TEXT,
+      undefined,
+    ],
+    [
+      'approved',
+      { is_carrier: true, carrier_approved: true },
+      'CarrierHomeScreen',
+      undefined,
+      'true',
+    ],
     ['not a carrier', { is_carrier: false }, 'SignUpScreen', undefined, undefined],
   ])('a tap when %s', (_name, fields, opened, toastText, storedRole) => {
     jest.useFakeTimers();
@@ -134,7 +167,9 @@ describe('entries', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(env.back).toHaveBeenCalledTimes(1);
     expect(env.replace).toHaveBeenCalledWith('ShipperOrderHistory');
-    expect(env.back.mock.invocationCallOrder[0]).toBeLessThan(env.replace.mock.invocationCallOrder[0]);
+    expect(env.back.mock.invocationCallOrder[0]).toBeLessThan(
+      env.replace.mock.invocationCallOrder[0],
+    );
     expect(env.push).not.toHaveBeenCalled();
   });
 
@@ -156,26 +191,48 @@ describe('entries', () => {
   test.each([
     [
       'with a picture',
-      { first_name: 'Sara', last_name: 'Haddad', mobile_number: '971501234567', profile_picture: 'https://img.test/s.jpg' },
-      { name: 'Sara Haddad', mobileNumber: '971501234567', profilePicture: 'https://img.test/s.jpg' },
+      {
+        first_name: 'Sara',
+        last_name: 'Haddad',
+        mobile_number: '971501234567',
+        profile_picture: 'https://img.test/s.jpg',
+      },
+      {
+        name: 'Sara Haddad',
+        mobileNumber: '971501234567',
+        profilePicture: 'https://img.test/s.jpg',
+      },
       '+971501234567',
     ],
     [
       'without a picture',
-      { first_name: 'Sara', last_name: 'Haddad', mobile_number: '971501234567', profile_picture: null },
+      {
+        first_name: 'Sara',
+        last_name: 'Haddad',
+        mobile_number: '971501234567',
+        profile_picture: null,
+      },
       { name: 'Sara Haddad', mobileNumber: '971501234567', profilePicture: undefined },
       '+971501234567',
     ],
-    ['with nothing known', {}, { name: ' ', mobileNumber: undefined, profilePicture: undefined }, ''],
-  ])('the header %s shows the user and opens the profile with them', (_name, fields, params, numberText) => {
-    env.mapController.updateUserData(user(fields));
-    renderMenu();
-    expect(screen.getByTestId('side-menu-number').props.children).toBe(numberText);
-    expect(screen.getByTestId('side-menu-name').props.children).not.toContain('null');
-    fireEvent.press(screen.getByTestId('side-menu-header'));
-    expect(env.dispatch).toHaveBeenCalledWith(StackActions.push('ProfileScreen', params));
-    expect(env.push).not.toHaveBeenCalled();
-  });
+    [
+      'with nothing known',
+      {},
+      { name: ' ', mobileNumber: undefined, profilePicture: undefined },
+      '',
+    ],
+  ])(
+    'the header %s shows the user and opens the profile with them',
+    (_name, fields, params, numberText) => {
+      env.mapController.updateUserData(user(fields));
+      renderMenu();
+      expect(screen.getByTestId('side-menu-number').props.children).toBe(numberText);
+      expect(screen.getByTestId('side-menu-name').props.children).not.toContain('null');
+      fireEvent.press(screen.getByTestId('side-menu-header'));
+      expect(env.dispatch).toHaveBeenCalledWith(StackActions.push('ProfileScreen', params));
+      expect(env.push).not.toHaveBeenCalled();
+    },
+  );
 
   test('logout forgets the device state and starts again at sign-in', async () => {
     await LocalStorage.setStringValue(StorageKeys.rememberToken, 'token-1');
@@ -185,9 +242,19 @@ describe('entries', () => {
     AppContainer.put(RegistrationController, () => new RegistrationController());
     const login = AppContainer.put(
       LoginController,
-      () => new LoginController({ location: new FakeDeviceLocation(), reverseGeocode: async () => undefined }),
+      () =>
+        new LoginController({
+          location: new FakeDeviceLocation(),
+          reverseGeocode: async () => undefined,
+        }),
     );
-    login.userProfilePhotoMap.set('profile_picture', { field: 'profile_picture', filename: 'a.jpg', length: 3, contentType: 'x', uri: 'file:///a.jpg' });
+    login.userProfilePhotoMap.set('profile_picture', {
+      field: 'profile_picture',
+      filename: 'a.jpg',
+      length: 3,
+      contentType: 'x',
+      uri: 'file:///a.jpg',
+    });
     renderMenu();
     fireEvent.press(screen.getByLabelText('Logout'));
     expect(LocalStorage.getString(StorageKeys.rememberToken)).toBeUndefined();
@@ -199,6 +266,48 @@ describe('entries', () => {
     expect(env.replaceAll).toHaveBeenCalledWith('PhoneNumberLogin', { isFromLogout: true });
     expect(toast).toHaveBeenCalledWith('Logout Successfully!');
     expect(env.requests).toEqual([]);
+  });
+});
+
+describe('the next account on the same run', () => {
+  test.each([
+    ['"Logout" in the side menu', () => fireEvent.press(screen.getByLabelText('Logout'))],
+    ['an expired sign-in', () => signOutExpired()],
+  ])("after %s sees none of the first account's orders, chat or name", async (_name, signOut) => {
+    const mc = env.mapController;
+    await LocalStorage.setStringValue(StorageKeys.rememberToken, 'token-1');
+    mc.updateUserData(user({ id: 1, first_name: 'Amal', last_name: 'First' }));
+    mc.multipleOrdersList = [order(2)];
+    mc.updateAssignedOrder(order(0));
+    mc.updateChatMessages([
+      MessagesList.fromJson(
+        parseJsonObject('{"id":1,"sender_id":1,"receiver_id":7,"message":"gate 4"}'),
+      ),
+    ]);
+    mc.updateCarrierAllOrderModel(
+      CarrierAllOrdersModel.fromJson(parseJsonObject('{"id":5,"user_id":1,"order_number":"A-5"}')),
+    );
+    mc.updateOrderPrice('150');
+    mc.updateOrderId(44);
+    renderMenu();
+    act(() => signOut());
+    // The second account signs in as sign-in does: its user is set, nothing else.
+    mc.updateUserData(user({ id: 2, first_name: 'Basma', last_name: 'Second' }));
+    expect(mc.userData.id).toBe(2);
+    expect(mc.multipleOrdersList).toEqual([]);
+    expect(mc.assignedOrder.id).toBeUndefined();
+    expect(mc.chatMessages).toEqual([]);
+    expect(mc.checkCarrierOrderModel.id).toBeUndefined();
+    expect(mc.orderPrice).toBe('');
+    expect(mc.orderId).toBe('');
+    expect(mc.IsBadge).toBe(false);
+    expect(LocalStorage.getString(StorageKeys.rememberToken)).toBeUndefined();
+    expect(env.replaceAll).toHaveBeenCalledWith('PhoneNumberLogin', { isFromLogout: true });
+  });
+
+  test('an expired sign-in says so', () => {
+    signOutExpired();
+    expect(toast).toHaveBeenCalledWith(SIGN_IN_EXPIRED_TEXT);
   });
 });
 
@@ -218,9 +327,11 @@ describe('"New Messages" badge', () => {
   test('appears when the pending orders change, and a tap on it opens nothing', () => {
     renderMenu();
     expect(screen.queryByTestId('side-menu-new-messages')).toBeNull();
-    act(() => runInAction(() => {
-      env.mapController.multipleOrdersList = [order(3)];
-    }));
+    act(() =>
+      runInAction(() => {
+        env.mapController.multipleOrdersList = [order(3)];
+      }),
+    );
     fireEvent.press(screen.getByTestId('side-menu-new-messages'));
     expect(env.push).not.toHaveBeenCalled();
   });
