@@ -285,7 +285,9 @@ describe('the next account on the same run', () => {
       ),
     ]);
     mc.updateCarrierAllOrderModel(
-      CarrierAllOrdersModel.fromJson(parseJsonObject('{"id":5,"user_id":1,"order_number":"A-5"}')),
+      CarrierAllOrdersModel.fromJson(
+        parseJsonObject('{"order":{"id":5,"user_id":1,"order_number":"A-5"}}'),
+      ),
     );
     mc.updateOrderPrice('150');
     mc.updateOrderId(44);
@@ -297,7 +299,7 @@ describe('the next account on the same run', () => {
     expect(mc.multipleOrdersList).toEqual([]);
     expect(mc.assignedOrder.id).toBeUndefined();
     expect(mc.chatMessages).toEqual([]);
-    expect(mc.checkCarrierOrderModel.id).toBeUndefined();
+    expect(mc.checkCarrierOrderModel.order).toBeUndefined();
     expect(mc.orderPrice).toBe('');
     expect(mc.orderId).toBe('');
     expect(mc.IsBadge).toBe(false);
