@@ -36,6 +36,7 @@ export const FIND_CARRIER_PATH = 'shipper/find/carrier';
 
 export const LOCATION_OFF_TEXT = 'Please turn on your location';
 export const INVALID_POINTS_TEXT = 'Invalid pickup and dropof location';
+export const SERVICE_TYPES_FAILED_TEXT = 'The service types could not be loaded.';
 export const NO_REPLY_TEXT = 'Something went wrong! please check your internet connection';
 export const REFUSED_FALLBACK_TEXT = 'Something went wrong';
 
@@ -78,7 +79,9 @@ export async function pressGo(
     state.set({ routePoints: [] });
     controller.updateLabourCount(state.labourCounter);
     const position = state.bookingServiceIndex;
-    const message = firstValidationMessage(position);
+    // Without the service types there is no service to book.
+    const noServices = loginController().conventionModel.convension === undefined;
+    const message = noServices ? SERVICE_TYPES_FAILED_TEXT : firstValidationMessage(position);
     if (message !== undefined) {
       showToast(message, 'long');
     } else {
