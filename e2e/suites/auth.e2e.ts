@@ -99,7 +99,9 @@ async function expectSignedIn(ctx: E2eContext, mobile: string): Promise<void> {
     null,
     { timeout: 10_000 },
   );
-  const onMap = await ctx.page.locator('[data-testid="map-screen"]').count();
+  const onMap = await ctx.page
+    .locator('[data-testid="map-screen"]')
+    .count();
   check(onMap > 0, 'the shipper map is not shown');
 }
 

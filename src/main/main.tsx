@@ -14,7 +14,6 @@ import { printLog } from '@/Utills/functions/print_log';
 
 import { AppContainer } from './container';
 import { MyApp } from './my_app';
-import { watchSignInExpiry } from './sign_out';
 import { initSocket } from './socket/app_socket';
 
 /** The pause between the portrait lock and the shell's first frame. */
@@ -39,7 +38,6 @@ export async function startUp(showShell: () => void): Promise<void> {
   // The platform's launch screen stays until the shell has drawn (the shell takes it away).
   launchScreen.keep().catch(logFailure('Keeping the launch screen'));
   hideFromApiLog(getPushToken);
-  watchSignInExpiry();
   setupPushNotifications().catch(logFailure('Push messaging set-up'));
   void LocalStorage.init();
   AppContainer.put(MapController, () => new MapController(), { permanent: true });

@@ -1,12 +1,5 @@
-import {
-  appendFilePart,
-  type MultipartFilePart,
-} from '@/Services/ApiManager/api_manager_controller';
-import {
-  postMultipart,
-  type UploadFetch,
-  type UploadReply,
-} from '@/Services/ApiManager/multipart_upload';
+import { appendFilePart, type MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
+import { postMultipart, type UploadFetch, type UploadReply } from '@/Services/ApiManager/multipart_upload';
 
 export const PROFILE_UPDATE_PATH = 'shipper/update/information';
 
@@ -34,13 +27,6 @@ export async function profileUpdateForm(update: ProfileUpdate): Promise<FormData
  * Posts the profile as a multipart upload with the app's "Accept" and bearer headers. Gives the
  * HTTP status and body, or nothing when no reply came in time.
  */
-export function sendProfileUpdate(
-  update: ProfileUpdate,
-  send?: FetchLike,
-  timeoutMs?: number,
-): Promise<UploadReply | undefined> {
-  return postMultipart(PROFILE_UPDATE_PATH, () => profileUpdateForm(update), {
-    fetch: send,
-    timeoutMs,
-  });
+export function sendProfileUpdate(update: ProfileUpdate, send?: FetchLike, timeoutMs?: number): Promise<UploadReply | undefined> {
+  return postMultipart(PROFILE_UPDATE_PATH, () => profileUpdateForm(update), { fetch: send, timeoutMs });
 }

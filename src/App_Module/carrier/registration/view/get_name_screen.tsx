@@ -26,9 +26,7 @@ export function nameProblem(firstName: string, lastName: string): string | undef
 export const GetNameScreen = observer(function GetNameScreen(): ReactElement {
   const [c] = useState(() => {
     const controller = registrationController();
-    const user = AppContainer.put(MapController, () => new MapController(), {
-      permanent: true,
-    }).userData;
+    const user = AppContainer.put(MapController, () => new MapController(), { permanent: true }).userData;
     // A new name screen starts from the user's own names again.
     controller.firstName.setText(user.firstName ?? '');
     controller.lastName.setText(user.lastName ?? '');
@@ -50,18 +48,8 @@ export const GetNameScreen = observer(function GetNameScreen(): ReactElement {
     >
       {AppText(NAME_NOTE, { size: 15 })}
       <View style={{ marginTop: 24, gap: 20 }}>
-        <FormTextRow
-          testID="first-name-input"
-          hint="First name"
-          controller={c.firstName}
-          hintColor={HINT_COLOR}
-        />
-        <FormTextRow
-          testID="last-name-input"
-          hint="Last name"
-          controller={c.lastName}
-          hintColor={HINT_COLOR}
-        />
+        <FormTextRow testID="first-name-input" hint="First name" controller={c.firstName} hintColor={HINT_COLOR} />
+        <FormTextRow testID="last-name-input" hint="Last name" controller={c.lastName} hintColor={HINT_COLOR} />
       </View>
     </RegistrationFrame>
   );

@@ -52,15 +52,7 @@ export function CancelAction({ controller }: { controller: RegistrationControlle
 }
 
 /** The full-width "Continue" at the foot of a step: black when the step is complete, else light grey. */
-export function ContinueButton({
-  ready,
-  onTap,
-  text = 'Continue',
-}: {
-  ready: boolean;
-  onTap: () => void;
-  text?: string;
-}): ReactElement {
+export function ContinueButton({ ready, onTap, text = 'Continue' }: { ready: boolean; onTap: () => void; text?: string }): ReactElement {
   return (
     <AppButton
       testID="registration-continue"
@@ -89,9 +81,7 @@ export function EnsureLine(): ReactElement {
 /** The label over a document box. */
 export function DocumentLabel({ text }: { text: string }): ReactElement {
   return (
-    <View style={{ marginTop: 20, marginBottom: 8 }}>
-      {AppText(text, { size: 15, fontWeight: '600' })}
-    </View>
+    <View style={{ marginTop: 20, marginBottom: 8 }}>{AppText(text, { size: 15, fontWeight: '600' })}</View>
   );
 }
 
@@ -159,11 +149,7 @@ export const RegistrationFrame = observer(function RegistrationFrame({
           isActions={showCancel}
           actions={showCancel ? [<CancelAction key="cancel" controller={controller} />] : []}
         />
-        <ScrollView
-          style={{ flex: 1 }}
-          contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 12 }}
-          keyboardShouldPersistTaps="handled"
-        >
+        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 12 }} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
         <View style={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 }}>{footer}</View>

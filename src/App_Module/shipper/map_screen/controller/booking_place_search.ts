@@ -15,11 +15,7 @@ export const PLACE_ZOOM = 13.5;
 
 /** A version 4 UUID; the platform's generator where there is one. */
 export function randomUuid(): string {
-  const c = (
-    globalThis as {
-      crypto?: { randomUUID?: () => string; getRandomValues?: (a: Uint8Array) => Uint8Array };
-    }
-  ).crypto;
+  const c = (globalThis as { crypto?: { randomUUID?: () => string; getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
   if (c?.randomUUID !== undefined) return c.randomUUID();
   const bytes = new Uint8Array(16);
   if (c?.getRandomValues !== undefined) c.getRandomValues(bytes);
@@ -56,14 +52,10 @@ export class PlaceSearch {
     const c = mapController();
     this.removers.push(
       c.searchPickupCon.addListener(() => {
-        this.onSearchChanged(mapController().searchPickupCon.text, setSourceLocation, () =>
-          this.onChangePickup(),
-        );
+        this.onSearchChanged(mapController().searchPickupCon.text, setSourceLocation, () => this.onChangePickup());
       }),
       c.searchDropOfCon.addListener(() => {
-        this.onSearchChanged(mapController().searchDropOfCon.text, setDestination, () =>
-          this.onChangeDropOff(),
-        );
+        this.onSearchChanged(mapController().searchDropOfCon.text, setDestination, () => this.onChangeDropOff());
       }),
     );
   }

@@ -55,10 +55,7 @@ export function firstValidationMessage(position: number): string | undefined {
  * "Go": puts the map into its trip view, checks the location service and the form, and on
  * success fixes the booking's date and time and turns the sheet into the summary.
  */
-export async function pressGo(
-  state: MapScreenState,
-  now: () => Date = () => new Date(),
-): Promise<void> {
+export async function pressGo(state: MapScreenState, now: () => Date = () => new Date()): Promise<void> {
   state.set({ showPlaceMarkers: false, showRoute: true, hasRoute: true });
   state.set({ showRoute: true });
   state.set({ showBackArrow: true });
@@ -139,9 +136,7 @@ export function findCarrierFields(state: MapScreenState): FormField[] {
 }
 
 /** The photo parts, image[0], image[1], ... in the order the photos were added. */
-export async function findCarrierFileParts(
-  images: readonly PickedFile[],
-): Promise<MultipartFilePart[]> {
+export async function findCarrierFileParts(images: readonly PickedFile[]): Promise<MultipartFilePart[]> {
   const parts: MultipartFilePart[] = [];
   for (const [index, file] of images.entries()) {
     const length = await imagePicker.fileLength(file);

@@ -202,11 +202,7 @@ export const TopBar = observer(function TopBar({
         accessibilityLabel="Back"
         onPress={() => topBarBack(state, mc)}
       >
-        <Image
-          source={imageAsset(BACK_ARROW_ICON)}
-          style={mapTopBarStyles.icon}
-          resizeMode="contain"
-        />
+        <Image source={imageAsset(BACK_ARROW_ICON)} style={mapTopBarStyles.icon} resizeMode="contain" />
       </Pressable>
     );
   }

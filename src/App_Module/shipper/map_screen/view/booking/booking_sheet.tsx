@@ -52,9 +52,7 @@ export interface BookingSheetProps {
  * at the bottom of the map, can be dragged between its lowest height and the height of its
  * content, and owns the place search of the two address rows.
  */
-export const BookingSheet = observer(function BookingSheet({
-  state,
-}: BookingSheetProps): ReactElement {
+export const BookingSheet = observer(function BookingSheet({ state }: BookingSheetProps): ReactElement {
   const { height: screenHeight } = useWindowDimensions();
   const search = useMemo(() => new PlaceSearch(state), [state]);
   const keyboardVisible = useKeyboardVisible();
@@ -78,12 +76,7 @@ export const BookingSheet = observer(function BookingSheet({
       ? SHEET_KEYBOARD_FRACTION * screenHeight
       : Math.min(Math.max(current.current, limits.current.min), limits.current.max);
     current.current = keyboardVisible ? current.current : target;
-    Animated.timing(height, {
-      toValue: target,
-      duration: 200,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
+    Animated.timing(height, { toValue: target, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
   }, [keyboardVisible, maxFraction, screenHeight, height]);
 
   const dragStart = useRef(0);
@@ -98,10 +91,7 @@ export const BookingSheet = observer(function BookingSheet({
         onPanResponderMove: (_e, g) => {
           // With the keyboard up the sheet stands fixed.
           if (keyboardShown.current) return;
-          const next = Math.min(
-            Math.max(dragStart.current - g.dy, limits.current.min),
-            limits.current.max,
-          );
+          const next = Math.min(Math.max(dragStart.current - g.dy, limits.current.min), limits.current.max);
           current.current = next;
           height.setValue(next);
         },
@@ -126,11 +116,7 @@ export const BookingSheet = observer(function BookingSheet({
       </View>
       {/* A tap outside a field takes the focus away (the scroll view's default). */}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="never" style={{ flex: 1 }}>
-        <View
-          testID="booking-sheet-content"
-          onLayout={onContentLayout}
-          style={{ paddingHorizontal: 16, paddingBottom: 20 }}
-        >
+        <View testID="booking-sheet-content" onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: 20 }}>
           {state.isSummaryShown ? (
             <BookingSummary state={state} />
           ) : (

@@ -58,33 +58,15 @@ export function SlideToConfirm({ label, onReleased, testID }: SlideToConfirmProp
     <View
       testID={testID}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      style={{
-        height: KNOB + 8,
-        borderRadius: (KNOB + 8) / 2,
-        backgroundColor: AppColors.LIGHT_GREY,
-        justifyContent: 'center',
-      }}
+      style={{ height: KNOB + 8, borderRadius: (KNOB + 8) / 2, backgroundColor: AppColors.LIGHT_GREY, justifyContent: 'center' }}
     >
-      <View
-        style={{ position: 'absolute', left: 0, right: 0, alignItems: 'center' }}
-        pointerEvents="none"
-      >
+      <View style={{ position: 'absolute', left: 0, right: 0, alignItems: 'center' }} pointerEvents="none">
         {AppText(label, { size: 15, color: AppColors.DARK_GREY_COLOR, fontWeight: '500' })}
       </View>
-      <Animated.View
-        {...pan.panHandlers}
-        style={{ marginLeft: 4, width: KNOB, height: KNOB, transform: [{ translateX: x }] }}
-      >
+      <Animated.View {...pan.panHandlers} style={{ marginLeft: 4, width: KNOB, height: KNOB, transform: [{ translateX: x }] }}>
         <View
           testID={testID === undefined ? undefined : `${testID}-knob`}
-          style={{
-            width: KNOB,
-            height: KNOB,
-            borderRadius: KNOB / 2,
-            backgroundColor: AppColors.PRIMARY_COLOR,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={{ width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: AppColors.PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' }}
         >
           <MaterialIcons name="arrow-forward" size={26} color={AppColors.WHITE_COLOR} />
         </View>

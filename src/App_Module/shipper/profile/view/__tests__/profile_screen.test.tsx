@@ -6,11 +6,7 @@ import {
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
-import {
-  sendProfileUpdate,
-  type ProfileUpdate,
-  type UploadReply,
-} from '@/App_Module/shipper/profile/profile_update_request';
+import { sendProfileUpdate, type ProfileUpdate, type UploadReply } from '@/App_Module/shipper/profile/profile_update_request';
 import { nameWords, ProfileScreen } from '@/App_Module/shipper/profile/view/profile_screen';
 import { AppContainer } from '@/main/container';
 import { imagePicker } from '@/platform/image_picker';
@@ -22,9 +18,7 @@ import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
-jest.mock('@/App_Module/shipper/profile/profile_update_request', () => ({
-  sendProfileUpdate: jest.fn(),
-}));
+jest.mock('@/App_Module/shipper/profile/profile_update_request', () => ({ sendProfileUpdate: jest.fn() }));
 jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
 
 function mockDoubles(): ModuleDoubles {
@@ -38,8 +32,7 @@ let env: ShipperScreenEnv;
 let login: LoginController;
 let replies: (UploadReply | undefined)[];
 
-const USER =
-  '{"id":7,"first_name":"Lina","last_name":"Haddad","mobile_number":"971501234567","profile_picture":"https://img.test/lina.jpg"}';
+const USER = '{"id":7,"first_name":"Lina","last_name":"Haddad","mobile_number":"971501234567","profile_picture":"https://img.test/lina.jpg"}';
 
 function sent(): ProfileUpdate[] {
   return send.mock.calls.map((call) => call[0]);
@@ -59,11 +52,7 @@ beforeEach(() => {
   send.mockImplementation(async () => replies.shift());
   login = AppContainer.put(
     LoginController,
-    () =>
-      new LoginController({
-        location: new FakeDeviceLocation(),
-        reverseGeocode: async () => undefined,
-      }),
+    () => new LoginController({ location: new FakeDeviceLocation(), reverseGeocode: async () => undefined }),
     { permanent: true },
   );
 });
@@ -112,10 +101,7 @@ test('an emptied input sends the word of the name in its place', async () => {
 });
 
 test('without a picked picture there is no file part; after a pick there is, named after the file', async () => {
-  replies.push(
-    { status: 422, body: '{"message":"no"}' },
-    { status: 422, body: '{"message":"no"}' },
-  );
+  replies.push({ status: 422, body: '{"message":"no"}' }, { status: 422, body: '{"message":"no"}' });
   picker.willPick('file:///photos/me.jpg');
   picker.lengths.set('file:///photos/me.jpg', 2048);
   render(<ProfileScreen name="Sara Haddad" />);
@@ -124,34 +110,20 @@ test('without a picked picture there is no file part; after a pick there is, nam
   fireEvent.press(screen.getByTestId('profile-camera'));
   await waitFor(() => expect(login.userProfilePhotoMap.get('profile_picture')).toBeDefined());
   expect(picker.picks).toEqual(['gallery']);
-  expect(screen.getByTestId('profile-avatar-picked').props.source).toEqual({
-    uri: 'file:///photos/me.jpg',
-  });
+  expect(screen.getByTestId('profile-avatar-picked').props.source).toEqual({ uri: 'file:///photos/me.jpg' });
   await pressUpdate();
-  expect(sent()[1].picture).toMatchObject({
-    field: 'profile_picture',
-    filename: 'me.jpg',
-    length: 2048,
-  });
+  expect(sent()[1].picture).toMatchObject({ field: 'profile_picture', filename: 'me.jpg', length: 2048 });
 });
 
 test('a cancelled pick changes nothing', async () => {
-  const earlier = {
-    field: 'profile_picture',
-    filename: 'old.jpg',
-    length: 1,
-    contentType: 'x',
-    uri: 'file:///old.jpg',
-  };
+  const earlier = { field: 'profile_picture', filename: 'old.jpg', length: 1, contentType: 'x', uri: 'file:///old.jpg' };
   render(<ProfileScreen name="Sara Haddad" profilePicture="https://img.test/s.jpg" />);
   login.userProfilePhotoMap.set('profile_picture', earlier);
   picker.willPick(undefined);
   fireEvent.press(screen.getByTestId('profile-camera'));
   await act(async () => undefined);
   expect(login.userProfilePhotoMap.get('profile_picture')).toEqual(earlier);
-  expect(screen.getByTestId('profile-avatar').props.source).toEqual({
-    uri: 'https://img.test/s.jpg',
-  });
+  expect(screen.getByTestId('profile-avatar').props.source).toEqual({ uri: 'https://img.test/s.jpg' });
 });
 
 test('opened without parameters it shows empty lines and the placeholder', () => {
@@ -162,28 +134,18 @@ test('opened without parameters it shows empty lines and the placeholder', () =>
   expect(screen.getByText('Account Settings')).toBeTruthy();
 });
 
-test.each([200, 201])(
-  'status %d makes the reply user the signed-in one, stores it, closes and says so',
-  async (status) => {
-    replies.push({
-      status,
-      body: `{"status":${status},"message":"Profile updated","user":${USER}}`,
-    });
-    render(<ProfileScreen name="Sara Haddad" mobileNumber="971501234567" />);
-    await pressUpdate();
-    await waitFor(() => expect(env.back).toHaveBeenCalledTimes(1));
-    expect(env.mapController.userData.firstName).toBe('Lina');
-    expect(LocalStorage.getString(StorageKeys.userData)).toBe(USER);
-    expect(toast).toHaveBeenCalledWith('Profile updated');
-  },
-);
+test.each([200, 201])('status %d makes the reply user the signed-in one, stores it, closes and says so', async (status) => {
+  replies.push({ status, body: `{"status":${status},"message":"Profile updated","user":${USER}}` });
+  render(<ProfileScreen name="Sara Haddad" mobileNumber="971501234567" />);
+  await pressUpdate();
+  await waitFor(() => expect(env.back).toHaveBeenCalledTimes(1));
+  expect(env.mapController.userData.firstName).toBe('Lina');
+  expect(LocalStorage.getString(StorageKeys.userData)).toBe(USER);
+  expect(toast).toHaveBeenCalledWith('Profile updated');
+});
 
 test.each([
-  [
-    'a refusal',
-    { status: 422, body: '{"status":422,"message":"The first name is invalid"}' },
-    'The first name is invalid',
-  ],
+  ['a refusal', { status: 422, body: '{"status":422,"message":"The first name is invalid"}' }, 'The first name is invalid'],
   ['a refusal without a message', { status: 500, body: '<html>' }, 'Something went wrong'],
   ['no reply', undefined, 'Something went wrong! please check your internet connection'],
   ['a success body that is not JSON', { status: 200, body: 'ok' }, 'Something went wrong'],

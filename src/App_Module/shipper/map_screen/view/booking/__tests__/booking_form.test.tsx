@@ -9,10 +9,7 @@ import {
 } from '@/App_Module/shipper/map_screen/map_globals';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { SERVICE_TYPES_FAILED_TEXT } from '@/App_Module/shipper/map_screen/controller/booking_posting';
-import {
-  getConventions,
-  SERVICE_TYPES_TIMEOUT_MS,
-} from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
+import { getConventions, SERVICE_TYPES_TIMEOUT_MS } from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
 import { parseJsonObject } from '@/json';
@@ -25,13 +22,7 @@ import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { sheetMaxFraction } from '../booking_sheet';
-import {
-  renderBooking,
-  SERVICES,
-  setUpBookingEnv,
-  tearDownBookingEnv,
-  type BookingEnv,
-} from './helpers/booking_env';
+import { renderBooking, SERVICES, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
 
 jest.mock('@/platform/location', () => mockDoubles().location());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
@@ -75,40 +66,34 @@ async function pressGo(): Promise<void> {
 }
 
 describe('service types that did not load', () => {
-  const UNLOADED = new ConventionModel();
   let answer: string | undefined;
 
   beforeEach(() => {
-    env.login.setConventionModel(UNLOADED);
-    jest
-      .spyOn(ApiManager, 'requestAPi')
-      .mockImplementation(async (path) => (path === 'convensions/list' ? answer : undefined));
+    env.login.setConventionModel(new ConventionModel());
+    jest.spyOn(ApiManager, 'requestAPi').mockImplementation(async (path) => (path === 'convensions/list' ? answer : undefined));
   });
 
   test.each([
     ['no reply', undefined],
     ['a refusal', '{"status":401,"message":"Unauthenticated."}'],
     ['a body that is not JSON', '<html>Bad gateway'],
-  ])(
-    '%s: the home says so, "Go" posts nothing, and "Try again" loads them',
-    async (_name, reply) => {
-      answer = reply;
-      await act(async () => getConventions(env.login));
-      renderBooking(env);
-      expect(screen.getByText(SERVICE_TYPES_FAILED_TEXT)).toBeTruthy();
-      expect(screen.queryByLabelText('Loading service')).toBeNull();
-      for (const fill of [pickup, dropOff, vehicle, price]) fill(env);
-      env.controller.selectedImages.push({ path: 'file:///a.jpg' });
-      await pressGo();
-      expect(toast.mock.calls).toEqual([[SERVICE_TYPES_FAILED_TEXT, 'long']]);
-      expect(env.state.isSummaryShown).toBe(false);
+  ])('%s: the home says so, "Go" posts nothing, and "Try again" loads them', async (_name, reply) => {
+    answer = reply;
+    await act(async () => getConventions(env.login));
+    renderBooking(env);
+    expect(screen.getByText(SERVICE_TYPES_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading service')).toBeNull();
+    for (const fill of [pickup, dropOff, vehicle, price]) fill(env);
+    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
+    await pressGo();
+    expect(toast.mock.calls).toEqual([[SERVICE_TYPES_FAILED_TEXT, 'long']]);
+    expect(env.state.isSummaryShown).toBe(false);
 
-      answer = SERVICES;
-      fireEvent.press(screen.getByLabelText('Try again'));
-      await waitFor(() => expect(screen.getByLabelText('Cargo')).toBeTruthy());
-      expect(screen.queryByText(SERVICE_TYPES_FAILED_TEXT)).toBeNull();
-    },
-  );
+    answer = SERVICES;
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await waitFor(() => expect(screen.getByLabelText('Cargo')).toBeTruthy());
+    expect(screen.queryByText(SERVICE_TYPES_FAILED_TEXT)).toBeNull();
+  });
 
   test('a reply that never comes ends in the same message after its time limit', async () => {
     jest.useFakeTimers();
@@ -141,11 +126,7 @@ describe('"Go" checks the form', () => {
     expect(toast.mock.calls).toEqual([[message, 'long']]);
     expect(env.state.isSummaryShown).toBe(false);
     // A failed "Go" still leaves the back arrow and the trip view.
-    expect(env.state).toMatchObject({
-      showBackArrow: true,
-      showRoute: true,
-      showPlaceMarkers: false,
-    });
+    expect(env.state).toMatchObject({ showBackArrow: true, showRoute: true, showPlaceMarkers: false });
     expect(screen.getByText('Go')).toBeTruthy();
   });
 
@@ -183,10 +164,7 @@ describe('"Go" checks the form', () => {
     env.state.set({ selectedDate: new Date(2027, 0, 5), selectedTime });
     renderBooking(env);
     await pressGo();
-    expect([env.controller.time, env.controller.dateTime]).toEqual([
-      expected,
-      `2027-01-05,${expected}`,
-    ]);
+    expect([env.controller.time, env.controller.dateTime]).toEqual([expected, `2027-01-05,${expected}`]);
   });
 
   test('junk removal passes without a drop-off and asks for no route', async () => {
@@ -212,15 +190,7 @@ describe('service tiles', () => {
     env.controller.updatePackagingToggle(true);
     env.controller.selectedImages.push({ path: 'file:///a.jpg' });
     const date = new Date(2026, 11, 24);
-    env.state.set({
-      selectedDate: date,
-      selectedTime: '09:30',
-      labourCounter: 4,
-      packagingSwitch: true,
-      dropOffFollowsCamera: true,
-      showSuggestions: true,
-      suggestions: [{} as never],
-    });
+    env.state.set({ selectedDate: date, selectedTime: '09:30', labourCounter: 4, packagingSwitch: true, dropOffFollowsCamera: true, showSuggestions: true, suggestions: [{} as never] });
     setSourceLocation({ latitude: 25.1, longitude: 55.1 });
     setDestination({ latitude: 25.2, longitude: 55.2 });
     renderBooking(env);
@@ -239,20 +209,8 @@ describe('service tiles', () => {
       selectedTime: '09:30',
     });
     const c = env.controller;
-    expect([
-      c.pickupCon.text,
-      c.dropOfCon.text,
-      c.priceCon.text,
-      c.descriptionCon.text,
-      c.dateTime,
-    ]).toEqual(['', '', '', '', '']);
-    expect([
-      c.time,
-      c.vehicleSize,
-      c.vehicleSizeText,
-      c.packagingToggle,
-      c.selectedImages.length,
-    ]).toEqual(['09:30', '3', 'Small', false, 0]);
+    expect([c.pickupCon.text, c.dropOfCon.text, c.priceCon.text, c.descriptionCon.text, c.dateTime]).toEqual(['', '', '', '', '']);
+    expect([c.time, c.vehicleSize, c.vehicleSizeText, c.packagingToggle, c.selectedImages.length]).toEqual(['09:30', '3', 'Small', false, 0]);
     expect([{ ...sourceLocation }, { ...destination }]).toEqual([
       { latitude: 25.1, longitude: 55.1 },
       { latitude: 25.2, longitude: 55.2 },
@@ -275,11 +233,7 @@ describe('service tiles', () => {
 
 describe('service pictures', () => {
   const withPicture = (image: string | null) =>
-    ConventionModel.fromJson(
-      parseJsonObject(
-        JSON.stringify({ convension: [{ id: 11, name: 'Cargo', image }], status: 200 }),
-      ),
-    );
+    ConventionModel.fromJson(parseJsonObject(JSON.stringify({ convension: [{ id: 11, name: 'Cargo', image }], status: 200 })));
   const cargoTile = () => screen.getByLabelText('Cargo');
 
   test.each([
@@ -305,9 +259,7 @@ describe('service pictures', () => {
   test('a picture that fails to load gives way to the cargo icon', () => {
     env.login.setConventionModel(withPicture('https://cdn.example.com/services/missing.png'));
     renderBooking(env);
-    fireEvent(within(cargoTile()).getByTestId('service-picture'), 'error', {
-      nativeEvent: { error: 'not found' },
-    });
+    fireEvent(within(cargoTile()).getByTestId('service-picture'), 'error', { nativeEvent: { error: 'not found' } });
     expect(within(cargoTile()).getByTestId(CARGO_ICON)).toBeTruthy();
     expect(within(cargoTile()).queryByTestId('service-picture')).toBeNull();
   });
@@ -329,22 +281,13 @@ describe('vehicle size', () => {
   });
 
   test('a type the server sent without a description or name never reads "null"', async () => {
-    const types = [
-      { id: 4, name: 'Flatbed' },
-      { id: 6, description: '10 tons' },
-    ];
+    const types = [{ id: 4, name: 'Flatbed' }, { id: 6, description: '10 tons' }];
     env.state.set({ vehicleTypesModel: { types } });
     refillVehicleSizeList(types);
     renderBooking(env);
     fireEvent.press(screen.getByTestId('vehicle-size-row'));
-    const entries = [
-      await screen.findByTestId('vehicle-size-0'),
-      screen.getByTestId('vehicle-size-1'),
-    ];
-    expect(entries.map((e) => within(e).getByText(/./).props.children)).toEqual([
-      'Flatbed',
-      '10 tons',
-    ]);
+    const entries = [await screen.findByTestId('vehicle-size-0'), screen.getByTestId('vehicle-size-1')];
+    expect(entries.map((e) => within(e).getByText(/./).props.children)).toEqual(['Flatbed', '10 tons']);
     fireEvent.press(entries[0]);
     expect(env.controller.vehicleSize).toBe('4');
     expect(screen.getByTestId('vehicle-size-value').props.children).toBe('Flatbed');
@@ -366,14 +309,8 @@ describe('extras', () => {
     fireEvent(screen.getByTestId('assembly-switch'), 'valueChange', true);
     fireEvent(screen.getByTestId('wrapping-switch'), 'valueChange', true);
     fireEvent(screen.getByTestId('wrapping-switch'), 'valueChange', false);
-    expect([env.state.assemblySwitch, env.state.wrappingSwitch, env.state.packagingSwitch]).toEqual(
-      [true, false, false],
-    );
-    expect([
-      env.controller.assemblyToggle,
-      env.controller.wrappingToggle,
-      env.controller.packagingToggle,
-    ]).toEqual([true, false, false]);
+    expect([env.state.assemblySwitch, env.state.wrappingSwitch, env.state.packagingSwitch]).toEqual([true, false, false]);
+    expect([env.controller.assemblyToggle, env.controller.wrappingToggle, env.controller.packagingToggle]).toEqual([true, false, false]);
 
     fireEvent.changeText(screen.getByTestId('description-input'), 'Two sofas\nand a table');
     fireEvent.press(screen.getByText('Done'));
@@ -394,10 +331,7 @@ describe('photos', () => {
 
     expect(picker.picks).toEqual(['gallery', 'camera']);
     expect(picker.crops.map((c) => c.options.title)).toEqual(['Edit Image', 'Edit Image']);
-    expect(env.controller.selectedImages.map((f) => f.path)).toEqual([
-      'file:///one.png.jpg',
-      'file:///two.png.jpg',
-    ]);
+    expect(env.controller.selectedImages.map((f) => f.path)).toEqual(['file:///one.png.jpg', 'file:///two.png.jpg']);
 
     fireEvent.press(screen.getByTestId('remove-photo-0'));
     expect(env.controller.selectedImages.map((f) => f.path)).toEqual(['file:///two.png.jpg']);
@@ -407,13 +341,10 @@ describe('photos', () => {
 
   test.each([
     ['a cancelled pick', () => picker.willPick(undefined)],
-    [
-      'a cancelled crop',
-      () => {
-        picker.willPick('file:///one.png');
-        picker.cropResult = () => undefined;
-      },
-    ],
+    ['a cancelled crop', () => {
+      picker.willPick('file:///one.png');
+      picker.cropResult = () => undefined;
+    }],
   ])('%s adds nothing', async (_name, arrange) => {
     arrange();
     renderBooking(env);
@@ -431,13 +362,7 @@ describe('date and start time', () => {
     renderBooking(env);
     fireEvent.press(screen.getByTestId('date-row'));
     await screen.findByTestId('date-picker-month');
-    const days = screen
-      .getAllByRole('button')
-      .filter(
-        (b) =>
-          /^Day \d+$/.test(b.props.accessibilityLabel ?? '') &&
-          b.props.accessibilityState?.disabled !== true,
-      );
+    const days = screen.getAllByRole('button').filter((b) => /^Day \d+$/.test(b.props.accessibilityLabel ?? '') && b.props.accessibilityState?.disabled !== true);
     const day = days[days.length - 1];
     fireEvent.press(day);
     const picked = env.state.selectedDate;
@@ -453,11 +378,7 @@ describe('date and start time', () => {
     renderBooking(env);
     fireEvent.press(screen.getByTestId('date-row'));
     fireEvent.press(await screen.findByText('Cancel'));
-    expect([env.controller.time, env.controller.dateTime, env.state.selectedTime]).toEqual([
-      '',
-      '',
-      undefined,
-    ]);
+    expect([env.controller.time, env.controller.dateTime, env.state.selectedTime]).toEqual(['', '', undefined]);
     await waitFor(() => expect(openSheetCount()).toBe(0));
   });
 });
