@@ -80,11 +80,11 @@ describe('service types that did not load', () => {
   ])('%s: the home says so, "Go" posts nothing, and "Try again" loads them', async (_name, reply) => {
     answer = reply;
     await act(async () => getConventions(env.login));
+    for (const fill of [pickup, dropOff, vehicle, price]) fill(env);
+    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
     renderBooking(env);
     expect(screen.getByText(SERVICE_TYPES_FAILED_TEXT)).toBeTruthy();
     expect(screen.queryByLabelText('Loading service')).toBeNull();
-    for (const fill of [pickup, dropOff, vehicle, price]) fill(env);
-    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
     await pressGo();
     expect(toast.mock.calls).toEqual([[SERVICE_TYPES_FAILED_TEXT, 'long']]);
     expect(env.state.isSummaryShown).toBe(false);
