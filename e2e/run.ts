@@ -207,6 +207,7 @@ async function main(): Promise<number> {
     } catch (e) {
       return fatal(`The app could not be served: ${describeError(e)}`);
     }
+    sim.allowOrigin(server.url);
     const appUrl = `${server.url}/`;
     console.log(`App at ${appUrl}`);
 

@@ -33,7 +33,7 @@ async function main(): Promise<void> {
     const simPort = parsePort([], process.env);
     // Both ports are taken before the build, so a busy port fails at once rather than after it.
     app = await startStaticServer({ root: join(ROOT, 'dist'), port: appPort });
-    sim = await startSim({ port: simPort });
+    sim = await startSim({ port: simPort, allowedOrigins: [app.url, app.url.replace('127.0.0.1', 'localhost')] });
     console.log(`Simulator listening on ${sim.url}`);
     console.log('Building the web app...');
     await exportWeb({ cwd: ROOT, outDir: join(ROOT, 'dist'), env: appBuildEnv(sim.url), onOutput: (line) => console.log(`  ${line}`) });

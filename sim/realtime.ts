@@ -11,12 +11,21 @@ export class Realtime {
   constructor(
     httpServer: HttpServer,
     private readonly state: SimState,
+    isAllowedOrigin: (origin: string | undefined) => boolean = () => true,
   ) {
     this.io = new Server(httpServer, {
       path: '/socket.io',
       transports: ['websocket'],
       serveClient: false,
-      cors: { origin: true },
+      cors: { origin: (origin, done) => done(null, isAllowedOrigin(origin)) },
+      // Browsers send their page's origin with the WebSocket handshake too.
+      allowRequest: (req, done) => {
+        const origin = req.headers.origin;
+        done(
+          null,
+          isAllowedOrigin(typeof origin === 'string' && origin !== '' ? origin : undefined),
+        );
+      },
     });
   }
 

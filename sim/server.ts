@@ -25,14 +25,29 @@ export interface StartedSim {
   state: SimState;
   realtime: Realtime;
   router: Router;
+  /** Lets pages of `origin` (e.g. "http://127.0.0.1:8080") call the simulator. */
+  allowOrigin(origin: string): void;
   close(): Promise<void>;
 }
+
+/** Where the app is served in development: the start command's port and the web dev server's. */
+export const DEFAULT_APP_ORIGINS: readonly string[] = [
+  'http://127.0.0.1:8080',
+  'http://localhost:8080',
+  'http://127.0.0.1:8081',
+  'http://localhost:8081',
+];
 
 export interface SimOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
   /** Errors of route handlers go here; stderr by default. */
   onError?: (error: unknown) => void;
+  /**
+   * Pages that may call the simulator from a browser, besides its own origin; by default the
+   * usual addresses of the app's development servers. `allowOrigin` adds one later.
+   */
+  allowedOrigins?: readonly string[];
 }
 
 const MAX_BODY_BYTES = 30 * 1024 * 1024;
@@ -53,6 +68,11 @@ export async function startSim(options: SimOptions = {}): Promise<StartedSim> {
   const router = new Router(state);
   let baseUrl = '';
   const onError = options.onError ?? ((e: unknown) => console.error('[sim] handler failed:', e));
+  // It hands out tokens and resets state: only the app's own pages may call it from a browser.
+  // Callers that send no Origin (the test runner, scripts) are not browsers' cross-origin calls.
+  const allowed = new Set((options.allowedOrigins ?? DEFAULT_APP_ORIGINS).map(originOf));
+  const isAllowed = (origin: string | undefined): boolean =>
+    origin === undefined || origin === baseUrl || allowed.has(origin);
 
   const server = createServer((req, res) => {
     handleRequest(req, res).catch((e: unknown) => {
@@ -61,12 +81,25 @@ export async function startSim(options: SimOptions = {}): Promise<StartedSim> {
       else res.destroy();
     });
   });
-  const realtime = new Realtime(server, state);
+  const realtime = new Realtime(server, state, isAllowed);
   const ctx: SimContext = { state, realtime, baseUrl: () => baseUrl };
   registerControl(router, ctx);
   registerRoutes(router, ctx);
 
   async function handleRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (!isAllowed(requestOrigin(req))) {
+      req.resume();
+      const refusal = JSON.stringify({
+        status: 403,
+        message: 'This origin may not call the simulator.',
+      });
+      res.writeHead(403, {
+        'Content-Type': 'application/json',
+        'Content-Length': String(Buffer.byteLength(refusal)),
+      });
+      res.end(refusal);
+      return;
+    }
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...corsHeaders(req),
@@ -136,6 +169,9 @@ export async function startSim(options: SimOptions = {}): Promise<StartedSim> {
     state,
     realtime,
     router,
+    allowOrigin(origin: string) {
+      allowed.add(originOf(origin));
+    },
     close() {
       closing ??= (async () => {
         await realtime.close();
@@ -149,11 +185,25 @@ export async function startSim(options: SimOptions = {}): Promise<StartedSim> {
   };
 }
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
+/** The request's Origin header; undefined when there is none. */
+export function requestOrigin(req: IncomingMessage): string | undefined {
   const origin = req.headers.origin;
-  return typeof origin === 'string' && origin.length > 0
-    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
-    : { 'Access-Control-Allow-Origin': '*' };
+  return typeof origin === 'string' && origin.length > 0 ? origin : undefined;
+}
+
+/** "http://127.0.0.1:8080/" and "http://127.0.0.1:8080" name the same origin. */
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return address;
+  }
+}
+
+/** Only called for allowed origins: a browser page of one of them is told so. */
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = requestOrigin(req);
+  return origin !== undefined ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' } : {};
 }
 
 function requestedHeaders(req: IncomingMessage): string | undefined {

@@ -167,7 +167,7 @@ export const tests: E2eTest[] = [
       await expectTokenProof(
         ctx,
         '/api/shipper/register',
-        'first_name,last_name,mobile_number,city,country,password,password_confirmation,verification_token',
+        'first_name,last_name,code,mobile_number,city,country,password,password_confirmation,verification_token',
         code,
       );
       const user = ctx.simState.findUserByMobile(`971${NEW_NATIONAL}`);

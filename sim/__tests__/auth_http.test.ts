@@ -68,6 +68,7 @@ describe('browser SMS stand-in against the simulator', () => {
     const body = {
       first_name: 'Lina',
       last_name: 'Saleh',
+      code,
       mobile_number: mobile,
       city: 'Dubai',
       country: 'United Arab Emirates',

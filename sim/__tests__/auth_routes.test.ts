@@ -62,6 +62,7 @@ function registration(token: string, overrides: Record<string, unknown> = {}) {
   return {
     first_name: 'Lina',
     last_name: 'Saleh',
+    code: '123456',
     mobile_number: NEW_NUMBER,
     city: 'Dubai',
     country: 'United Arab Emirates',
@@ -178,6 +179,7 @@ describe('registration', () => {
       'The mobile number has already been taken.',
     ],
     ['no first name', 'ownNumber', { first_name: '' }, 'The first name field is required.'],
+    ['no SMS code', 'ownNumber', { code: undefined }, 'The code field is required.'],
   ])('%s is refused', async (_name, source, overrides, message) => {
     const token = await tokenFrom(source, NEW_NUMBER);
     const before = state.users.length;

@@ -115,30 +115,59 @@ describe('replies', () => {
 });
 
 describe('CORS', () => {
+  const APP_PAGE = 'http://127.0.0.1:9999';
+  beforeAll(() => sim().allowOrigin(`${APP_PAGE}/`));
+
   test.each([
     ['JSON with a token', 'authorization,content-type,accept'],
     ['a multipart upload', 'authorization,accept'],
-  ])('a preflight for %s is allowed from another origin', async (_label, asked) => {
+  ])("a preflight for %s is allowed from the app's page", async (_label, asked) => {
     const res = await fetch(`${sim().url}/api/shipper/find/carrier`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:9999',
+        Origin: APP_PAGE,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': asked,
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:9999');
+    expect(res.headers.get('access-control-allow-origin')).toBe(APP_PAGE);
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     for (const h of asked.split(','))
       expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(h);
   });
 
-  test('replies carry the allow-origin header too', async () => {
-    const res = await fetch(`${sim().url}/api/test/open`, {
-      headers: { Origin: 'http://localhost:8081' },
+  test.each([
+    ['an added app page', APP_PAGE],
+    ['the web dev server', 'http://localhost:8081'],
+  ])('replies to %s carry the allow-origin header', async (_label, origin) => {
+    const res = await fetch(`${sim().url}/api/test/open`, { headers: { Origin: origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+  });
+
+  test.each([
+    ['a preflight', 'OPTIONS', '/__sim/session'],
+    ['a token handed out', 'POST', '/__sim/session'],
+    ['a reset', 'POST', '/__sim/reset'],
+    ['an API call', 'GET', '/api/test/open'],
+  ])('another page is refused %s', async (_label, method, path) => {
+    const res = await fetch(`${sim().url}${path}`, {
+      method,
+      headers: {
+        Origin: 'http://evil.example',
+        'Content-Type': 'application/json',
+        'Access-Control-Request-Method': 'POST',
+      },
+      body: method === 'POST' ? JSON.stringify({ mobile_number: '+971501234567' }) : undefined,
     });
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await res.text()).not.toContain('token');
+  });
+
+  test('a request without an Origin (no browser page) is served', async () => {
+    const res = await fetch(`${sim().url}/api/test/open`);
+    expect(res.status).toBe(200);
   });
 });
 
@@ -212,6 +241,23 @@ describe('real-time channel', () => {
     });
     expect(res.body).toEqual({ status: 200, clients: 1 });
     await expect(received).resolves.toEqual({ status: 'Order Accepted', order_id: 7 });
+  });
+
+  test.each([
+    ['another page', 'http://evil.example', 'refused'],
+    ['the web dev server', 'http://localhost:8081', 'connected'],
+  ])('a WebSocket opened by %s is %s', async (_label, origin, outcome) => {
+    socket = connect(sim().url, {
+      transports: ['websocket'],
+      reconnection: false,
+      timeout: 5000,
+      extraHeaders: { Origin: origin },
+    });
+    const result = await new Promise((resolve) => {
+      socket?.once('connect', () => resolve('connected'));
+      socket?.once('connect_error', () => resolve('refused'));
+    });
+    expect(result).toBe(outcome);
   });
 
   test('the long-polling transport is refused', async () => {

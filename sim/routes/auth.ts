@@ -80,6 +80,7 @@ export function register(router: Router, ctx: SimContext): void {
     const problem = missing(req, [
       ['first_name', 'first name'],
       ['last_name', 'last name'],
+      ['code', 'code'],
       ['mobile_number', 'mobile number'],
       ['password', 'password'],
       ['verification_token', 'verification token'],

@@ -20,6 +20,7 @@ import { NavigationService, navigationRef } from './navigation_service';
 import type { RootStackParamList, RouteName } from './routes';
 import { ScreenMetricsProvider } from './screen_metrics';
 import { screens } from './screens';
+import { watchSignInExpiry } from './sign_out';
 import { listenCarrierApproval } from './socket/carrier_approval_handler';
 import { toastConfig } from './toast_config';
 
@@ -61,6 +62,8 @@ export function MyApp(): ReactElement {
   useState(() => {
     AppContainer.put(MapController, () => new MapController(), { permanent: true });
     AppContainer.enableAutoCleanup(() => NavigationService.pageScopeNow());
+    // Before any screen asks the server: a refused sign-in then signs the user out.
+    watchSignInExpiry();
     return true;
   });
 

@@ -25,7 +25,12 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   UserPassword: { mobileNumber: string };
   VerifyCodeScreen: { phoneNumber: string; dialCode: string; isForgotPassword?: boolean };
-  UserAccountSetup: { phoneNumber: string; dialCode: string; verificationToken: string };
+  UserAccountSetup: {
+    phoneNumber: string;
+    dialCode: string;
+    smsCode: string;
+    verificationToken: string;
+  };
   GetPhoneNumber: undefined;
   ResetPassword: { dialCode: string; phoneNumber: string; verificationToken: string };
   MapOnly: { initialPosition: LatLng; isPickup: boolean; onPicked: (point: LatLng) => void };

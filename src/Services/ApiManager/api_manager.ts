@@ -12,6 +12,7 @@ import {
   xhrTransport,
 } from './http_transport';
 import { banner, bodyForLog, CLOSING_LINE, dataForLog, scrub } from './api_log';
+import { noteReplyStatus } from './session_expiry';
 
 export enum APIMethod {
   get,
@@ -146,6 +147,8 @@ export class ApiManager {
         this.writeReplyLog(method, url, 'null', 'null');
         throw new Error('reply without an HTTP status');
       }
+      // An expired sign-in is told at once, before a body that may never finish.
+      noteReplyStatus(path, reply.status, token);
       const text = await reply.text();
       this.writeReplyLog(method, url, bodyForLog(text, secrets), String(reply.status));
       return text;

@@ -12,6 +12,8 @@ export const StorageKeys = Object.freeze({
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
+const APP_KEYS: readonly string[] = Object.values(StorageKeys);
+
 /** Kept in the device's protected store rather than with the other entries. */
 const SECRET_KEYS: readonly string[] = [StorageKeys.rememberToken];
 
@@ -72,7 +74,7 @@ export class LocalStorage {
       LocalStorage.erasedDuringLoad = true;
       LocalStorage.touchedDuringLoad.clear();
     }
-    return LocalStorage.enqueue('erase', () => keyValueStore.eraseAll(SECRET_KEYS));
+    return LocalStorage.enqueue('erase', () => keyValueStore.eraseAll(APP_KEYS, SECRET_KEYS));
   }
 
   /** Forgets everything held in memory, as a new run would; for tests. */

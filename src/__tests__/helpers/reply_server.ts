@@ -13,8 +13,8 @@ export interface ReplyServer {
   /** Each request's path and query, in arrival order. */
   readonly requested: string[];
   readonly headers: http.IncomingHttpHeaders[];
-  /** What the next requests get; every test starts with an empty 200 JSON object. */
-  reply: StubReply;
+  /** What the next requests get ("no reply": the head never comes); every test starts with an empty 200 JSON object. */
+  reply: StubReply | 'no reply';
 }
 
 /**
@@ -38,15 +38,25 @@ export function startReplyServer(path: string): ReplyServer {
     const started = http.createServer((req, res) => {
       handle.requested.push(req.url ?? '');
       handle.headers.push(req.headers);
-      res.writeHead(handle.reply.status, { 'Content-Type': 'application/json' });
-      res.end(handle.reply.body);
+      const reply = handle.reply;
+      if (reply === 'no reply') return;
+      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      res.end(reply.body);
     });
     server = started;
     await new Promise<void>((resolve) => started.listen(0, '127.0.0.1', resolve));
     baseUrl = `http://127.0.0.1:${(started.address() as AddressInfo).port}${path}`;
   });
 
-  afterAll(() => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())));
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        if (server === undefined) return resolve();
+        server.close(() => resolve());
+        // Requests left waiting for a reply must not hold the suite open.
+        server.closeAllConnections();
+      }),
+  );
 
   beforeEach(() => {
     handle.requested.length = 0;

@@ -3,6 +3,7 @@ import type { Socket } from 'socket.io-client';
 import { config } from '@/config';
 
 import { appFacilities } from './app_facilities';
+import { catchUpAfterReconnect } from './catch_up';
 import {
   handleAssignOrder,
   handleNewOrder,
@@ -57,9 +58,13 @@ export function initSocket(options: InitSocketOptions = {}): Socket {
     const f = options.facilities ?? appFacilities();
     channelFacilities = f;
     setDroppedPacketReporter((reason) => f.log(reason));
+    let connectedBefore = false;
     socket.on('connect', () => {
       f.log(`check socket is connected?${String(socket.connected)}`);
       f.log('connected to websocket');
+      // Back after a loss: what was sent meanwhile is lost, so it is reloaded.
+      if (connectedBefore) void catchUpAfterReconnect(f).catch((error: unknown) => f.log(error));
+      connectedBefore = true;
     });
     for (const [event, handler] of liveHandlers(f)) socket.on(event, guarded(event, f, handler));
   }

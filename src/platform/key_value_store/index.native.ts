@@ -37,7 +37,8 @@ async function remove(key: string, secret: boolean): Promise<void> {
   else await asyncStorage().removeItem(key);
 }
 
-async function eraseAll(secretKeys: readonly string[]): Promise<void> {
+// The app's own sandbox: everything in it is the app's.
+async function eraseAll(_appKeys: readonly string[], secretKeys: readonly string[]): Promise<void> {
   await asyncStorage().clear();
   for (const key of secretKeys) await SecureStore.deleteItemAsync(key);
 }

@@ -8,8 +8,11 @@ export interface KeyValueStore {
   readAll(secretKeys: readonly string[]): Promise<Map<string, string>>;
   write(key: string, value: string, secret: boolean): Promise<void>;
   remove(key: string, secret: boolean): Promise<void>;
-  /** Removes every entry, the secret ones included. */
-  eraseAll(secretKeys: readonly string[]): Promise<void>;
+  /**
+   * Removes the app's entries (`appKeys`), the secret ones included. Where the store is the app's
+   * alone, it may empty itself; where it is shared (a web site's storage), only those keys go.
+   */
+  eraseAll(appKeys: readonly string[], secretKeys: readonly string[]): Promise<void>;
 }
 
 /** Resolved per platform: index.native.ts on devices, index.web.ts in the browser build. */

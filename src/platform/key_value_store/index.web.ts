@@ -18,5 +18,7 @@ export const keyValueStore = {
   readAll,
   write: (key: string, value: string, _secret: boolean) => AsyncStorage.setItem(key, value),
   remove: (key: string, _secret: boolean) => AsyncStorage.removeItem(key),
-  eraseAll: (_secretKeys: readonly string[]) => AsyncStorage.clear(),
+  // The site's storage is shared with whatever else the origin serves: only the app's keys go.
+  eraseAll: (appKeys: readonly string[], _secretKeys: readonly string[]) =>
+    AsyncStorage.multiRemove([...appKeys]),
 } satisfies KeyValueStore;

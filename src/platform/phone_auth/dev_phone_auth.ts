@@ -32,6 +32,17 @@ async function postJson(
   return { status: response.status, body: parsed };
 }
 
+/** A refusal with the error code the device platform gives for the same cause. */
+function refusal(message: string, code: string): Error & { code: string } {
+  return Object.assign(new Error(message), { code });
+}
+
+function refusalCode(status: number): string {
+  if (status === 400) return 'auth/invalid-phone-number';
+  if (status === 429) return 'auth/too-many-requests';
+  return 'auth/internal-error';
+}
+
 /** The stand-in against the development services at `baseUrl`. */
 export function createDevPhoneAuth(baseUrl: string): PhoneAuth {
   function verifyPhoneNumber(
@@ -46,7 +57,7 @@ export function createDevPhoneAuth(baseUrl: string): PhoneAuth {
         if (cancelled) return;
         const verificationId = member(body, 'verification_id');
         if (status !== 200 || typeof verificationId !== 'string') {
-          handlers.verificationFailed(new Error(`SMS not sent (${status})`));
+          handlers.verificationFailed(refusal(`SMS not sent (${status})`, refusalCode(status)));
           return;
         }
         handlers.codeSent(verificationId);
@@ -55,7 +66,8 @@ export function createDevPhoneAuth(baseUrl: string): PhoneAuth {
         }, timeoutSeconds * 1000);
       })
       .catch((error: unknown) => {
-        if (!cancelled) handlers.verificationFailed(error);
+        if (!cancelled)
+          handlers.verificationFailed(refusal(String(error), 'auth/network-request-failed'));
       });
     return {
       cancel() {

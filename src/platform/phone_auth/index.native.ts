@@ -39,8 +39,12 @@ function verifyPhoneNumber(
       case 'verified': {
         // The number is verified but nobody is signed in yet: the caller decides whether to.
         const { verificationId, code } = snapshot;
-        handlers.verificationCompleted(() =>
-          idTokenOfSignIn(firebaseAuth().PhoneAuthProvider.credential(verificationId, code ?? '')),
+        handlers.verificationCompleted(
+          () =>
+            idTokenOfSignIn(
+              firebaseAuth().PhoneAuthProvider.credential(verificationId, code ?? ''),
+            ),
+          code ?? undefined,
         );
         break;
       }

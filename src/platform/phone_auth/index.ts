@@ -15,9 +15,9 @@ export interface PhoneVerificationHandlers {
   codeAutoRetrievalTimeout(verificationId: string): void;
   /**
    * The platform verified the number by itself. Nothing is signed in until `signIn` is called;
-   * it rejects like `signInWithSmsCode`.
+   * it rejects like `signInWithSmsCode`. `smsCode` is the code the platform read, when it read one.
    */
-  verificationCompleted(signIn: AutoVerifiedSignIn): void;
+  verificationCompleted(signIn: AutoVerifiedSignIn, smsCode?: string): void;
   verificationFailed(error: unknown): void;
 }
 

@@ -15,6 +15,7 @@ export class OtpController {
       enableValue: observable,
       updateStartTime: action,
       updateEnableValue: action,
+      enableNow: action,
       tick: action,
     });
   }
@@ -40,6 +41,13 @@ export class OtpController {
 
   updateEnableValue(): void {
     this.enableValue = false;
+  }
+
+  /** No SMS went out: "Send again" may be tapped at once and no countdown shows. */
+  enableNow(): void {
+    this.stopTimer();
+    this.enableValue = true;
+    this.updateStartTime();
   }
 
   private tick(): void {

@@ -36,6 +36,7 @@ export function UserAccountSetupScreen({ route }: Props<'UserAccountSetup'>): Re
     <UserAccountSetup
       phoneNumber={route.params.phoneNumber}
       dialCode={route.params.dialCode}
+      smsCode={route.params.smsCode}
       verificationToken={route.params.verificationToken}
     />
   );

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { ForgotPasswordController } from '@/App_Module/auth/controller/forgot_password_controller';
-import { phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
+import { nationalNumber, phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
 import { replyStatus } from '@/App_Module/auth/controller/reply_reading';
 import { NavigationService } from '@/main/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
@@ -30,13 +30,14 @@ export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
 
   const next = async (): Promise<void> => {
     if (isLoading) return;
-    const number = phoneCon.text;
-    const problem = phoneNumberMessage(number);
+    const typed = phoneCon.text;
+    const dialCode = forgot.countryCode;
+    const problem = phoneNumberMessage(typed, dialCode);
     if (problem !== undefined) {
       showToast(problem);
       return;
     }
-    const dialCode = forgot.countryCode;
+    const number = nationalNumber(typed, dialCode);
     setIsLoading(true);
     const body = await ApiManager.requestAPi('number_verification', APIMethod.post, {
       mobile_number: `${dialCode}${number}`,

@@ -7,6 +7,7 @@ import {
   flagCountryFor,
   type Country,
 } from '@/App_Module/auth/controller/countries';
+import { withinDigitLimit } from '@/App_Module/auth/controller/phone_number_rule';
 import { AppDimensions, AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AppTextField } from '@/Utills/Widgets/app_text_field';
@@ -101,7 +102,10 @@ export function PhoneNumberForm({
             hintSize={AppDimensions.FONT_SIZE_18}
             textInputType="phone"
             maxLines={1}
-            maxLength={10}
+            onChange={(text) => {
+              const kept = withinDigitLimit(text, countryCode);
+              if (kept !== text) numberController.setText(kept);
+            }}
             testID="phone-number-input"
           />
         </View>

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, Modal, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
+import { nationalNumber, phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
 import { replyStatus } from '@/App_Module/auth/controller/reply_reading';
 import { PrivacyPolicy } from '@/App_Module/shipper/privacypolicy/privacy_policy';
 import { NavigationService } from '@/main/navigation_service';
@@ -160,13 +160,14 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
 
   const next = async (): Promise<void> => {
     if (isLoading) return;
-    const number = loginController.phoneNumberCon.text;
-    const problem = phoneNumberMessage(number);
+    const typed = loginController.phoneNumberCon.text;
+    const dialCode = loginController.countryCode;
+    const problem = phoneNumberMessage(typed, dialCode);
     if (problem !== undefined) {
       showToast(problem);
       return;
     }
-    const dialCode = loginController.countryCode;
+    const number = nationalNumber(typed, dialCode);
     const mobileNumber = `${dialCode}${number}`;
     setIsLoading(true);
     const body = await ApiManager.requestAPi('number_verification', APIMethod.post, {

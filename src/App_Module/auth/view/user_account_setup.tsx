@@ -17,6 +17,8 @@ import { sendSignIn } from './sign_in_request';
 export interface UserAccountSetupProps {
   phoneNumber: string;
   dialCode: string;
+  /** The code that verified the number; the server's account creation expects it. */
+  smsCode: string;
   /** Proof of holding the number from the code check; the server verifies it. */
   verificationToken: string;
 }
@@ -25,6 +27,7 @@ export interface UserAccountSetupProps {
 export const UserAccountSetup = observer(function UserAccountSetup({
   phoneNumber,
   dialCode,
+  smsCode,
   verificationToken,
 }: UserAccountSetupProps): ReactElement {
   const names = useScreenController(GetNameController, () => new GetNameController());
@@ -49,6 +52,7 @@ export const UserAccountSetup = observer(function UserAccountSetup({
         ApiManager.requestAPi('shipper/register', APIMethod.post, {
           first_name: firstName,
           last_name: secondName,
+          code: smsCode,
           mobile_number: `${dialCode}${phoneNumber}`,
           city:
             login.cityNameFromCurrentLocation === '' ? 'Lahore' : login.cityNameFromCurrentLocation,

@@ -10,7 +10,6 @@ import {
 import { Pressable, View } from 'react-native';
 
 import { OtpController } from '@/App_Module/auth/controller/otp_controller';
-import { AppContainer } from '@/main/container';
 import { NavigationService } from '@/main/navigation_service';
 import { phoneAuth, type AutoVerifiedSignIn, type PhoneVerification } from '@/platform/phone_auth';
 import { AppText } from '@/Utills/Fonts';
@@ -20,7 +19,25 @@ import { showToast } from '@/Utills/functions/toast';
 
 import { AuthScreenArea, AuthTitle, SubmitButton } from './auth_parts';
 import { OTP_LENGTH, OtpInput } from './otp_input';
-import { useMountedRef, useScreenController } from './screen_hooks';
+import { useMountedRef } from './screen_hooks';
+
+/** Why the platform refused to send the code, as the code screen says it. */
+export function smsRefusalReason(error: unknown): string {
+  const code =
+    typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  switch (code) {
+    case 'auth/invalid-phone-number':
+    case 'auth/missing-phone-number':
+      return 'the number is not valid.';
+    case 'auth/too-many-requests':
+    case 'auth/quota-exceeded':
+      return 'too many requests. Please try again later.';
+    case 'auth/network-request-failed':
+      return 'no connection. Please check your internet connection.';
+    default:
+      return 'please try again.';
+  }
+}
 
 /** How long the platform may wait to read the SMS by itself, in seconds. */
 export const AUTO_RETRIEVAL_TIMEOUT_S = 60;
@@ -42,10 +59,10 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
   dialCode,
   isForgotPassword = false,
 }: VerifyCodeScreenProps): ReactElement {
-  // A code screen further down the stack (a second reset or sign-up in one run) still holds the
-  // countdown; this screen's own SMS starts it afresh.
-  const [countdownHeldBelow] = useState(() => AppContainer.isRegistered(OtpController));
-  const otp = useScreenController(OtpController, () => new OtpController());
+  // Each code screen counts down for its own SMS: one further down the stack (a second reset or
+  // sign-up in one run) keeps its own countdown.
+  const [otp] = useState(() => new OtpController());
+  const [sendFailure, setSendFailure] = useState<string | undefined>(undefined);
   const [codeCon] = useState(() => new TextEditingController());
   const [verificationId, setVerificationId] = useState<string | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(false);
@@ -75,34 +92,47 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
   );
 
   const proceed = useCallback(
-    (verificationToken: string): void => {
+    (verificationToken: string, smsCode: string): void => {
       proceeded.current = true;
       showToast('Code verified');
       if (isForgotPassword) {
         NavigationService.push('ResetPassword', { dialCode, phoneNumber, verificationToken });
       } else {
-        NavigationService.push('UserAccountSetup', { phoneNumber, dialCode, verificationToken });
+        NavigationService.push('UserAccountSetup', {
+          phoneNumber,
+          dialCode,
+          smsCode,
+          verificationToken,
+        });
       }
     },
     [dialCode, phoneNumber, isForgotPassword],
   );
 
   const autoVerified = useCallback(
-    async (signIn: AutoVerifiedSignIn): Promise<void> => {
+    async (signIn: AutoVerifiedSignIn, smsCode: string | undefined): Promise<void> => {
       // A code being checked, or already accepted, wins over the platform's own verification.
       if (!mounted.current || signingIn.current || proceeded.current) return;
       const token = await signInOnce(signIn);
       // A refused automatic sign-in says nothing: the typed code still works.
-      if (token !== undefined && !proceeded.current) proceed(token);
+      if (token !== undefined && !proceeded.current) proceed(token, smsCode ?? codeCon.text);
     },
-    [mounted, signInOnce, proceed],
+    [mounted, signInOnce, proceed, codeCon],
   );
 
   const verifyPhone = useCallback(() => {
     // Only the latest SMS counts: the previous verification reports nothing more.
     running.current?.cancel();
     const keepId = (id: string) => {
-      if (mounted.current) setVerificationId(id);
+      if (!mounted.current) return;
+      setVerificationId(id);
+      setSendFailure(undefined);
+    };
+    const refused = (error: unknown) => {
+      if (!mounted.current) return;
+      setSendFailure(smsRefusalReason(error));
+      // Nothing was sent, so there is nothing to wait for.
+      otp.enableNow();
     };
     running.current = phoneAuth.verifyPhoneNumber(
       `+${dialCode}${phoneNumber}`,
@@ -110,20 +140,16 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
       {
         codeSent: keepId,
         codeAutoRetrievalTimeout: keepId,
-        verificationCompleted: (signIn) => void autoVerified(signIn),
-        verificationFailed: () => undefined,
+        verificationCompleted: (signIn, smsCode) => void autoVerified(signIn, smsCode),
+        verificationFailed: refused,
       },
     );
-  }, [dialCode, phoneNumber, mounted, autoVerified]);
+  }, [dialCode, phoneNumber, mounted, autoVerified, otp]);
 
   useLayoutEffect(() => {
-    if (!countdownHeldBelow) return;
-    otp.updateEnableValue();
-    otp.updateStartTime();
-    otp.startTimer();
-    // Only when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    otp.onInit();
+    return () => otp.onClose();
+  }, [otp]);
 
   useEffect(() => {
     verifyPhone();
@@ -137,6 +163,7 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
 
   const sendAgain = (): void => {
     if (!otp.enableValue) return;
+    setSendFailure(undefined);
     otp.updateEnableValue();
     otp.updateStartTime();
     otp.startTimer();
@@ -161,17 +188,23 @@ export const VerifyCodeScreen = observer(function VerifyCodeScreen({
       showToast('Invalid code');
       return;
     }
-    proceed(token);
+    proceed(token, code);
   };
 
   return (
     <AuthScreenArea>
       <AuthTitle title="Enter code" onBack={() => NavigationService.back()} />
       <View style={{ height: 24 }} />
-      {AppText('SMS with code sent to number: ', {
-        size: 16,
-        color: AppColors.APPBAR_DARK_GREY_COLOR,
-      })}
+      {sendFailure === undefined
+        ? AppText('SMS with code sent to number: ', {
+            size: 16,
+            color: AppColors.APPBAR_DARK_GREY_COLOR,
+          })
+        : AppText(`The code could not be sent: ${sendFailure}`, {
+            size: 16,
+            color: AppColors.RED_COLOR,
+            testID: 'sms-not-sent',
+          })}
       <View style={{ height: 6 }} />
       <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}>
         {AppText(`+${dialCode} ${phoneNumber}`, { size: 16, fontWeight: '700', testID: 'sent-to' })}

@@ -1,7 +1,5 @@
-import { config } from '@/config';
 import { appendFilePart, type MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
-import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
-import { printLog } from '@/Utills/functions/print_log';
+import { postMultipart, type UploadFetch, type UploadReply } from '@/Services/ApiManager/multipart_upload';
 
 export const PROFILE_UPDATE_PATH = 'shipper/update/information';
 
@@ -12,12 +10,9 @@ export interface ProfileUpdate {
   picture?: MultipartFilePart;
 }
 
-export interface UploadReply {
-  status: number;
-  body: string;
-}
+export type { UploadReply };
 
-export type FetchLike = (url: string, init: { method: string; headers: Record<string, string>; body: FormData }) => Promise<{ status: number; text(): Promise<string> }>;
+export type FetchLike = UploadFetch;
 
 /** The multipart body: the two names, then the picture if there is one. */
 export async function profileUpdateForm(update: ProfileUpdate): Promise<FormData> {
@@ -29,26 +24,9 @@ export async function profileUpdateForm(update: ProfileUpdate): Promise<FormData
 }
 
 /**
- * Posts the profile as a multipart upload with the app's "Accept" and bearer headers and no time
- * limit. Gives the HTTP status and body, or nothing when no reply came.
+ * Posts the profile as a multipart upload with the app's "Accept" and bearer headers. Gives the
+ * HTTP status and body, or nothing when no reply came in time.
  */
-export async function sendProfileUpdate(update: ProfileUpdate, send: FetchLike = fetch): Promise<UploadReply | undefined> {
-  const url = config.apiBaseUrl + PROFILE_UPDATE_PATH;
-  try {
-    await LocalStorage.ready();
-    const token = LocalStorage.getString(StorageKeys.rememberToken);
-    const body = await profileUpdateForm(update);
-    const reply = await send(url, {
-      method: 'POST',
-      // The form sets its own content type with the boundary.
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
-      body,
-    });
-    const text = await reply.text();
-    printLog(`${url} ${reply.status}`);
-    return { status: reply.status, body: text };
-  } catch (error) {
-    printLog(`${url}: ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  }
+export function sendProfileUpdate(update: ProfileUpdate, send?: FetchLike, timeoutMs?: number): Promise<UploadReply | undefined> {
+  return postMultipart(PROFILE_UPDATE_PATH, () => profileUpdateForm(update), { fetch: send, timeoutMs });
 }

@@ -9,7 +9,16 @@ import { LiveDecoder, LiveEncoder, type LivePacket } from '@/main/socket/live_pa
 import { closeSocketClients, getSocketClient } from '@/main/socket/socket_client';
 
 import { FakeLiveFacilities } from './helpers/fake_live_facilities';
-import { bid, liveLocation, orderStatus, SHIPPER_JSON } from './helpers/live_fixtures';
+import {
+  assignment,
+  bid,
+  CARRIER_JSON,
+  chat,
+  liveLocation,
+  offeredOrder,
+  orderStatus,
+  SHIPPER_JSON,
+} from './helpers/live_fixtures';
 import { LiveServer, waitUntil } from './helpers/live_server';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
@@ -143,6 +152,78 @@ test('a session ended by the server is joined again after the first back-off', a
   await flush();
   expect(f.notifications).toHaveLength(1);
   expect(server.connections).toBe(2);
+});
+
+describe('events sent while the connection was down', () => {
+  async function loseEventsAndReconnect(lost: [string, unknown][]): Promise<void> {
+    server.disconnectAll();
+    await waitUntil(() => !socket.connected, 2000, 'the disconnection');
+    // Nobody is connected: these never reach the app.
+    for (const [event, payload] of lost) server.emit(event, payload);
+    await waitUntil(() => socket.connected, 4000, 'the new session');
+  }
+
+  test('a shipper gets back the pending orders and the followed order: status, carrier, chat', async () => {
+    const pending = orderStatus({ userId: 11, orderId: 77, bidStatus: 'On the way' }).order;
+    f.replies.set(
+      'shipper/allpendingOrders',
+      JSON.stringify({
+        status: 200,
+        orders: [
+          { ...pending, delivery_status: 'On the way' },
+          { id: 78, user_id: 11 },
+        ],
+      }),
+    );
+    f.replies.set(
+      'messages?to_id=21?&order_id=77',
+      JSON.stringify(chat([{ from: 21, to: 11, orderId: 77, text: 'At the gate' }])),
+    );
+    await loseEventsAndReconnect([
+      ['status:order', orderStatus({ userId: 11, orderId: 77, bidStatus: 'On the way' })],
+      [
+        'update-chat:RefreshSingleChat',
+        chat([{ from: 21, to: 11, orderId: 77, text: 'At the gate' }]),
+      ],
+    ]);
+    const mc = f.mapController;
+    await waitUntil(() => mc.chatMessages.length === 1, 3000, 'the reloaded chat');
+    expect(mc.multipleOrdersList.map((o) => o.id)).toEqual([77, 78]);
+    expect(mc.orderStatus).toBe('On the way');
+    expect(mc.assignedOrder.id).toBe(77);
+    expect(mc.assignedOrder.bids?.carrier?.userId).toBe(21);
+    expect(mc.chatMessages.map((m) => m.message)).toEqual(['At the gate']);
+    // The lost events are not shown late as if new.
+    expect(f.notifications).toEqual([]);
+  });
+
+  test('a carrier gets back the active order and its chat', async () => {
+    f.signIn(CARRIER_JSON, { role: 'true' });
+    f.replies.set(
+      'carrier/last_order',
+      JSON.stringify({ status: 200, ...offeredOrder({ orderId: 88, carrierUserIds: [21] }) }),
+    );
+    f.replies.set(
+      'messages?to_id=11?&order_id=88?&flag=1',
+      JSON.stringify(chat([{ from: 11, to: 21, orderId: 88, text: 'Fragile items' }])),
+    );
+    await loseEventsAndReconnect([
+      ['assign:order', assignment({ orderId: 88, chosenUserId: 21 })],
+      [
+        'update-chat:RefreshSingleChat',
+        chat([{ from: 11, to: 21, orderId: 88, text: 'Fragile items' }]),
+      ],
+    ]);
+    const mc = f.mapController;
+    await waitUntil(() => mc.chatMessages.length === 1, 3000, 'the reloaded chat');
+    expect(mc.checkCarrierOrderModel.order?.id).toBe(88);
+    expect(mc.chatMessages.map((m) => m.message)).toEqual(['Fragile items']);
+  });
+
+  test('the first connection reloads nothing', async () => {
+    await flush();
+    expect(f.requests).toEqual([]);
+  });
 });
 
 describe('the map screen listener of the live carrier position', () => {

@@ -14,6 +14,7 @@ import { keyValueStore as deviceStore } from '../index.native';
 import { keyValueStore as browserStore } from '../index.web';
 
 const SECRETS = ['remember_token'];
+const APP_KEYS = ['remember_token', 'userData', 'userRole'];
 
 beforeEach(async () => {
   mockSecure.clear();
@@ -37,7 +38,7 @@ describe('device key-value store', () => {
   test('erase-all empties both stores', async () => {
     await deviceStore.write('remember_token', 'tok-1', true);
     await deviceStore.write('userData', '{}', false);
-    await deviceStore.eraseAll(SECRETS);
+    await deviceStore.eraseAll(APP_KEYS, SECRETS);
     expect(mockSecure.size).toBe(0);
     expect((await deviceStore.readAll(SECRETS)).size).toBe(0);
   });
@@ -55,7 +56,15 @@ describe('browser key-value store', () => {
     expect(await AsyncStorage.getItem('remember_token')).toBe('tok-2');
     expect(mockSecure.size).toBe(0);
     expect((await browserStore.readAll(SECRETS)).get('remember_token')).toBe('tok-2');
-    await browserStore.eraseAll(SECRETS);
+    await browserStore.eraseAll(APP_KEYS, SECRETS);
     expect((await browserStore.readAll(SECRETS)).size).toBe(0);
+  });
+
+  test("erase-all leaves the rest of the site's storage alone", async () => {
+    await AsyncStorage.setItem('other-page-setting', 'kept');
+    await browserStore.write('remember_token', 'tok-2', true);
+    await browserStore.write('userRole', 'true', false);
+    await browserStore.eraseAll(APP_KEYS, SECRETS);
+    expect(await browserStore.readAll(SECRETS)).toEqual(new Map([['other-page-setting', 'kept']]));
   });
 });

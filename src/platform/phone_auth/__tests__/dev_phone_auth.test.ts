@@ -59,16 +59,24 @@ describe('browser SMS stand-in', () => {
   });
 
   test.each([
-    ['a refused number', reply(400, { message: 'Invalid phone number' })],
-    ['a reply without an id', reply(200, { verification: 'x' })],
-    ['a body that is not JSON', reply(200, '<html>')],
-  ])('%s is a failed verification', async (_name, answer) => {
-    fetchMock.mockResolvedValue(answer);
+    [
+      'a refused number',
+      reply(400, { message: 'Invalid phone number' }),
+      'auth/invalid-phone-number',
+    ],
+    ['too many requests', reply(429, { message: 'Slow down' }), 'auth/too-many-requests'],
+    ['a reply without an id', reply(200, { verification: 'x' }), 'auth/internal-error'],
+    ['a body that is not JSON', reply(200, '<html>'), 'auth/internal-error'],
+    ['no connection', new TypeError('Failed to fetch'), 'auth/network-request-failed'],
+  ])("%s is a failed verification with the platform's code", async (_name, answer, code) => {
+    if (answer instanceof Error) fetchMock.mockRejectedValue(answer);
+    else fetchMock.mockResolvedValue(answer);
     const h = handlers();
     createDevPhoneAuth('http://sim').verifyPhoneNumber('+1', 60, h);
     await jest.advanceTimersByTimeAsync(0);
     await settle();
     expect(h.verificationFailed).toHaveBeenCalledTimes(1);
+    expect(h.verificationFailed).toHaveBeenCalledWith(expect.objectContaining({ code }));
     expect(h.codeSent).not.toHaveBeenCalled();
   });
 

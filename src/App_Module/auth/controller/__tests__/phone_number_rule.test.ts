@@ -1,18 +1,47 @@
-import { phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
+import {
+  nationalNumber,
+  phoneNumberMessage,
+  withinDigitLimit,
+} from '@/App_Module/auth/controller/phone_number_rule';
 
 describe('mobile number rule', () => {
   test.each([
     ['empty', '', 'Please enter valid phone number'],
     ['8 digits', '50123456', 'Invalid phone number'],
     ['9 digits', '501234567', undefined],
-    ['10 digits', '0501234567', undefined],
-    ['parentheses, blank and digits', '(123) 4567', undefined],
+    ['10 digits with the trunk 0', '0501234567', undefined],
+    ['the trunk 0 leaves 8 digits', '050123456', 'Invalid phone number'],
+    ['parentheses, blanks and dashes', '(050) 123-4567', undefined],
     ['a letter among 10', '50123a4567', 'Invalid phone number'],
     ['blanks only', '         ', 'Invalid phone number'],
-    ['two opening parentheses', '((12)34567', 'Invalid phone number'],
-    ['dots and slashes', '050.123/45', undefined],
-    ['17 characters', '01234567890123456', 'Invalid phone number'],
+    ['a slash', '050/1234567', 'Invalid phone number'],
+    ['another country\'s "+"', '+447700900123', 'Invalid phone number'],
+    ['17 digits', '12345678901234567', 'Invalid phone number'],
   ])('%s (%p) -> %p', (_name, text, message) => {
-    expect(phoneNumberMessage(text)).toBe(message);
+    expect(phoneNumberMessage(text, '971')).toBe(message);
+  });
+});
+
+describe('national number of what is typed or pasted', () => {
+  test.each([
+    ['the local form', '0501234567', '501234567'],
+    ['blanks', '50 123 4567', '501234567'],
+    ['a pasted international form', '+971501234567', '501234567'],
+    ['"+" and blanks', '+971 50 123 4567', '501234567'],
+    ['"00" and the dial code', '00971501234567', '501234567'],
+    ['dots, dashes and parentheses', '(050).123-4567', '501234567'],
+    ['already national', '501234567', '501234567'],
+    ['"+" with another dial code is kept', '+44770090012', '+44770090012'],
+  ])('%s: %p -> %p', (_name, typed, national) => {
+    expect(nationalNumber(typed, '971')).toBe(national);
+  });
+
+  test.each([
+    ['blanks do not count', '50 123 4567', '50 123 4567'],
+    ['a pasted international form fits', '+971 50 123 4567', '+971 50 123 4567'],
+    ['the 11th digit goes', '05012345678', '05012345678'],
+    ['the 11th national digit goes', '501234567890', '5012345678'],
+  ])('the input limit: %s', (_name, typed, kept) => {
+    expect(withinDigitLimit(typed, '971')).toBe(kept);
   });
 });

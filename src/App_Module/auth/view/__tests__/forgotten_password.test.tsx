@@ -70,6 +70,27 @@ describe('forgotten-password number', () => {
   });
 
   test.each([
+    ['the local form', '0501234567'],
+    ['a pasted international form', '+971 50 123 4567'],
+    ['"00" and dashes', '00971-50-123-4567'],
+  ])('%s: %p is sent as the dial code and the national digits', async (_name, typed) => {
+    mockEnv.replies.push('{"status":422}');
+    render(<GetPhoneNumber />);
+    await waitFor(() => expect(screen.getByTestId('dial-code')).toHaveTextContent('+971'));
+    fireEvent.changeText(screen.getByTestId('phone-number-input'), typed);
+    fireEvent.press(screen.getByText('Next'));
+    await waitFor(() => expect(mockEnv.push).toHaveBeenCalled());
+    expect(mockEnv.requests).toEqual([
+      { path: 'number_verification', data: { mobile_number: '971501234567' } },
+    ]);
+    expect(mockEnv.push).toHaveBeenCalledWith('VerifyCodeScreen', {
+      phoneNumber: '501234567',
+      dialCode: '971',
+      isForgotPassword: true,
+    });
+  });
+
+  test.each([
     ['a registered number (422)', '{"status":422}', true, undefined],
     ['an unknown number (200)', '{"status":200}', false, 'No record found'],
     ['no reply', undefined, false, 'Something went wrong'],

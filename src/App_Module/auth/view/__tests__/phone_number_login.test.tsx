@@ -265,10 +265,15 @@ describe('sign-in form', () => {
     expect(screen.getByTestId('next-button')).toBeTruthy();
   });
 
-  test('the number input takes at most 10 characters', async () => {
+  test.each([
+    ['blanks do not count', '50 123 4567', '50 123 4567'],
+    ['an 11th digit goes', '501234567890', '5012345678'],
+  ])('the number input limits the digits: %s', async (_name, typed, kept) => {
     await showForm();
-    fireEvent.changeText(screen.getByTestId('phone-number-input'), '050123456789');
-    expect(loginController().phoneNumberCon.text).toBe('0501234567');
+    act(() => loginController().updateCountryCode('971'));
+    fireEvent.changeText(screen.getByTestId('phone-number-input'), typed);
+    expect(loginController().phoneNumberCon.text).toBe(kept);
+    expect(screen.getByTestId('phone-number-input').props.value).toBe(kept);
   });
 
   test.each([
@@ -284,20 +289,30 @@ describe('sign-in form', () => {
   });
 
   test.each([
-    ['9 digits', '501234567'],
-    ['10 digits', '0501234567'],
-    ['"(123) 4567"', '(123) 4567'],
-  ])('%s is sent joined with the dial code', async (_name, number) => {
+    ['9 digits', '501234567', '971501234567'],
+    ['the local form', '0501234567', '971501234567'],
+    ['blanks', '50 123 4567', '971501234567'],
+    ['a pasted international form', '+971501234567', '971501234567'],
+    ['"00", blanks and dashes', '00971 50-123-4567', '971501234567'],
+    ['parentheses and dots', '(050) 123.4567', '971501234567'],
+    ['10 digits', '5012345678', '9715012345678'],
+  ])('%s: %p is sent as %p', async (_name, typed, sent) => {
     mockEnv.replies.push('{"status":200}');
     await showForm();
-    loginController().updateCountryCode('971');
-    fireEvent.changeText(screen.getByTestId('phone-number-input'), number);
+    act(() => loginController().updateCountryCode('971'));
+    fireEvent.changeText(screen.getByTestId('phone-number-input'), typed);
     fireEvent.press(screen.getByText('Next'));
     await waitFor(() => expect(mockEnv.requests).toHaveLength(1));
     expect(mockEnv.requests[0]).toEqual({
       path: 'number_verification',
-      data: { mobile_number: `971${number}` },
+      data: { mobile_number: sent },
     });
+    await waitFor(() =>
+      expect(mockEnv.push).toHaveBeenCalledWith('VerifyCodeScreen', {
+        phoneNumber: sent.slice(3),
+        dialCode: '971',
+      }),
+    );
   });
 
   test.each([

@@ -56,7 +56,12 @@ function fill(form: Form): void {
 
 function open() {
   return render(
-    <UserAccountSetup phoneNumber="555000111" dialCode="971" verificationToken="proof-482913" />,
+    <UserAccountSetup
+      phoneNumber="555000111"
+      dialCode="971"
+      smsCode="482913"
+      verificationToken="proof-482913"
+    />,
   );
 }
 
@@ -105,6 +110,7 @@ describe('account setup', () => {
       expect(Object.entries(mockEnv.requests[0].data ?? {})).toEqual([
         ['first_name', ' '],
         ['last_name', '  '],
+        ['code', '482913'],
         ['mobile_number', '971555000111'],
         ['city', sentCity],
         ['country', sentCountry],

@@ -89,24 +89,48 @@ describe('SMS code screen', () => {
     },
   );
 
+  test('a second code screen counts down for its own SMS and leaves the one below untouched', () => {
+    const lower = render(<VerifyCodeScreen phoneNumber="555000111" dialCode="971" />);
+    seconds(20);
+    const upper = render(
+      <VerifyCodeScreen phoneNumber="555000111" dialCode="971" isForgotPassword />,
+    );
+    seconds(1);
+    expect(lower.getByTestId('countdown')).toHaveTextContent('(after 00:39)');
+    expect(upper.getByTestId('countdown')).toHaveTextContent('(after 00:59)');
+    seconds(39);
+    expect(lower.queryByTestId('countdown')).toBeNull();
+    expect(lower.getByTestId('send-again-label')).toHaveStyle({ color: AppColors.BLACK_COLOR });
+    expect(upper.getByTestId('countdown')).toHaveTextContent('(after 00:20)');
+    expect(upper.getByTestId('send-again-label')).toHaveStyle({ color: AppColors.GREY_COLOR });
+  });
+
   test.each([
-    ['has run out', 60],
-    ['is half-way', 20],
+    ['an invalid number', { code: 'auth/invalid-phone-number' }, 'the number is not valid.'],
+    [
+      'too many requests',
+      { code: 'auth/too-many-requests' },
+      'too many requests. Please try again later.',
+    ],
+    ['another refusal', new Error('internal'), 'please try again.'],
   ])(
-    'a code screen opened while one below holds a countdown that %s counts down from 60 itself',
-    (_name, elapsedBelow) => {
-      const below = AppContainer.put(OtpController, () => new OtpController());
-      seconds(elapsedBelow);
+    'a refused SMS (%s) says so in place of the sent line, and "Send again" works at once',
+    (_name, error, reason) => {
       open();
+      act(() => mockEnv.phoneAuth.fail(0, error));
+      expect(screen.queryByText('SMS with code sent to number: ')).toBeNull();
+      expect(screen.getByTestId('sms-not-sent')).toHaveTextContent(
+        `The code could not be sent: ${reason}`,
+      );
       expect(screen.queryByTestId('countdown')).toBeNull();
-      expect(screen.getByTestId('send-again-label')).toHaveStyle({ color: AppColors.GREY_COLOR });
+      expect(screen.getByTestId('send-again-label')).toHaveStyle({ color: AppColors.BLACK_COLOR });
       fireEvent.press(screen.getByText('Send again'));
-      expect(mockEnv.phoneAuth.started).toHaveLength(1);
+      expect(mockEnv.phoneAuth.started).toHaveLength(2);
+      act(() => mockEnv.phoneAuth.sendCode(1));
+      expect(screen.getByText('SMS with code sent to number: ')).toBeTruthy();
+      expect(screen.queryByTestId('sms-not-sent')).toBeNull();
       seconds(1);
       expect(screen.getByTestId('countdown')).toHaveTextContent('(after 00:59)');
-      seconds(59);
-      expect(below.enableValue).toBe(true);
-      expect(screen.getByTestId('send-again-label')).toHaveStyle({ color: AppColors.BLACK_COLOR });
     },
   );
 
@@ -171,7 +195,7 @@ describe('SMS code screen', () => {
     [
       undefined,
       'UserAccountSetup',
-      { phoneNumber: '555000111', dialCode: '971', verificationToken: TOKEN },
+      { phoneNumber: '555000111', dialCode: '971', smsCode: '123456', verificationToken: TOKEN },
     ],
     [
       true,

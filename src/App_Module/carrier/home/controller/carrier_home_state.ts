@@ -258,8 +258,8 @@ export class CarrierHomeState {
     this.dispose();
     void this.f.eraseStore();
     const mc = this.mapController;
-    mc.clear();
-    mc.updateIsBadge(false);
+    // The next account signed in on this run must not see this one's orders, chat or name.
+    mc.clearSignedIn();
     this.f.registration.remove();
     this.f.navigation.replaceAll('PhoneNumberLogin');
     this.f.toast('Logout Successfully!');

@@ -31,6 +31,8 @@ import {
 import type { TapGuard } from './tap_guard';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
+/** No reply at all (offline, or none within the upload's time limit). */
+export const NO_CONNECTION_TEXT = 'Something went wrong! please check your internet connection';
 export const WAITING_FOR_APPROVAL_NOTICE =
   'Congratulations! your request has been created successfully, please wait for the admin approval, Thank you';
 export const APPROVAL_NOTICE_TITLE = 'Vantaro';
@@ -196,7 +198,9 @@ export async function continueUploadStep(
     const judged = judge(await deps.send(uploadStepRequest(uploadStep, c)));
     c.updateLoader(false);
     if (judged.kind !== 'noReply' && judged.ok) setUploadedFlag(uploadStep.flag, true);
-    if (judged.kind !== 'reply') {
+    if (judged.kind === 'noReply') {
+      deps.toast(NO_CONNECTION_TEXT);
+    } else if (judged.kind !== 'reply') {
       deps.toast(SOMETHING_WENT_WRONG);
     } else if (judged.ok) {
       if (judged.message !== undefined) deps.toast(judged.message);

@@ -1,9 +1,8 @@
-import { config } from '@/config';
 import {
   appendFilePart,
   type MultipartFilePart,
 } from '@/Services/ApiManager/api_manager_controller';
-import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import { postMultipart } from '@/Services/ApiManager/multipart_upload';
 import { printLog } from '@/Utills/functions/print_log';
 
 import type { RegistrationController } from './registration_controller';
@@ -112,33 +111,18 @@ export function finalStepRequest(
 }
 
 /**
- * Posts the upload as a multipart form with the bearer token read now, without a time limit.
- * Resolves with the reply's status and body whatever the status, or undefined when no reply
- * could be had. Never rejects.
+ * Posts the upload as a multipart form with the bearer token read now. Resolves with the reply's
+ * status and body whatever the status, or undefined when no reply came in time. Never rejects.
  */
 export async function postRegistration(
   request: RegistrationRequest,
 ): Promise<RegistrationReply | undefined> {
-  try {
-    await LocalStorage.ready();
-    const token = LocalStorage.getString(StorageKeys.rememberToken);
+  const step = request.fields.find(([n]) => n === 'step')?.[1] ?? '?';
+  printLog(`${REGISTRATION_PATH} step ${step}`);
+  return postMultipart(REGISTRATION_PATH, async () => {
     const form = new FormData();
     for (const [name, value] of request.fields) form.append(name, value);
     for (const part of request.files) await appendFilePart(form, part);
-    const response = await fetch(config.apiBaseUrl + REGISTRATION_PATH, {
-      method: 'POST',
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
-      body: form,
-    });
-    const body = await response.text();
-    printLog(
-      `${REGISTRATION_PATH} step ${request.fields.find(([n]) => n === 'step')?.[1] ?? '?'}: ${response.status}`,
-    );
-    return { status: response.status, body };
-  } catch (error) {
-    printLog(
-      `${REGISTRATION_PATH} failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return undefined;
-  }
+    return form;
+  });
 }

@@ -7,7 +7,6 @@ import {
   sourceLocation,
 } from '@/App_Module/shipper/map_screen/map_globals';
 import { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
-import { config } from '@/config';
 import { getMember, isJsonObject, parseJsonObject, tryDecodeRecord } from '@/json';
 import { deviceLocation } from '@/platform/location';
 import { imagePicker } from '@/platform/image_picker';
@@ -17,7 +16,7 @@ import {
   type MultipartFilePart,
   type PickedFile,
 } from '@/Services/ApiManager/api_manager_controller';
-import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import { postMultipart, type UploadReply } from '@/Services/ApiManager/multipart_upload';
 import { printLog } from '@/Utills/functions/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
@@ -37,6 +36,7 @@ export const FIND_CARRIER_PATH = 'shipper/find/carrier';
 
 export const LOCATION_OFF_TEXT = 'Please turn on your location';
 export const INVALID_POINTS_TEXT = 'Invalid pickup and dropof location';
+export const SERVICE_TYPES_FAILED_TEXT = 'The service types could not be loaded.';
 export const NO_REPLY_TEXT = 'Something went wrong! please check your internet connection';
 export const REFUSED_FALLBACK_TEXT = 'Something went wrong';
 
@@ -87,7 +87,9 @@ export async function pressGo(state: MapScreenState, now: () => Date = () => new
     state.set({ routePoints: [] });
     controller.updateLabourCount(state.labourCounter);
     const position = state.bookingServiceIndex;
-    const message = firstValidationMessage(position);
+    // Without the service types there is no service to book.
+    const noServices = loginController().conventionModel.convension === undefined;
+    const message = noServices ? SERVICE_TYPES_FAILED_TEXT : firstValidationMessage(position);
     if (message !== undefined) {
       showToast(message, 'long');
     } else {
@@ -158,37 +160,23 @@ export async function findCarrierFileParts(images: readonly PickedFile[]): Promi
   return parts;
 }
 
-export interface UploadReply {
-  status: number;
-  body: string;
-}
+export type { UploadReply };
 
 /**
  * Sends a multipart form POST below the API base URL with the app's "Accept" and bearer-token
- * headers and no time-out; undefined when no HTTP reply came back. Never throws.
+ * headers; undefined when no HTTP reply came back in time. Never throws.
  */
-export async function sendMultipart(
+export function sendMultipart(
   path: string,
   fields: readonly FormField[],
   files: readonly MultipartFilePart[],
 ): Promise<UploadReply | undefined> {
-  try {
-    await LocalStorage.ready();
-    const token = LocalStorage.getString(StorageKeys.rememberToken);
+  return postMultipart(path, async () => {
     const form = new FormData();
     for (const [name, value] of fields) form.append(name, value);
     for (const part of files) await appendFilePart(form, part);
-    const reply = await fetch(config.apiBaseUrl + path, {
-      method: 'POST',
-      // The body's own content type (with its boundary) is set by the platform.
-      headers: { Accept: 'application/json', Authorization: `Bearer ${token ?? 'null'}` },
-      body: form,
-    });
-    return { status: reply.status, body: await reply.text() };
-  } catch (error) {
-    printLog(error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-    return undefined;
-  }
+    return form;
+  });
 }
 
 /** The transport of the upload; tests put a recorder in its place. */

@@ -127,6 +127,7 @@ export class MapController {
       updateBidAccepted: action,
       updateBidAcceptedCarriesData: action,
       clear: action,
+      clearSignedIn: action,
     });
   }
 
@@ -306,6 +307,27 @@ export class MapController {
     this.isPostRequestButtonClicked = false;
     this.orderId = '';
     this.orderStatus = '';
+    this.notify();
+  }
+
+  /**
+   * Sign-out: `clear`, and also what the account left that `clear` keeps (the user, the pending,
+   * followed and active orders, the chat, the chosen carrier), so the next account starts afresh.
+   */
+  clearSignedIn(): void {
+    this.clear();
+    if (this.userLoadTimer !== undefined) clearTimeout(this.userLoadTimer);
+    this.userLoadTimer = undefined;
+    this.userData = new UserModel();
+    this.multipleOrdersList = [];
+    this.chatMessages = [];
+    this.assignedOrder = new AssignedOrder();
+    this.checkCarrierOrderModel = new CarrierAllOrdersModel();
+    this.orderPrice = '';
+    this.carrierFoundModel = new CarrierFound();
+    this.assignedCarrierId = '';
+    this.OrderIdAtTheTimeOfMinutesSelectedFromCarrier = '';
+    this.IsBadge = false;
     this.notify();
   }
 

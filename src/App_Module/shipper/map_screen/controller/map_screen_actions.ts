@@ -2,7 +2,7 @@
  * What the shipper's map screen does apart from drawing: following an order, the service and
  * vehicle types, the device position, the camera debounce and the drop-off follow mode.
  */
-import { autorun } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 
 import type { LoginController } from '@/App_Module/auth/controller/login_controller';
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
@@ -80,20 +80,49 @@ export async function getVehicleTypes(state: MapScreenState): Promise<void> {
 
 let conventionsInFlight: Promise<void> | undefined;
 
+/** How long the service types may take to arrive before the booking home offers to try again. */
+export const SERVICE_TYPES_TIMEOUT_MS = 20_000;
+
+/**
+ * Whether the last load of the service types ended without them: no reply, one too slow, a
+ * refusal, or a body that does not decode. The booking home then says so and offers a retry.
+ */
+export const serviceTypesFailed = observable.box(false);
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Loads the service types into `LoginController.conventionModel`. One request at a time: a
- * screen drawn again while one runs waits for that one. A failed request changes nothing.
+ * screen drawn again while one runs waits for that one. A failed request leaves the loaded
+ * types as they were and sets `serviceTypesFailed`.
  */
 export function getConventions(lc: LoginController): Promise<void> {
   conventionsInFlight ??= (async () => {
+    runInAction(() => serviceTypesFailed.set(false));
+    let loaded = false;
     try {
-      const reply = await ApiManager.requestAPi('convensions/list', APIMethod.get);
+      const reply = await withinTime(
+        ApiManager.requestAPi('convensions/list', APIMethod.get),
+        SERVICE_TYPES_TIMEOUT_MS,
+      );
       if (reply === undefined) return;
       const model = tryDecodeRecord(reply, (o) => ConventionModel.fromJson(o));
       if (model === undefined) printLog('convensions/list: the reply did not decode');
-      else lc.setConventionModel(model);
+      // A refusal decodes too, without a list: it must not replace types already loaded.
+      else if (model.convension === undefined) printLog('convensions/list: no service types');
+      else {
+        lc.setConventionModel(model);
+        loaded = true;
+      }
     } finally {
       conventionsInFlight = undefined;
+      if (!loaded) runInAction(() => serviceTypesFailed.set(true));
     }
   })();
   return conventionsInFlight;

@@ -5,14 +5,13 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import type { UserModel } from '@/App_Module/auth/model/user_model';
-import { RegistrationController } from '@/App_Module/carrier/registration/controller/registration_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { CirclePicture, Pill, shown } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { AppContainer } from '@/main/container';
 import { NavigationService, navigationRef } from '@/main/navigation_service';
+import { forgetSignIn } from '@/main/sign_out';
 import type { RootStackParamList } from '@/main/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { AppText } from '@/Utills/Fonts';
@@ -59,13 +58,7 @@ export function profileParams(user: UserModel): RootStackParamList['ProfileScree
 
 /** Signs out on this device only: the store, the booking and the registration are forgotten. */
 export function logout(): void {
-  void LocalStorage.eraseAll().catch((error: unknown) => printLog(`erasing the store failed: ${String(error)}`));
-  const controller = mapController();
-  controller.clear();
-  controller.updateIsBadge(false);
-  AppContainer.delete(RegistrationController);
-  // A profile picture picked but never sent must not go with the next user's update.
-  if (AppContainer.isRegistered(LoginController)) AppContainer.find(LoginController).userProfilePhotoMap.clear();
+  forgetSignIn();
   NavigationService.replaceAll('PhoneNumberLogin', { isFromLogout: true });
   showToast('Logout Successfully!');
 }

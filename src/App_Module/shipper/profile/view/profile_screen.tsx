@@ -179,8 +179,13 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
     };
     setUpdating(true);
     const reply = await sendProfileUpdate(request);
+    if (reply === undefined) {
+      // Offline, or no reply within the upload's limit: what was typed and picked stays to send again.
+      setUpdating(false);
+      showToast('Something went wrong! please check your internet connection');
+      return;
+    }
     try {
-      if (reply === undefined) throw new Error('no reply');
       if (!isOkStatus(reply.status)) {
         setUpdating(false);
         showToast(replyMessage(reply.body) ?? 'Something went wrong');

@@ -69,9 +69,9 @@ export class FakePhoneAuth implements PhoneAuth {
     });
   }
 
-  fail(index?: number): void {
+  fail(index?: number, error: unknown = new Error('refused')): void {
     const entry = this.entry(index);
-    if (!entry.cancelled) entry.handlers.verificationFailed(new Error('refused'));
+    if (!entry.cancelled) entry.handlers.verificationFailed(error);
   }
 
   async signInWithSmsCode(verificationId: string, smsCode: string): Promise<string> {

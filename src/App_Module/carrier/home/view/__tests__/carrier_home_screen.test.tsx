@@ -500,10 +500,16 @@ describe('drawer', () => {
   test('"Logout" erases everything, empties the requests and opens the sign-in screen; no position is posted after', async () => {
     addRequest(requestWith(order(1)));
     f.mapController.updateIsBadge(true);
+    f.mapController.updateCarrierAllOrderModel(requestWith(order(2)));
+    f.mapController.updateOrderPrice('90');
     await openDrawer();
     fireEvent.press(screen.getByLabelText('Logout'));
     expect(f.stored.size).toBe(0);
     expect(f.mapController.carrierOrders).toEqual([]);
+    // The next account on this run starts without this carrier's job, price or name.
+    expect(f.mapController.checkCarrierOrderModel.order).toBeUndefined();
+    expect(f.mapController.orderPrice).toBe('');
+    expect(f.mapController.userData.id).toBeUndefined();
     expect(f.mapController.IsBadge).toBe(false);
     expect(f.removed).toBe(1);
     expect(f.navigations).toEqual([

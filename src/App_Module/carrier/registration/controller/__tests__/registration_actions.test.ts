@@ -9,6 +9,7 @@ import {
   endRegistration,
   continueUploadStep,
   registrationController,
+  NO_CONNECTION_TEXT,
   SOMETHING_WENT_WRONG,
   WAITING_FOR_APPROVAL_NOTICE,
 } from '../registration_actions';
@@ -218,7 +219,7 @@ describe('the outcome of an upload step', () => {
       name: 'step 2 without a reply',
       uploadStep: TRADE_LICENSE_STEP,
       answer: undefined,
-      toast: SOMETHING_WENT_WRONG,
+      toast: NO_CONNECTION_TEXT,
       next: false,
       home: false,
       flag: false,

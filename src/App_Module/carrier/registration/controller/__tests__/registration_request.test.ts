@@ -41,7 +41,8 @@ test('posts a multipart form with the stored token: text fields first, then the 
   const form = init.body as FormData;
   expect([...form.keys()]).toEqual(['step', 'note', 'trade_license', 'visa']);
   expect(form.get('note')).toBe('kept as typed ');
-  expect(init.signal).toBeUndefined();
+  // Ended by the upload's time limit.
+  expect(init.signal).toBeInstanceOf(AbortSignal);
 });
 
 test('an error status still gives the status and body', async () => {

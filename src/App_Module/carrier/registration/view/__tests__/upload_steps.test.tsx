@@ -114,7 +114,7 @@ describe('profile photo', () => {
     await pick('Upload photo');
     env.uploadReplies.push(new TypeError('Network request failed'));
     await tap('Continue');
-    await waitFor(() => expect(env.toast).toHaveBeenCalledWith('Something went wrong'));
+    await waitFor(() => expect(env.toast).toHaveBeenCalledWith('Something went wrong! please check your internet connection'));
     expect(screen.queryByTestId('waiting-for-response')).toBeNull();
     expect(screen.getByTestId('profile-photo-picture')).toBeTruthy();
     expect(env.replaceAll).not.toHaveBeenCalled();

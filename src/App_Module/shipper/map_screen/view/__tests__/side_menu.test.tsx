@@ -22,7 +22,10 @@ import {
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { parseJsonObject } from '@/json';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
+import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { AppContainer } from '@/main/container';
+import { SIGN_IN_EXPIRED_TEXT, signOutExpired } from '@/main/sign_out';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { share } from '@/Utills/functions/share';
 import { showToast } from '@/Utills/functions/toast';
@@ -199,6 +202,42 @@ describe('entries', () => {
     expect(env.replaceAll).toHaveBeenCalledWith('PhoneNumberLogin', { isFromLogout: true });
     expect(toast).toHaveBeenCalledWith('Logout Successfully!');
     expect(env.requests).toEqual([]);
+  });
+});
+
+describe('the next account on the same run', () => {
+  test.each([
+    ['"Logout" in the side menu', () => fireEvent.press(screen.getByLabelText('Logout'))],
+    ['an expired sign-in', () => signOutExpired()],
+  ])("after %s sees none of the first account's orders, chat or name", async (_name, signOut) => {
+    const mc = env.mapController;
+    await LocalStorage.setStringValue(StorageKeys.rememberToken, 'token-1');
+    mc.updateUserData(user({ id: 1, first_name: 'Amal', last_name: 'First' }));
+    mc.multipleOrdersList = [order(2)];
+    mc.updateAssignedOrder(order(0));
+    mc.updateChatMessages([MessagesList.fromJson(parseJsonObject('{"id":1,"sender_id":1,"receiver_id":7,"message":"gate 4"}'))]);
+    mc.updateCarrierAllOrderModel(CarrierAllOrdersModel.fromJson(parseJsonObject('{"order":{"id":5,"user_id":1,"order_number":"A-5"}}')));
+    mc.updateOrderPrice('150');
+    mc.updateOrderId(44);
+    renderMenu();
+    act(() => signOut());
+    // The second account signs in as sign-in does: its user is set, nothing else.
+    mc.updateUserData(user({ id: 2, first_name: 'Basma', last_name: 'Second' }));
+    expect(mc.userData.id).toBe(2);
+    expect(mc.multipleOrdersList).toEqual([]);
+    expect(mc.assignedOrder.id).toBeUndefined();
+    expect(mc.chatMessages).toEqual([]);
+    expect(mc.checkCarrierOrderModel.order).toBeUndefined();
+    expect(mc.orderPrice).toBe('');
+    expect(mc.orderId).toBe('');
+    expect(mc.IsBadge).toBe(false);
+    expect(LocalStorage.getString(StorageKeys.rememberToken)).toBeUndefined();
+    expect(env.replaceAll).toHaveBeenCalledWith('PhoneNumberLogin', { isFromLogout: true });
+  });
+
+  test('an expired sign-in says so', () => {
+    signOutExpired();
+    expect(toast).toHaveBeenCalledWith(SIGN_IN_EXPIRED_TEXT);
   });
 });
 

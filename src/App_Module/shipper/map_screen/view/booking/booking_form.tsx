@@ -16,7 +16,8 @@ import {
   vehicleEntryLabel,
 } from '@/App_Module/shipper/map_screen/controller/booking_form';
 import type { PlaceSearch } from '@/App_Module/shipper/map_screen/controller/booking_place_search';
-import { pressGo } from '@/App_Module/shipper/map_screen/controller/booking_posting';
+import { pressGo, SERVICE_TYPES_FAILED_TEXT } from '@/App_Module/shipper/map_screen/controller/booking_posting';
+import { getConventions, serviceTypesFailed } from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
 import { vehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
@@ -98,6 +99,22 @@ const Tile = ({ highlighted, onPress, children, label }: { highlighted: boolean;
 
 const ServiceTiles = observer(function ServiceTiles({ state }: { state: MapScreenState }): ReactElement {
   const list: readonly Convension[] | undefined = loginController().conventionModel.convension;
+  if (list === undefined && serviceTypesFailed.get()) {
+    return (
+      <View testID="service-types-failed" style={{ flexDirection: 'row', alignItems: 'center', minHeight: 80 }}>
+        <View style={{ flex: 1 }}>{AppText(SERVICE_TYPES_FAILED_TEXT, { size: 14, color: AppColors.BLACK_COLOR })}</View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try again"
+          testID="service-types-retry"
+          onPress={() => void getConventions(loginController())}
+          style={{ paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: AppColors.PRIMARY_COLOR }}
+        >
+          {AppText('Try again', { size: 14, fontWeight: '700', color: AppColors.WHITE_COLOR })}
+        </Pressable>
+      </View>
+    );
+  }
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="service-tiles">
       {list === undefined

@@ -158,7 +158,7 @@ test.each([200, 201])('status %d makes the reply user the signed-in one, stores 
 test.each([
   ['a refusal', { status: 422, body: '{"status":422,"message":"The first name is invalid"}' }, 'The first name is invalid'],
   ['a refusal without a message', { status: 500, body: '<html>' }, 'Something went wrong'],
-  ['no reply', undefined, 'Something went wrong'],
+  ['no reply', undefined, 'Something went wrong! please check your internet connection'],
   ['a success body that is not JSON', { status: 200, body: 'ok' }, 'Something went wrong'],
   ['a success without a user', { status: 200, body: '{"message":"done"}' }, 'Something went wrong'],
 ])('%s keeps the screen, the inputs and the signed-in user', async (_name, reply, text) => {

@@ -13,7 +13,10 @@ import {
   INVALID_PRICE_TEXT,
 } from '@/App_Module/shipper/map_screen/controller/booking_posting';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
+import { SERVICE_TYPES_FAILED_TEXT } from '@/App_Module/shipper/map_screen/controller/booking_posting';
+import { getConventions, SERVICE_TYPES_TIMEOUT_MS } from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ApiManager } from '@/Services/ApiManager/api_manager';
 import { parseJsonObject } from '@/json';
 import { deviceLocation } from '@/platform/location';
 import type { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
@@ -24,7 +27,7 @@ import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { sheetMaxFraction } from '../booking_sheet';
-import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
+import { renderBooking, SERVICES, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
 
 jest.mock('@/platform/location', () => mockDoubles().location());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
@@ -66,6 +69,50 @@ async function pressGo(): Promise<void> {
   await waitFor(() => expect(location.calls).toContain('isLocationServiceEnabled'));
   await act(async () => undefined);
 }
+
+describe('service types that did not load', () => {
+  let answer: string | undefined;
+
+  beforeEach(() => {
+    env.login.setConventionModel(new ConventionModel());
+    jest.spyOn(ApiManager, 'requestAPi').mockImplementation(async (path) => (path === 'convensions/list' ? answer : undefined));
+  });
+
+  test.each([
+    ['no reply', undefined],
+    ['a refusal', '{"status":401,"message":"Unauthenticated."}'],
+    ['a body that is not JSON', '<html>Bad gateway'],
+  ])('%s: the home says so, "Go" posts nothing, and "Try again" loads them', async (_name, reply) => {
+    answer = reply;
+    await act(async () => getConventions(env.login));
+    for (const fill of [pickup, dropOff, vehicle, price]) fill(env);
+    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
+    renderBooking(env);
+    expect(screen.getByText(SERVICE_TYPES_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading service')).toBeNull();
+    await pressGo();
+    expect(toast.mock.calls).toEqual([[SERVICE_TYPES_FAILED_TEXT, 'long']]);
+    expect(env.state.isSummaryShown).toBe(false);
+
+    answer = SERVICES;
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await waitFor(() => expect(screen.getByLabelText('Cargo')).toBeTruthy());
+    expect(screen.queryByText(SERVICE_TYPES_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a reply that never comes ends in the same message after its time limit', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(ApiManager, 'requestAPi').mockImplementation(() => new Promise(() => undefined));
+    const loading = getConventions(env.login);
+    renderBooking(env);
+    expect(screen.queryByText(SERVICE_TYPES_FAILED_TEXT)).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(SERVICE_TYPES_TIMEOUT_MS);
+      await loading;
+    });
+    expect(screen.getByText(SERVICE_TYPES_FAILED_TEXT)).toBeTruthy();
+  });
+});
 
 describe('"Go" checks the form', () => {
   test.each<[string, number, Fill[], string]>([

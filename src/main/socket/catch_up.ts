@@ -1,0 +1,66 @@
+import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { messagesPath } from '@/App_Module/shipper/map_screen/controller/shipper_chat';
+import { parseJsonObject, readStatus, textForm, tryDecodeRecord } from '@/json';
+import { anyAddressedTo } from '@/Utills/Widgets/chat_parts';
+
+import { isCarrierRole, sameId, storedUser, type LiveFacilities } from './live_facilities';
+import { loadPendingOrders } from './shipper_handlers';
+
+/**
+ * Events sent while the connection was down are not sent again. Once it is back, what those
+ * events keep is reloaded with the app's own requests: the shipper's pending orders and the
+ * followed order (its status, its carrier, its chat); the carrier's active order and its chat.
+ * The bids of an open search and requests offered meanwhile have no request that gives them back.
+ */
+export async function catchUpAfterReconnect(f: LiveFacilities): Promise<void> {
+  if (storedUser(f) === undefined) return;
+  if (isCarrierRole(f)) await catchUpCarrier(f);
+  else await catchUpShipper(f);
+}
+
+async function catchUpShipper(f: LiveFacilities): Promise<void> {
+  const mc = f.mapController;
+  await loadPendingOrders(f);
+  const followed = mc.multipleOrdersList.find((order) => sameId(mc.orderId, order.id));
+  if (followed === undefined) return;
+  mc.updateAssignedOrder(followed);
+  // The status line shows what "status:order" carries: the order's delivery status.
+  if (followed.deliveryStatus !== undefined) mc.updateOrderStatus(followed.deliveryStatus);
+  const carrierUserId = followed.bids?.carrier?.userId;
+  if (carrierUserId === undefined || followed.id === undefined) return;
+  await reloadChat(f, messagesPath(textForm(carrierUserId), textForm(followed.id)));
+}
+
+async function catchUpCarrier(f: LiveFacilities): Promise<void> {
+  const mc = f.mapController;
+  const reply = await f.requestGet('carrier/last_order');
+  if (reply === undefined) return;
+  let active: CarrierAllOrdersModel | undefined;
+  try {
+    const top = parseJsonObject(reply);
+    const status = readStatus(top);
+    if (status !== 200 && status !== 201) return;
+    active = CarrierAllOrdersModel.fromJson(top);
+  } catch (error) {
+    f.log(`carrier/last_order: ${String(error)}`);
+    return;
+  }
+  mc.updateCarrierAllOrderModel(active);
+  const order = active.order;
+  if (order?.id === undefined || order.userId === undefined) return;
+  await reloadChat(f, `messages?to_id=${order.userId}?&order_id=${order.id}?&flag=1`);
+}
+
+/** The conversation as the chat sheet loads it: kept only when a message is addressed to the user. */
+async function reloadChat(f: LiveFacilities, path: string): Promise<void> {
+  const reply = await f.requestGet(path);
+  if (reply === undefined) return;
+  const messages = tryDecodeRecord(reply, ChatMessageModel.fromJson)?.messages?.data;
+  if (messages === undefined) {
+    f.log('messages: the reply holds no page of messages');
+    return;
+  }
+  if (anyAddressedTo(messages, f.mapController.userData.id))
+    f.mapController.updateChatMessages(messages);
+}
