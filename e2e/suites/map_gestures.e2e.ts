@@ -296,29 +296,49 @@ export const tests: E2eTest[] = [
       noUncaught(ctx);
     },
   },
-  {
-    name: "the open chat's input row stands at the bottom of its sheet",
+  ...(
+    [
+      [
+        'carrier',
+        async (ctx: E2eContext) => {
+          await startSignedInCarrier(ctx, JOB);
+          await clickOn(ctx.page.getByLabel('Chat with shipper'));
+        },
+      ],
+      [
+        'shipper',
+        async (ctx: E2eContext, orderId: number) => {
+          const { page } = ctx;
+          await startSignedInShipper(ctx, id('map-screen'));
+          await clickOn(page.locator(id('map-menu')));
+          await clickOn(
+            page.locator(id('shipper-side-menu')).getByText('Order history', { exact: true }),
+          );
+          await clickOn(page.locator(id(`pending-order-${String(orderId)}`)));
+          // The order's map lies over the booking home; its panel is the newest one.
+          await clickOn(page.locator(id('chat-with-carrier')).last());
+        },
+      ],
+    ] as const
+  ).map(([who, openChat]): E2eTest => ({
+    name: `the ${who}'s open chat has its input row at the bottom of its sheet`,
     geolocation: DUBAI,
     async run(ctx) {
       const { page } = ctx;
       const { shipper, carrier } = seededUsers(ctx);
-      addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
-      await startSignedInCarrier(ctx, JOB);
-      await clickOn(page.getByLabel('Chat with shipper'));
-      const sheet = page.locator(id('carrier-chat-sheet-panel'));
-      await settledBox(sheet);
-      const input = await settledBox(page.getByLabel('Type your message'));
+      const { order } = addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
+      await openChat(ctx, order.id);
+      const field = page.getByLabel('Type your message');
+      await settledBox(page.locator(id(`${who}-chat-sheet-panel`)));
+      const input = await settledBox(field);
       const viewport = page.viewportSize();
       check(viewport !== null, 'no viewport');
-      // The input row's own padding (8 px) and border are all that may lie below the field.
+      // The input row's own padding (8 px) is all that may lie below the field.
       const below = viewport.height - (input.y + input.height);
       check(below >= 0 && below <= 12, `${below} px of the sheet lie below the chat input`);
-      await clickAndType(page.getByLabel('Type your message'), 'On my way');
-      check(
-        (await page.getByLabel('Type your message').inputValue()) === 'On my way',
-        'the chat input lost what was typed',
-      );
+      await clickAndType(field, 'On my way');
+      check((await field.inputValue()) === 'On my way', 'the chat input lost what was typed');
       noUncaught(ctx);
     },
-  },
+  })),
 ];
