@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { addAssignedOrder } from '../../sim/routes/core';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
-import { clickAndType, clickOn, dragBy, wheelIntoView } from '../lib/person';
+import { clickAndType, clickOn, dragBy } from '../lib/person';
 import {
   emitNewOrderUntilListed,
   noUncaught,
@@ -216,7 +216,8 @@ export const tests: E2eTest[] = [
         Math.abs(zoomedIn - 2 * start) < 3,
         `"+" moved the pin from ${start} to ${zoomedIn} px off the middle`,
       );
-      await dragBy(page.locator(id('booking-sheet-handle')), 0, -600, { steps: 30 });
+      // As high as it goes: the pointer stays inside the window.
+      await dragBy(page.locator(id('booking-sheet-handle')), 0, -440, { steps: 22 });
       await settledBox(page.locator(id('booking-sheet')));
       check(await reachable(page.locator(id('map-zoom-out'))), 'the sheet covers "−"');
       await clickOn(page.locator(id('map-zoom-out')));
@@ -292,7 +293,6 @@ export const tests: E2eTest[] = [
         check(await reachable(button), `"${minutes} min" cannot be clicked`);
       }
       await ctx.screenshot('arrival-times');
-      await wheelIntoView(page.getByText('25 min', { exact: true }));
       noUncaught(ctx);
     },
   },
