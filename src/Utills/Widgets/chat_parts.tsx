@@ -159,6 +159,8 @@ export function ChatMessageList({
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+      // The list's own height follows the sheet: the newest message stays in view.
+      onLayout={() => scroll.current?.scrollToEnd({ animated: false })}
     >
       {messages.map((m, index) => (
         <ChatBubble key={m.id ?? `i${index}`} message={m} isOwn={isOwnMessage(m, userId)} />
