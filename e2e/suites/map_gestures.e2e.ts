@@ -329,15 +329,23 @@ export const tests: E2eTest[] = [
       const { order } = addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
       await openChat(ctx, order.id);
       const field = page.getByLabel('Type your message');
-      await settledBox(page.locator(id(`${who}-chat-sheet-panel`)));
-      const input = await settledBox(field);
+      const panel = page.locator(id(`${who}-chat-sheet-panel`));
       const viewport = page.viewportSize();
       check(viewport !== null, 'no viewport');
-      // The input row's own padding (8 px) is all that may lie below the field.
-      const below = viewport.height - (input.y + input.height);
-      check(below >= 0 && below <= 12, `${below} px of the sheet lie below the chat input`);
+      const expectInputAtBottom = async (where: string) => {
+        await settledBox(panel);
+        const input = await settledBox(field);
+        // The input row's own padding (8 px) is all that may lie below the field.
+        const below = viewport.height - (input.y + input.height);
+        check(below >= 0 && below <= 12, `${where}: ${below} px of the sheet lie below the input`);
+      };
+      await expectInputAtBottom('opened');
       await clickAndType(field, 'On my way');
       check((await field.inputValue()) === 'On my way', 'the chat input lost what was typed');
+      // Dragged down by its handle, the sheet rests at its lower position, the input row with it.
+      await dragBy(panel, 0, 380, { from: { fx: 0.5, fy: 0.015 }, steps: 10, stepMs: 20 });
+      await expectInputAtBottom('dragged down');
+      check((await boxOf(panel)).y > viewport.height * 0.5, 'the sheet did not go down');
       noUncaught(ctx);
     },
   })),
