@@ -247,7 +247,7 @@ export const tests: E2eTest[] = [
       await ctx.sim.clearRequests();
       const details = page.locator(id('bid-details-sheet'));
 
-      // A hand's swipe from the card's left part, let go over the card well inside the window:
+      // A hand's swipe from the card's left side, let go over the card well inside the window:
       // once from its tap area, once from its "Go".
       for (const [grab, left] of [
         ['bid-card-0-details', 2],

@@ -211,7 +211,7 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
   const pan = useMemo(
     () =>
       PanResponder.create({
-        // Every press on the card starts as a possible tap; it takes no part in the press itself.
+        // Every press on the card starts as a possible tap; the card never claims the press itself.
         onStartShouldSetPanResponderCapture: () => {
           swiped.current = false;
           return false;

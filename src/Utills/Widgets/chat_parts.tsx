@@ -117,7 +117,7 @@ export interface ChatMessageListProps {
 }
 
 /**
- * A chat sheet's content: the message list over the input row, filling the part of the sheet that
+ * A chat sheet's content: the message list over the input row, filling the area of the sheet that
  * shows so the input row stands at its bottom (on iOS just above the keyboard). The sheet opens
  * with `fitShown`.
  */

@@ -43,7 +43,7 @@ export interface SlidingSheetProps {
   /** Wrap the content in a scroll view for content taller than the sheet. */
   scrollable?: boolean;
   /**
-   * Lay the content out in the part of the sheet that shows, at every position, so what stands
+   * Lay the content out in the area of the sheet that shows, at every position, so what stands
    * at its bottom (a chat's input row) stays at the bottom of the screen.
    */
   fitShown?: boolean;
