@@ -182,13 +182,19 @@ export async function press(page: Page, key: string): Promise<void> {
 
 /**
  * Presses the mouse on the control, moves it by (dx, dy) in `steps` moves and lets go. `from`
- * picks the point of the control to grab, as fractions of its box (centre by default).
+ * picks the point of the control to grab, as fractions of its box (centre by default); `stepMs`
+ * waits between the moves, for a hand's pace instead of the fastest one.
  */
 export async function dragBy(
   target: Locator,
   dx: number,
   dy: number,
-  options: { steps?: number; from?: { fx: number; fy: number }; holdMs?: number } = {},
+  options: {
+    steps?: number;
+    from?: { fx: number; fy: number };
+    holdMs?: number;
+    stepMs?: number;
+  } = {},
 ): Promise<void> {
   const page = target.page();
   const centre = await wheelIntoView(target);
@@ -201,8 +207,10 @@ export async function dragBy(
   const steps = options.steps ?? 10;
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
-  for (let i = 1; i <= steps; i += 1)
+  for (let i = 1; i <= steps; i += 1) {
     await page.mouse.move(start.x + (dx * i) / steps, start.y + (dy * i) / steps);
+    if (options.stepMs !== undefined) await page.waitForTimeout(options.stepMs);
+  }
   if (options.holdMs !== undefined) await page.waitForTimeout(options.holdMs);
   await page.mouse.up();
   await expectNotScrolled(page);

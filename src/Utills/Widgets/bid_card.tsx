@@ -151,6 +151,9 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
   useState(() => AppContainer.put(ChatController, () => new ChatController()));
   const [accepting, setAccepting] = useState(false);
   const busy = useRef(false);
+  // In the browser a press is the click that follows the button's release, even after a swipe:
+  // a press that turned into a swipe neither opens the details nor accepts the bid.
+  const swiped = useRef(false);
   const mounted = useRef(true);
   const { width: screenWidth } = useWindowDimensions();
   const translateX = useRef(new Animated.Value(0)).current;
@@ -176,6 +179,7 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
   }, []);
 
   const onGo = () => {
+    if (swiped.current) return;
     // One acceptance at a time: a second tap would assign twice and open two order histories.
     if (busy.current) return;
     busy.current = true;
@@ -212,9 +216,17 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
   const pan = useMemo(
     () =>
       PanResponder.create({
+        // Every press on the card starts as a possible tap; the card never claims the press itself.
+        onStartShouldSetPanResponderCapture: () => {
+          swiped.current = false;
+          return false;
+        },
         // Claimed in the capture phase so a sideways drag that starts on the card's tap area still swipes.
         onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
         onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          swiped.current = true;
+        },
         onPanResponderMove: (_e, g) => translateX.setValue(g.dx),
         onPanResponderRelease: (_e, g) => {
           const past = Math.abs(g.dx) > screenWidth * 0.4 || Math.abs(g.vx) > 1;
@@ -263,7 +275,14 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
           accessibilityRole="button"
           accessibilityLabel={`Bid from ${texts.name}`}
           testID={`bid-card-${index}-details`}
-          onPress={() => void bidDetailsBottomSheet(bid.carrier ?? new CarrierFound())}
+          // A key press on the focused card has no press start on the card to clear the flag.
+          onPressIn={() => {
+            swiped.current = false;
+          }}
+          onPress={() => {
+            if (swiped.current) return;
+            void bidDetailsBottomSheet(bid.carrier ?? new CarrierFound());
+          }}
           style={{ flexDirection: 'row', padding: 12 }}
         >
           <View style={{ alignItems: 'center', marginRight: 12 }}>

@@ -2,7 +2,7 @@
  * The pieces both chats about an order share: the message list with its bubbles, the input row
  * with its send icon, and the draft (typed text and sending flag) with the send rule.
  */
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Keyboard,
   Platform,
@@ -119,8 +119,29 @@ export interface ChatMessageListProps {
 }
 
 /**
+ * A chat sheet's content: the message list over the input row, filling the area of the sheet that
+ * shows so the input row stands at its bottom (on iOS just above the keyboard). The sheet opens
+ * with `fitShown`.
+ */
+export function ChatSheetBody({
+  children,
+  testID,
+}: {
+  children: ReactNode;
+  testID: string;
+}): ReactElement {
+  const keyboard = useKeyboardHeight();
+  return (
+    <View testID={testID} style={[styles.body, { paddingBottom: keyboard }]}>
+      {children}
+    </View>
+  );
+}
+
+/**
  * The messages in list order, anchored at the bottom so the newest stands just above the input;
- * it scrolls to the newest whenever the list grows.
+ * it scrolls to the newest whenever the list grows. `height` is its height in a sheet at its
+ * opening position; it stretches or shrinks to the room the sheet has.
  */
 export function ChatMessageList({
   messages,
@@ -133,13 +154,15 @@ export function ChatMessageList({
     <ScrollView
       ref={scroll}
       testID={testID}
-      style={{ height, flexGrow: 0 }}
+      style={{ flexBasis: height, flexGrow: 1, flexShrink: 1 }}
       contentContainerStyle={styles.listContent}
       bounces
       overScrollMode="never"
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+      // The list's own height follows the sheet: the newest message stays in view.
+      onLayout={() => scroll.current?.scrollToEnd({ animated: false })}
     >
       {messages.map((m, index) => (
         <ChatBubble key={m.id ?? `i${index}`} message={m} isOwn={isOwnMessage(m, userId)} />
@@ -263,6 +286,7 @@ export const ChatInputRow = observer(function ChatInputRow({
 });
 
 const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: AppColors.WHITE_COLOR },
   listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 14, paddingTop: 10 },
   bubble: {
     padding: 14,

@@ -42,6 +42,11 @@ export interface SlidingSheetProps {
   onClosed: () => void;
   /** Wrap the content in a scroll view for content taller than the sheet. */
   scrollable?: boolean;
+  /**
+   * Lay the content out in the area of the sheet that shows, at every position, so what stands
+   * at its bottom (a chat's input row) stays at the bottom of the screen.
+   */
+  fitShown?: boolean;
   children: ReactNode;
   testID?: string;
 }
@@ -76,6 +81,7 @@ export function SlidingSheet({
   onRequestClose,
   onClosed,
   scrollable = false,
+  fitShown = false,
   children,
   testID,
 }: SlidingSheetProps): ReactElement {
@@ -161,6 +167,9 @@ export function SlidingSheet({
     <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
       {children}
     </ScrollView>
+  ) : fitShown ? (
+    // The sheet is moved down by translateY; as much room at the bottom keeps the content in view.
+    <Animated.View style={{ flex: 1, paddingBottom: translateY }}>{children}</Animated.View>
   ) : (
     <View style={{ flex: 1 }}>{children}</View>
   );

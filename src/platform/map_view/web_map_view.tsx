@@ -392,7 +392,9 @@ const styles = StyleSheet.create({
   outer: { flex: 1 },
   root: { flex: 1, overflow: 'hidden', backgroundColor: GROUND },
   marker: { position: 'absolute' },
-  zoomControls: { position: 'absolute', right: 12, bottom: 110 },
+  // Top right, under the map screens' top bar (its my-location button ends 105 px down): the
+  // bottom of a map is where its screens put their sheets, which would cover the buttons.
+  zoomControls: { position: 'absolute', right: 15, top: 111 },
   zoomButton: {
     width: 36,
     height: 36,

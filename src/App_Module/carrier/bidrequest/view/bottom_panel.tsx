@@ -1,8 +1,17 @@
 import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AppColors } from '@/Utills/Themes';
 import { useKeyboardHeight } from '@/Utills/Widgets/chat_parts';
+
+const GROW_MS = 250;
 
 export interface BottomPanelProps {
   /** Heights as fractions of the screen height. */
@@ -17,7 +26,9 @@ export interface BottomPanelProps {
 
 /**
  * A panel along the bottom of the screen that the user may drag between `min` and `max` of the
- * screen height (a fixed one when they are equal). Its content scrolls when taller than the panel.
+ * screen height (a fixed one when they are equal). `max` follows the content, and the panel rises
+ * to it whenever it changes, so what the panel holds is shown without a drag. Its content scrolls
+ * when taller than the panel.
  */
 export function BottomPanel({
   initial,
@@ -38,12 +49,18 @@ export function BottomPanel({
   limits.current = { low: min * screen, high: top * screen };
 
   useEffect(() => {
-    // A shorter maximum (the content shrank) pulls the panel down with it.
-    const clamped = Math.min(Math.max(current.current, limits.current.low), limits.current.high);
-    if (clamped !== current.current) {
-      current.current = clamped;
-      height.setValue(clamped);
-    }
+    // The content's height has changed: the panel shows all of it (a shorter maximum pulls the
+    // panel down, a taller one lifts it). A panel dragged lower stays there until the next change.
+    const { low, high } = limits.current;
+    const next = Math.max(low, high);
+    if (next === current.current) return;
+    current.current = next;
+    Animated.timing(height, {
+      toValue: next,
+      duration: GROW_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   }, [min, top, screen, height]);
 
   const pan = useMemo(

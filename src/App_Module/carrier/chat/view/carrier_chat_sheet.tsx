@@ -10,6 +10,7 @@ import {
   chatListHeight,
   ChatInputRow,
   ChatMessageList,
+  ChatSheetBody,
   useKeyboardHeight,
 } from '@/Utills/Widgets/chat_parts';
 
@@ -29,14 +30,14 @@ export const CarrierChatContent = observer(function CarrierChatContent({
   const keyboard = useKeyboardHeight();
   const mc = state.mapController;
   return (
-    <View testID="carrier-chat" style={styles.content}>
+    <ChatSheetBody testID="carrier-chat">
       <ChatMessageList
         messages={mc.chatMessages}
         userId={mc.userData.id}
         height={chatListHeight(height, keyboard)}
       />
       <ChatInputRow draft={state.chat} onSend={() => void state.sendMessage()} />
-    </View>
+    </ChatSheetBody>
   );
 });
 
@@ -47,6 +48,7 @@ export function openCarrierChat(state: BidRequestState): Promise<void> {
     showSlidingSheet(() => <CarrierChatContent state={state} />, {
       snapPoints: CHAT_SHEET_SNAPS,
       initialSnap: CHAT_SHEET_OPENS_AT,
+      fitShown: true,
       testID: 'carrier-chat-sheet',
     }),
   );
@@ -74,7 +76,6 @@ export const ChatButton = observer(function ChatButton({
 });
 
 const styles = StyleSheet.create({
-  content: { flex: 1, backgroundColor: AppColors.WHITE_COLOR },
   button: {
     width: 48,
     height: 48,

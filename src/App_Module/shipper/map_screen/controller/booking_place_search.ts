@@ -43,6 +43,8 @@ export function descriptionOf(prediction: unknown): string {
  */
 export class PlaceSearch {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the autocomplete requests sent, so a late answer to older text is known. */
+  private lastRequest = 0;
   private readonly removers: (() => void)[] = [];
 
   constructor(private readonly state: MapScreenState) {}
@@ -97,11 +99,18 @@ export class PlaceSearch {
     if (text !== '') void this.getSuggession(text);
   }
 
-  /** The autocomplete request; a failed one leaves the list as it was. The last reply wins. */
+  /**
+   * The autocomplete request; a failed one leaves the list as it was. Only the answer to the
+   * newest request is shown: an answer to older text that arrives late is dropped, so the list
+   * always belongs to what the field holds.
+   */
   async getSuggession(input: string): Promise<void> {
+    this.lastRequest += 1;
+    const request = this.lastRequest;
     const predictions = await placeAutocomplete(input, this.state.sessionToken, {
       countryIsoCode: this.state.countryIsoCode,
     });
+    if (request !== this.lastRequest) return;
     if (predictions === undefined || !this.state.isShown) return;
     this.state.set({ suggestions: predictions.map((p) => p.json) });
   }

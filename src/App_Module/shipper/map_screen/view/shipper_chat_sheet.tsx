@@ -2,13 +2,13 @@
  * The shipper's chat with the assigned carrier, in a sliding sheet over the map.
  */
 import { type ReactElement } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { sendMessage } from '@/App_Module/shipper/map_screen/controller/shipper_chat';
-import { ChatInputRow, ChatMessageList } from '@/Utills/Widgets/chat_parts';
+import { ChatInputRow, ChatMessageList, ChatSheetBody } from '@/Utills/Widgets/chat_parts';
 import { showSlidingSheet, type SheetHandle } from '@/Utills/Widgets/sliding_sheet';
 
 export interface ShipperChatProps {
@@ -23,10 +23,10 @@ export const ShipperChat = observer(function ShipperChat({
 }: ShipperChatProps): ReactElement {
   const { height } = useWindowDimensions();
   return (
-    <View style={{ flex: 1 }} testID="shipper-chat">
+    <ChatSheetBody testID="shipper-chat">
       <ChatMessageList messages={mc.chatMessages} userId={mc.userData.id} height={height * 0.8} />
       <ChatInputRow draft={state.chatDraft} onSend={() => void sendMessage(state)} />
-    </View>
+    </ChatSheetBody>
   );
 });
 
@@ -36,6 +36,7 @@ export function chatBottomSheet(state: MapScreenState, mc: MapController): Sheet
   return showSlidingSheet(() => <ShipperChat state={state} mc={mc} />, {
     snapPoints: [0.4, 1],
     initialSnap: 0.95,
+    fitShown: true,
     testID: 'shipper-chat-sheet',
   });
 }

@@ -85,6 +85,9 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
+        // A drag that started on the sheet stays with it until released: the pointer soon runs
+        // ahead of the handle, over the map, whose pan would otherwise take the gesture.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: () => {
           dragStart.current = current.current;
         },
