@@ -8,7 +8,7 @@ type Params = ToastConfigParams<unknown>;
 
 function AppToast({ text1 }: Params): ReactNode {
   return (
-    <View style={styles.toast} accessibilityRole="alert">
+    <View style={styles.toast} accessibilityRole="alert" pointerEvents="none">
       <Text allowFontScaling={false} style={styles.text}>
         {text1}
       </Text>
@@ -18,7 +18,7 @@ function AppToast({ text1 }: Params): ReactNode {
 
 function AppSnackBar({ text1 }: Params): ReactNode {
   return (
-    <View style={styles.snackBar} accessibilityRole="alert">
+    <View style={styles.snackBar} accessibilityRole="alert" pointerEvents="none">
       <Text allowFontScaling={false} style={styles.text}>
         {text1}
       </Text>
@@ -26,7 +26,7 @@ function AppSnackBar({ text1 }: Params): ReactNode {
   );
 }
 
-/** The looks of the app's toasts: white text on black at size 16. */
+/** The looks of the app's toasts: white text on black at size 16; a tap goes through them. */
 export const toastConfig: ToastConfig = {
   [APP_TOAST]: (params: Params) => <AppToast {...params} />,
   [APP_SNACK_BAR]: (params: Params) => <AppSnackBar {...params} />,

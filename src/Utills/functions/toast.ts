@@ -1,3 +1,4 @@
+import { Dimensions, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 /** Looks registered by the shell's <Toast config={...} />. */
@@ -8,15 +9,65 @@ export const TOAST_LONG_MS = 3500;
 export const TOAST_SHORT_MS = 2000;
 export const SNACK_BAR_DEFAULT_MS = 4000;
 
+/** The toast's own distance from the bottom edge (the toast library's default). */
+export const TOAST_BOTTOM_OFFSET = 40;
+/** Room left between a raised toast and the input it stands clear of. */
+const CLEARANCE_PX = 8;
+
 export type ToastLength = 'long' | 'short';
+
+/**
+ * The distance from the window's bottom edge at which a bottom message leaves the input being
+ * typed in uncovered: its usual place when the input lies above it, else just above the input.
+ */
+export function bottomOffsetClearOf(
+  usual: number,
+  windowHeight: number,
+  input: { top: number; bottom: number } | null,
+  messageHeight: number,
+): number {
+  if (input === null) return usual;
+  const messageTop = windowHeight - usual - messageHeight;
+  if (input.bottom + CLEARANCE_PX <= messageTop) return usual;
+  return Math.max(usual, Math.ceil(windowHeight - input.top + CLEARANCE_PX));
+}
+
+/**
+ * The box of the text input that has the focus, in the browser build. On devices the keyboard
+ * sits below the input, and the toast library already rides above the keyboard.
+ */
+function focusedInputBox(): { top: number; bottom: number } | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
+  const focused = document.activeElement;
+  if (focused === null || !['INPUT', 'TEXTAREA'].includes(focused.tagName)) return null;
+  const { top, bottom } = focused.getBoundingClientRect();
+  return { top, bottom };
+}
+
+/** A generous height of a one- or two-line message, to keep it off the input. */
+const MESSAGE_HEIGHT_PX = 72;
+
+function bottomOffset(usual: number): number | undefined {
+  const offset = bottomOffsetClearOf(
+    usual,
+    Dimensions.get('window').height,
+    focusedInputBox(),
+    MESSAGE_HEIGHT_PX,
+  );
+  return offset === usual ? undefined : offset;
+}
 
 /** A message at the bottom of the screen, white on black; shown long unless asked otherwise. */
 export function showToast(text: string, length: ToastLength = 'long'): void {
+  const raised = bottomOffset(TOAST_BOTTOM_OFFSET);
   Toast.show({
     type: APP_TOAST,
     text1: text,
     position: 'bottom',
     visibilityTime: length === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS,
+    // Messages never take a tap: the control under them stays usable.
+    swipeable: false,
+    ...(raised === undefined ? {} : { bottomOffset: raised }),
   });
 }
 
@@ -26,7 +77,8 @@ export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DEFAUL
     type: APP_SNACK_BAR,
     text1: text,
     position: 'bottom',
-    bottomOffset: 0,
+    bottomOffset: bottomOffset(0) ?? 0,
     visibilityTime: durationMs,
+    swipeable: false,
   });
 }

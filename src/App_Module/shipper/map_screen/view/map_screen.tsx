@@ -3,7 +3,7 @@
  * compared and the assigned carrier followed. The same screen shows one order when given one.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -23,6 +23,7 @@ import {
 } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { AppContainer } from '@/main/container';
 import { addLiveLocationListener } from '@/main/socket/live_location';
+import { backButton } from '@/platform/back_button';
 import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';
 
 import { BookingSheet } from './booking/booking_sheet';
@@ -54,7 +55,7 @@ export interface MapScreenViewProps {
 /** Closes the screen; the only screen closes the app. */
 function closeScreen(navigation: MapScreenNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
-  else BackHandler.exitApp();
+  else backButton.exitApp();
 }
 
 /** Starts what the screen runs while it shows; returns the stopper. */
@@ -116,7 +117,7 @@ export const MapScreenView = observer(function MapScreenView({
   const closingBySelf = useRef(false);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backButton.addListener(() => {
       // A page opened over the map handles its own back.
       if (!nav.current.isFocused()) return false;
       if (menuOpenRef.current) {
