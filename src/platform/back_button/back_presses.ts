@@ -8,7 +8,8 @@ export interface HistoryLike {
 
 /** The page-wide events the catch listens to. */
 export interface HistoryEvents {
-  addEventListener(type: 'popstate', listener: () => void): void;
+  addEventListener(type: 'popstate' | 'pointerdown' | 'keydown', listener: () => void): void;
+  removeEventListener(type: 'pointerdown' | 'keydown', listener: () => void): void;
 }
 
 /** The entry the page keeps on top of its own, so that a back press stays in the page. */
@@ -24,9 +25,9 @@ function isGuard(state: unknown): boolean {
 
 /**
  * The back button as the app knows it from devices: listeners asked newest first until one
- * takes the press, then what the app does with a press nobody took. In the browser each back
- * press lands on the page's own entry below the guard, and the guard is put back at once, so the
- * page never leaves itself.
+ * takes the press, then what the app does with a press nobody took. In the browser a back press
+ * leaves the guard entry for the one below it; the guard is put back at once, so the page never
+ * leaves itself.
  */
 export class BackPresses {
   private listeners: BackListener[] = [];
@@ -53,15 +54,23 @@ export class BackPresses {
     this.unhandled();
   }
 
-  /** Puts the guard entry on top of the page's own and answers each back press (once). */
+  /** Puts a guard entry on top of the page's own and answers each back press (once). */
   attach(history: HistoryLike, events: HistoryEvents): void {
     if (this.attached) return;
     this.attached = true;
     if (!isGuard(history.state)) history.pushState(GUARD_STATE, '');
     events.addEventListener('popstate', () => {
-      if (isGuard(history.state)) return;
-      history.pushState(GUARD_STATE, '');
+      if (!isGuard(history.state)) history.pushState(GUARD_STATE, '');
       this.press();
     });
+    // Browsers may pass over entries a page added before the person touched it; one more guard,
+    // added on the first touch or key, is one the back button stops at.
+    const onFirstActivation = () => {
+      events.removeEventListener('pointerdown', onFirstActivation);
+      events.removeEventListener('keydown', onFirstActivation);
+      history.pushState(GUARD_STATE, '');
+    };
+    events.addEventListener('pointerdown', onFirstActivation);
+    events.addEventListener('keydown', onFirstActivation);
   }
 }
