@@ -1,7 +1,7 @@
 import type { LaunchScreen } from './index';
 
-/** The element the page's own HTML draws the launch look with, under the app. */
-export const LAUNCH_ELEMENT_ID = 'launch-screen';
+/** What the page's own HTML draws the launch look with, under the app: an element and its style. */
+export const LAUNCH_ELEMENT_IDS = ['launch-screen', 'launch-screen-style'];
 
 // The page's HTML draws the launch look in its first frame; it stays under the app until the
 // shell has drawn over it, and then goes.
@@ -9,6 +9,6 @@ export const launchScreen = {
   keep: async () => undefined,
   release: async () => {
     if (typeof document === 'undefined') return;
-    document.getElementById(LAUNCH_ELEMENT_ID)?.remove();
+    for (const id of LAUNCH_ELEMENT_IDS) document.getElementById(id)?.remove();
   },
 } satisfies LaunchScreen;

@@ -20,8 +20,7 @@ function BannerCard({ banner, store }: { banner: Banner; store: BannerStore }): 
       PanResponder.create({
         // Only an upward drag is the banner's; a tap still reaches its buttons.
         onMoveShouldSetPanResponder: (_e, g) => g.dy < -4 && Math.abs(g.dy) > Math.abs(g.dx),
-        onMoveShouldSetPanResponderCapture: (_e, g) =>
-          g.dy < -4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -4 && Math.abs(g.dy) > Math.abs(g.dx),
         onPanResponderMove: (_e, g) => lift.setValue(Math.min(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (swipesAway(g.dy, g.vy)) store.dismiss(banner.id);
