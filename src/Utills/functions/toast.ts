@@ -1,4 +1,3 @@
-import { Dimensions, Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 /** Looks registered by the shell's <Toast config={...} />. */
@@ -11,7 +10,7 @@ export const SNACK_BAR_DEFAULT_MS = 4000;
 
 /** The toast's own distance from the bottom edge (the toast library's default). */
 export const TOAST_BOTTOM_OFFSET = 40;
-/** Room left between a raised toast and the input it stands clear of. */
+/** Room left between a raised message and the input it stands clear of. */
 const CLEARANCE_PX = 8;
 
 export type ToastLength = 'long' | 'short';
@@ -32,34 +31,8 @@ export function bottomOffsetClearOf(
   return Math.max(usual, Math.ceil(windowHeight - input.top + CLEARANCE_PX));
 }
 
-/**
- * The box of the text input that has the focus, in the browser build. On devices the keyboard
- * sits below the input, and the toast library already rides above the keyboard.
- */
-function focusedInputBox(): { top: number; bottom: number } | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return null;
-  const focused = document.activeElement;
-  if (focused === null || !['INPUT', 'TEXTAREA'].includes(focused.tagName)) return null;
-  const { top, bottom } = focused.getBoundingClientRect();
-  return { top, bottom };
-}
-
-/** A generous height of a one- or two-line message, to keep it off the input. */
-const MESSAGE_HEIGHT_PX = 72;
-
-function bottomOffset(usual: number): number | undefined {
-  const offset = bottomOffsetClearOf(
-    usual,
-    Dimensions.get('window').height,
-    focusedInputBox(),
-    MESSAGE_HEIGHT_PX,
-  );
-  return offset === usual ? undefined : offset;
-}
-
 /** A message at the bottom of the screen, white on black; shown long unless asked otherwise. */
 export function showToast(text: string, length: ToastLength = 'long'): void {
-  const raised = bottomOffset(TOAST_BOTTOM_OFFSET);
   Toast.show({
     type: APP_TOAST,
     text1: text,
@@ -67,7 +40,6 @@ export function showToast(text: string, length: ToastLength = 'long'): void {
     visibilityTime: length === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS,
     // Messages never take a tap: the control under them stays usable.
     swipeable: false,
-    ...(raised === undefined ? {} : { bottomOffset: raised }),
   });
 }
 
@@ -77,7 +49,7 @@ export function showSnackBar(text: string, durationMs: number = SNACK_BAR_DEFAUL
     type: APP_SNACK_BAR,
     text1: text,
     position: 'bottom',
-    bottomOffset: bottomOffset(0) ?? 0,
+    bottomOffset: 0,
     visibilityTime: durationMs,
     swipeable: false,
   });
