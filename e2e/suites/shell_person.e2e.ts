@@ -18,6 +18,7 @@ import {
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MAP = '[data-testid="map-screen"]';
 const CARRIER_HOME = '[data-testid="carrier-home-screen"]';
+const JOB = '[data-testid="bid-request-screen"]';
 const BANNER = '[data-testid="notification-banner"]';
 const SPLASH_BLUE = 'rgb(0, 122, 254)';
 
@@ -201,6 +202,28 @@ export const tests: E2eTest[] = [
       for (let i = 0; i < 2; i += 1) await pressBrowserBack(page);
       await page.waitForTimeout(300);
       check(await page.locator(MAP).first().isVisible(), 'the map is gone after back on it');
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'the browser\'s back on a job at the pickup asks "Cancel Shipping", and a second back answers it',
+    geolocation: DUBAI,
+    async run(ctx) {
+      const { page } = ctx;
+      const { shipper, carrier } = seededUsers(ctx);
+      addAssignedOrder(
+        ctx.simState,
+        shipper,
+        carrier,
+        'Carrier has arrived at your pickup location',
+      );
+      await startSignedInCarrier(ctx, JOB);
+      const question = page.getByText('Do you want to cancel this shipping?', { exact: true });
+      await pressBrowserBack(page);
+      await question.waitFor({ timeout: 5_000 });
+      await pressBrowserBack(page);
+      await question.waitFor({ state: 'detached', timeout: 5_000 });
+      check(await page.locator(JOB).first().isVisible(), 'the job screen is gone');
       noUncaught(ctx);
     },
   },
