@@ -6,10 +6,10 @@ import { AppColors } from '@/Utills/Themes';
 import type { Banner, BannerStore } from './banner_store';
 
 /** How far up (px) a banner must be swiped before it goes when let go. */
-export const SWIPE_AWAY_PX = 24;
+const SWIPE_AWAY_PX = 24;
 
 /** Whether a drag that ended here throws the banner away: far enough up, or flicked up. */
-export function swipesAway(dy: number, vy: number): boolean {
+function swipesAway(dy: number, vy: number): boolean {
   return dy <= -SWIPE_AWAY_PX || (dy < 0 && vy <= -0.5);
 }
 
