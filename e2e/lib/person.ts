@@ -215,3 +215,15 @@ export async function dragBy(
   await page.mouse.up();
   await expectNotScrolled(page);
 }
+
+/**
+ * Presses the browser's own back button. Whatever the page does with it, the page must still be
+ * the app's afterwards and must not have scrolled.
+ */
+export async function pressBrowserBack(page: Page): Promise<void> {
+  const before = new URL(page.url()).origin;
+  await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
+  const after = new URL(page.url()).origin;
+  if (after !== before) throw new Error(`the back button left the app for ${page.url()}`);
+  await expectNotScrolled(page);
+}

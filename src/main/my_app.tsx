@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { backButton } from '@/platform/back_button';
 import { launchScreen } from '@/platform/launch_screen';
 import { NotificationBannerHost } from '@/platform/notifications';
 import { TokenMonitor } from '@/Services/FCM/token_monitor';
@@ -64,6 +65,8 @@ export function MyApp(): ReactElement {
     AppContainer.enableAutoCleanup(() => NavigationService.pageScopeNow());
     // Before any screen asks the server: a refused sign-in then signs the user out.
     watchSignInExpiry();
+    // A back press no screen or sheet took closes the pushed screen, as the navigator does on devices.
+    backButton.setUnhandled(() => NavigationService.back());
     return true;
   });
 

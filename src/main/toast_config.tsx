@@ -1,26 +1,78 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
-import { APP_SNACK_BAR, APP_TOAST } from '@/Utills/functions/toast';
+import {
+  APP_SNACK_BAR,
+  APP_TOAST,
+  bottomOffsetClearOf,
+  TOAST_BOTTOM_OFFSET,
+} from '@/Utills/functions/toast';
 
 type Params = ToastConfigParams<unknown>;
 
-function AppToast({ text1 }: Params): ReactNode {
-  return (
-    <View style={styles.toast} accessibilityRole="alert">
-      <Text allowFontScaling={false} style={styles.text}>
-        {text1}
-      </Text>
-    </View>
-  );
+interface Box {
+  top: number;
+  bottom: number;
 }
 
-function AppSnackBar({ text1 }: Params): ReactNode {
+/** The box of the text input that has the focus in the page, if one has. */
+function focusedInputBox(): Box | null {
+  const focused = document.activeElement;
+  if (focused === null || !['INPUT', 'TEXTAREA'].includes(focused.tagName)) return null;
+  const { top, bottom } = focused.getBoundingClientRect();
+  return { top, bottom };
+}
+
+/**
+ * How far a message at `usualBottom` above the window's bottom must rise to leave the input
+ * being typed in uncovered, also when the input takes the focus while the message shows. Only
+ * the browser build needs it: on devices the keyboard lies under the input and the toast library
+ * already rides above the keyboard.
+ */
+function useLiftClearOfInput(usualBottom: number): {
+  lift: number;
+  setHeight: (height: number) => void;
+} {
+  const [input, setInput] = useState<Box | null>(null);
+  const [height, setHeight] = useState(0);
+  const windowHeight = useWindowDimensions().height;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    // Read after the focus has settled on its new element.
+    const read = () => setTimeout(() => setInput(focusedInputBox()), 0);
+    read();
+    document.addEventListener('focusin', read);
+    document.addEventListener('focusout', read);
+    return () => {
+      document.removeEventListener('focusin', read);
+      document.removeEventListener('focusout', read);
+    };
+  }, []);
+  const lift = bottomOffsetClearOf(usualBottom, windowHeight, input, height) - usualBottom;
+  return { lift, setHeight };
+}
+
+function BottomMessage({
+  text,
+  usualBottom,
+  style,
+}: {
+  text: string | undefined;
+  usualBottom: number;
+  style: object;
+}): ReactNode {
+  const { lift, setHeight } = useLiftClearOfInput(usualBottom);
   return (
-    <View style={styles.snackBar} accessibilityRole="alert">
+    <View
+      style={[style, lift > 0 ? { transform: [{ translateY: -lift }] } : null]}
+      accessibilityRole="alert"
+      // A tap goes through a message to the control under it.
+      pointerEvents="none"
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+    >
       <Text allowFontScaling={false} style={styles.text}>
-        {text1}
+        {text}
       </Text>
     </View>
   );
@@ -28,8 +80,12 @@ function AppSnackBar({ text1 }: Params): ReactNode {
 
 /** The looks of the app's toasts: white text on black at size 16. */
 export const toastConfig: ToastConfig = {
-  [APP_TOAST]: (params: Params) => <AppToast {...params} />,
-  [APP_SNACK_BAR]: (params: Params) => <AppSnackBar {...params} />,
+  [APP_TOAST]: ({ text1 }: Params) => (
+    <BottomMessage text={text1} usualBottom={TOAST_BOTTOM_OFFSET} style={styles.toast} />
+  ),
+  [APP_SNACK_BAR]: ({ text1 }: Params) => (
+    <BottomMessage text={text1} usualBottom={0} style={styles.snackBar} />
+  ),
 };
 
 const styles = StyleSheet.create({

@@ -6,6 +6,15 @@ import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import type { TextEditingController } from '@/Utills/functions/text_controller';
 
+/** The kit's hint colour: black at 60 %, drawn where a caller names none. */
+export const KIT_HINT_COLOR = 'rgba(0,0,0,0.6)';
+
+/**
+ * The browser's focus outline taken off a kit input, whose own focus look is drawn by the kit.
+ * react-native-web takes CSS's "none", which the devices' style type does not list.
+ */
+export const WEB_NO_OUTLINE = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
+
 export type TextInputKind = 'text' | 'phone' | 'number' | 'decimal' | 'name' | 'email' | 'url' | 'multiline' | 'visiblePassword';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
@@ -145,7 +154,7 @@ export const AppTextField = observer(function AppTextField({
       value={text}
       onChangeText={setText}
       placeholder={hintText}
-      placeholderTextColor={hintColor}
+      placeholderTextColor={hintColor ?? KIT_HINT_COLOR}
       editable={!isReadOnly}
       caretHidden={!isShowCursor}
       cursorColor={AppColors.PRIMARY_COLOR}
@@ -179,7 +188,7 @@ export const AppTextField = observer(function AppTextField({
           maxHeight: maxLines !== undefined && maxLines > 1 ? lineHeight * maxLines + 8 : undefined,
         },
         paddingStyle(padding),
-        Platform.OS === 'web' ? { outlineWidth: 0 } : null,
+        Platform.OS === 'web' ? WEB_NO_OUTLINE : null,
       ]}
     />
   );

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 import { joinPresent, presentText } from '@/json';
 import type { CarrierFound } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
@@ -52,7 +52,10 @@ function Chip({ label, count, position, testID }: { label: string; count?: strin
 export function BidDetails({ carrier }: { carrier: CarrierFound }): ReactElement {
   const vehicle = carrier.vehicle;
   const photo = vehicle?.image;
-  const source = photo === undefined || photo === '' ? imageAsset('assets/images/vehicle_pic.jpeg') : { uri: photo };
+  // An address that fails to load shows the stand-in, as a missing one does.
+  const [failedPhoto, setFailedPhoto] = useState<string | undefined>(undefined);
+  const hasPhoto = photo !== undefined && photo !== '' && photo !== failedPhoto;
+  const source = hasPhoto ? { uri: photo } : imageAsset('assets/images/vehicle_pic.jpeg');
   const services = carrier.services ?? [];
   const features = carrier.customFeatures;
   return (
@@ -82,6 +85,7 @@ export function BidDetails({ carrier }: { carrier: CarrierFound }): ReactElement
       <Image
         testID="bid-details-photo"
         source={source}
+        onError={hasPhoto ? () => setFailedPhoto(photo) : undefined}
         resizeMode="cover"
         style={{ width: '100%', height: 180, borderRadius: 12, marginTop: 12, backgroundColor: AppColors.LIGHT_GREY }}
       />

@@ -23,6 +23,7 @@ import { svgAsset } from '@/Utills/assets';
 import { getMember, parseJsonObject, readStatus } from '@/json';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 import { showToast } from '@/Utills/functions/toast';
+import { WEB_NO_OUTLINE } from './app_text_field';
 
 export const CHAT_HINT = 'Type your message';
 export const EMPTY_MESSAGE_TEXT = 'You cannot send empty message';
@@ -264,7 +265,7 @@ export const ChatInputRow = observer(function ChatInputRow({
         placeholder={hintText}
         placeholderTextColor={AppColors.GREY_COLOR}
         allowFontScaling={false}
-        style={[styles.input, Platform.OS === 'web' ? { outlineWidth: 0 } : null]}
+        style={[styles.input, Platform.OS === 'web' ? WEB_NO_OUTLINE : null]}
       />
       <Pressable
         testID="chat-send"

@@ -9,7 +9,6 @@ import {
 } from 'react';
 import {
   Animated,
-  BackHandler,
   Easing,
   PanResponder,
   Pressable,
@@ -18,6 +17,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { backButton } from '@/platform/back_button';
 import { AppColors } from '@/Utills/Themes';
 
 /** The look every sliding sheet of the app shares. */
@@ -302,7 +302,7 @@ export function SheetHost(): ReactElement | null {
   useEffect(() => {
     if (!anyShowing) return undefined;
     // The device's back closes the newest sheet, as it would a dialog, before it leaves the screen below.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backButton.addListener(() => {
       const newest = [...sheets].reverse().find((s) => !s.closing);
       if (newest === undefined) return false;
       requestClose(newest.id);

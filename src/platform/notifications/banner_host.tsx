@@ -1,47 +1,81 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/Utills/Themes';
 
-import type { BannerStore } from './banner_store';
+import type { Banner, BannerStore } from './banner_store';
 
-/** The banners of a store, stacked at the top of the page above the screens. */
+/** How far up (px) a banner must be swiped before it goes when let go. */
+const SWIPE_AWAY_PX = 24;
+
+/** Whether a drag that ended here throws the banner away: far enough up, or flicked up. */
+function swipesAway(dy: number, vy: number): boolean {
+  return dy <= -SWIPE_AWAY_PX || (dy < 0 && vy <= -0.5);
+}
+
+function BannerCard({ banner, store }: { banner: Banner; store: BannerStore }): ReactElement {
+  const lift = useRef(new Animated.Value(0)).current;
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        // Only an upward drag is the banner's; a tap still reaches its buttons.
+        onMoveShouldSetPanResponder: (_e, g) => g.dy < -4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => lift.setValue(Math.min(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (swipesAway(g.dy, g.vy)) store.dismiss(banner.id);
+          else Animated.spring(lift, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(lift, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [banner.id, lift, store],
+  );
+  return (
+    <Animated.View
+      style={[styles.banner, { transform: [{ translateY: lift }] }]}
+      {...pan.panHandlers}
+    >
+      <Pressable
+        testID="notification-banner"
+        accessibilityRole="button"
+        accessibilityLabel={[banner.title, banner.body].filter((part) => part !== '').join(': ')}
+        onPress={() => store.tap(banner.key)}
+        style={styles.content}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {banner.title}
+        </Text>
+        {banner.body === '' ? null : (
+          <Text style={styles.body} numberOfLines={3}>
+            {banner.body}
+          </Text>
+        )}
+      </Pressable>
+      <Pressable
+        testID="notification-banner-close"
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss notification"
+        onPress={() => store.dismiss(banner.id)}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>×</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/**
+ * The banner of a store at the top of the page, above the screens. Only the banner's own box
+ * takes the pointer; everything around it stays reachable.
+ */
 export function BannerList({ store }: { store: BannerStore }): ReactElement | null {
   const banners = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   if (banners.length === 0) return null;
   return (
     <View style={styles.stack} pointerEvents="box-none" accessibilityLiveRegion="polite">
       {banners.map((banner) => (
-        <View key={banner.key} style={styles.banner}>
-          <Pressable
-            testID="notification-banner"
-            accessibilityRole="button"
-            accessibilityLabel={[banner.title, banner.body]
-              .filter((part) => part !== '')
-              .join(': ')}
-            onPress={() => store.tap(banner.key)}
-            style={styles.content}
-          >
-            <Text style={styles.title} numberOfLines={1}>
-              {banner.title}
-            </Text>
-            {banner.body === '' ? null : (
-              <Text style={styles.body} numberOfLines={3}>
-                {banner.body}
-              </Text>
-            )}
-          </Pressable>
-          <Pressable
-            testID="notification-banner-close"
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss notification"
-            onPress={() => store.dismiss(banner.id)}
-            hitSlop={8}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>×</Text>
-          </Pressable>
-        </View>
+        <BannerCard key={banner.key} banner={banner} store={store} />
       ))}
     </View>
   );

@@ -4,8 +4,11 @@ import { BannerList } from './banner_host';
 import { BannerStore } from './banner_store';
 import type { LocalNotification, NotificationsFacility, NotificationTapHandler } from './index';
 
-/** The page's one tray of banners. */
-export const bannerStore = new BannerStore({ visibleMs: 8000, maxVisible: 3 });
+/**
+ * The page's banners behave as a phone's heads-up notifications: one at a time, the newest in
+ * place of the one shown, each gone after a few seconds.
+ */
+export const bannerStore = new BannerStore({ visibleMs: 4000, maxVisible: 1 });
 
 export const notificationsFacility = {
   async initialise(onTap: NotificationTapHandler): Promise<void> {

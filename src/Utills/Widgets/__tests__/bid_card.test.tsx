@@ -346,6 +346,12 @@ describe('details of a carrier', () => {
     expect(screen.queryByTestId('bid-details-plate') !== null).toBe(plate);
   });
 
+  test('a vehicle photo whose address fails gives way to the stand-in', () => {
+    render(<BidDetails carrier={bidFrom(withCarrier({})).carrier!} />);
+    fireEvent(screen.getByTestId('bid-details-photo'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    expect(JSON.stringify(screen.getByTestId('bid-details-photo').props.source)).toContain('vehicle_pic.jpeg');
+  });
+
   test('no services leaves the add-ons row empty', () => {
     render(<BidDetails carrier={bidFrom(withCarrier({ services: null })).carrier!} />);
     expect(screen.getByText('Vehicle addons')).toBeTruthy();

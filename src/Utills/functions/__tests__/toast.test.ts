@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { APP_SNACK_BAR, APP_TOAST, showSnackBar, showToast } from '../toast';
+import { APP_SNACK_BAR, APP_TOAST, bottomOffsetClearOf, showSnackBar, showToast } from '../toast';
 
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
@@ -46,6 +46,21 @@ describe('toasts and snack bars', () => {
       text1: text,
       position: 'bottom',
       visibilityTime: ms,
+      // Nothing to drag: a tap goes through to what lies under the message.
+      swipeable: false,
     });
+  });
+});
+
+describe('a bottom message stands clear of the input being typed in', () => {
+  // An 844 px window; the message is 60 px high and sits 40 px above the bottom edge (744..804).
+  test.each([
+    ['no input has the focus', null, 40],
+    ['the input lies well above the message', { top: 300, bottom: 340 }, 40],
+    ['the input lies under the message', { top: 760, bottom: 800 }, 92],
+    ['the input touches the message from above', { top: 700, bottom: 740 }, 152],
+    ['the input lies below the message', { top: 810, bottom: 840 }, 42],
+  ])('%s', (_name, input, offset) => {
+    expect(bottomOffsetClearOf(40, 844, input, 60)).toBe(offset);
   });
 });

@@ -16,7 +16,7 @@ test.each([
   expect(native).toHaveBeenCalledTimes(1);
 });
 
-test('the browser has none and completes at once', async () => {
+test('the browser build asks nothing of the native launch screen and completes at once', async () => {
   jest.clearAllMocks();
   await expect(Promise.all([browser.keep(), browser.release()])).resolves.toEqual([
     undefined,

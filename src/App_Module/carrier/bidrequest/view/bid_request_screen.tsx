@@ -1,10 +1,11 @@
 import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { BackHandler, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import type { ScreenProps } from '@/main/screens';
+import { backButton } from '@/platform/back_button';
 import { AppMapView, type MapMarker, type MapPolyline } from '@/platform/map_view';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -114,7 +115,7 @@ export function BidRequestView({
     // Only while this screen is the one shown: a screen pushed over it has its own back key.
     if (!isFocused) return undefined;
     // The system back key never leaves this screen; it may ask to give up the job instead.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+    const back = backButton.addListener(() => {
       state.onBackKey();
       return true;
     });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
 import type { CarrierHomeState } from '@/App_Module/carrier/home/controller/carrier_home_state';
@@ -69,7 +69,9 @@ function Entry({
 const Header = observer(function Header({ state }: { state: CarrierHomeState }): ReactElement {
   const carrier = state.carrierProfile?.user?.carrier;
   const photo = carrier?.profilePhoto;
-  const hasPhoto = photo !== undefined && photo.trim() !== '';
+  // An address that fails to load shows the stand-in, as a missing one does.
+  const [failedPhoto, setFailedPhoto] = useState<string | undefined>(undefined);
+  const hasPhoto = photo !== undefined && photo.trim() !== '' && photo !== failedPhoto;
   return (
     <View
       testID="drawer-header"
@@ -90,6 +92,7 @@ const Header = observer(function Header({ state }: { state: CarrierHomeState }):
               ? { uri: photo, cache: 'force-cache' }
               : imageAsset('assets/images/person_pic.png')
           }
+          onError={hasPhoto ? () => setFailedPhoto(photo) : undefined}
           style={{ width: 50, height: 50, borderRadius: 25 }}
         />
         <View

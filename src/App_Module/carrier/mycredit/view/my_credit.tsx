@@ -51,6 +51,8 @@ export const Wheel = observer(function Wheel(): ReactElement {
   const [mapController] = useState(() =>
     AppContainer.put(MapController, () => new MapController()),
   );
+  // An address that fails to load shows the stand-in, as a missing one does.
+  const [failedPhoto, setFailedPhoto] = useState<string | undefined>(undefined);
 
   if (credits === undefined) {
     return (
@@ -62,7 +64,7 @@ export const Wheel = observer(function Wheel(): ReactElement {
 
   const carrier = mapController.userData.carrier;
   const photo = carrier?.profilePhoto;
-  const hasPhoto = photo !== undefined && photo.trim() !== '';
+  const hasPhoto = photo !== undefined && photo.trim() !== '' && photo !== failedPhoto;
   const name = `${carrier?.firstName ?? ''} ${carrier?.lastName ?? ''}`.trim();
   return (
     <View testID="my-credits-page" style={{ flex: 1 }}>
@@ -94,6 +96,7 @@ export const Wheel = observer(function Wheel(): ReactElement {
           <Image
             testID={hasPhoto ? 'credits-photo' : 'credits-placeholder-photo'}
             source={hasPhoto ? { uri: photo } : imageAsset('assets/images/person_pic.png')}
+            onError={hasPhoto ? () => setFailedPhoto(photo) : undefined}
             style={{ width: 50, height: 50, borderRadius: 25 }}
           />
           {AppText(name, { size: 13, textAlign: 'center', testID: 'credits-name' })}

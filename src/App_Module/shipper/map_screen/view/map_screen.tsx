@@ -3,7 +3,7 @@
  * compared and the assigned carrier followed. The same screen shows one order when given one.
  */
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -24,6 +24,7 @@ import {
 import { keepBookingPoints } from '@/App_Module/shipper/map_screen/map_globals';
 import { AppContainer } from '@/main/container';
 import { addLiveLocationListener } from '@/main/socket/live_location';
+import { backButton } from '@/platform/back_button';
 import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';
 
 import { BookingSheet } from './booking/booking_sheet';
@@ -55,7 +56,7 @@ export interface MapScreenViewProps {
 /** Closes the screen; the only screen closes the app. */
 function closeScreen(navigation: MapScreenNavigation): void {
   if (navigation.canGoBack()) navigation.goBack();
-  else BackHandler.exitApp();
+  else backButton.exitApp();
 }
 
 /** Starts what the screen runs while it shows; returns the stopper. */
@@ -121,7 +122,7 @@ export const MapScreenView = observer(function MapScreenView({
   const closingBySelf = useRef(false);
 
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    const subscription = backButton.addListener(() => {
       // A page opened over the map handles its own back.
       if (!nav.current.isFocused()) return false;
       if (menuOpenRef.current) {

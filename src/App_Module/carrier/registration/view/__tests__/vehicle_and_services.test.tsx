@@ -6,6 +6,7 @@ import { ServicesListModel } from '@/App_Module/carrier/registration/model/servi
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { jsonObject } from '@/json';
 import { AppContainer } from '@/main/container';
+import { KIT_HINT_COLOR } from '@/Utills/Widgets/app_text_field';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { RegistrationController } from '../../controller/registration_controller';
@@ -80,6 +81,20 @@ function fillDetails(): void {
 }
 
 describe('vehicle form', () => {
+  test("its empty inputs show their hints in the kit's hint colour, not as typed text", async () => {
+    await openForm();
+    const hints = ['vehicle-brand', 'vehicle-model', 'vehicle-year', 'vehicle-plate'].map((id) => {
+      const input = screen.getByTestId(id);
+      return [input.props.placeholder, input.props.placeholderTextColor];
+    });
+    expect(hints).toEqual([
+      ['Brand', KIT_HINT_COLOR],
+      ['Model', KIT_HINT_COLOR],
+      ['Production Year', KIT_HINT_COLOR],
+      ['Plate number', KIT_HINT_COLOR],
+    ]);
+  });
+
   test('opening it forgets the services chosen before and preselects the "Cargo" service type', async () => {
     c.toggleService(7);
     await openForm();
