@@ -123,10 +123,45 @@ export async function wheelIntoView(
   }
 }
 
-/** Fails when the document has scrolled or the app's root has moved out of place. */
+/**
+ * Starts noting every scroll of the document, so that one which comes back before the next check
+ * (an input focused while it lay below the window, say) is caught as well. Once per page load.
+ */
+async function watchScrolls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __documentScrolls?: string[] };
+    if (w.__documentScrolls !== undefined) return;
+    const seen: string[] = [];
+    w.__documentScrolls = seen;
+    const note = (what: string, x: number, y: number) => {
+      if ((x !== 0 || y !== 0) && seen.length < 10) seen.push(`${what} at (${x}, ${y})`);
+    };
+    document.addEventListener(
+      'scroll',
+      (e) => {
+        const t = e.target;
+        if (t === document) note('window', window.scrollX, window.scrollY);
+        else if (
+          t === document.documentElement ||
+          t === document.body ||
+          t === document.getElementById('root')
+        )
+          note(
+            (t as Element).tagName === 'DIV' ? 'root' : (t as Element).tagName.toLowerCase(),
+            (t as Element).scrollLeft,
+            (t as Element).scrollTop,
+          );
+      },
+      { capture: true, passive: true },
+    );
+  });
+}
+
+/** Fails when the document has scrolled, even for a moment, or the app's root has moved out of place. */
 export async function expectNotScrolled(page: Page): Promise<void> {
   const state = await page.evaluate(() => {
     const root = document.getElementById('root');
+    const w = window as unknown as { __documentScrolls?: string[] };
     return {
       window: [window.scrollX, window.scrollY],
       html: [document.documentElement.scrollLeft, document.documentElement.scrollTop],
@@ -136,12 +171,14 @@ export async function expectNotScrolled(page: Page): Promise<void> {
         root === null
           ? [0, 0]
           : [root.getBoundingClientRect().left, root.getBoundingClientRect().top],
+      earlier: w.__documentScrolls?.splice(0) ?? [],
     };
   });
-  const moved = Object.entries(state).filter(([, [x, y]]) => x !== 0 || y !== 0);
-  if (moved.length > 0)
+  const { earlier, ...now } = state;
+  const moved = Object.entries(now).filter(([, [x, y]]) => x !== 0 || y !== 0);
+  if (moved.length > 0 || earlier.length > 0)
     throw new Error(
-      `the document scrolled: ${moved.map(([k, [x, y]]) => `${k} at (${x}, ${y})`).join(', ')}`,
+      `the document scrolled: ${[...moved.map(([k, [x, y]]) => `${k} at (${x}, ${y})`), ...earlier.map((e) => `for a moment ${e}`)].join(', ')}`,
     );
 }
 
@@ -152,12 +189,14 @@ export async function clickOn(
 ): Promise<void> {
   const page = target.page();
   const point = await wheelIntoView(target, options.timeoutMs);
+  await watchScrolls(page);
   await page.mouse.click(point.x, point.y);
   await expectNotScrolled(page);
 }
 
 /** Types the text key by key into whatever has the keyboard focus. */
 export async function typeText(page: Page, text: string): Promise<void> {
+  await watchScrolls(page);
   await page.keyboard.type(text, { delay: 15 });
   await expectNotScrolled(page);
 }
@@ -170,12 +209,37 @@ export async function clickAndType(target: Locator, text: string): Promise<void>
 
 /** Selects everything in the focused input with the keyboard and deletes it. */
 export async function clearFocused(page: Page): Promise<void> {
+  await watchScrolls(page);
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
+  await expectNotScrolled(page);
+}
+
+/** Clicks into a text input, clears what it holds with the keyboard and types the text. */
+export async function clickAndRetype(target: Locator, text: string): Promise<void> {
+  await clickOn(target);
+  await clearFocused(target.page());
+  await typeText(target.page(), text);
+}
+
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Clicks the control that opens the file dialog and picks the file there, as a person would. */
+export async function clickAndChooseFile(target: Locator, file: ChosenFile): Promise<void> {
+  const page = target.page();
+  const chooser = page.waitForEvent('filechooser', { timeout: DEFAULT_TIMEOUT_MS });
+  await clickOn(target);
+  await (await chooser).setFiles(file);
+  await expectNotScrolled(page);
 }
 
 /** Presses a key (e.g. "Enter", "Backspace"). */
 export async function press(page: Page, key: string): Promise<void> {
+  await watchScrolls(page);
   await page.keyboard.press(key);
   await expectNotScrolled(page);
 }
@@ -199,6 +263,7 @@ export async function dragBy(
     start = { x: box.x + box.width * options.from.fx, y: box.y + box.height * options.from.fy };
   }
   const steps = options.steps ?? 10;
+  await watchScrolls(page);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i += 1)

@@ -17,6 +17,7 @@ import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
 import { AppTextField } from '@/Utills/Widgets/app_text_field';
 import { AssetSvg } from '@/Utills/Widgets/asset_svg';
+import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
 import type { TextEditingController } from '@/Utills/functions/text_controller';
 
 /** The back arrow and bold title at the top of the sign-in screens. */
@@ -251,7 +252,7 @@ export function DismissKeyboardArea({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={{ flex: 1 }}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={[{ flex: 1 }, style]}>
+      <Pressable accessible={false} onPress={dismissKeyboardOnTap} style={[{ flex: 1 }, style]}>
         {children}
       </Pressable>
     </KeyboardAvoidingView>

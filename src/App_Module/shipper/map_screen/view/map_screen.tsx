@@ -23,6 +23,7 @@ import {
 } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { AppContainer } from '@/main/container';
 import { addLiveLocationListener } from '@/main/socket/live_location';
+import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
 import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';
 
 import { BookingSheet } from './booking/booking_sheet';
@@ -144,7 +145,7 @@ export const MapScreenView = observer(function MapScreenView({
   }, [state, mc]);
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false}>
       <View style={styles.page} testID="map-screen">
         <MapLayer state={state} mc={mc} />
         <TopBar state={state} mc={mc} onOpenMenu={() => setMenuOpen(true)} />
