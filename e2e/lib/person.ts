@@ -182,13 +182,33 @@ export async function expectNotScrolled(page: Page): Promise<void> {
     );
 }
 
-/** A pointer click at the centre of the control, once it is in view and uncovered. */
+/** The point `at` (pixels from the control's top-left) when a click there lands on the control. */
+async function pointOn(target: Locator, at: Point): Promise<Point> {
+  const hit = await target.evaluate((el, p) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + p.x;
+    const y = r.top + p.y;
+    const found = document.elementFromPoint(x, y);
+    return found !== null && el.contains(found) ? { x, y } : null;
+  }, at);
+  if (hit === null)
+    throw new Error(
+      `cannot reach ${target.toString()} at (${at.x}, ${at.y}): something else is there`,
+    );
+  return hit;
+}
+
+/**
+ * A pointer click at the centre of the control, once it is in view and uncovered; `at` clicks
+ * that many pixels from its top-left corner instead (a row whose middle holds other controls).
+ */
 export async function clickOn(
   target: Locator,
-  options: { timeoutMs?: number } = {},
+  options: { timeoutMs?: number; at?: Point } = {},
 ): Promise<void> {
   const page = target.page();
-  const point = await wheelIntoView(target, options.timeoutMs);
+  let point = await wheelIntoView(target, options.timeoutMs);
+  if (options.at !== undefined) point = await pointOn(target, options.at);
   await watchScrolls(page);
   await page.mouse.click(point.x, point.y);
   await expectNotScrolled(page);
@@ -244,9 +264,19 @@ export async function press(page: Page, key: string): Promise<void> {
   await expectNotScrolled(page);
 }
 
+/** Where on the control a gesture starts: its centre, or a point given as fractions of its box. */
+async function grabPoint(target: Locator, from?: { fx: number; fy: number }): Promise<Point> {
+  const centre = await wheelIntoView(target);
+  if (from === undefined) return centre;
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`cannot reach ${target.toString()}: it has no box`);
+  return pointOn(target, { x: box.width * from.fx, y: box.height * from.fy });
+}
+
 /**
  * Presses the mouse on the control, moves it by (dx, dy) in `steps` moves and lets go. `from`
- * picks the point of the control to grab, as fractions of its box (centre by default).
+ * picks the point of the control to grab, as fractions of its box (centre by default); the
+ * control must be what lies at that point.
  */
 export async function dragBy(
   target: Locator,
@@ -255,13 +285,7 @@ export async function dragBy(
   options: { steps?: number; from?: { fx: number; fy: number }; holdMs?: number } = {},
 ): Promise<void> {
   const page = target.page();
-  const centre = await wheelIntoView(target);
-  let start = centre;
-  if (options.from !== undefined) {
-    const box = await target.boundingBox();
-    if (box === null) throw new Error(`cannot drag ${target.toString()}: it has no box`);
-    start = { x: box.x + box.width * options.from.fx, y: box.y + box.height * options.from.fy };
-  }
+  const start = await grabPoint(target, options.from);
   const steps = options.steps ?? 10;
   await watchScrolls(page);
   await page.mouse.move(start.x, start.y);
@@ -270,5 +294,20 @@ export async function dragBy(
     await page.mouse.move(start.x + (dx * i) / steps, start.y + (dy * i) / steps);
   if (options.holdMs !== undefined) await page.waitForTimeout(options.holdMs);
   await page.mouse.up();
+  await expectNotScrolled(page);
+}
+
+/** Turns the mouse wheel by (dx, dy) over the control (at `from`, as in `dragBy`). */
+export async function turnWheel(
+  target: Locator,
+  dx: number,
+  dy: number,
+  options: { from?: { fx: number; fy: number } } = {},
+): Promise<void> {
+  const page = target.page();
+  const at = await grabPoint(target, options.from);
+  await watchScrolls(page);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(dx, dy);
   await expectNotScrolled(page);
 }

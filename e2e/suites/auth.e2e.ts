@@ -1,5 +1,6 @@
 import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
+import { clickAndRetype, clickOn } from '../lib/person';
 import { jsonBody, noUncaught } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
@@ -11,7 +12,7 @@ async function storage(ctx: E2eContext, key: string): Promise<string | null> {
 }
 
 async function tap(ctx: E2eContext, text: string): Promise<void> {
-  await ctx.page.getByText(text, { exact: true }).first().click();
+  await clickOn(ctx.page.getByText(text, { exact: true }).first());
 }
 
 /** From a first start to the sign-in form: the terms accepted, the country detected. */
@@ -27,8 +28,7 @@ async function acceptTermsAndWaitForForm(ctx: E2eContext): Promise<void> {
 /** Typed key by key after a click, as a person would. */
 async function typeInto(ctx: E2eContext, testId: string, text: string): Promise<void> {
   const input = ctx.page.getByTestId(testId).last();
-  await input.click();
-  await ctx.page.keyboard.type(text);
+  await clickAndRetype(input, text);
   const value = await input.inputValue();
   check(
     value === text,
@@ -99,9 +99,7 @@ async function expectSignedIn(ctx: E2eContext, mobile: string): Promise<void> {
     null,
     { timeout: 10_000 },
   );
-  const onMap = await ctx.page
-    .locator('[data-testid="map-screen"]')
-    .count();
+  const onMap = await ctx.page.locator('[data-testid="map-screen"]').count();
   check(onMap > 0, 'the shipper map is not shown');
 }
 
@@ -203,13 +201,13 @@ export const tests: E2eTest[] = [
       await tap(ctx, 'Forgot password?');
       await ctx.waitForText('Please enter your number in order to get the code');
       await ctx.page.getByTestId('dial-code').last().getByText('+971').waitFor({ timeout: 10_000 });
-      await ctx.page.getByTestId('phone-number-input').last().fill(SEED_NATIONAL);
-      await ctx.page.getByText('Next', { exact: true }).last().click();
+      await typeInto(ctx, 'phone-number-input', SEED_NATIONAL);
+      await tap(ctx, 'Next');
       const code = await enterSmsCode(ctx, SEED_NATIONAL);
       await ctx.waitForText('Reset Password');
-      await ctx.page.getByTestId('password-input').last().fill('fresh-pass-2');
-      await ctx.page.getByTestId('confirm-password-input').last().fill('fresh-pass-2');
-      await ctx.page.getByText('Continue', { exact: true }).last().click();
+      await typeInto(ctx, 'password-input', 'fresh-pass-2');
+      await typeInto(ctx, 'confirm-password-input', 'fresh-pass-2');
+      await tap(ctx, 'Continue');
       await ctx.waitForText('Password updated successfully');
       await expectTokenProof(
         ctx,
@@ -218,10 +216,10 @@ export const tests: E2eTest[] = [
         code,
       );
       await ctx.page.getByText('Sign in', { exact: true }).last().waitFor({ timeout: 10_000 });
-      await ctx.page.getByText('Next', { exact: true }).last().click();
+      await tap(ctx, 'Next');
       await ctx.page.getByText('Enter Password', { exact: true }).last().waitFor();
-      await ctx.page.getByTestId('password-input').last().fill('fresh-pass-2');
-      await ctx.page.getByText('Continue', { exact: true }).last().click();
+      await typeInto(ctx, 'password-input', 'fresh-pass-2');
+      await tap(ctx, 'Continue');
       await expectSignedIn(ctx, SEED_SHIPPER.mobile_number);
       noUncaught(ctx);
     },
