@@ -1,57 +1,19 @@
 import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
-import { clickAndRetype, clickOn } from '../lib/person';
 import { jsonBody, noUncaught } from '../lib/session';
+import {
+  acceptTermsAndWaitForForm,
+  enterNumber,
+  enterSmsCode,
+  NEW_NATIONAL,
+  SEED_NATIONAL,
+  tap,
+  typeInto,
+} from '../lib/sign_in';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-const SEED_NATIONAL = SEED_SHIPPER.mobile_number.replace(/^971/, '');
-const NEW_NATIONAL = '555000111';
-
 async function storage(ctx: E2eContext, key: string): Promise<string | null> {
   return ctx.page.evaluate((k) => window.localStorage.getItem(k), key);
-}
-
-async function tap(ctx: E2eContext, text: string): Promise<void> {
-  await clickOn(ctx.page.getByText(text, { exact: true }).first());
-}
-
-/** From a first start to the sign-in form: the terms accepted, the country detected. */
-async function acceptTermsAndWaitForForm(ctx: E2eContext): Promise<void> {
-  await ctx.openApp();
-  await ctx.waitForText('ACCEPT', 20_000);
-  await tap(ctx, 'ACCEPT');
-  await ctx.page.getByTestId('privacy-dialog').waitFor({ state: 'hidden', timeout: 5_000 });
-  await ctx.waitForText('Sign in');
-  await ctx.page.getByTestId('dial-code').getByText('+971').waitFor({ timeout: 10_000 });
-}
-
-/** Typed key by key after a click, as a person would. */
-async function typeInto(ctx: E2eContext, testId: string, text: string): Promise<void> {
-  const input = ctx.page.getByTestId(testId).last();
-  await clickAndRetype(input, text);
-  const value = await input.inputValue();
-  check(
-    value === text,
-    `${testId} holds ${JSON.stringify(value)} after typing ${JSON.stringify(text)}`,
-  );
-}
-
-async function enterNumber(ctx: E2eContext, national: string): Promise<void> {
-  await typeInto(ctx, 'phone-number-input', national);
-  await tap(ctx, 'Next');
-}
-
-async function enterSmsCode(ctx: E2eContext, national: string): Promise<string> {
-  await ctx.waitForText('Enter code');
-  let code: string | undefined;
-  for (let i = 0; i < 50 && code === undefined; i += 1) {
-    code = await ctx.sim.smsCode(`+971${national}`);
-    if (code === undefined) await ctx.page.waitForTimeout(100);
-  }
-  check(code !== undefined, `no SMS code was sent to +971${national}`);
-  await typeInto(ctx, 'otp-input', code);
-  await tap(ctx, 'Verify code');
-  return code;
 }
 
 /**
