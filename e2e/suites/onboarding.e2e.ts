@@ -1,4 +1,4 @@
-import { SEED_CONVENSIONS, SEED_SHIPPER, SEED_VEHICLE_TYPES } from '../../sim/seed';
+import { SEED_CONVENSIONS, SEED_VEHICLE_TYPES } from '../../sim/seed';
 import type { RecordedRequest } from '../../sim/state';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
@@ -14,7 +14,7 @@ async function chooseDocuments(ctx: E2eContext, screen: string, parts: readonly 
   const step = ctx.page.locator(id(screen));
   await step.waitFor({ state: 'visible', timeout: 10_000 });
   for (const part of parts) {
-    await clickAndChooseFile(step.locator(id(`document-${part}`)), {
+    await clickAndChooseFile(step.locator(id(`document-${part}`)).getByRole('button'), {
       name: `${part}.png`,
       mimeType: 'image/png',
       buffer: TINY_PNG,
@@ -30,15 +30,13 @@ async function continueAndTakeUpload(ctx: E2eContext, screen: string): Promise<R
   return ctx.sim.waitForRequest(REGISTER, 10_000);
 }
 
-/** The upload's text fields in the order they came and its file parts, both as "name=value" lines. */
+/** The upload's text fields in the order they came ("name=value") and its file parts with their sizes. */
 function describe(upload: RecordedRequest): { fields: string[]; files: string[] } {
   const body = upload.body;
   check(body !== null && 'multipart' in body, `not a multipart form: ${JSON.stringify(body)}`);
   return {
     fields: body.multipart.fieldList.map((f) => `${f.name}=${f.value}`),
-    files: body.multipart.files.map(
-      (f) => `${f.field}=${f.contentType} ${f.size > 0 ? 'with data' : 'empty'}`,
-    ),
+    files: body.multipart.files.map((f) => `${f.field}: ${f.size} bytes`),
   };
 }
 
@@ -48,7 +46,7 @@ function expectUpload(
   files: readonly string[],
 ): void {
   const got = describe(upload);
-  const want = { fields, files: files.map((f) => `${f}=image/jpeg with data`) };
+  const want = { fields, files: files.map((f) => `${f}: ${TINY_PNG.length} bytes`) };
   check(
     JSON.stringify(got) === JSON.stringify(want),
     `step sent ${JSON.stringify(got)}, expected ${JSON.stringify(want)}`,
@@ -132,9 +130,31 @@ export const tests: E2eTest[] = [
       );
 
       await chooseDocuments(ctx, 'car-mulkia-screen', ['car_mulkiya_front', 'car_mulkiya_back']);
-      const final = await continueAndTakeUpload(ctx, 'car-mulkia-screen');
-      ctx.log(JSON.stringify(describe(final)));
-      check(SEED_SHIPPER.first_name !== 'Rami', 'the typed name would not show');
+      expectUpload(
+        await continueAndTakeUpload(ctx, 'car-mulkia-screen'),
+        [
+          'first_name=Rami',
+          'last_name=Haddad',
+          'email=carrier.registration@example.com',
+          'step=6',
+          'vehicle_name=Toyota',
+          'vehicle_model=Hiace',
+          'vehicle_year=2021',
+          'vehicle_registration=2021',
+          'vehicle_color=#000000',
+          'vehicle_car_plate=D 48213',
+          'vehicle_emirates=Dubai',
+          `vehicle_size=${vehicleType}`,
+          'with_labour=0',
+          'with_packaging=0',
+          `vehicle_type_id=${vehicleType}`,
+          `convension_id=${convension}`,
+          'country=United Arab Emirates',
+          'city=Dubai',
+          'services[0]=1',
+        ],
+        ['car_mulkiya_front', 'car_mulkiya_back'],
+      );
     },
   },
 ];
