@@ -1,34 +1,12 @@
 import { SEED_CONVENSIONS, SEED_VEHICLE_TYPES } from '../../sim/seed';
 import type { RecordedRequest } from '../../sim/state';
-import { check, type E2eContext, type E2eTest } from '../harness';
+import { check, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
-import { clickAndChooseFile, clickAndRetype, clickOn } from '../lib/person';
-import { startSignedInShipper } from '../lib/session';
+import { chooseDocuments, continueAndTakeUpload, startCarrierSignUp } from '../lib/onboarding';
+import { clickAndRetype, clickOn } from '../lib/person';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-const REGISTER = { path: '/api/shipper/carrier/register', method: 'POST' };
 const id = (testId: string) => `[data-testid="${testId}"]`;
-
-/** Picks a small picture for each document box of the step shown, by clicking the box. */
-async function chooseDocuments(ctx: E2eContext, screen: string, parts: readonly string[]) {
-  const step = ctx.page.locator(id(screen));
-  await step.waitFor({ state: 'visible', timeout: 10_000 });
-  for (const part of parts) {
-    await clickAndChooseFile(step.locator(id(`document-${part}`)).getByRole('button'), {
-      name: `${part}.png`,
-      mimeType: 'image/png',
-      buffer: TINY_PNG,
-    });
-    await step.locator(id(`document-${part}-picture`)).waitFor({ timeout: 5000 });
-  }
-}
-
-/** "Continue" on the step shown, and the upload it sent as the simulator received it. */
-async function continueAndTakeUpload(ctx: E2eContext, screen: string): Promise<RecordedRequest> {
-  await ctx.sim.clearRequests();
-  await clickOn(ctx.page.locator(id(screen)).locator(id('registration-continue')));
-  return ctx.sim.waitForRequest(REGISTER, 10_000);
-}
 
 /** The upload's text fields in the order they came ("name=value") and its file parts with their sizes. */
 function describe(upload: RecordedRequest): { fields: string[]; files: string[] } {
@@ -60,18 +38,7 @@ export const tests: E2eTest[] = [
     timeoutMs: 90_000,
     async run(ctx) {
       const { page } = ctx;
-      await startSignedInShipper(ctx, id('map-screen'));
-      await clickOn(page.locator(id('map-menu')));
-      await clickOn(page.getByText('Become A Carrier', { exact: true }));
-      await clickOn(page.locator(id('sign-up-screen')).getByText('Sign up', { exact: true }));
-      const photo = page.locator(id('upload-profile-photo-screen'));
-      await clickAndChooseFile(photo.getByText('Upload photo', { exact: true }), {
-        name: 'me.png',
-        mimeType: 'image/png',
-        buffer: TINY_PNG,
-      });
-      await photo.locator(id('profile-photo-picture')).waitFor({ timeout: 5000 });
-      await clickOn(photo.getByText('Continue', { exact: true }));
+      await startCarrierSignUp(ctx);
 
       const names = page.locator(id('get-name-screen'));
       await names.waitFor({ timeout: 10_000 });

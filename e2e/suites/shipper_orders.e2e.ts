@@ -1,46 +1,14 @@
 import { addAssignedOrder } from '../../sim/routes/core';
 import { reviewsOf, ticketsOf } from '../../sim/routes/shipper_orders';
 import { SEED_SHIPPER } from '../../sim/seed';
-import { check, type E2eContext, type E2eTest } from '../harness';
+import { check, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
-import {
-  noUncaught,
-  seededUsers,
-  sendUntilVisible,
-  simPost,
-  startSignedInShipper,
-} from '../lib/session';
+import { noUncaught, seededUsers, startSignedInShipper } from '../lib/session';
 import { clickAndChooseFile, clickAndRetype, clickOn, turnWheel } from '../lib/person';
+import { openMenuEntry, openReviewOfCompletedOrder } from '../lib/shipper';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MAP = '[data-testid="map-screen"]';
-
-async function openMenuEntry(ctx: E2eContext, label: string): Promise<void> {
-  await clickOn(ctx.page.getByTestId('map-menu').first(), { timeoutMs: 10_000 });
-  await ctx.page.getByTestId('shipper-side-menu').waitFor({ timeout: 5_000 });
-  if (label === 'Order history') await ctx.screenshot('side-menu');
-  await clickOn(ctx.page.getByTestId('shipper-side-menu').getByText(label, { exact: true }));
-}
-
-/** Completes a fresh order of the seeded pair live, which opens its review screen. */
-async function openReviewOfCompletedOrder(ctx: E2eContext): Promise<{ id: number }> {
-  const { shipper, carrier } = seededUsers(ctx);
-  const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
-  await startSignedInShipper(ctx, MAP);
-  await ctx.sim.waitForClients(1, 10_000);
-
-  // The app knows its user a few seconds after start; until then a status is not its own.
-  await sendUntilVisible(
-    ctx.page.getByTestId('shipper-order-completed').first(),
-    () => simPost(ctx, '/__sim/live/status', { order_id: order.id, status: 'Order Completed' }),
-    15_000,
-    'the order-completed screen never opened',
-    2_000,
-  );
-  await ctx.waitForText('Order completed', 10_000);
-  await ctx.page.getByText('Dubai Marina, Dubai').first().waitFor({ timeout: 10_000 });
-  return order;
-}
 
 export const tests: E2eTest[] = [
   {
