@@ -158,7 +158,8 @@ const SCREENS: ScreenInputs[] = [
       await clickOn(ctx.page.getByTestId(`pending-order-${String(order.id)}`), {
         timeoutMs: 10_000,
       });
-      await clickOn(ctx.page.getByText('Chat with carrier', { exact: true }), {
+      const chat = ctx.page.getByRole('button', { name: 'Chat with carrier', exact: true });
+      await clickOn(chat.filter({ visible: true }).first(), {
         timeoutMs: 10_000,
       });
     },
