@@ -157,7 +157,10 @@ async function watchScrolls(page: Page): Promise<void> {
   });
 }
 
-/** Fails when the document has scrolled, even for a moment, or the app's root has moved out of place. */
+/**
+ * Fails when the document has scrolled, even for a moment, when the app's root has moved out of
+ * place, or when the document reaches past the window (something could then scroll it).
+ */
 export async function expectNotScrolled(page: Page): Promise<void> {
   const state = await page.evaluate(() => {
     const root = document.getElementById('root');
@@ -172,13 +175,22 @@ export async function expectNotScrolled(page: Page): Promise<void> {
           ? [0, 0]
           : [root.getBoundingClientRect().left, root.getBoundingClientRect().top],
       earlier: w.__documentScrolls?.splice(0) ?? [],
+      // Whatever reaches past the window would let the document scroll to it.
+      overflow: [
+        document.documentElement.scrollWidth - window.innerWidth,
+        document.documentElement.scrollHeight - window.innerHeight,
+      ],
     };
   });
-  const { earlier, ...now } = state;
+  const { earlier, overflow, ...now } = state;
   const moved = Object.entries(now).filter(([, [x, y]]) => x !== 0 || y !== 0);
   if (moved.length > 0 || earlier.length > 0)
     throw new Error(
       `the document scrolled: ${[...moved.map(([k, [x, y]]) => `${k} at (${x}, ${y})`), ...earlier.map((e) => `for a moment ${e}`)].join(', ')}`,
+    );
+  if (overflow[0] > 0 || overflow[1] > 0)
+    throw new Error(
+      `the document reaches ${overflow[0]} px past the window's right edge and ${overflow[1]} px past its bottom, so it can scroll`,
     );
 }
 
