@@ -236,8 +236,8 @@ export function AuthScreenArea({ children }: { children: ReactNode }): ReactElem
 
 /**
  * A tap outside the inputs closes the keyboard, and the keyboard does not cover the buttons at
- * the bottom. Browsers already move the focus away on such a click, and a wrapper there would
- * also take the focus from the input that was clicked.
+ * the bottom. Browsers already move the focus away on such a click and have no keyboard to
+ * avoid, so the page needs no wrapper there.
  */
 export function DismissKeyboardArea({
   children,
