@@ -292,6 +292,7 @@ function record(
       recorded = {
         multipart: {
           fields: { ...body.fields },
+          fieldList: body.fieldList.map((f) => ({ ...f })),
           files: body.files.map((f) => ({
             field: f.field,
             filename: f.filename,

@@ -96,6 +96,8 @@ export interface RecordedRequest {
     | {
         multipart: {
           fields: Record<string, string>;
+          /** The text fields in the order they came, repeats included. */
+          fieldList: { name: string; value: string }[];
           files: { field: string; filename: string; contentType: string; size: number }[];
         };
       }

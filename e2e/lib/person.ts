@@ -123,10 +123,48 @@ export async function wheelIntoView(
   }
 }
 
-/** Fails when the document has scrolled or the app's root has moved out of place. */
+/**
+ * Starts noting every scroll of the document, so that one which comes back before the next check
+ * (an input focused while it lay below the window, say) is caught as well. Once per page load.
+ */
+async function watchScrolls(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __documentScrolls?: string[] };
+    if (w.__documentScrolls !== undefined) return;
+    const seen: string[] = [];
+    w.__documentScrolls = seen;
+    const note = (what: string, x: number, y: number) => {
+      if ((x !== 0 || y !== 0) && seen.length < 10) seen.push(`${what} at (${x}, ${y})`);
+    };
+    document.addEventListener(
+      'scroll',
+      (e) => {
+        const t = e.target;
+        if (t === document) note('window', window.scrollX, window.scrollY);
+        else if (
+          t === document.documentElement ||
+          t === document.body ||
+          t === document.getElementById('root')
+        )
+          note(
+            (t as Element).tagName === 'DIV' ? 'root' : (t as Element).tagName.toLowerCase(),
+            (t as Element).scrollLeft,
+            (t as Element).scrollTop,
+          );
+      },
+      { capture: true, passive: true },
+    );
+  });
+}
+
+/**
+ * Fails when the document has scrolled, even for a moment, when the app's root has moved out of
+ * place, or when the document reaches past the window (something could then scroll it).
+ */
 export async function expectNotScrolled(page: Page): Promise<void> {
   const state = await page.evaluate(() => {
     const root = document.getElementById('root');
+    const w = window as unknown as { __documentScrolls?: string[] };
     return {
       window: [window.scrollX, window.scrollY],
       html: [document.documentElement.scrollLeft, document.documentElement.scrollTop],
@@ -136,28 +174,61 @@ export async function expectNotScrolled(page: Page): Promise<void> {
         root === null
           ? [0, 0]
           : [root.getBoundingClientRect().left, root.getBoundingClientRect().top],
+      earlier: w.__documentScrolls?.splice(0) ?? [],
+      // Whatever reaches past the window would let the document scroll to it.
+      overflow: [
+        document.documentElement.scrollWidth - window.innerWidth,
+        document.documentElement.scrollHeight - window.innerHeight,
+      ],
     };
   });
-  const moved = Object.entries(state).filter(([, [x, y]]) => x !== 0 || y !== 0);
-  if (moved.length > 0)
+  const { earlier, overflow, ...now } = state;
+  const moved = Object.entries(now).filter(([, [x, y]]) => x !== 0 || y !== 0);
+  if (moved.length > 0 || earlier.length > 0)
     throw new Error(
-      `the document scrolled: ${moved.map(([k, [x, y]]) => `${k} at (${x}, ${y})`).join(', ')}`,
+      `the document scrolled: ${[...moved.map(([k, [x, y]]) => `${k} at (${x}, ${y})`), ...earlier.map((e) => `for a moment ${e}`)].join(', ')}`,
+    );
+  if (overflow[0] > 0 || overflow[1] > 0)
+    throw new Error(
+      `the document reaches ${overflow[0]} px past the window's right edge and ${overflow[1]} px past its bottom, so it can scroll`,
     );
 }
 
-/** A pointer click at the centre of the control, once it is in view and uncovered. */
+/** The point `at` (pixels from the control's top-left) when a click there lands on the control. */
+async function pointOn(target: Locator, at: Point): Promise<Point> {
+  const hit = await target.evaluate((el, p) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + p.x;
+    const y = r.top + p.y;
+    const found = document.elementFromPoint(x, y);
+    return found !== null && el.contains(found) ? { x, y } : null;
+  }, at);
+  if (hit === null)
+    throw new Error(
+      `cannot reach ${target.toString()} at (${at.x}, ${at.y}): something else is there`,
+    );
+  return hit;
+}
+
+/**
+ * A pointer click at the centre of the control, once it is in view and uncovered; `at` clicks
+ * that many pixels from its top-left corner instead (a row whose middle holds other controls).
+ */
 export async function clickOn(
   target: Locator,
-  options: { timeoutMs?: number } = {},
+  options: { timeoutMs?: number; at?: Point } = {},
 ): Promise<void> {
   const page = target.page();
-  const point = await wheelIntoView(target, options.timeoutMs);
+  let point = await wheelIntoView(target, options.timeoutMs);
+  if (options.at !== undefined) point = await pointOn(target, options.at);
+  await watchScrolls(page);
   await page.mouse.click(point.x, point.y);
   await expectNotScrolled(page);
 }
 
 /** Types the text key by key into whatever has the keyboard focus. */
 export async function typeText(page: Page, text: string): Promise<void> {
+  await watchScrolls(page);
   await page.keyboard.type(text, { delay: 15 });
   await expectNotScrolled(page);
 }
@@ -170,20 +241,55 @@ export async function clickAndType(target: Locator, text: string): Promise<void>
 
 /** Selects everything in the focused input with the keyboard and deletes it. */
 export async function clearFocused(page: Page): Promise<void> {
+  await watchScrolls(page);
   await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.press('Backspace');
+  await expectNotScrolled(page);
+}
+
+/** Clicks into a text input, clears what it holds with the keyboard and types the text. */
+export async function clickAndRetype(target: Locator, text: string): Promise<void> {
+  await clickOn(target);
+  await clearFocused(target.page());
+  await typeText(target.page(), text);
+}
+
+export interface ChosenFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
+/** Clicks the control that opens the file dialog and picks the file there, as a person would. */
+export async function clickAndChooseFile(target: Locator, file: ChosenFile): Promise<void> {
+  const page = target.page();
+  const chooser = page.waitForEvent('filechooser', { timeout: DEFAULT_TIMEOUT_MS });
+  await clickOn(target);
+  await (await chooser).setFiles(file);
+  await expectNotScrolled(page);
 }
 
 /** Presses a key (e.g. "Enter", "Backspace"). */
 export async function press(page: Page, key: string): Promise<void> {
+  await watchScrolls(page);
   await page.keyboard.press(key);
   await expectNotScrolled(page);
 }
 
+/** Where on the control a gesture starts: its centre, or a point given as fractions of its box. */
+async function grabPoint(target: Locator, from?: { fx: number; fy: number }): Promise<Point> {
+  const centre = await wheelIntoView(target);
+  if (from === undefined) return centre;
+  const box = await target.boundingBox();
+  if (box === null) throw new Error(`cannot reach ${target.toString()}: it has no box`);
+  return pointOn(target, { x: box.width * from.fx, y: box.height * from.fy });
+}
+
 /**
  * Presses the mouse on the control, moves it by (dx, dy) in `steps` moves and lets go. `from`
- * picks the point of the control to grab, as fractions of its box (centre by default); `stepMs`
- * waits between the moves, for a hand's pace instead of the fastest one.
+ * picks the point of the control to grab, as fractions of its box (centre by default); the
+ * control must be what lies at that point. `stepMs` waits between the moves, for a hand's pace
+ * instead of the fastest one.
  */
 export async function dragBy(
   target: Locator,
@@ -197,14 +303,9 @@ export async function dragBy(
   } = {},
 ): Promise<void> {
   const page = target.page();
-  const centre = await wheelIntoView(target);
-  let start = centre;
-  if (options.from !== undefined) {
-    const box = await target.boundingBox();
-    if (box === null) throw new Error(`cannot drag ${target.toString()}: it has no box`);
-    start = { x: box.x + box.width * options.from.fx, y: box.y + box.height * options.from.fy };
-  }
+  const start = await grabPoint(target, options.from);
   const steps = options.steps ?? 10;
+  await watchScrolls(page);
   await page.mouse.move(start.x, start.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i += 1) {
@@ -225,5 +326,20 @@ export async function pressBrowserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => null);
   const after = new URL(page.url()).origin;
   if (after !== before) throw new Error(`the back button left the app for ${page.url()}`);
+  await expectNotScrolled(page);
+}
+
+/** Turns the mouse wheel by (dx, dy) over the control (at `from`, as in `dragBy`). */
+export async function turnWheel(
+  target: Locator,
+  dx: number,
+  dy: number,
+  options: { from?: { fx: number; fy: number } } = {},
+): Promise<void> {
+  const page = target.page();
+  const at = await grabPoint(target, options.from);
+  await watchScrolls(page);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(dx, dy);
   await expectNotScrolled(page);
 }

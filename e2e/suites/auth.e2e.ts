@@ -1,57 +1,19 @@
 import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { jsonBody, noUncaught } from '../lib/session';
+import {
+  acceptTermsAndWaitForForm,
+  enterNumber,
+  enterSmsCode,
+  NEW_NATIONAL,
+  SEED_NATIONAL,
+  tap,
+  typeInto,
+} from '../lib/sign_in';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
-const SEED_NATIONAL = SEED_SHIPPER.mobile_number.replace(/^971/, '');
-const NEW_NATIONAL = '555000111';
-
 async function storage(ctx: E2eContext, key: string): Promise<string | null> {
   return ctx.page.evaluate((k) => window.localStorage.getItem(k), key);
-}
-
-async function tap(ctx: E2eContext, text: string): Promise<void> {
-  await ctx.page.getByText(text, { exact: true }).first().click();
-}
-
-/** From a first start to the sign-in form: the terms accepted, the country detected. */
-async function acceptTermsAndWaitForForm(ctx: E2eContext): Promise<void> {
-  await ctx.openApp();
-  await ctx.waitForText('ACCEPT', 20_000);
-  await tap(ctx, 'ACCEPT');
-  await ctx.page.getByTestId('privacy-dialog').waitFor({ state: 'hidden', timeout: 5_000 });
-  await ctx.waitForText('Sign in');
-  await ctx.page.getByTestId('dial-code').getByText('+971').waitFor({ timeout: 10_000 });
-}
-
-/** Typed key by key after a click, as a person would. */
-async function typeInto(ctx: E2eContext, testId: string, text: string): Promise<void> {
-  const input = ctx.page.getByTestId(testId).last();
-  await input.click();
-  await ctx.page.keyboard.type(text);
-  const value = await input.inputValue();
-  check(
-    value === text,
-    `${testId} holds ${JSON.stringify(value)} after typing ${JSON.stringify(text)}`,
-  );
-}
-
-async function enterNumber(ctx: E2eContext, national: string): Promise<void> {
-  await typeInto(ctx, 'phone-number-input', national);
-  await tap(ctx, 'Next');
-}
-
-async function enterSmsCode(ctx: E2eContext, national: string): Promise<string> {
-  await ctx.waitForText('Enter code');
-  let code: string | undefined;
-  for (let i = 0; i < 50 && code === undefined; i += 1) {
-    code = await ctx.sim.smsCode(`+971${national}`);
-    if (code === undefined) await ctx.page.waitForTimeout(100);
-  }
-  check(code !== undefined, `no SMS code was sent to +971${national}`);
-  await typeInto(ctx, 'otp-input', code);
-  await tap(ctx, 'Verify code');
-  return code;
 }
 
 /**
@@ -99,9 +61,7 @@ async function expectSignedIn(ctx: E2eContext, mobile: string): Promise<void> {
     null,
     { timeout: 10_000 },
   );
-  const onMap = await ctx.page
-    .locator('[data-testid="map-screen"]')
-    .count();
+  const onMap = await ctx.page.locator('[data-testid="map-screen"]').count();
   check(onMap > 0, 'the shipper map is not shown');
 }
 
@@ -203,13 +163,13 @@ export const tests: E2eTest[] = [
       await tap(ctx, 'Forgot password?');
       await ctx.waitForText('Please enter your number in order to get the code');
       await ctx.page.getByTestId('dial-code').last().getByText('+971').waitFor({ timeout: 10_000 });
-      await ctx.page.getByTestId('phone-number-input').last().fill(SEED_NATIONAL);
-      await ctx.page.getByText('Next', { exact: true }).last().click();
+      await typeInto(ctx, 'phone-number-input', SEED_NATIONAL);
+      await tap(ctx, 'Next');
       const code = await enterSmsCode(ctx, SEED_NATIONAL);
       await ctx.waitForText('Reset Password');
-      await ctx.page.getByTestId('password-input').last().fill('fresh-pass-2');
-      await ctx.page.getByTestId('confirm-password-input').last().fill('fresh-pass-2');
-      await ctx.page.getByText('Continue', { exact: true }).last().click();
+      await typeInto(ctx, 'password-input', 'fresh-pass-2');
+      await typeInto(ctx, 'confirm-password-input', 'fresh-pass-2');
+      await tap(ctx, 'Continue');
       await ctx.waitForText('Password updated successfully');
       await expectTokenProof(
         ctx,
@@ -218,10 +178,10 @@ export const tests: E2eTest[] = [
         code,
       );
       await ctx.page.getByText('Sign in', { exact: true }).last().waitFor({ timeout: 10_000 });
-      await ctx.page.getByText('Next', { exact: true }).last().click();
+      await tap(ctx, 'Next');
       await ctx.page.getByText('Enter Password', { exact: true }).last().waitFor();
-      await ctx.page.getByTestId('password-input').last().fill('fresh-pass-2');
-      await ctx.page.getByText('Continue', { exact: true }).last().click();
+      await typeInto(ctx, 'password-input', 'fresh-pass-2');
+      await tap(ctx, 'Continue');
       await expectSignedIn(ctx, SEED_SHIPPER.mobile_number);
       noUncaught(ctx);
     },

@@ -2,6 +2,7 @@ import { SEED_CONVENSIONS, SEED_VEHICLE_TYPES } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { fillBooking, slideToConfirm } from '../lib/booking';
 import { startSignedInShipper } from '../lib/session';
+import { clickOn } from '../lib/person';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MAP = '[data-testid="map-screen"]';
@@ -86,14 +87,14 @@ export const tests: E2eTest[] = [
         'the drop-off row is missing for Cargo',
       );
 
-      await tile('Junk Removal').click();
+      await clickOn(tile('Junk Removal'));
       await page.locator(id('dropoff-field')).waitFor({ state: 'detached', timeout: 5000 });
       check(
         await page.locator(id('vehicle-size-row')).isVisible(),
         'junk removal lost the vehicle-size row',
       );
 
-      await tile('Tow Truck').click();
+      await clickOn(tile('Tow Truck'));
       await page.locator(id('vehicle-size-row')).waitFor({ state: 'detached', timeout: 5000 });
       check(
         await page.locator(id('dropoff-field')).isVisible(),
@@ -107,7 +108,7 @@ export const tests: E2eTest[] = [
     timeoutMs: 40_000,
     async run(ctx) {
       await startBookingHome(ctx);
-      await ctx.page.getByText('Go', { exact: true }).click();
+      await clickOn(ctx.page.getByText('Go', { exact: true }));
       await ctx.waitForText('Please enter pickup location', 5000);
       check(
         !(await ctx.page.getByText('Slide right to place order').isVisible()),

@@ -47,6 +47,7 @@ export const tests: E2eTest[] = [
       const expected = {
         multipart: {
           fields: { price: '175' },
+          fieldList: [{ name: 'price', value: '175' }],
           files: [
             { field: 'images[0]', filename: 'sofa.jpg', contentType: 'image/jpeg', size: 2048 },
           ],

@@ -9,6 +9,7 @@ import {
   seededUsers,
   startSignedInCarrier,
 } from '../lib/session';
+import { clickOn } from '../lib/person';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MARINA = { latitude: 25.0805, longitude: 55.1403 };
@@ -25,9 +26,7 @@ function openOrder(ctx: E2eContext): number {
 
 async function openDrawer(ctx: E2eContext): Promise<void> {
   // The menu icon at the row's left edge; the chips in its middle are controls of their own.
-  await ctx.page
-    .locator('[data-testid="carrier-home-top-row"]')
-    .click({ position: { x: 30, y: 30 } });
+  await clickOn(ctx.page.locator('[data-testid="carrier-home-top-row"]'), { at: { x: 30, y: 30 } });
   await ctx.waitForText('Switch To Shipper', 5000);
 }
 
@@ -77,7 +76,7 @@ export const tests: E2eTest[] = [
       const opening = await ctx.sim.waitForRequest({ path: '/api/carrier/carrier_status' }, 5000);
       check(opening.query.online === '1', `opening sent ${JSON.stringify(opening.query)}`);
       await ctx.sim.clearRequests();
-      await ctx.page.getByRole('button', { name: 'Pause', exact: true }).click();
+      await clickOn(ctx.page.getByRole('button', { name: 'Pause', exact: true }));
       const paused = await ctx.sim.waitForRequest({ path: '/api/carrier/carrier_status' }, 5000);
       check(paused.query.online === '0', `pausing sent ${JSON.stringify(paused.query)}`);
       const onlineAtSim = () =>
@@ -86,7 +85,7 @@ export const tests: E2eTest[] = [
       await ctx.screenshot('carrier-home-paused');
 
       await ctx.sim.clearRequests();
-      await ctx.page.getByRole('button', { name: 'Online', exact: true }).click();
+      await clickOn(ctx.page.getByRole('button', { name: 'Online', exact: true }));
       const online = await ctx.sim.waitForRequest({ path: '/api/carrier/carrier_status' }, 5000);
       check(online.query.online === '1', `going online sent ${JSON.stringify(online.query)}`);
       check(onlineAtSim() === 1, 'the simulator did not record going online');
@@ -100,13 +99,13 @@ export const tests: E2eTest[] = [
       await startSignedInCarrier(ctx, HOME);
       await openDrawer(ctx);
       await ctx.waitForText('Omar Rahman', 5000);
-      await ctx.page.getByRole('button', { name: 'Orders History', exact: true }).click();
+      await clickOn(ctx.page.getByRole('button', { name: 'Orders History', exact: true }));
       await ctx.waitForText('Order history', 5000);
       await ctx.waitForText('Palm Jumeirah, Dubai', 5000);
       await ctx.screenshot('carrier-order-history');
-      await ctx.page.getByLabel('Back').first().click();
+      await clickOn(ctx.page.getByLabel('Back').first());
 
-      await ctx.page.getByRole('button', { name: 'My Earnings', exact: true }).click();
+      await clickOn(ctx.page.getByRole('button', { name: 'My Earnings', exact: true }));
       await ctx.waitForText('2460 aed', 5000);
       await ctx.waitForText('+ 250 aed', 5000);
       await ctx.screenshot('carrier-earnings');

@@ -9,6 +9,7 @@ import {
   simPost,
   startSignedInCarrier,
 } from '../lib/session';
+import { clickAndRetype, clickOn } from '../lib/person';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const HOME = '[data-testid="carrier-home-screen"]';
@@ -31,15 +32,15 @@ export const tests: E2eTest[] = [
       await ctx.sim.waitForClients(1, 10_000);
       const orderId = openRequest(ctx);
       await emitNewOrderUntilListed(ctx, orderId);
-      await ctx.page.locator(REQUEST_CARD).first().click();
+      await clickOn(ctx.page.locator(REQUEST_CARD).first());
       await ctx.page.waitForSelector(JOB, { timeout: 10_000 });
       await ctx.waitForText('Accept for 250 AED', 10_000);
       await ctx.screenshot('request');
-      await ctx.page.getByLabel('Your price').fill('300');
-      await ctx.page.getByText('Change price', { exact: true }).click();
+      await clickAndRetype(ctx.page.getByLabel('Your price'), '300');
+      await clickOn(ctx.page.getByText('Change price', { exact: true }));
       await ctx.waitForText('How long does it take to reach the pickup location?', 5000);
       await ctx.screenshot('arrival-times');
-      await ctx.page.getByText('20 min', { exact: true }).click();
+      await clickOn(ctx.page.getByText('20 min', { exact: true }));
 
       const bid = await ctx.sim.waitForRequest({ path: '/api/carrier/accept_order' }, 5000);
       const body = jsonBody(bid);
@@ -57,7 +58,7 @@ export const tests: E2eTest[] = [
       );
       await ctx.screenshot('waiting-for-shipper');
 
-      await ctx.page.getByText('Cancel offer', { exact: true }).click();
+      await clickOn(ctx.page.getByText('Cancel offer', { exact: true }));
       const cancel = await ctx.sim.waitForRequest({ path: '/api/carrier/cancel_bid' }, 5000);
       check(
         cancel.query.order_id === String(orderId),
@@ -77,7 +78,7 @@ export const tests: E2eTest[] = [
       await ctx.waitForText('Start a trip to pick up', 10_000);
       await ctx.waitForText('Open in maps?', 5000);
       await ctx.sim.clearRequests();
-      await ctx.page.getByText('Start a trip to pick up', { exact: true }).click();
+      await clickOn(ctx.page.getByText('Start a trip to pick up', { exact: true }));
       const step = await ctx.sim.waitForRequest({ path: '/api/shipper/update/order/status' }, 5000);
       const body = jsonBody(step);
       check(
@@ -111,10 +112,10 @@ export const tests: E2eTest[] = [
         receiver_id: carrier.id,
         message: 'Please call at the gate',
       });
-      await ctx.page.getByLabel('Chat with shipper').click();
+      await clickOn(ctx.page.getByLabel('Chat with shipper'));
       await ctx.waitForText('Please call at the gate', 10_000);
-      await ctx.page.getByLabel('Type your message').fill('On my way');
-      await ctx.page.getByLabel('Send').click();
+      await clickAndRetype(ctx.page.getByLabel('Type your message'), 'On my way');
+      await clickOn(ctx.page.getByLabel('Send'));
       const sent = await ctx.sim.waitForRequest({ path: '/api/send/message' }, 5000);
       const body = jsonBody(sent);
       check(

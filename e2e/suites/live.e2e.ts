@@ -1,5 +1,6 @@
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { noUncaught, sendUntilVisible, simPost, startSignedInShipper } from '../lib/session';
+import { clickOn } from '../lib/person';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const BANNER = '[data-testid="notification-banner"]';
@@ -48,7 +49,7 @@ export const tests: E2eTest[] = [
       await ctx.screenshot('status-banner');
 
       const mapsBefore = await ctx.page.locator(MAP).count();
-      await ctx.page.locator(BANNER, { hasText: statusText }).first().click();
+      await clickOn(ctx.page.locator(BANNER, { hasText: statusText }).first());
       await ctx.page.waitForFunction(
         ([selector, before]) => document.querySelectorAll(selector).length > before,
         [MAP, mapsBefore] as const,

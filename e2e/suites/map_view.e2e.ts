@@ -8,6 +8,7 @@ import {
   startSignedInCarrier,
   startSignedInShipper,
 } from '../lib/session';
+import { clickOn, dragBy, turnWheel } from '../lib/person';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const JOB = '[data-testid="bid-request-screen"]';
@@ -42,14 +43,7 @@ const tip = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height });
 
 /** A mouse drag over the map's upper part (the job sheet covers the lower part). */
 async function drag(page: Page, dx: number, dy: number): Promise<void> {
-  const map = await boxOf(page, MAP);
-  const x = map.x + map.width / 2;
-  const y = map.y + map.height * 0.25;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1)
-    await page.mouse.move(x + (dx * step) / 8, y + (dy * step) / 8);
-  await page.mouse.up();
+  await dragBy(page.locator(MAP).first(), dx, dy, { steps: 8, from: { fx: 0.5, fy: 0.25 } });
 }
 
 /** The seeded shipper, signed in as the sign-in screens leave the store, on the booking map. */
@@ -91,9 +85,7 @@ export const tests: E2eTest[] = [
         return Math.hypot(a.x - b.x, a.y - b.y);
       };
       const before = await spread();
-      const map = await boxOf(page, MAP);
-      await page.mouse.move(map.x + map.width / 2, map.y + map.height * 0.25);
-      await page.mouse.wheel(0, -250);
+      await turnWheel(page.locator(MAP).first(), 0, -250, { from: { fx: 0.5, fy: 0.25 } });
       await page.waitForTimeout(300);
       const after = await spread();
       // One zoom level in doubles every distance on the screen.
@@ -110,8 +102,8 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx;
       await openShipperMap(ctx);
-      await page.click('[data-testid="dropoff-field-tap"]');
-      await page.locator('[data-testid="choose-on-map"]').click();
+      await clickOn(page.locator('[data-testid="dropoff-field-tap"]'));
+      await clickOn(page.locator('[data-testid="choose-on-map"]'));
       await page.waitForSelector('[data-testid="map-only-screen"]', { timeout: 10_000 });
       // The place search slides away first; its backdrop takes touches until it has gone.
       await page.waitForSelector('[data-testid="place-search-sheet"]', {
@@ -123,13 +115,10 @@ export const tests: E2eTest[] = [
         'a bubble before any move',
       );
       await ctx.sim.clearRequests();
-      const map = await boxOf(page, '[data-testid="map-only-screen"] ' + MAP);
-      const x = map.x + map.width / 2;
-      const y = map.y + map.height * 0.65;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 6; step += 1) await page.mouse.move(x - step * 5, y - step * 5);
-      await page.mouse.up();
+      await dragBy(page.locator('[data-testid="map-only-screen"] ' + MAP).first(), -30, -30, {
+        steps: 6,
+        from: { fx: 0.5, fy: 0.65 },
+      });
       const lookup = await ctx.sim.waitForRequest({ path: '/maps/api/geocode/json' }, 5000);
       const latlng = lookup.query.latlng;
       check(
@@ -141,7 +130,7 @@ export const tests: E2eTest[] = [
       const text = await address.innerText();
       check(text.trim() !== '', 'the bubble shows no address');
       await ctx.screenshot('picker-with-address');
-      await page.locator('[data-testid="map-only-done"]').click();
+      await clickOn(page.locator('[data-testid="map-only-done"]'));
       await page.waitForSelector('[data-testid="map-only-screen"]', {
         state: 'detached',
         timeout: 5000,

@@ -2,7 +2,7 @@ import { check, type E2eContext, type E2eTest } from '../harness';
 import { clickAndType, clickOn, expectNotScrolled } from '../lib/person';
 
 /** A page with a list taller than its box, a covered button and a field, and a log of clicks. */
-const FIXTURE = `<!doctype html><html><body style="margin:0;height:100vh;overflow:hidden">
+const FIXTURE = `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0;height:100vh;overflow:hidden">
 <div id="root" style="height:100%">
   <div id="list" style="height:300px;overflow-y:auto">
     ${Array.from({ length: 40 }, (_, i) => `<div style="height:50px">row ${i}</div>`).join('')}
@@ -61,6 +61,49 @@ export const tests: E2eTest[] = [
         message = e.message;
       });
       check(message.includes('window at (0, 70)'), `got "${message}"`);
+    },
+  },
+  {
+    name: 'a scroll that comes back before the check, and a page reaching past the window, are caught',
+    async run(ctx) {
+      const cases: { scene: () => void; expected: RegExp }[] = [
+        {
+          // An input focused while it lay below the window, and the page put back a moment later.
+          scene: () => {
+            const body = document.body.style;
+            body.height = '3000px';
+            body.overflow = 'visible';
+            window.scrollTo(0, 420);
+            setTimeout(() => {
+              window.scrollTo(0, 0);
+              body.height = '100vh';
+              body.overflow = 'hidden';
+            }, 50);
+          },
+          expected: /for a moment window at \(0, 420\)/,
+        },
+        {
+          scene: () => {
+            // A toast waiting below the window, say.
+            const below = document.createElement('div');
+            below.style.cssText = 'position:absolute;top:900px;height:20px;width:10px';
+            document.getElementById('field')?.after(below);
+          },
+          expected: /76 px past its bottom/,
+        },
+      ];
+      for (const { scene, expected } of cases) {
+        await open(ctx);
+        // The watch starts with the first action of the page.
+        await clickOn(ctx.page.locator('#field'));
+        await ctx.page.evaluate(scene);
+        await ctx.page.waitForTimeout(200);
+        let message = '';
+        await expectNotScrolled(ctx.page).catch((e: Error) => {
+          message = e.message;
+        });
+        check(expected.test(message), `expected ${String(expected)}, got "${message}"`);
+      }
     },
   },
 ];

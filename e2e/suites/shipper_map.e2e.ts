@@ -4,6 +4,7 @@ import { SEED_CARRIER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { postBooking } from '../lib/booking';
 import { noUncaught, simPost, startSignedInShipper } from '../lib/session';
+import { clickOn, dragBy } from '../lib/person';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const BANNER = '[data-testid="notification-banner"]';
@@ -36,21 +37,17 @@ export const tests: E2eTest[] = [
       check(await page.locator(id('map-my-location')).isVisible(), 'no my-location control');
       check(!(await page.getByText('Loading...').isVisible()), 'the map still says "Loading..."');
       // A drag over the map's upper part (the sheet covers the rest) pans it: the pin moves along.
-      const map = await page.locator(id('app-map-view')).boundingBox();
-      check(map !== null, 'the map is not laid out');
       const before = await centreOf(page, marker('currentLocation'));
-      const x = map.x + map.width / 2;
-      const y = map.y + map.height * 0.3;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 8; step += 1) await page.mouse.move(x - step * 5, y + step * 5);
-      await page.mouse.up();
+      await dragBy(page.locator(id('app-map-view')), -40, 40, {
+        steps: 8,
+        from: { fx: 0.5, fy: 0.3 },
+      });
       const after = await centreOf(page, marker('currentLocation'));
       check(
         Math.abs(after.x - before.x + 40) < 3 && Math.abs(after.y - before.y - 40) < 3,
         `the pin moved from ${JSON.stringify(before)} to ${JSON.stringify(after)}`,
       );
-      await page.click(id('map-menu'));
+      await clickOn(page.locator(id('map-menu')));
       await ctx.waitForText('Order history', 5000);
       await ctx.screenshot('booking-home');
       noUncaught(ctx);
@@ -81,7 +78,7 @@ export const tests: E2eTest[] = [
           check(Date.now() < deadline, 'no status banner');
         }
       }
-      await banner.click();
+      await clickOn(banner);
       // The booking home below shares the app-wide flags, so the order's own screen is the last one.
       await page.locator(id('assigned-carrier-panel')).last().waitFor({ timeout: 10_000 });
       // The panel shows the carrier's photo from the address the order names.
@@ -140,7 +137,7 @@ export const tests: E2eTest[] = [
       );
       await ctx.screenshot('offers');
 
-      await page.getByText('Cancel search', { exact: true }).click();
+      await clickOn(page.getByText('Cancel search', { exact: true }));
       const cancel = await ctx.sim.waitForRequest(
         { path: '/api/shipper/cancel/order_for_carrier' },
         5000,

@@ -1,45 +1,14 @@
 import { addAssignedOrder } from '../../sim/routes/core';
 import { reviewsOf, ticketsOf } from '../../sim/routes/shipper_orders';
 import { SEED_SHIPPER } from '../../sim/seed';
-import { check, type E2eContext, type E2eTest } from '../harness';
+import { check, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
-import {
-  noUncaught,
-  seededUsers,
-  sendUntilVisible,
-  simPost,
-  startSignedInShipper,
-} from '../lib/session';
+import { noUncaught, seededUsers, startSignedInShipper } from '../lib/session';
+import { clickAndChooseFile, clickAndRetype, clickOn, turnWheel } from '../lib/person';
+import { openMenuEntry, openReviewOfCompletedOrder } from '../lib/shipper';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MAP = '[data-testid="map-screen"]';
-
-async function openMenuEntry(ctx: E2eContext, label: string): Promise<void> {
-  await ctx.page.getByTestId('map-menu').first().click({ timeout: 10_000 });
-  await ctx.page.getByTestId('shipper-side-menu').waitFor({ timeout: 5_000 });
-  if (label === 'Order history') await ctx.screenshot('side-menu');
-  await ctx.page.getByTestId('shipper-side-menu').getByText(label, { exact: true }).click();
-}
-
-/** Completes a fresh order of the seeded pair live, which opens its review screen. */
-async function openReviewOfCompletedOrder(ctx: E2eContext): Promise<{ id: number }> {
-  const { shipper, carrier } = seededUsers(ctx);
-  const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
-  await startSignedInShipper(ctx, MAP);
-  await ctx.sim.waitForClients(1, 10_000);
-
-  // The app knows its user a few seconds after start; until then a status is not its own.
-  await sendUntilVisible(
-    ctx.page.getByTestId('shipper-order-completed').first(),
-    () => simPost(ctx, '/__sim/live/status', { order_id: order.id, status: 'Order Completed' }),
-    15_000,
-    'the order-completed screen never opened',
-    2_000,
-  );
-  await ctx.waitForText('Order completed', 10_000);
-  await ctx.page.getByText('Dubai Marina, Dubai').first().waitFor({ timeout: 10_000 });
-  return order;
-}
 
 export const tests: E2eTest[] = [
   {
@@ -54,11 +23,13 @@ export const tests: E2eTest[] = [
       const history = ctx.page.getByTestId('shipper-order-history');
       await history.waitFor({ timeout: 10_000 });
       const upcoming = ctx.page.getByTestId('multiple-orders-tab');
-      await upcoming.getByText(`Order Number: #${String(order.order_number)}`).waitFor({ timeout: 10_000 });
+      await upcoming
+        .getByText(`Order Number: #${String(order.order_number)}`)
+        .waitFor({ timeout: 10_000 });
       await upcoming.getByText('In progress').first().waitFor();
       await ctx.screenshot('upcoming-orders');
 
-      await ctx.page.getByText('Completed Orders', { exact: true }).click();
+      await clickOn(ctx.page.getByText('Completed Orders', { exact: true }));
       const completed = ctx.page.getByTestId('completed-orders-tab');
       await completed.getByText('Business Bay, Dubai').first().waitFor({ timeout: 10_000 });
       const cards = await completed.locator('[data-testid^="completed-order-"]').count();
@@ -69,8 +40,10 @@ export const tests: E2eTest[] = [
       await ctx.screenshot('completed-orders');
 
       // A swipe back to the first page selects its tab.
-      await ctx.page.getByTestId('order-history-pages').evaluate((el) => el.scrollTo({ left: 0 }));
-      await ctx.page.locator('[data-testid="tab-0"][aria-selected="true"]').waitFor({ timeout: 5_000 });
+      await turnWheel(ctx.page.getByTestId('order-history-pages'), -600, 0);
+      await ctx.page
+        .locator('[data-testid="tab-0"][aria-selected="true"]')
+        .waitFor({ timeout: 5_000 });
       noUncaught(ctx);
     },
   },
@@ -83,13 +56,15 @@ export const tests: E2eTest[] = [
       const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
       await startSignedInShipper(ctx, MAP);
       await openMenuEntry(ctx, 'Order history');
-      await page.getByTestId(`pending-order-${String(order.id)}`).click({ timeout: 10_000 });
+      await clickOn(page.getByTestId(`pending-order-${String(order.id)}`), { timeoutMs: 10_000 });
       // The order's map lies over the history, which lies over the booking home.
       await page.locator('[data-testid="map-screen"]').nth(1).waitFor({ timeout: 10_000 });
 
-      await page.locator('[data-testid="map-menu"]').last().click();
+      await clickOn(page.locator('[data-testid="map-menu"]').last());
       // The booking home beneath keeps its own menu open, as it was left.
-      await page.getByTestId('shipper-side-menu').last().getByText('Order history', { exact: true }).click();
+      await clickOn(
+        page.getByTestId('shipper-side-menu').last().getByText('Order history', { exact: true }),
+      );
       await page.getByTestId('shipper-order-history').waitFor({ timeout: 10_000 });
       await page.getByTestId(`pending-order-${String(order.id)}`).waitFor({ timeout: 10_000 });
       const deadline = Date.now() + 5_000;
@@ -101,11 +76,16 @@ export const tests: E2eTest[] = [
         if (maps === 1 && histories === 1) break;
         await page.waitForTimeout(200);
       }
-      check(maps === 1 && histories === 1, `the stack holds ${maps} map screens and ${histories} histories`);
+      check(
+        maps === 1 && histories === 1,
+        `the stack holds ${maps} map screens and ${histories} histories`,
+      );
 
       // Back from the history lands on a booking home with nothing beneath.
-      await page.getByTestId('order-history-back').click();
-      await page.getByTestId('shipper-order-history').waitFor({ state: 'detached', timeout: 10_000 });
+      await clickOn(page.getByTestId('order-history-back'));
+      await page
+        .getByTestId('shipper-order-history')
+        .waitFor({ state: 'detached', timeout: 10_000 });
       await page.getByTestId('map-screen').waitFor({ timeout: 10_000 });
       noUncaught(ctx);
     },
@@ -117,15 +97,18 @@ export const tests: E2eTest[] = [
       await startSignedInShipper(ctx, MAP);
       await openMenuEntry(ctx, 'Support');
       await ctx.page.getByTestId('support-screen').waitFor({ timeout: 10_000 });
-      await ctx.page.getByText('Send', { exact: true }).click();
+      await clickOn(ctx.page.getByText('Send', { exact: true }));
       await ctx.waitForText('Enter your message', 5_000);
       check(ticketsOf(ctx.simState).length === 0, 'a ticket went out with empty inputs');
 
-      await ctx.page.getByTestId('support-category').click();
-      await ctx.page.getByText('Not professional', { exact: true }).click();
-      await ctx.page.getByTestId('support-subject').fill('Late arrival');
-      await ctx.page.getByTestId('support-message').fill('The carrier came an hour late.');
-      await ctx.page.getByText('Send', { exact: true }).click();
+      await clickOn(ctx.page.getByTestId('support-category'));
+      await clickOn(ctx.page.getByText('Not professional', { exact: true }));
+      await clickAndRetype(ctx.page.getByTestId('support-subject'), 'Late arrival');
+      await clickAndRetype(
+        ctx.page.getByTestId('support-message'),
+        'The carrier came an hour late.',
+      );
+      await clickOn(ctx.page.getByText('Send', { exact: true }));
       await ctx.waitForText(/Thank you for your precious time/, 10_000);
       await ctx.page.getByTestId('support-screen').waitFor({ state: 'detached', timeout: 10_000 });
       const tickets = ticketsOf(ctx.simState);
@@ -143,17 +126,19 @@ export const tests: E2eTest[] = [
     timeoutMs: 60_000,
     async run(ctx) {
       const order = await openReviewOfCompletedOrder(ctx);
-      await ctx.page.getByText('Careful with items', { exact: true }).click();
-      await ctx.page.getByTestId('review-comment').fill('Quick and tidy');
+      await clickOn(ctx.page.getByText('Careful with items', { exact: true }));
+      await clickAndRetype(ctx.page.getByTestId('review-comment'), 'Quick and tidy');
       await ctx.screenshot('order-completed');
-      await ctx.page.getByText('Finish', { exact: true }).click();
+      await clickOn(ctx.page.getByText('Finish', { exact: true }));
       await ctx.waitForText('Thank you for the feedback', 10_000);
       await ctx.page.waitForSelector(MAP, { timeout: 10_000 });
 
       const review = reviewsOf(ctx.simState).find((r) => r.shipper_order_id === order.id);
       check(review !== undefined, 'no review reached the server');
       check(
-        review.rating === 3 && review.comment === 'Quick and tidy' && review.features.join(',') === '2',
+        review.rating === 3 &&
+          review.comment === 'Quick and tidy' &&
+          review.features.join(',') === '2',
         `the review reads ${JSON.stringify(review)}`,
       );
       noUncaught(ctx);
@@ -168,21 +153,33 @@ export const tests: E2eTest[] = [
       // Another device has reviewed the order meanwhile.
       const reviews = reviewsOf(ctx.simState);
       const stamp = new Date().toISOString();
-      const other = { id: 9_000, shipper_order_id: order.id, carrier_id: 0, rating: 4, comment: '', features: [], created_at: stamp, updated_at: stamp };
+      const other = {
+        id: 9_000,
+        shipper_order_id: order.id,
+        carrier_id: 0,
+        rating: 4,
+        comment: '',
+        features: [],
+        created_at: stamp,
+        updated_at: stamp,
+      };
       reviews.push(other);
-      await ctx.page.getByTestId('review-comment').fill('Quick and tidy');
-      await ctx.page.getByText('Finish', { exact: true }).click();
+      await clickAndRetype(ctx.page.getByTestId('review-comment'), 'Quick and tidy');
+      await clickOn(ctx.page.getByText('Finish', { exact: true }));
       await ctx.waitForText('This order has already been reviewed.', 10_000);
       await ctx.page.getByTestId('shipper-order-completed').waitFor({ timeout: 5_000 });
       const kept = await ctx.page.getByTestId('review-comment').inputValue();
       check(kept === 'Quick and tidy', `the comment reads "${kept}" after the refusal`);
 
       reviews.splice(reviews.indexOf(other), 1);
-      await ctx.page.getByText('Finish', { exact: true }).click();
+      await clickOn(ctx.page.getByText('Finish', { exact: true }));
       await ctx.waitForText('Thank you for the feedback', 10_000);
       await ctx.page.waitForSelector(MAP, { timeout: 10_000 });
       const sent = reviewsOf(ctx.simState).filter((r) => r.shipper_order_id === order.id);
-      check(sent.length === 1 && sent[0].comment === 'Quick and tidy', `the server holds ${JSON.stringify(sent)}`);
+      check(
+        sent.length === 1 && sent[0].comment === 'Quick and tidy',
+        `the server holds ${JSON.stringify(sent)}`,
+      );
       noUncaught(ctx);
     },
   },
@@ -192,31 +189,48 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx;
       await startSignedInShipper(ctx, MAP);
-      await page.getByTestId('map-menu').first().click({ timeout: 10_000 });
+      await clickOn(page.getByTestId('map-menu').first(), { timeoutMs: 10_000 });
       // The stored user is loaded a few seconds after start.
-      await page.getByTestId('side-menu-name').getByText(`${SEED_SHIPPER.first_name} ${SEED_SHIPPER.last_name}`).waitFor({ timeout: 10_000 });
-      await page.getByTestId('side-menu-header').click();
+      await page
+        .getByTestId('side-menu-name')
+        .getByText(`${SEED_SHIPPER.first_name} ${SEED_SHIPPER.last_name}`)
+        .waitFor({ timeout: 10_000 });
+      await clickOn(page.getByTestId('side-menu-header'));
       await page.getByTestId('profile-screen').waitFor({ timeout: 10_000 });
       const shownNumber = await page.getByTestId('profile-mobile').textContent();
-      check(shownNumber === SEED_SHIPPER.mobile_number, `the profile shows the number ${String(shownNumber)}`);
+      check(
+        shownNumber === SEED_SHIPPER.mobile_number,
+        `the profile shows the number ${String(shownNumber)}`,
+      );
 
-      const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
-      await page.getByTestId('profile-camera').click();
-      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: TINY_PNG });
+      await clickAndChooseFile(page.getByTestId('profile-camera'), {
+        name: 'me.png',
+        mimeType: 'image/png',
+        buffer: TINY_PNG,
+      });
       await page.getByTestId('profile-avatar-picked').waitFor({ timeout: 5000 });
-      await page.getByTestId('profile-first-name-pencil').click();
-      await page.getByTestId('profile-first-name').fill('Sarah');
+      await clickOn(page.getByTestId('profile-first-name-pencil'));
+      await clickAndRetype(page.getByTestId('profile-first-name'), 'Sarah');
       await ctx.screenshot('profile');
-      await page.getByTestId('profile-update').click();
+      await clickOn(page.getByTestId('profile-update'));
       await ctx.waitForText('Profile updated successfully', 10_000);
       await page.getByTestId('profile-screen').waitFor({ state: 'detached', timeout: 10_000 });
 
       const user = ctx.simState.findUserByMobile(SEED_SHIPPER.mobile_number);
-      check(user?.first_name === 'Sarah', `the server holds the first name ${String(user?.first_name)}`);
+      check(
+        user?.first_name === 'Sarah',
+        `the server holds the first name ${String(user?.first_name)}`,
+      );
       check(typeof user?.profile_picture === 'string', 'no picture reached the server');
       const stored = await page.evaluate(() => window.localStorage.getItem('userData'));
-      check(stored !== null && stored.includes('"first_name":"Sarah"'), 'the stored user was not updated');
-      await page.getByTestId('side-menu-name').getByText(`Sarah ${SEED_SHIPPER.last_name}`).waitFor({ timeout: 5000 });
+      check(
+        stored !== null && stored.includes('"first_name":"Sarah"'),
+        'the stored user was not updated',
+      );
+      await page
+        .getByTestId('side-menu-name')
+        .getByText(`Sarah ${SEED_SHIPPER.last_name}`)
+        .waitFor({ timeout: 5000 });
       noUncaught(ctx);
     },
   },

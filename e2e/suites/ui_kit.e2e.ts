@@ -1,4 +1,5 @@
 import { check, type E2eTest } from '../harness';
+import { clickOn } from '../lib/person';
 
 export const tests: E2eTest[] = [
   {
@@ -6,7 +7,7 @@ export const tests: E2eTest[] = [
     async run({ page, openApp, waitForText, screenshot, pageErrors }) {
       await openApp();
       await waitForText('ACCEPT', 20_000);
-      await page.getByText('ACCEPT', { exact: true }).click();
+      await clickOn(page.getByText('ACCEPT', { exact: true }));
       await waitForText('Turn on location services');
       await page.getByTestId('privacy-dialog').waitFor({ state: 'hidden', timeout: 5_000 });
 

@@ -59,6 +59,7 @@ describe('/__sim/requests', () => {
         body: {
           multipart: {
             fields: { price: '120' },
+            fieldList: [{ name: 'price', value: '120' }],
             files: [
               { field: 'images[0]', filename: 'a.jpg', contentType: 'image/jpeg', size: 1234 },
             ],

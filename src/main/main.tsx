@@ -14,6 +14,7 @@ import { printLog } from '@/Utills/functions/print_log';
 
 import { AppContainer } from './container';
 import { MyApp } from './my_app';
+import { keepDocumentSteady } from './steady_document';
 import { initSocket } from './socket/app_socket';
 
 /** The pause between the portrait lock and the shell's first frame. */
@@ -66,6 +67,7 @@ export async function startUp(showShell: () => void): Promise<void> {
 
 /** The app's entry point. */
 export function main(): void {
+  keepDocumentSteady();
   registerRootComponent(AppRoot);
   void startUp(() => runInAction(() => shellShown.set(true)));
 }

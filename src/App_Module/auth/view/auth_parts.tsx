@@ -17,6 +17,7 @@ import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
 import { AppTextField } from '@/Utills/Widgets/app_text_field';
 import { AssetSvg } from '@/Utills/Widgets/asset_svg';
+import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
 import type { TextEditingController } from '@/Utills/functions/text_controller';
 
 /** The back arrow and bold title at the top of the sign-in screens. */
@@ -235,8 +236,8 @@ export function AuthScreenArea({ children }: { children: ReactNode }): ReactElem
 
 /**
  * A tap outside the inputs closes the keyboard, and the keyboard does not cover the buttons at
- * the bottom. Browsers already move the focus away on such a click, and a wrapper there would
- * also take the focus from the input that was clicked.
+ * the bottom. Browsers already move the focus away on such a click and have no keyboard to
+ * avoid, so the page needs no wrapper there.
  */
 export function DismissKeyboardArea({
   children,
@@ -251,7 +252,7 @@ export function DismissKeyboardArea({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={{ flex: 1 }}
     >
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={[{ flex: 1 }, style]}>
+      <Pressable accessible={false} onPress={dismissKeyboardOnTap} style={[{ flex: 1 }, style]}>
         {children}
       </Pressable>
     </KeyboardAvoidingView>

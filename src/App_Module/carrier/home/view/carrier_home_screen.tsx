@@ -3,7 +3,6 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  Keyboard,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -21,6 +20,7 @@ import { localOrdersList } from '@/App_Module/carrier/home/model/local_model_for
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { imageAsset } from '@/Utills/assets';
+import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
 
 import { CarrierDrawer } from './carrier_drawer';
 import { ActiveOrderCard, RequestCard } from './order_cards';
@@ -242,7 +242,7 @@ export function CarrierHomeView({ state }: { state: CarrierHomeState }): ReactEl
 
   return (
     <SafeAreaView testID="carrier-home-screen" style={{ flex: 1, backgroundColor: BACKGROUND }}>
-      <Pressable accessible={false} onPress={() => Keyboard.dismiss()} style={{ flex: 1 }}>
+      <Pressable accessible={false} onPress={dismissKeyboardOnTap} style={{ flex: 1 }}>
         <TopRow state={state} onOpenDrawer={() => setDrawerOpen(true)} />
         <VehicleLine state={state} />
         <TabChips state={state} />

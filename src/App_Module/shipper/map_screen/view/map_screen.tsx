@@ -25,6 +25,7 @@ import { keepBookingPoints } from '@/App_Module/shipper/map_screen/map_globals';
 import { AppContainer } from '@/main/container';
 import { addLiveLocationListener } from '@/main/socket/live_location';
 import { backButton } from '@/platform/back_button';
+import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
 import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';
 
 import { BookingSheet } from './booking/booking_sheet';
@@ -150,7 +151,7 @@ export const MapScreenView = observer(function MapScreenView({
   }, [state, mc]);
 
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false}>
       <View style={styles.page} testID="map-screen">
         <MapLayer state={state} mc={mc} />
         <TopBar state={state} mc={mc} onOpenMenu={() => setMenuOpen(true)} />
