@@ -21,7 +21,11 @@ const PHONE = { width: 390, height: 844 };
 const DUBAI = { latitude: 25.2048, longitude: 55.2708, accuracy: 10 };
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/i;
 const ROUNDS = 30;
-const WARM_UP_ROUNDS = 3;
+const WARM_UP_ROUNDS = 5;
+const BLOCK = 10;
+/** V8's optimising tiers keep adding compiled code for a while as functions grow hot; that is no
+ * object the app keeps, so the heap is read in a browser that runs every function unoptimised. */
+const NO_JIT_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug';
 
 export interface ExportSize {
   files: number;
@@ -127,12 +131,15 @@ interface HeapReading {
   listeners: number;
 }
 
-/** Opens the order history from the map's menu and goes back to the map, `rounds` times. */
+/**
+ * Opens the order history from the map's menu and goes back to the map, in blocks of rounds, and
+ * reads the heap after forced collection before and after each block.
+ */
 async function heapGrowth(
   browser: Browser,
   appUrl: string,
   sim: StartedSim,
-): Promise<{ before: HeapReading; after: HeapReading; idleDrift: number }> {
+): Promise<{ readings: HeapReading[] }> {
   const context = await newPhone(browser, true);
   try {
     const page = await context.newPage();
@@ -168,14 +175,12 @@ async function heapGrowth(
     };
     await page.locator('[data-testid="shipper-map"]').last().waitFor({ timeout: 30_000 });
     for (let i = 0; i < WARM_UP_ROUNDS; i += 1) await round();
-    await page.waitForTimeout(1000);
-    const idleStart = await read();
-    await page.waitForTimeout(1000);
-    const before = await read();
-    for (let i = 0; i < ROUNDS; i += 1) await round();
-    await page.waitForTimeout(1000);
-    const after = await read();
-    return { before, after, idleDrift: Math.abs(before.usedBytes - idleStart.usedBytes) };
+    const readings = [await read()];
+    for (let block = 0; block < ROUNDS / BLOCK; block += 1) {
+      for (let i = 0; i < BLOCK; i += 1) await round();
+      readings.push(await read());
+    }
+    return { readings };
   } finally {
     await context.close();
   }
@@ -208,8 +213,17 @@ async function measureBuild(): Promise<Figure[]> {
     const twice = [...last.faces].filter(([, n]) => n > 1).map(([face, n]) => `${face} ${n} times`);
     const faces = [...last.faces.keys()].sort().join(', ');
 
-    const heap = await heapGrowth(browser, appUrl, sim);
-    const growth = heap.after.usedBytes - heap.before.usedBytes;
+    await browser.close();
+    browser = await chromium.launch({
+      executablePath: found.path,
+      args: [...CHROMIUM_FLAGS, NO_JIT_FLAGS],
+      headless: true,
+      timeout: 60_000,
+    });
+    const { readings } = await heapGrowth(browser, appUrl, sim);
+    const first = readings[0];
+    const lastReading = readings[readings.length - 1];
+    const blocks = readings.slice(1).map((r, i) => r.usedBytes - readings[i].usedBytes);
 
     return [
       {
@@ -241,13 +255,14 @@ async function measureBuild(): Promise<Figure[]> {
       },
       {
         name: `JS heap growth over ${ROUNDS} rounds of the order history and back to the map`,
-        value: growth,
-        // Noise: what the heap moves by at rest, and a little for the page's own timers.
-        budget: Math.max(64e3, 2 * heap.idleDrift),
+        value: lastReading.usedBytes - first.usedBytes,
+        // About 3 KB a round: what the heap moves by between blocks when nothing is kept.
+        budget: 100e3,
         format: formatKb,
         detail:
-          `${formatMb(heap.before.usedBytes)} before, ${formatMb(heap.after.usedBytes)} after (at rest it moved ${formatKb(heap.idleDrift)}); ` +
-          `DOM nodes ${heap.before.nodes} → ${heap.after.nodes}, listeners ${heap.before.listeners} → ${heap.after.listeners}`,
+          `blocks of ${BLOCK} rounds: ${blocks.map((b) => formatKb(b)).join(', ')}; ` +
+          `${formatMb(first.usedBytes)} before, ${formatMb(lastReading.usedBytes)} after (unoptimised code); ` +
+          `DOM nodes ${first.nodes} → ${lastReading.nodes}, listeners ${first.listeners} → ${lastReading.listeners}`,
       },
     ];
   } finally {
