@@ -38,7 +38,8 @@ export interface FigureSource {
 }
 
 const ROUNDS = 15;
-const ROUND_TARGET_NS = 20_000_000n;
+// Long enough that one collection pause does not decide a round of replies a few MB large.
+const ROUND_TARGET_NS = 100_000_000n;
 const MAX_CALLS_PER_ROUND = 1_000_000;
 
 let sink: unknown;

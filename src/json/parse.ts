@@ -36,10 +36,17 @@ function numberValue(token: string): number | bigint | JsonDecimal {
 /** Where a marked number stands: the key or list index at each level from the top down. */
 type Path = (string | number)[];
 
+/** How many members an object on the way to a marked number was written with. */
+interface Members {
+  count: number;
+}
+
 interface Marks {
   /** Start and end of each marked number token, in text order. */
   spans: number[];
   paths: Path[];
+  /** For each mark, the member counts of the objects on its path (null for a list level). */
+  members: (Members | null)[][];
 }
 
 const IN_LIST = 1;
@@ -124,6 +131,8 @@ function scan(text: string): Marks | null {
   const index = new Int32Array(MAX_JSON_DEPTH + 1);
   const keyStart = new Int32Array(MAX_JSON_DEPTH + 1);
   const keyEnd = new Int32Array(MAX_JSON_DEPTH + 1);
+  // Member counts are kept only for the objects that hold a marked number.
+  const counted: (Members | null)[] = new Array<Members | null>(MAX_JSON_DEPTH + 1).fill(null);
   let depth = 0;
   let expectKey = false;
   let marks: Marks | null = null;
@@ -139,20 +148,25 @@ function scan(text: string): Marks | null {
       }
       i = j;
     } else if (c === 44) {
-      if (kinds[depth] === IN_LIST) index[depth]++;
-      else expectKey = true;
+      index[depth]++;
+      if (kinds[depth] === IN_OBJECT) expectKey = true;
     } else if (c === 123 || c === 91) {
       if (++depth > MAX_JSON_DEPTH) throw depthError();
+      index[depth] = 0;
+      counted[depth] = null;
       if (c === 123) {
         kinds[depth] = IN_OBJECT;
         expectKey = true;
       } else {
         kinds[depth] = IN_LIST;
-        index[depth] = 0;
       }
     } else if (c === 125 || c === 93) {
       // A closer with nothing open: not JSON, which the parse itself then reports.
-      if (--depth < 0) return null;
+      if (depth === 0) return null;
+      const members = counted[depth];
+      // Only an object holding a mark is counted, and it is not empty.
+      if (members !== null) members.count = index[depth] + 1;
+      depth--;
       expectKey = false;
     } else if ((c >= 48 && c <= 57) || c === 45) {
       let j = numberEnd(text, i);
@@ -161,12 +175,20 @@ function scan(text: string): Marks | null {
         // Written as a text, a number where a key belongs would turn invalid JSON into valid.
         if (expectKey) throw new DecodeError('invalid JSON (a number where a key belongs)');
         const path: Path = new Array<string | number>(depth);
+        const members = new Array<Members | null>(depth);
         for (let d = 1; d <= depth; d++) {
-          path[d - 1] = kinds[d] === IN_LIST ? index[d] : keyText(text, keyStart[d], keyEnd[d]);
+          if (kinds[d] === IN_LIST) {
+            path[d - 1] = index[d];
+            members[d - 1] = null;
+          } else {
+            path[d - 1] = keyText(text, keyStart[d], keyEnd[d]);
+            members[d - 1] = counted[d] ??= { count: -1 };
+          }
         }
-        marks ??= { spans: [], paths: [] };
+        marks ??= { spans: [], paths: [], members: [] };
         marks.spans.push(i, j);
         marks.paths.push(path);
+        marks.members.push(members);
       }
       i = j - 1;
     }
@@ -208,6 +230,38 @@ function restore(top: JsonValue, paths: readonly Path[]): JsonValue {
   return top;
 }
 
+/**
+ * Puts each marked number, as written, in place of the value JSON.parse made of it. Gives
+ * undefined, having changed nothing that is returned, when an object on the way holds fewer keys
+ * than it was written with: a key given twice, whose later value JSON.parse kept and which a path
+ * cannot tell from the earlier one.
+ */
+function patch(top: JsonValue, text: string, marks: Marks): JsonValue | undefined {
+  const { spans, paths } = marks;
+  const holders: Mutable[] = [];
+  for (let k = 0; k < paths.length; k++) {
+    const path = paths[k];
+    const members = marks.members[k];
+    let at: JsonValue | undefined = top;
+    for (let d = 0; d < path.length; d++) {
+      if (typeof at !== 'object' || at === null) return undefined;
+      const written = members[d];
+      if (written !== null && Object.keys(at).length !== written.count) return undefined;
+      if (d === path.length - 1) holders.push(at as unknown as Mutable);
+      else at = member(at as JsonValue, path[d]);
+    }
+    if (path.length === 0) holders.push(null as unknown as Mutable);
+  }
+  let out = top;
+  for (let k = 0; k < paths.length; k++) {
+    const path = paths[k];
+    const value = numberValue(text.slice(spans[2 * k], spans[2 * k + 1]));
+    if (path.length === 0) out = value;
+    else holders[k][path[path.length - 1]] = value;
+  }
+  return out;
+}
+
 function member(container: JsonValue, step: string | number): JsonValue | undefined {
   if (typeof container !== 'object' || container === null) return undefined;
   if (typeof step === 'number') return Array.isArray(container) ? container[step] : undefined;
@@ -224,6 +278,8 @@ export function parseJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new DecodeError('expected JSON text');
   const marks = needsMarks(text) ? scan(text) : null;
   if (marks === null) return plainParse(text);
+  const patched = patch(plainParse(text), text, marks);
+  if (patched !== undefined) return patched;
   if (text.includes('\\u0000')) return parseJsonStrict(text);
   // Rewrite each such token as a text that starts with NUL, so JSON.parse keeps its characters.
   // Only done when the text holds no escaped NUL: then no genuine text can start with one.

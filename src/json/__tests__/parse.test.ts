@@ -135,6 +135,10 @@ describe('parseJson', () => {
     ['fractions deep in lists of objects', '{"o":[{"a":1},{"a":[2,{"b":2.5}]},{"a":3.0}]}'],
     ['a key given twice, the fraction first', '{"a":1.5,"b":{"c":2.5},"b":{"c":3},"a":2}'],
     ['a key given twice, the fraction last', '{"a":2,"b":{"c":[1,2.0]},"a":1.5,"b":{"c":[3.5]}}'],
+    [
+      'a key given twice, the later one equal in value',
+      '{"a":5.0,"o":{"b":1.50},"a":5,"o":{"b":1.5e0}}',
+    ],
     ['escaped keys on the way', '{"k\\"e\\u0079":[0,{"\\\\":1.5}],"__proto__":{"x":-2e1}}'],
     ['a fraction at the top', '2.50'],
   ])('agrees with the plain parser for %s', (_what, text) => {
