@@ -16,7 +16,7 @@ const app = {
 const node = {
   displayName: 'node',
   testEnvironment: 'node',
-  roots: ['<rootDir>/sim', '<rootDir>/e2e', '<rootDir>/scripts'],
+  roots: ['<rootDir>/sim', '<rootDir>/e2e', '<rootDir>/scripts', '<rootDir>/bench'],
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/__tests__/helpers/', '/e2e/suites/'],

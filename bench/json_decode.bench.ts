@@ -1,7 +1,7 @@
 // Decoding of large order-history replies against plain JSON.parse of the same text.
 import { CarrierOrderHistoryModel } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
 import { AllOrdersHistory } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
-import { decodeRecord } from '@/json';
+import { decodeRecord, parseJson, type JsonObject } from '@/json';
 import type { Benchmark } from './run';
 
 const ORDERS = 1000;
@@ -251,23 +251,39 @@ check(
     ?.user?.carrier?.ratings === '3.0',
 );
 
-export const benchmarks: Benchmark[] = [
+const replies = [
   {
-    name: `shipper order history, ${ORDERS} orders (${mb(shipperText)}), decode vs JSON.parse`,
-    ours: () => decodeRecord(shipperText, AllOrdersHistory.fromJson),
-    baseline: () => JSON.parse(shipperText),
-    baselineName: 'JSON.parse',
+    what: `shipper order history, ${ORDERS} orders (${mb(shipperText)})`,
+    text: shipperText,
+    fromJson: AllOrdersHistory.fromJson,
   },
   {
-    name: `carrier order history, ${ORDERS} orders (${mb(carrierText)}), decode vs JSON.parse`,
-    ours: () => decodeRecord(carrierText, CarrierOrderHistoryModel.fromJson),
-    baseline: () => JSON.parse(carrierText),
-    baselineName: 'JSON.parse',
+    what: `carrier order history, ${ORDERS} orders (${mb(carrierText)})`,
+    text: carrierText,
+    fromJson: CarrierOrderHistoryModel.fromJson,
   },
   {
-    name: `carrier order history with fractional ratings (${mb(carrierFractionText)}), decode vs JSON.parse`,
-    ours: () => decodeRecord(carrierFractionText, CarrierOrderHistoryModel.fromJson),
-    baseline: () => JSON.parse(carrierFractionText),
-    baselineName: 'JSON.parse',
+    what: `carrier order history with fractional ratings (${mb(carrierFractionText)})`,
+    text: carrierFractionText,
+    fromJson: CarrierOrderHistoryModel.fromJson,
   },
-];
+] as const;
+
+// The whole decode is compared with JSON.parse followed by the same records' fromJson, so both
+// sides build the same records; the parser alone is compared with JSON.parse alone.
+export const benchmarks: Benchmark[] = replies.flatMap(({ what, text, fromJson }): Benchmark[] => [
+  {
+    name: `${what}, decode vs JSON.parse + fromJson`,
+    ours: () => decodeRecord(text, fromJson),
+    baseline: () => fromJson(JSON.parse(text) as JsonObject),
+    baselineName: 'JSON.parse + fromJson',
+    maxRatio: 1.3,
+  },
+  {
+    name: `${what}, parser alone vs JSON.parse`,
+    ours: () => parseJson(text),
+    baseline: () => JSON.parse(text),
+    baselineName: 'JSON.parse',
+    maxRatio: 1.3,
+  },
+]);

@@ -20,7 +20,14 @@ import { LiveDecoder } from '@/main/socket/live_parser';
 import { handleCarrierBid } from '@/main/socket/shipper_handlers';
 import { closeSocketClients, getSocketClient } from '@/main/socket/socket_client';
 
-import type { Benchmark } from './run';
+import {
+  formatMb,
+  formatRatio,
+  spreadOf,
+  type Benchmark,
+  type Figure,
+  type FigureSource,
+} from './run';
 
 const BURST = 1000;
 const SHIPPER = { id: 11, first_name: 'Sara', last_name: 'Haddad' };
@@ -131,6 +138,7 @@ export const benchmarks: Benchmark[] = [
       return n;
     },
     baselineName: 'decoding alone',
+    maxRatio: 2,
   },
 ];
 
@@ -225,29 +233,65 @@ async function loopbackBurst(): Promise<void> {
 
   const handling = median(handlingPerRound);
   const decoding = median(decodeNs);
-  const bids = f.mapController.carrierBidsList.length;
-  console.log(
-    `live_burst › loopback burst of ${BURST} "carrierbid:order" (median of ${ROUNDS}): handling ${(handling / 1e6).toFixed(2)} ms, ` +
-      `decoding alone ${(decoding / 1e6).toFixed(2)} ms, ratio ${(handling / decoding).toFixed(2)}; ` +
-      `wall ${median(wallPerRound).toFixed(1)} ms; ${bids} bids kept, ${f.shown} notifications`,
-  );
-  console.log(
-    `live_burst › heap around the last burst: ${heapBefore.toFixed(2)} MB before, ${heapAfter.toFixed(2)} MB after ` +
-      `(growth ${(heapAfter - heapBefore).toFixed(2)} MB; the same ${BURST} bids decoded alone take ${keptBidsMb.toFixed(2)} MB)`,
-  );
+  const ratios = handlingPerRound.map((h, i) => h / decodeNs[i]);
+  const result: LoopbackResult = {
+    ratio: median(ratios),
+    spread: spreadOf(ratios),
+    handlingMs: handling / 1e6,
+    decodingMs: decoding / 1e6,
+    wallMs: median(wallPerRound),
+    bids: f.mapController.carrierBidsList.length,
+    shown: f.shown,
+    heapBeforeMb: heapBefore,
+    heapAfterMb: heapAfter,
+    keptBidsMb,
+  };
+  console.log(RESULT_MARK + JSON.stringify(result));
   closeSocketClients();
   await new Promise<void>((resolve) => void io.close(() => resolve()));
 }
 
-function wanted(): boolean {
-  const filters = process.argv.slice(2).map((a) => a.toLowerCase());
-  return (
-    filters.length === 0 ||
-    filters.some(
-      (x) => 'live_burst'.includes(x) || x.includes('live_burst') || x.includes('loopback'),
-    )
-  );
+interface LoopbackResult {
+  ratio: number;
+  spread: readonly [number, number];
+  handlingMs: number;
+  decodingMs: number;
+  wallMs: number;
+  bids: number;
+  shown: number;
+  heapBeforeMb: number;
+  heapAfterMb: number;
+  keptBidsMb: number;
 }
+
+const RESULT_MARK = 'loopback result: ';
+
+/** The loopback burst, run in a child with an exposed GC so that its heap figures are after collection. */
+function loopbackFigures(): Promise<Figure[]> {
+  const out = execFileSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', __filename, '--loopback'],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], timeout: 60_000 },
+  );
+  const line = out.split('\n').find((l) => l.startsWith(RESULT_MARK));
+  if (line === undefined) throw new Error('the loopback burst printed no result');
+  const r = JSON.parse(line.slice(RESULT_MARK.length)) as LoopbackResult;
+  return Promise.resolve([
+    {
+      name: `loopback burst of ${BURST} "carrierbid:order" (median of ${ROUNDS}), handling vs decoding alone`,
+      value: r.ratio,
+      budget: 2,
+      format: formatRatio,
+      spread: r.spread,
+      detail:
+        `handling ${r.handlingMs.toFixed(2)} ms, decoding alone ${r.decodingMs.toFixed(2)} ms, wall ${r.wallMs.toFixed(1)} ms; ` +
+        `${r.bids} bids kept, ${r.shown} notifications; heap around the last burst ${formatMb(r.heapBeforeMb * 1048576)} before, ` +
+        `${formatMb(r.heapAfterMb * 1048576)} after (the same bids decoded alone take ${formatMb(r.keptBidsMb * 1048576)})`,
+    },
+  ]);
+}
+
+export const figures: FigureSource[] = [{ name: 'loopback burst', measure: loopbackFigures }];
 
 if (process.argv.includes('--loopback')) {
   loopbackBurst().then(
@@ -257,9 +301,4 @@ if (process.argv.includes('--loopback')) {
       process.exit(1);
     },
   );
-} else if (wanted()) {
-  execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', __filename, '--loopback'], {
-    stdio: 'inherit',
-    timeout: 60_000,
-  });
 }

@@ -1,7 +1,9 @@
 /**
  * The benchmark runner: `npm run bench [-- name filter]`. Each file bench/<name>.bench.ts exports
- * `benchmarks`, a list of `Benchmark`. Both sides run in alternating rounds within one process,
- * and the runner prints the ratio of their median times; it never passes or fails on speed.
+ * `benchmarks`, a list of `Benchmark` (two sides timed in alternating rounds within one process),
+ * and/or `figures`, a list of `FigureSource` (measurements such as sizes, bytes fetched or heap
+ * growth). Every figure is printed against its budget, with the spread of its rounds where it has
+ * rounds; a figure past its budget is printed as such, but the runner never fails on speed.
  */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,10 +15,31 @@ export interface Benchmark {
   /** What it is compared with. */
   baseline: () => unknown;
   baselineName?: string;
+  /** The largest ratio of ours to the baseline that is within budget. */
+  maxRatio: number;
+}
+
+/** One measured value and its budget (the largest value within it). */
+export interface Figure {
+  name: string;
+  value: number;
+  budget: number;
+  /** How a value of this figure is written, e.g. in MB. */
+  format: (value: number) => string;
+  /** The lowest and highest of the rounds the value is the median of. */
+  spread?: readonly [number, number];
+  /** Further facts printed after the verdict. */
+  detail?: string;
+}
+
+export interface FigureSource {
+  name: string;
+  measure: () => Promise<Figure[]>;
 }
 
 const ROUNDS = 15;
-const ROUND_TARGET_NS = 20_000_000n;
+// Long enough that one collection pause does not decide a round of replies a few MB large.
+const ROUND_TARGET_NS = 100_000_000n;
 const MAX_CALLS_PER_ROUND = 1_000_000;
 
 let sink: unknown;
@@ -40,16 +63,28 @@ function calibrate(a: () => unknown, b: () => unknown): number {
   return calls;
 }
 
-function median(values: number[]): number {
+export function median(values: readonly number[]): number {
   const s = [...values].sort((x, y) => x - y);
   return s[Math.floor(s.length / 2)];
 }
 
-export function measure(b: Benchmark): { oursNs: number; baselineNs: number; ratio: number } {
+export function spreadOf(values: readonly number[]): readonly [number, number] {
+  return [Math.min(...values), Math.max(...values)];
+}
+
+export interface Measured {
+  oursNs: number;
+  baselineNs: number;
+  /** The median of the rounds' own ratios. */
+  ratio: number;
+  spread: readonly [number, number];
+}
+
+export function measure(b: Pick<Benchmark, 'ours' | 'baseline'>, rounds = ROUNDS): Measured {
   const calls = calibrate(b.ours, b.baseline);
   const ours: number[] = [];
   const base: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1) {
+  for (let round = 0; round < rounds; round += 1) {
     // Alternate which side goes first, so that warm-up and GC pauses fall on both.
     if (round % 2 === 0) {
       ours.push(Number(timeCalls(b.ours, calls)) / calls);
@@ -59,43 +94,93 @@ export function measure(b: Benchmark): { oursNs: number; baselineNs: number; rat
       ours.push(Number(timeCalls(b.ours, calls)) / calls);
     }
   }
-  const oursNs = median(ours);
-  const baselineNs = median(base);
-  return { oursNs, baselineNs, ratio: oursNs / baselineNs };
+  const ratios = ours.map((o, i) => o / base[i]);
+  return {
+    oursNs: median(ours),
+    baselineNs: median(base),
+    ratio: median(ratios),
+    spread: spreadOf(ratios),
+  };
 }
 
-function formatNs(ns: number): string {
+export function formatNs(ns: number): string {
   if (ns >= 1e6) return `${(ns / 1e6).toFixed(2)} ms`;
   if (ns >= 1e3) return `${(ns / 1e3).toFixed(2)} µs`;
   return `${ns.toFixed(0)} ns`;
 }
 
-function main(): number {
+export const formatRatio = (r: number): string => `${r.toFixed(2)}×`;
+export const formatMb = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
+export const formatKb = (bytes: number): string => `${(bytes / 1e3).toFixed(1)} KB`;
+
+/** The printed line of a figure: its value, its rounds' spread, its budget and the verdict. */
+export function figureLine(title: string, f: Figure): string {
+  const spread =
+    f.spread === undefined ? '' : ` (rounds ${f.format(f.spread[0])} to ${f.format(f.spread[1])})`;
+  const verdict =
+    f.value <= f.budget ? 'within budget' : `OVER BUDGET by ${f.format(f.value - f.budget)}`;
+  const detail = f.detail === undefined ? '' : `; ${f.detail}`;
+  return `${title}: ${f.format(f.value)}${spread} against a budget of at most ${f.format(f.budget)}: ${verdict}${detail}`;
+}
+
+function benchmarkFigure(b: Benchmark): Figure {
+  const r = measure(b);
+  return {
+    name: b.name,
+    value: r.ratio,
+    budget: b.maxRatio,
+    format: formatRatio,
+    spread: r.spread,
+    detail: `ours ${formatNs(r.oursNs)}/op, ${b.baselineName ?? 'baseline'} ${formatNs(r.baselineNs)}/op`,
+  };
+}
+
+async function main(): Promise<number> {
   const dir = __dirname;
   const filters = process.argv.slice(2).map((f) => f.toLowerCase());
+  const wanted = (title: string) =>
+    filters.length === 0 || filters.some((f) => title.toLowerCase().includes(f));
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.bench.ts'))
     .sort();
   let count = 0;
+  let over = 0;
+  const print = (title: string, f: Figure) => {
+    count += 1;
+    if (f.value > f.budget) over += 1;
+    console.log(figureLine(title, f));
+  };
   for (const file of files) {
-    const exported = (require(join(dir, file)) as { benchmarks?: unknown }).benchmarks;
-    if (!Array.isArray(exported)) {
-      console.error(`bench/${file} exports no \`benchmarks\` list.`);
+    const mod = require(join(dir, file)) as { benchmarks?: unknown; figures?: unknown };
+    if (!Array.isArray(mod.benchmarks) && !Array.isArray(mod.figures)) {
+      console.error(`bench/${file} exports neither \`benchmarks\` nor \`figures\`.`);
       return 1;
     }
-    for (const b of exported as Benchmark[]) {
-      const title = `${file.slice(0, -'.bench.ts'.length)} › ${b.name}`;
-      if (filters.length > 0 && !filters.some((f) => title.toLowerCase().includes(f))) continue;
-      const r = measure(b);
-      count += 1;
-      console.log(
-        `${title}: ours ${formatNs(r.oursNs)}/op, ${b.baselineName ?? 'baseline'} ${formatNs(r.baselineNs)}/op, ratio ${r.ratio.toFixed(2)}`,
-      );
+    const prefix = file.slice(0, -'.bench.ts'.length);
+    for (const b of (mod.benchmarks ?? []) as Benchmark[]) {
+      const title = `${prefix} › ${b.name}`;
+      if (wanted(title)) print(title, benchmarkFigure(b));
+    }
+    for (const source of (mod.figures ?? []) as FigureSource[]) {
+      if (!wanted(`${prefix} › ${source.name}`)) continue;
+      let measured: Figure[];
+      try {
+        measured = await source.measure();
+      } catch (e) {
+        count += 1;
+        over += 1;
+        console.log(
+          `${prefix} › ${source.name}: NOT MEASURED (${e instanceof Error ? e.message : String(e)})`,
+        );
+        continue;
+      }
+      for (const f of measured) print(`${prefix} › ${f.name}`, f);
     }
   }
   if (count === 0) console.log('No benchmarks.');
+  else console.log(`${count} figures, ${count - over} within budget, ${over} not`);
   void sink;
   return 0;
 }
 
-if (require.main === module) process.exit(main());
+if (require.main === module) main().then((code) => process.exit(code));

@@ -33,43 +33,163 @@ function numberValue(token: string): number | bigint | JsonDecimal {
   return integerValue(token);
 }
 
+/** Where a marked number stands: the key or list index at each level from the top down. */
+type Path = (string | number)[];
+
+/** How many members an object on the way to a marked number was written with. */
+interface Members {
+  count: number;
+}
+
+interface Marks {
+  /** Start and end of each marked number token, in text order. */
+  spans: number[];
+  paths: Path[];
+  /** For each mark, the member counts of the objects on its path (null for a list level). */
+  members: (Members | null)[][];
+}
+
+const IN_LIST = 1;
+const IN_OBJECT = 2;
+
+function keyText(text: string, start: number, end: number): string {
+  const raw = text.slice(start, end);
+  if (!raw.includes('\\')) return raw;
+  try {
+    return JSON.parse(`"${raw}"`) as string;
+  } catch {
+    // The whole text then fails to parse as well, with a clearer message.
+    return raw;
+  }
+}
+
+/** The end of the string whose opening quote is at `i`, or -1 when it is not closed. */
+function stringEnd(text: string, i: number): number {
+  let j = text.indexOf('"', i + 1);
+  if (text.charCodeAt(j - 1) !== 92) return j;
+  while (j !== -1) {
+    let k = j - 1;
+    while (text.charCodeAt(k) === 92) k--;
+    if ((j - 1 - k) % 2 === 0) return j;
+    j = text.indexOf('"', j + 1);
+  }
+  return -1;
+}
+
+/** The end of the number token starting at `i`, and whether plain JSON.parse would keep it exactly. */
+function numberEnd(text: string, i: number): number {
+  const n = text.length;
+  let j = i + 1;
+  let inexact = false;
+  while (j < n) {
+    const d = text.charCodeAt(j);
+    if (d >= 48 && d <= 57) j++;
+    else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
+      inexact = true;
+      j++;
+    } else break;
+  }
+  // The sign bit carries "inexact", so that the hot loops allocate nothing.
+  return inexact || j - i > 15 ? -j : j;
+}
+
 /**
- * One pass over the text outside its strings: checks the nesting depth and collects the number
- * tokens (start and end pairs) that plain JSON.parse would not keep exactly, those with a
- * fraction or an exponent and very long integers. Returns null when there are none.
+ * The quick pass, enough for most replies, which hold no fractions: checks the nesting depth
+ * outside strings and tells whether any number token needs keeping (see `scan`).
  */
-function scan(text: string): number[] | null {
+function needsMarks(text: string): boolean {
   const n = text.length;
   let depth = 0;
-  let marks: number[] | null = null;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
     if (c === 34) {
-      let j = text.indexOf('"', i + 1);
-      while (j !== -1) {
-        let k = j - 1;
-        while (text.charCodeAt(k) === 92) k--;
-        if ((j - 1 - k) % 2 === 0) break;
-        j = text.indexOf('"', j + 1);
-      }
-      if (j === -1) return marks;
+      const j = stringEnd(text, i);
+      if (j === -1) return false;
       i = j;
     } else if (c === 123 || c === 91) {
       if (++depth > MAX_JSON_DEPTH) throw depthError();
     } else if (c === 125 || c === 93) {
       depth--;
     } else if ((c >= 48 && c <= 57) || c === 45) {
-      let j = i + 1;
-      let inexact = false;
-      while (j < n) {
-        const d = text.charCodeAt(j);
-        if (d >= 48 && d <= 57) j++;
-        else if (d === 46 || d === 101 || d === 69 || d === 43 || d === 45) {
-          inexact = true;
-          j++;
-        } else break;
+      const j = numberEnd(text, i);
+      if (j < 0) return true;
+      i = j - 1;
+    }
+  }
+  return false;
+}
+
+/**
+ * One pass over the text outside its strings: checks the nesting depth and collects the number
+ * tokens that plain JSON.parse would not keep exactly (those with a fraction or an exponent, and
+ * very long integers), each with its path, so that only those places are visited after the parse.
+ * Returns null when there are none.
+ */
+function scan(text: string): Marks | null {
+  const n = text.length;
+  const kinds = new Uint8Array(MAX_JSON_DEPTH + 1);
+  const index = new Int32Array(MAX_JSON_DEPTH + 1);
+  const keyStart = new Int32Array(MAX_JSON_DEPTH + 1);
+  const keyEnd = new Int32Array(MAX_JSON_DEPTH + 1);
+  // Member counts are kept only for the objects that hold a marked number.
+  const counted: (Members | null)[] = new Array<Members | null>(MAX_JSON_DEPTH + 1).fill(null);
+  let depth = 0;
+  let expectKey = false;
+  let marks: Marks | null = null;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      const j = stringEnd(text, i);
+      if (j === -1) return marks;
+      if (expectKey) {
+        keyStart[depth] = i + 1;
+        keyEnd[depth] = j;
+        expectKey = false;
       }
-      if (inexact || j - i > 15) (marks ??= []).push(i, j);
+      i = j;
+    } else if (c === 44) {
+      index[depth]++;
+      if (kinds[depth] === IN_OBJECT) expectKey = true;
+    } else if (c === 123 || c === 91) {
+      if (++depth > MAX_JSON_DEPTH) throw depthError();
+      index[depth] = 0;
+      counted[depth] = null;
+      if (c === 123) {
+        kinds[depth] = IN_OBJECT;
+        expectKey = true;
+      } else {
+        kinds[depth] = IN_LIST;
+      }
+    } else if (c === 125 || c === 93) {
+      // A closer with nothing open: not JSON, which the parse itself then reports.
+      if (depth === 0) return null;
+      const members = counted[depth];
+      // Only an object holding a mark is counted, and it is not empty.
+      if (members !== null) members.count = index[depth] + 1;
+      depth--;
+      expectKey = false;
+    } else if ((c >= 48 && c <= 57) || c === 45) {
+      let j = numberEnd(text, i);
+      if (j < 0) {
+        j = -j;
+        // Written as a text, a number where a key belongs would turn invalid JSON into valid.
+        if (expectKey) throw new DecodeError('invalid JSON (a number where a key belongs)');
+        const path: Path = new Array<string | number>(depth);
+        const members = new Array<Members | null>(depth);
+        for (let d = 1; d <= depth; d++) {
+          if (kinds[d] === IN_LIST) {
+            path[d - 1] = index[d];
+            members[d - 1] = null;
+          } else {
+            path[d - 1] = keyText(text, keyStart[d], keyEnd[d]);
+            members[d - 1] = counted[d] ??= { count: -1 };
+          }
+        }
+        marks ??= { spans: [], paths: [], members: [] };
+        marks.spans.push(i, j);
+        marks.paths.push(path);
+        marks.members.push(members);
+      }
       i = j - 1;
     }
   }
@@ -85,31 +205,68 @@ function plainParse(text: string): JsonValue {
   }
 }
 
-type Mutable = Record<string, JsonValue>;
+type Mutable = Record<string | number, JsonValue>;
 
-/** Turns the marked strings of a parse back into numbers, in place. */
-function restore(value: JsonValue): JsonValue {
-  if (typeof value === 'string') {
-    return value.charCodeAt(0) === 0 ? numberValue(value.slice(1)) : value;
+const hasOwn = Object.prototype.hasOwnProperty;
+
+function isMarked(value: JsonValue | undefined): value is string {
+  return typeof value === 'string' && value.charCodeAt(0) === 0;
+}
+
+/**
+ * Turns the marked texts of a parse back into numbers, in place, visiting only their paths. A
+ * path that no longer ends at a marked text belonged to a key given twice, whose later value won.
+ */
+function restore(top: JsonValue, paths: readonly Path[]): JsonValue {
+  if (isMarked(top)) return numberValue(top.slice(1));
+  for (const path of paths) {
+    let at: JsonValue | undefined = top;
+    const last = path.length - 1;
+    for (let d = 0; d < last && at !== undefined; d++) at = member(at, path[d]);
+    if (at === undefined || typeof at !== 'object' || at === null) continue;
+    const v = member(at, path[last]);
+    if (isMarked(v)) (at as unknown as Mutable)[path[last]] = numberValue(v.slice(1));
   }
-  if (typeof value !== 'object' || value === null) return value;
-  if (Array.isArray(value)) {
-    const arr = value as JsonValue[];
-    for (let i = 0; i < arr.length; i++) {
-      const v = arr[i];
-      if (typeof v === 'object' || typeof v === 'string') arr[i] = restore(v);
+  return top;
+}
+
+/**
+ * Puts each marked number, as written, in place of the value JSON.parse made of it. Gives
+ * undefined, having changed nothing that is returned, when an object on the way holds fewer keys
+ * than it was written with: a key given twice, whose later value JSON.parse kept and which a path
+ * cannot tell from the earlier one.
+ */
+function patch(top: JsonValue, text: string, marks: Marks): JsonValue | undefined {
+  const { spans, paths } = marks;
+  const holders: Mutable[] = [];
+  for (let k = 0; k < paths.length; k++) {
+    const path = paths[k];
+    const members = marks.members[k];
+    let at: JsonValue | undefined = top;
+    for (let d = 0; d < path.length; d++) {
+      if (typeof at !== 'object' || at === null) return undefined;
+      const written = members[d];
+      if (written !== null && Object.keys(at).length !== written.count) return undefined;
+      if (d === path.length - 1) holders.push(at as unknown as Mutable);
+      else at = member(at as JsonValue, path[d]);
     }
-    return arr;
+    if (path.length === 0) holders.push(null as unknown as Mutable);
   }
-  const obj = value as unknown as Mutable;
-  for (const key of Object.keys(obj)) {
-    // A marked key means a number stood where a key must be: the text was not valid JSON.
-    if (key.charCodeAt(0) === 0)
-      throw new DecodeError('invalid JSON (a number where a key belongs)');
-    const v = obj[key];
-    if (typeof v === 'object' || typeof v === 'string') obj[key] = restore(v);
+  let out = top;
+  for (let k = 0; k < paths.length; k++) {
+    const path = paths[k];
+    const value = numberValue(text.slice(spans[2 * k], spans[2 * k + 1]));
+    if (path.length === 0) out = value;
+    else holders[k][path[path.length - 1]] = value;
   }
-  return value;
+  return out;
+}
+
+function member(container: JsonValue, step: string | number): JsonValue | undefined {
+  if (typeof container !== 'object' || container === null) return undefined;
+  if (typeof step === 'number') return Array.isArray(container) ? container[step] : undefined;
+  if (Array.isArray(container) || !hasOwn.call(container, step)) return undefined;
+  return (container as unknown as Mutable)[step];
 }
 
 /**
@@ -119,16 +276,19 @@ function restore(value: JsonValue): JsonValue {
  */
 export function parseJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new DecodeError('expected JSON text');
-  const marks = scan(text);
+  const marks = needsMarks(text) ? scan(text) : null;
   if (marks === null) return plainParse(text);
+  const patched = patch(plainParse(text), text, marks);
+  if (patched !== undefined) return patched;
   if (text.includes('\\u0000')) return parseJsonStrict(text);
   // Rewrite each such token as a text that starts with NUL, so JSON.parse keeps its characters.
   // Only done when the text holds no escaped NUL: then no genuine text can start with one.
+  const { spans } = marks;
   let out = '';
   let last = 0;
-  for (let k = 0; k < marks.length; k += 2) {
-    const start = marks[k];
-    const end = marks[k + 1];
+  for (let k = 0; k < spans.length; k += 2) {
+    const start = spans[k];
+    const end = spans[k + 1];
     const token = text.slice(start, end);
     if (!NUMBER_TOKEN.test(token))
       throw new DecodeError(`invalid JSON (malformed number "${token.slice(0, 40)}")`);
@@ -136,7 +296,7 @@ export function parseJson(text: string): JsonValue {
     last = end;
   }
   out += text.slice(last);
-  return restore(plainParse(out));
+  return restore(plainParse(out), marks.paths);
 }
 
 /** Parses JSON text that must hold an object at its top. */

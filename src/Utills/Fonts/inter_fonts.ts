@@ -1,33 +1,28 @@
 import type { TextStyle } from 'react-native';
-import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 
 /**
- * The Inter faces shipped inside the app bundle (no download, so text looks the same offline).
+ * The Inter faces shipped inside the app bundle (no download, so text looks the same offline):
+ * only the weights the app's texts ask for, each face a file the app carries and loads.
  * Each weight is its own family name: custom fonts on Android ignore fontWeight.
  */
 export const interFaces = {
-  Inter_300Light,
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,
   Inter_700Bold,
-  Inter_800ExtraBold,
 } as const;
 
 export type InterFamily = keyof typeof interFaces;
 
 const byWeight: ReadonlyArray<readonly [number, InterFamily]> = [
-  [300, 'Inter_300Light'],
   [400, 'Inter_400Regular'],
   [500, 'Inter_500Medium'],
   [600, 'Inter_600SemiBold'],
   [700, 'Inter_700Bold'],
-  [800, 'Inter_800ExtraBold'],
 ];
 
 export type FontWeight = NonNullable<TextStyle['fontWeight']>;

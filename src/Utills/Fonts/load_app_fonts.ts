@@ -5,8 +5,8 @@ import { interFaces } from './inter_fonts';
 let loading: Promise<void> | undefined;
 
 /**
- * Registers the bundled Inter faces. Safe to call many times; a failed load is retried on the
- * next call and never throws, since text then still shows in the platform's own font.
+ * Registers the bundled Inter faces, each once. Safe to call many times; a failed load is retried
+ * on the next call and never throws, since text then still shows in the platform's own font.
  */
 export function loadAppFonts(): Promise<void> {
   if (loading === undefined) {

@@ -132,6 +132,15 @@ describe('parseJson', () => {
     ['fractions and strings with digits', '{"a":[1.5,"2.5",{"b":3e0}],"c":"\\\\","d":-0.0}'],
     ['an escaped NUL beside a fraction', '{"s":"\\u0000 1.5","n":1.5}'],
     ['big integers', '[12345678901234567890, 1.0, "12345678901234567890"]'],
+    ['fractions deep in lists of objects', '{"o":[{"a":1},{"a":[2,{"b":2.5}]},{"a":3.0}]}'],
+    ['a key given twice, the fraction first', '{"a":1.5,"b":{"c":2.5},"b":{"c":3},"a":2}'],
+    ['a key given twice, the fraction last', '{"a":2,"b":{"c":[1,2.0]},"a":1.5,"b":{"c":[3.5]}}'],
+    [
+      'a key given twice, the later one equal in value',
+      '{"a":5.0,"o":{"b":1.50},"a":5,"o":{"b":1.5e0}}',
+    ],
+    ['escaped keys on the way', '{"k\\"e\\u0079":[0,{"\\\\":1.5}],"__proto__":{"x":-2e1}}'],
+    ['a fraction at the top', '2.50'],
   ])('agrees with the plain parser for %s', (_what, text) => {
     expect(stringifyJson(parseJson(text))).toBe(stringifyJson(parseJsonStrict(text)));
     expect(parseJson(text)).toEqual(parseJsonStrict(text));

@@ -58,8 +58,8 @@ describe('interFamilyFor', () => {
     ['bold', 'Inter_700Bold'],
     ['500', 'Inter_500Medium'],
     [600, 'Inter_600SemiBold'],
-    ['900', 'Inter_800ExtraBold'],
-    ['100', 'Inter_300Light'],
+    ['900', 'Inter_700Bold'],
+    ['100', 'Inter_400Regular'],
   ] as const)('weight %p uses %s', (weight, family) => {
     expect(interFamilyFor(weight)).toBe(family);
   });

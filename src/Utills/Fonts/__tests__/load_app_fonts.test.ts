@@ -17,12 +17,18 @@ const load = jest.mocked(Font.loadAsync);
 
 beforeEach(() => load.mockReset());
 
-test('calls made together share one load', async () => {
+test('calls made together share one load, of the faces the texts draw and no others', async () => {
   load.mockResolvedValue(undefined);
   const { loadAppFonts } = fresh();
   await Promise.all([loadAppFonts(), loadAppFonts()]);
   await loadAppFonts();
   expect(load).toHaveBeenCalledTimes(1);
+  expect(Object.keys(load.mock.calls[0][0] as object).sort()).toEqual([
+    'Inter_400Regular',
+    'Inter_500Medium',
+    'Inter_600SemiBold',
+    'Inter_700Bold',
+  ]);
 });
 
 test('a failed load never throws and is tried again on the next call', async () => {
