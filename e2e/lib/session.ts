@@ -123,3 +123,27 @@ export function noUncaught(ctx: Pick<E2eContext, 'pageErrors'>): void {
   const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));
   check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
 }
+
+/** Another approved, online carrier beside the seeded one, so that several carriers can bid. */
+export function addApprovedCarrier(
+  ctx: E2eContext,
+  who: { first_name: string; last_name: string; mobile_number: string },
+): SimUser {
+  const { carrier: seeded } = seededUsers(ctx);
+  check(seeded.carrier !== null, 'the seeded carrier has no carrier record');
+  const user = ctx.simState.addUser({
+    ...who,
+    password: `${who.mobile_number}-pass`,
+    country: seeded.country,
+    city: seeded.city,
+  });
+  user.is_carrier = true;
+  user.carrier_approved = true;
+  user.carrier = {
+    ...structuredClone(seeded.carrier),
+    id: ctx.simState.nextId('carrier'),
+    user_id: user.id,
+    online: 1,
+  };
+  return user;
+}

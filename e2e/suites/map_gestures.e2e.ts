@@ -10,6 +10,7 @@ import { check, type E2eContext, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
 import { clickAndType, clickOn, dragBy } from '../lib/person';
 import {
+  addApprovedCarrier,
   emitNewOrderUntilListed,
   noUncaught,
   REQUEST_CARD,
@@ -241,8 +242,27 @@ export const tests: E2eTest[] = [
       await ctx.waitForText('Searching for vehicles...', 10_000);
       const orderId = ctx.simState.orders[ctx.simState.orders.length - 1]?.id;
       check(orderId !== undefined, 'no order was posted');
-      for (const price of ['310', '320', '330'])
-        await simPost(ctx, '/__sim/live/bid', { order_id: orderId, price });
+      // One bid from each of three carriers: a carrier's later bid would replace its earlier card.
+      const { carrier: seeded } = seededUsers(ctx);
+      const carriers = [
+        seeded,
+        addApprovedCarrier(ctx, {
+          first_name: 'Layla',
+          last_name: 'Nasser',
+          mobile_number: '971505550101',
+        }),
+        addApprovedCarrier(ctx, {
+          first_name: 'Karim',
+          last_name: 'Haddad',
+          mobile_number: '971505550102',
+        }),
+      ];
+      for (const [i, price] of ['310', '320', '330'].entries())
+        await simPost(ctx, '/__sim/live/bid', {
+          order_id: orderId,
+          carrier_id: carriers[i].id,
+          price,
+        });
       await ctx.waitForText('330 AED', 10_000);
       await ctx.sim.clearRequests();
       const details = page.locator(id('bid-details-sheet'));

@@ -232,7 +232,10 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     async run(ctx) {
       const { page } = ctx;
-      // The seeded carrier's picture is an address the app's server does not serve.
+      // The seeded carrier's picture names an address the simulator does not serve.
+      const { carrier } = seededUsers(ctx);
+      check(carrier.carrier?.documents != null, 'the seeded carrier has no documents');
+      carrier.carrier.documents.profile_photo = 'images/carriers/missing/profile_photo.png';
       await startSignedInCarrier(ctx, CARRIER_HOME);
       const menuIcon = page
         .getByTestId('carrier-home-top-row')

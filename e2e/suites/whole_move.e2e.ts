@@ -10,7 +10,13 @@ import type { SimUser } from '../../sim/state';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { postBooking } from '../lib/booking';
 import { clickOn, dragBy, expectNotScrolled } from '../lib/person';
-import { noUncaught, seededUsers, simPost, startSignedInShipper } from '../lib/session';
+import {
+  addApprovedCarrier,
+  noUncaught,
+  seededUsers,
+  simPost,
+  startSignedInShipper,
+} from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MAP = '[data-testid="map-screen"]';
@@ -25,29 +31,6 @@ const TRIP_STATUSES = [
   'Carrier on the way',
   'Carrier has arrived to dropoff',
 ];
-
-/** A second approved carrier beside the seeded one, so that two carriers can bid. */
-function addSecondCarrier(ctx: E2eContext): SimUser {
-  const { carrier: seeded } = seededUsers(ctx);
-  check(seeded.carrier !== null, 'the seeded carrier has no carrier record');
-  const user = ctx.simState.addUser({
-    first_name: 'Layla',
-    last_name: 'Nasser',
-    mobile_number: '971505550101',
-    password: 'second-carrier-pass',
-    country: seeded.country,
-    city: seeded.city,
-  });
-  user.is_carrier = true;
-  user.carrier_approved = true;
-  user.carrier = {
-    ...structuredClone(seeded.carrier),
-    id: ctx.simState.nextId('carrier'),
-    user_id: user.id,
-    online: 1,
-  };
-  return user;
-}
 
 /** The bid card that names the carrier. */
 function bidCard(ctx: E2eContext, name: string): Locator {
@@ -83,7 +66,11 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx;
       const { carrier: omar } = seededUsers(ctx);
-      const layla = addSecondCarrier(ctx);
+      const layla = addApprovedCarrier(ctx, {
+        first_name: 'Layla',
+        last_name: 'Nasser',
+        mobile_number: '971505550101',
+      });
       await startSignedInShipper(ctx, MAP);
       await page.locator(id('booking-sheet')).waitFor({ timeout: 10_000 });
 
