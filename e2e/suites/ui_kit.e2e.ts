@@ -5,6 +5,11 @@ export const tests: E2eTest[] = [
   {
     name: 'the sign-in screen draws the kit: Inter texts, sized buttons, unscaled text',
     async run({ page, openApp, waitForText, screenshot, pageErrors }) {
+      const fontFiles: string[] = [];
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (/\.(ttf|otf|woff2?)$/i.test(path)) fontFiles.push(path);
+      });
       await openApp();
       await waitForText('ACCEPT', 20_000);
       await clickOn(page.getByText('ACCEPT', { exact: true }));
@@ -19,6 +24,13 @@ export const tests: E2eTest[] = [
         return document.fonts.check('16px Inter_500Medium');
       });
       check(fontsReady, 'the bundled Inter face did not load');
+      // The browser gets the compressed copies, each once, and never the device files.
+      const names = fontFiles.map((path) => path.slice(path.lastIndexOf('/') + 1));
+      check(names.includes('Inter_500Medium.woff2'), `fonts fetched: ${names.join(', ')}`);
+      check(
+        names.every((name) => name.endsWith('.woff2')) && new Set(names).size === names.length,
+        `fonts fetched: ${names.join(', ')}`,
+      );
 
       const button = page.getByTestId('turn-on-location');
       const box = await button.boundingBox();
