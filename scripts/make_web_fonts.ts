@@ -15,7 +15,9 @@ import { iconWebFont, interWebFonts } from '../src/Utills/Fonts/web_fonts';
 const ROOT = resolve(__dirname, '..');
 export const WEB_FONTS_DIR = join(ROOT, 'public', 'fonts');
 
-const INTER_DIR = dirname(require.resolve('@expo-google-fonts/inter/package.json', { paths: [ROOT] }));
+const INTER_DIR = dirname(
+  require.resolve('@expo-google-fonts/inter/package.json', { paths: [ROOT] }),
+);
 const ICONS_DIR = dirname(require.resolve('@expo/vector-icons/package.json', { paths: [ROOT] }));
 
 export interface WebFont {
@@ -33,7 +35,14 @@ export function webFonts(): WebFont[] {
     target: join(WEB_FONTS_DIR, interWebFonts[family]),
   }));
   const icons = {
-    source: join(ICONS_DIR, 'build', 'vendor', 'react-native-vector-icons', 'Fonts', 'MaterialIcons.ttf'),
+    source: join(
+      ICONS_DIR,
+      'build',
+      'vendor',
+      'react-native-vector-icons',
+      'Fonts',
+      'MaterialIcons.ttf',
+    ),
     target: join(WEB_FONTS_DIR, iconWebFont),
   };
   return [...inter, icons];

@@ -1,15 +1,12 @@
 import { check, type E2eTest } from '../harness';
+import { checkOnlyWebFonts, recordFontFiles } from '../lib/font_files';
 import { clickOn } from '../lib/person';
 
 export const tests: E2eTest[] = [
   {
     name: 'the sign-in screen draws the kit: Inter texts, sized buttons, unscaled text',
     async run({ page, openApp, waitForText, screenshot, pageErrors }) {
-      const fontFiles: string[] = [];
-      page.on('response', (response) => {
-        const path = new URL(response.url()).pathname;
-        if (/\.(ttf|otf|woff2?)$/i.test(path)) fontFiles.push(path);
-      });
+      const fontFiles = recordFontFiles(page);
       await openApp();
       await waitForText('ACCEPT', 20_000);
       await clickOn(page.getByText('ACCEPT', { exact: true }));
@@ -24,12 +21,11 @@ export const tests: E2eTest[] = [
         return document.fonts.check('16px Inter_500Medium');
       });
       check(fontsReady, 'the bundled Inter face did not load');
-      // The browser gets the compressed copies, each once, and never the device files.
-      const names = fontFiles.map((path) => path.slice(path.lastIndexOf('/') + 1));
-      check(names.includes('Inter_500Medium.woff2'), `fonts fetched: ${names.join(', ')}`);
+      check(fontFiles.includes('Inter_500Medium.woff2'), `fonts fetched: ${fontFiles.join(', ')}`);
+      checkOnlyWebFonts(fontFiles);
       check(
-        names.every((name) => name.endsWith('.woff2')) && new Set(names).size === names.length,
-        `fonts fetched: ${names.join(', ')}`,
+        new Set(fontFiles).size === fontFiles.length,
+        `a font fetched twice: ${fontFiles.join(', ')}`,
       );
 
       const button = page.getByTestId('turn-on-location');

@@ -41,7 +41,9 @@ describe('the browser build font files', () => {
   );
 
   test('the licence texts ship beside the fonts', () => {
-    expect(readFileSync(join(WEB_FONTS_DIR, 'Inter-OFL.txt'), 'utf8')).toContain('SIL Open Font License');
+    expect(readFileSync(join(WEB_FONTS_DIR, 'Inter-OFL.txt'), 'utf8')).toContain(
+      'SIL Open Font License',
+    );
     expect(readFileSync(join(WEB_FONTS_DIR, 'MaterialIcons-LICENSE.txt'), 'utf8')).toContain(
       'Apache License',
     );

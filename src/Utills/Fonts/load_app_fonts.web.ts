@@ -28,9 +28,11 @@ export function interFontFaceCss(): string {
  * set's larger file.
  */
 function registerIconFont(): void {
-  Font.loadAsync({ [MaterialIcons.getFontFamily()]: { uri: WEB_FONT_DIR + iconWebFont } }).catch(() => {
-    // The icons then stay blank, as they would with the set's own file missing.
-  });
+  Font.loadAsync({ [MaterialIcons.getFontFamily()]: { uri: WEB_FONT_DIR + iconWebFont } }).catch(
+    () => {
+      // The icons then stay blank, as they would with the set's own file missing.
+    },
+  );
 }
 
 /** Declares the bundled faces once; never throws and never waits for a download. */
