@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { SEED_CARRIER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { postBooking } from '../lib/booking';
+import { checkOnlyWebFonts, recordFontFiles } from '../lib/font_files';
 import { noUncaught, simPost, startSignedInShipper } from '../lib/session';
 import { clickOn, dragBy } from '../lib/person';
 
@@ -29,6 +30,7 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     timeoutMs: 40_000,
     async run(ctx) {
+      const fontFiles = recordFontFiles(ctx.page);
       await startOnBookingHome(ctx);
       const { page } = ctx;
       await page.waitForSelector(marker('currentLocation'), { state: 'attached', timeout: 10_000 });
@@ -50,6 +52,9 @@ export const tests: E2eTest[] = [
       await clickOn(page.locator(id('map-menu')));
       await ctx.waitForText('Order history', 5000);
       await ctx.screenshot('booking-home');
+      // The map draws icons as soon as it opens: they too come from the compressed copy.
+      check(fontFiles.includes('MaterialIcons.woff2'), `fonts fetched: ${fontFiles.join(', ')}`);
+      checkOnlyWebFonts(fontFiles);
       noUncaught(ctx);
     },
   },

@@ -1,10 +1,12 @@
 import { check, type E2eTest } from '../harness';
+import { checkOnlyWebFonts, recordFontFiles } from '../lib/font_files';
 import { clickOn } from '../lib/person';
 
 export const tests: E2eTest[] = [
   {
     name: 'the sign-in screen draws the kit: Inter texts, sized buttons, unscaled text',
     async run({ page, openApp, waitForText, screenshot, pageErrors }) {
+      const fontFiles = recordFontFiles(page);
       await openApp();
       await waitForText('ACCEPT', 20_000);
       await clickOn(page.getByText('ACCEPT', { exact: true }));
@@ -19,6 +21,12 @@ export const tests: E2eTest[] = [
         return document.fonts.check('16px Inter_500Medium');
       });
       check(fontsReady, 'the bundled Inter face did not load');
+      check(fontFiles.includes('Inter_500Medium.woff2'), `fonts fetched: ${fontFiles.join(', ')}`);
+      checkOnlyWebFonts(fontFiles);
+      check(
+        new Set(fontFiles).size === fontFiles.length,
+        `a font fetched twice: ${fontFiles.join(', ')}`,
+      );
 
       const button = page.getByTestId('turn-on-location');
       const box = await button.boundingBox();

@@ -10,6 +10,7 @@ import { hideFromApiLog } from '@/Services/ApiManager/api_manager';
 import { getPushToken, setupPushNotifications } from '@/Services/FCM/push_service';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
+import { loadAppFonts } from '@/Utills/Fonts/load_app_fonts';
 import { printLog } from '@/Utills/functions/print_log';
 
 import { AppContainer } from './container';
@@ -38,6 +39,8 @@ function logFailure(what: string): (error: unknown) => void {
 export async function startUp(showShell: () => void): Promise<void> {
   // The platform's launch screen stays until the shell has drawn (the shell takes it away).
   launchScreen.keep().catch(logFailure('Keeping the launch screen'));
+  // Before anything is drawn, so the first icons find their font already on its way.
+  void loadAppFonts();
   hideFromApiLog(getPushToken);
   setupPushNotifications().catch(logFailure('Push messaging set-up'));
   void LocalStorage.init();

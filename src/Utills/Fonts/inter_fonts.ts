@@ -1,22 +1,18 @@
 import type { TextStyle } from 'react-native';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 
 /**
- * The Inter faces shipped inside the app bundle (no download, so text looks the same offline):
- * only the weights the app's texts ask for, each face a file the app carries and loads.
- * Each weight is its own family name: custom fonts on Android ignore fontWeight.
+ * The Inter faces the app draws: only the weights its texts ask for. Each weight is its own
+ * family name, since custom fonts on Android ignore fontWeight. The files behind them differ by
+ * platform (see inter_faces.ts and web_fonts.ts).
  */
-export const interFaces = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-} as const;
+export const interFamilies = [
+  'Inter_400Regular',
+  'Inter_500Medium',
+  'Inter_600SemiBold',
+  'Inter_700Bold',
+] as const;
 
-export type InterFamily = keyof typeof interFaces;
+export type InterFamily = (typeof interFamilies)[number];
 
 const byWeight: ReadonlyArray<readonly [number, InterFamily]> = [
   [400, 'Inter_400Regular'],

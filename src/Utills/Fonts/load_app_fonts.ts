@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 import { useFonts } from 'expo-font';
-import { interFaces } from './inter_fonts';
+import { interFaces } from './inter_faces';
 
 let loading: Promise<void> | undefined;
 

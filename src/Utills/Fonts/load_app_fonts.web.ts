@@ -1,6 +1,9 @@
-import { Asset } from 'expo-asset';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import * as Font from 'expo-font';
+
 import type * as Devices from './load_app_fonts';
-import { interFaces } from './inter_fonts';
+import { interFamilies } from './inter_fonts';
+import { WEB_FONT_DIR, iconWebFont, interWebFonts } from './web_fonts';
 
 const STYLE_ID = 'app-fonts';
 
@@ -9,17 +12,30 @@ const STYLE_ID = 'app-fonts';
  * some text is drawn in it, and only once, so a screen costs only the faces it shows. Until a
  * face has arrived its text shows in the browser's own font (swap), so nothing waits for it.
  */
-export function interFontFaceCss(uriOf: (source: number) => string): string {
-  return Object.entries(interFaces)
+export function interFontFaceCss(): string {
+  return interFamilies
     .map(
-      ([family, source]) =>
+      (family) =>
         `@font-face{font-family:${JSON.stringify(family)};` +
-        `src:url(${JSON.stringify(uriOf(source as number))}) format("truetype");font-display:swap}`,
+        `src:url(${JSON.stringify(WEB_FONT_DIR + interWebFonts[family])}) format("woff2");font-display:swap}`,
     )
     .join('\n');
 }
 
-/** Declares the bundled Inter faces once; never throws and never waits for a download. */
+/**
+ * The icon set loads its own font when its first icon mounts. Registering the compressed copy
+ * under the set's family name first makes that load wait for this one instead of fetching the
+ * set's larger file.
+ */
+function registerIconFont(): void {
+  Font.loadAsync({ [MaterialIcons.getFontFamily()]: { uri: WEB_FONT_DIR + iconWebFont } }).catch(
+    () => {
+      // The icons then stay blank, as they would with the set's own file missing.
+    },
+  );
+}
+
+/** Declares the bundled faces once; never throws and never waits for a download. */
 export function loadAppFonts(): Promise<void> {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) {
     return Promise.resolve();
@@ -27,8 +43,9 @@ export function loadAppFonts(): Promise<void> {
   try {
     const style = document.createElement('style');
     style.id = STYLE_ID;
-    style.textContent = interFontFaceCss((source) => Asset.fromModule(source).uri);
+    style.textContent = interFontFaceCss();
     document.head.appendChild(style);
+    registerIconFont();
   } catch {
     // Text then shows in the browser's own font.
   }

@@ -37,6 +37,13 @@ jest.mock('@/Services/notification/notification_service', () => ({
 jest.mock('../socket/app_socket', () => ({ initSocket: jest.fn() }));
 jest.mock('@/platform/orientation', () => ({ screenOrientation: { lockPortraitUp: jest.fn() } }));
 jest.mock('@/platform/launch_screen', () => ({ launchScreen: { keep: jest.fn() } }));
+// The fonts are asked for before the shell exists, so the first icons to mount find theirs on the way.
+jest.mock('@/Utills/Fonts/load_app_fonts', () => ({
+  loadAppFonts: () => {
+    mockSteps.push('fonts');
+    return Promise.resolve();
+  },
+}));
 
 let keep: Deferred<void>;
 let push: Deferred<void>;
@@ -82,6 +89,7 @@ describe('start-up', () => {
     const started = startUp(showShell);
     expect(mockSteps).toEqual([
       'launch screen kept',
+      'fonts',
       'push set-up',
       'store opening',
       'map controller',
@@ -93,6 +101,7 @@ describe('start-up', () => {
     await started;
     expect(mockSteps).toEqual([
       'launch screen kept',
+      'fonts',
       'push set-up',
       'store opening',
       'map controller',

@@ -4,29 +4,35 @@
 import * as Font from 'expo-font';
 import { renderHook } from '@testing-library/react-native';
 
-import { interFaces } from '../inter_fonts';
+import { interFamilies } from '../inter_fonts';
 import { loadAppFonts, useAppFonts } from '../load_app_fonts.web';
 
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (source: unknown) => ({ uri: `/assets/face-${String(source)}.ttf` }) },
-}));
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: { getFontFamily: () => 'material' },
+}));
+
+const load = jest.mocked(Font.loadAsync);
 
 const rules = () =>
   [...document.querySelectorAll('style')].map((s) => s.textContent ?? '').join('\n');
 
-test('each bundled face is declared once, to be fetched when drawn, without a forced download', async () => {
+beforeAll(() => load.mockResolvedValue(undefined));
+
+test('each Inter face is declared once as WOFF2, to be fetched when drawn, without a forced download', async () => {
   await loadAppFonts();
   await loadAppFonts();
-  const css = rules();
-  const faces = css.match(/@font-face\{[^}]*\}/g) ?? [];
-  expect(faces).toHaveLength(Object.keys(interFaces).length);
-  for (const family of Object.keys(interFaces)) {
+  const faces = rules().match(/@font-face\{[^}]*\}/g) ?? [];
+  expect(faces).toHaveLength(interFamilies.length);
+  for (const family of interFamilies) {
     const face = faces.find((f) => f.includes(`font-family:"${family}"`));
-    expect(face).toMatch(/src:url\("\/assets\/face-[^"]+\.ttf"\) format\("truetype"\)/);
+    expect(face).toContain(`src:url("/fonts/${family}.woff2") format("woff2")`);
     expect(face).toContain('font-display:swap');
   }
-  expect(Font.loadAsync).not.toHaveBeenCalled();
+  // Only the icon set's font is loaded up front, once, from its compressed copy.
+  expect(load).toHaveBeenCalledTimes(1);
+  expect(load).toHaveBeenCalledWith({ material: { uri: '/fonts/MaterialIcons.woff2' } });
 });
 
 test('a root view that asks for the fonts draws its first frame at once', () => {
