@@ -94,10 +94,50 @@ function numberEnd(text: string, i: number): number {
 }
 
 /**
+ * One stretch of text up to the next bracket: whole strings, numbers that JSON.parse keeps exactly
+ * (at most 15 digits, no fraction, no exponent) and anything else but a digit. It stops before a
+ * bracket, a number to keep, or a string it cannot close. Matching in the regex engine skips
+ * strings far faster than a loop over characters, and stopping at each bracket keeps its
+ * backtracking short.
+ */
+const PLAIN_STRETCH = /(?:"[^"\\]*(?:\\.[^"\\]*)*"[:,]?|[^"[\]{}0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
+
+/** `needsMarks` by stretches; undefined when the text is beyond what the regex engine's stack takes. */
+function needsMarksByStretches(text: string): boolean | undefined {
+  const n = text.length;
+  let depth = 0;
+  let i = 0;
+  for (;;) {
+    PLAIN_STRETCH.lastIndex = i;
+    try {
+      PLAIN_STRETCH.test(text);
+    } catch {
+      return undefined;
+    }
+    i = PLAIN_STRETCH.lastIndex;
+    if (i >= n) return false;
+    const c = text.charCodeAt(i);
+    if (c === 123 || c === 91) {
+      if (++depth > MAX_JSON_DEPTH) throw depthError();
+    } else if (c === 125 || c === 93) {
+      depth--;
+    } else {
+      // A number to keep, or something the character loop tells apart.
+      return c === 34 ? needsMarksByCharacters(text) : true;
+    }
+    i++;
+  }
+}
+
+/**
  * The quick pass, enough for most replies, which hold no fractions: checks the nesting depth
  * outside strings and tells whether any number token needs keeping (see `scan`).
  */
 function needsMarks(text: string): boolean {
+  return needsMarksByStretches(text) ?? needsMarksByCharacters(text);
+}
+
+function needsMarksByCharacters(text: string): boolean {
   const n = text.length;
   let depth = 0;
   for (let i = 0; i < n; i++) {
