@@ -45,8 +45,11 @@ interface Marks {
   /** Start and end of each marked number token, in text order. */
   spans: number[];
   paths: Path[];
-  /** For each mark, the member counts of the objects on its path (null for a list level). */
-  members: (Members | null)[][];
+  /**
+   * For each mark, the member counts of the objects on its path (null for a list level); absent
+   * when the scan has already made sure that no key on a path is given twice.
+   */
+  members?: (Members | null)[][];
 }
 
 const IN_LIST = 1;
@@ -228,12 +231,124 @@ function scan(text: string): Marks | null {
         marks ??= { spans: [], paths: [], members: [] };
         marks.spans.push(i, j);
         marks.paths.push(path);
-        marks.members.push(members);
+        marks.members?.push(members);
       }
       i = j - 1;
     }
   }
   return marks;
+}
+
+/** `PLAIN_STRETCH` for the inside of a list, where each comma counts: it stops before one too. */
+const LIST_STRETCH = /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"[\]{},0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
+
+const WHITE = ' \t\n\r';
+
+/**
+ * The key of the member whose value starts at `at`, in a text without backslashes (so a key is
+ * written as it reads), or undefined when no `"key":` stands right before.
+ */
+function keyBefore(text: string, at: number): { key: string; start: number } | undefined {
+  let i = at - 1;
+  while (WHITE.includes(text.charAt(i))) i--;
+  if (text.charCodeAt(i) !== 58) return undefined;
+  i--;
+  while (WHITE.includes(text.charAt(i))) i--;
+  if (text.charCodeAt(i) !== 34) return undefined;
+  const start = text.lastIndexOf('"', i - 1);
+  return start === -1 ? undefined : { key: text.slice(start + 1, i), start };
+}
+
+/**
+ * `scan` for the common text without backslashes, by regex stretches: it stops only at brackets,
+ * at commas inside lists and at the numbers to keep, and looks up a key only where a path needs
+ * it. Instead of counting members it makes sure that no key on a path is given again later in its
+ * object, by looking for that key's text before the object closes. Gives undefined where that
+ * cannot be told this way (a key given again, a stretch too long for the regex engine, text that
+ * is not JSON), and `scan` decides.
+ */
+function scanByStretches(text: string): Marks | null | undefined {
+  const n = text.length;
+  const kinds = new Uint8Array(MAX_JSON_DEPTH + 1);
+  const index = new Int32Array(MAX_JSON_DEPTH + 1);
+  const opened = new Int32Array(MAX_JSON_DEPTH + 1);
+  // Per object level, where the key of the member holding a mark starts (-1: none yet), and the
+  // quoted keys to look for before that object closes, with where to look from.
+  const keyAt = new Int32Array(MAX_JSON_DEPTH + 1).fill(-1);
+  const pending: { quoted: string; from: number }[][] = [];
+  let depth = 0;
+  let marks: Marks | null = null;
+  let i = 0;
+  for (;;) {
+    const stretch = kinds[depth] === IN_LIST ? LIST_STRETCH : PLAIN_STRETCH;
+    stretch.lastIndex = i;
+    try {
+      stretch.test(text);
+    } catch {
+      return undefined;
+    }
+    i = stretch.lastIndex;
+    if (i >= n) return depth === 0 ? marks : undefined;
+    const c = text.charCodeAt(i);
+    if (c === 44) {
+      index[depth]++;
+      i++;
+    } else if (c === 123 || c === 91) {
+      if (++depth > MAX_JSON_DEPTH) throw depthError();
+      kinds[depth] = c === 123 ? IN_OBJECT : IN_LIST;
+      index[depth] = 0;
+      opened[depth] = i;
+      keyAt[depth] = -1;
+      i++;
+    } else if (c === 125 || c === 93) {
+      if (depth === 0) return undefined;
+      // A member holding a mark ends here: its later siblings are what to look through.
+      const holder = pending[depth - 1];
+      if (holder !== undefined && holder.length > 0 && holder[holder.length - 1].from === -1)
+        holder[holder.length - 1].from = i + 1;
+      const checks = pending[depth];
+      if (checks !== undefined && checks.length > 0) {
+        for (const { quoted, from } of checks) {
+          // A slice of a long text is a view, not a copy.
+          if (text.slice(from, i).includes(quoted)) return undefined;
+        }
+        checks.length = 0;
+      }
+      depth--;
+      i++;
+    } else if (c === 34) {
+      // A string the stretch cannot close.
+      return undefined;
+    } else {
+      // The stretch took the sign with what came before.
+      if (text.charCodeAt(i - 1) === 45) i--;
+      let j = numberEnd(text, i);
+      if (j >= 0) return undefined;
+      j = -j;
+      const path: Path = new Array<string | number>(depth);
+      for (let d = 1; d <= depth; d++) {
+        if (kinds[d] === IN_LIST) {
+          path[d - 1] = index[d];
+          continue;
+        }
+        const found = keyBefore(text, d === depth ? i : opened[d + 1]);
+        if (found === undefined) return undefined;
+        path[d - 1] = found.key;
+        if (keyAt[d] !== found.start) {
+          keyAt[d] = found.start;
+          (pending[d] ??= []).push({
+            quoted: text.slice(found.start, found.start + found.key.length + 2),
+            // Inner levels learn where their member ends when its value closes.
+            from: d === depth ? j : -1,
+          });
+        }
+      }
+      marks ??= { spans: [], paths: [] };
+      marks.spans.push(i, j);
+      marks.paths.push(path);
+      i = j;
+    }
+  }
 }
 
 function plainParse(text: string): JsonValue {
@@ -281,12 +396,12 @@ function patch(top: JsonValue, text: string, marks: Marks): JsonValue | undefine
   const holders: Mutable[] = [];
   for (let k = 0; k < paths.length; k++) {
     const path = paths[k];
-    const members = marks.members[k];
+    const members = marks.members?.[k];
     let at: JsonValue | undefined = top;
     for (let d = 0; d < path.length; d++) {
       if (typeof at !== 'object' || at === null) return undefined;
-      const written = members[d];
-      if (written !== null && Object.keys(at).length !== written.count) return undefined;
+      const written = members?.[d];
+      if (written != null && Object.keys(at).length !== written.count) return undefined;
       if (d === path.length - 1) holders.push(at as unknown as Mutable);
       else at = member(at as JsonValue, path[d]);
     }
@@ -316,7 +431,11 @@ function member(container: JsonValue, step: string | number): JsonValue | undefi
  */
 export function parseJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new DecodeError('expected JSON text');
-  const marks = needsMarks(text) ? scan(text) : null;
+  let marks: Marks | null = null;
+  if (needsMarks(text)) {
+    const quick = text.includes('\\') ? undefined : scanByStretches(text);
+    marks = quick === undefined ? scan(text) : quick;
+  }
   if (marks === null) return plainParse(text);
   const patched = patch(plainParse(text), text, marks);
   if (patched !== undefined) return patched;
