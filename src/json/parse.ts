@@ -239,14 +239,20 @@ function scan(text: string): Marks | null {
   return marks;
 }
 
-/** `PLAIN_STRETCH` for the inside of a list, where each comma counts: it stops before one too. */
-const LIST_STRETCH = /(?:"[^"\\]*(?:\\.[^"\\]*)*"|[^"[\]{},0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
+/**
+ * `PLAIN_STRETCH` for `scanByStretches`, which reads keys from the text as they stand: it also
+ * stops before a string with a backslash in it.
+ */
+const OBJECT_STRETCH = /(?:"[^"\\]*"[:,]?|[^"[\]{}0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
+
+/** `OBJECT_STRETCH` for the inside of a list, where each comma counts: it stops before one too. */
+const LIST_STRETCH = /(?:"[^"\\]*"|[^"[\]{},0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
 
 const WHITE = ' \t\n\r';
 
 /**
- * The key of the member whose value starts at `at`, in a text without backslashes (so a key is
- * written as it reads), or undefined when no `"key":` stands right before.
+ * The key of the member whose value starts at `at`, where the strings before hold no backslash
+ * (so a key is written as it reads), or undefined when no `"key":` stands right before.
  */
 function keyBefore(text: string, at: number): { key: string; start: number } | undefined {
   let i = at - 1;
@@ -260,7 +266,7 @@ function keyBefore(text: string, at: number): { key: string; start: number } | u
 }
 
 /**
- * `scan` for the common text without backslashes, by regex stretches: it stops only at brackets,
+ * `scan` for the common text without backslashes in its strings, by regex stretches: it stops only at brackets,
  * at commas inside lists and at the numbers to keep, and looks up a key only where a path needs
  * it. Instead of counting members it makes sure that no key on a path is given again later in its
  * object, by looking for that key's text before the object closes. Gives undefined where that
@@ -268,6 +274,16 @@ function keyBefore(text: string, at: number): { key: string; start: number } | u
  * is not JSON), and `scan` decides.
  */
 function scanByStretches(text: string): Marks | null | undefined {
+  try {
+    return scanStretches(text);
+  } catch (e) {
+    if (e instanceof DecodeError) throw e;
+    // The regex engine ran out of stack on a very long stretch.
+    return undefined;
+  }
+}
+
+function scanStretches(text: string): Marks | null | undefined {
   const n = text.length;
   const kinds = new Uint8Array(MAX_JSON_DEPTH + 1);
   const index = new Int32Array(MAX_JSON_DEPTH + 1);
@@ -275,18 +291,15 @@ function scanByStretches(text: string): Marks | null | undefined {
   // Per object level, where the key of the member holding a mark starts (-1: none yet), and the
   // quoted keys to look for before that object closes, with where to look from.
   const keyAt = new Int32Array(MAX_JSON_DEPTH + 1).fill(-1);
+  const checking = new Uint8Array(MAX_JSON_DEPTH + 1);
   const pending: { quoted: string; from: number }[][] = [];
   let depth = 0;
   let marks: Marks | null = null;
   let i = 0;
   for (;;) {
-    const stretch = kinds[depth] === IN_LIST ? LIST_STRETCH : PLAIN_STRETCH;
+    const stretch = kinds[depth] === IN_LIST ? LIST_STRETCH : OBJECT_STRETCH;
     stretch.lastIndex = i;
-    try {
-      stretch.test(text);
-    } catch {
-      return undefined;
-    }
+    stretch.test(text);
     i = stretch.lastIndex;
     if (i >= n) return depth === 0 ? marks : undefined;
     const c = text.charCodeAt(i);
@@ -302,22 +315,23 @@ function scanByStretches(text: string): Marks | null | undefined {
       i++;
     } else if (c === 125 || c === 93) {
       if (depth === 0) return undefined;
-      // A member holding a mark ends here: its later siblings are what to look through.
-      const holder = pending[depth - 1];
-      if (holder !== undefined && holder.length > 0 && holder[holder.length - 1].from === -1)
-        holder[holder.length - 1].from = i + 1;
-      const checks = pending[depth];
-      if (checks !== undefined && checks.length > 0) {
-        for (const { quoted, from } of checks) {
+      if (checking[depth - 1] === 1) {
+        // A member holding a mark ends here: its later siblings are what to look through.
+        const holder = pending[depth - 1];
+        if (holder[holder.length - 1].from === -1) holder[holder.length - 1].from = i + 1;
+      }
+      if (checking[depth] === 1) {
+        for (const { quoted, from } of pending[depth]) {
           // A slice of a long text is a view, not a copy.
           if (text.slice(from, i).includes(quoted)) return undefined;
         }
-        checks.length = 0;
+        pending[depth].length = 0;
+        checking[depth] = 0;
       }
       depth--;
       i++;
     } else if (c === 34) {
-      // A string the stretch cannot close.
+      // A string with a backslash, or one the stretch cannot close.
       return undefined;
     } else {
       // The stretch took the sign with what came before.
@@ -336,6 +350,7 @@ function scanByStretches(text: string): Marks | null | undefined {
         path[d - 1] = found.key;
         if (keyAt[d] !== found.start) {
           keyAt[d] = found.start;
+          checking[d] = 1;
           (pending[d] ??= []).push({
             quoted: text.slice(found.start, found.start + found.key.length + 2),
             // Inner levels learn where their member ends when its value closes.
@@ -433,7 +448,7 @@ export function parseJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new DecodeError('expected JSON text');
   let marks: Marks | null = null;
   if (needsMarks(text)) {
-    const quick = text.includes('\\') ? undefined : scanByStretches(text);
+    const quick = scanByStretches(text);
     marks = quick === undefined ? scan(text) : quick;
   }
   if (marks === null) return plainParse(text);
