@@ -105,21 +105,29 @@ function numberEnd(text: string, i: number): number {
  */
 const PLAIN_STRETCH = /(?:"[^"\\]*(?:\\.[^"\\]*)*"[:,]?|[^"[\]{}0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
 
+function isBracket(c: number): boolean {
+  return c === 123 || c === 125 || c === 91 || c === 93;
+}
+
 /** `needsMarks` by stretches; undefined when the text is beyond what the regex engine's stack takes. */
 function needsMarksByStretches(text: string): boolean | undefined {
   const n = text.length;
   let depth = 0;
   let i = 0;
   for (;;) {
-    PLAIN_STRETCH.lastIndex = i;
-    try {
-      PLAIN_STRETCH.test(text);
-    } catch {
-      return undefined;
+    let c = text.charCodeAt(i);
+    // Brackets often follow each other; the regex is spared the empty stretch between them.
+    if (!isBracket(c)) {
+      PLAIN_STRETCH.lastIndex = i;
+      try {
+        PLAIN_STRETCH.test(text);
+      } catch {
+        return undefined;
+      }
+      i = PLAIN_STRETCH.lastIndex;
+      if (i >= n) return false;
+      c = text.charCodeAt(i);
     }
-    i = PLAIN_STRETCH.lastIndex;
-    if (i >= n) return false;
-    const c = text.charCodeAt(i);
     if (c === 123 || c === 91) {
       if (++depth > MAX_JSON_DEPTH) throw depthError();
     } else if (c === 125 || c === 93) {
@@ -297,12 +305,16 @@ function scanStretches(text: string): Marks | null | undefined {
   let marks: Marks | null = null;
   let i = 0;
   for (;;) {
-    const stretch = kinds[depth] === IN_LIST ? LIST_STRETCH : OBJECT_STRETCH;
-    stretch.lastIndex = i;
-    stretch.test(text);
-    i = stretch.lastIndex;
-    if (i >= n) return depth === 0 ? marks : undefined;
-    const c = text.charCodeAt(i);
+    const inList = kinds[depth] === IN_LIST;
+    let c = text.charCodeAt(i);
+    if (!isBracket(c) && !(inList && c === 44)) {
+      const stretch = inList ? LIST_STRETCH : OBJECT_STRETCH;
+      stretch.lastIndex = i;
+      stretch.test(text);
+      i = stretch.lastIndex;
+      if (i >= n) return depth === 0 ? marks : undefined;
+      c = text.charCodeAt(i);
+    }
     if (c === 44) {
       index[depth]++;
       i++;
