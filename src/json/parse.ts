@@ -256,21 +256,24 @@ const OBJECT_STRETCH = /(?:"[^"\\]*"[:,]?|[^"[\]{}0-9]|[0-9]{1,15}(?![0-9.eE]))*
 /** `OBJECT_STRETCH` for the inside of a list, where each comma counts: it stops before one too. */
 const LIST_STRETCH = /(?:"[^"\\]*"|[^"[\]{},0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
 
-const WHITE = ' \t\n\r';
-
 /**
  * The key of the member whose value starts at `at`, where the strings before hold no backslash
  * (so a key is written as it reads), or undefined when no `"key":` stands right before.
  */
 function keyBefore(text: string, at: number): { key: string; start: number } | undefined {
   let i = at - 1;
-  while (WHITE.includes(text.charAt(i))) i--;
+  while (isWhite(text.charCodeAt(i))) i--;
   if (text.charCodeAt(i) !== 58) return undefined;
   i--;
-  while (WHITE.includes(text.charAt(i))) i--;
+  while (isWhite(text.charCodeAt(i))) i--;
   if (text.charCodeAt(i) !== 34) return undefined;
-  const start = text.lastIndexOf('"', i - 1);
+  let start = i - 1;
+  while (start >= 0 && text.charCodeAt(start) !== 34) start--;
   return start === -1 ? undefined : { key: text.slice(start + 1, i), start };
+}
+
+function isWhite(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
 }
 
 /**
@@ -300,6 +303,9 @@ function scanStretches(text: string): Marks | null | undefined {
   // quoted keys to look for before that object closes, with where to look from.
   const keyAt = new Int32Array(MAX_JSON_DEPTH + 1).fill(-1);
   const checking = new Uint8Array(MAX_JSON_DEPTH + 1);
+  // The key found last per level, and the value it was found for (-1: a number).
+  const keys: string[] = [];
+  const keyOf = new Int32Array(MAX_JSON_DEPTH + 1).fill(-1);
   const pending: { quoted: string; from: number }[][] = [];
   let depth = 0;
   let marks: Marks | null = null;
@@ -357,9 +363,16 @@ function scanStretches(text: string): Marks | null | undefined {
           path[d - 1] = index[d];
           continue;
         }
+        // Marks in the same member of an outer level share its key.
+        if (d < depth && keyAt[d] !== -1 && keyOf[d] === opened[d + 1]) {
+          path[d - 1] = keys[d];
+          continue;
+        }
         const found = keyBefore(text, d === depth ? i : opened[d + 1]);
         if (found === undefined) return undefined;
         path[d - 1] = found.key;
+        keys[d] = found.key;
+        keyOf[d] = d === depth ? -1 : opened[d + 1];
         if (keyAt[d] !== found.start) {
           keyAt[d] = found.start;
           checking[d] = 1;
