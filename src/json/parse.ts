@@ -45,8 +45,11 @@ interface Marks {
   /** Start and end of each marked number token, in text order. */
   spans: number[];
   paths: Path[];
-  /** For each mark, the member counts of the objects on its path (null for a list level). */
-  members: (Members | null)[][];
+  /**
+   * For each mark, the member counts of the objects on its path (null for a list level); absent
+   * when the scan has already made sure that no key on a path is given twice.
+   */
+  members?: (Members | null)[][];
 }
 
 const IN_LIST = 1;
@@ -94,10 +97,58 @@ function numberEnd(text: string, i: number): number {
 }
 
 /**
+ * One stretch of text up to the next bracket: whole strings, numbers that JSON.parse keeps exactly
+ * (at most 15 digits, no fraction, no exponent) and anything else but a digit. It stops before a
+ * bracket, a number to keep, or a string it cannot close. Matching in the regex engine skips
+ * strings far faster than a loop over characters, and stopping at each bracket keeps its
+ * backtracking short.
+ */
+const PLAIN_STRETCH = /(?:"[^"\\]*(?:\\.[^"\\]*)*"[:,]?|[^"[\]{}0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
+
+function isBracket(c: number): boolean {
+  return c === 123 || c === 125 || c === 91 || c === 93;
+}
+
+/** `needsMarks` by stretches; undefined when the text is beyond what the regex engine's stack takes. */
+function needsMarksByStretches(text: string): boolean | undefined {
+  const n = text.length;
+  let depth = 0;
+  let i = 0;
+  for (;;) {
+    let c = text.charCodeAt(i);
+    // Brackets often follow each other; the regex is spared the empty stretch between them.
+    if (!isBracket(c)) {
+      PLAIN_STRETCH.lastIndex = i;
+      try {
+        PLAIN_STRETCH.test(text);
+      } catch {
+        return undefined;
+      }
+      i = PLAIN_STRETCH.lastIndex;
+      if (i >= n) return false;
+      c = text.charCodeAt(i);
+    }
+    if (c === 123 || c === 91) {
+      if (++depth > MAX_JSON_DEPTH) throw depthError();
+    } else if (c === 125 || c === 93) {
+      depth--;
+    } else {
+      // A number to keep, or something the character loop tells apart.
+      return c === 34 ? needsMarksByCharacters(text) : true;
+    }
+    i++;
+  }
+}
+
+/**
  * The quick pass, enough for most replies, which hold no fractions: checks the nesting depth
  * outside strings and tells whether any number token needs keeping (see `scan`).
  */
 function needsMarks(text: string): boolean {
+  return needsMarksByStretches(text) ?? needsMarksByCharacters(text);
+}
+
+function needsMarksByCharacters(text: string): boolean {
   const n = text.length;
   let depth = 0;
   for (let i = 0; i < n; i++) {
@@ -188,12 +239,156 @@ function scan(text: string): Marks | null {
         marks ??= { spans: [], paths: [], members: [] };
         marks.spans.push(i, j);
         marks.paths.push(path);
-        marks.members.push(members);
+        marks.members?.push(members);
       }
       i = j - 1;
     }
   }
   return marks;
+}
+
+/**
+ * `PLAIN_STRETCH` for `scanByStretches`, which reads keys from the text as they stand: it also
+ * stops before a string with a backslash in it.
+ */
+const OBJECT_STRETCH = /(?:"[^"\\]*"[:,]?|[^"[\]{}0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
+
+/** `OBJECT_STRETCH` for the inside of a list, where each comma counts: it stops before one too. */
+const LIST_STRETCH = /(?:"[^"\\]*"|[^"[\]{},0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
+
+/**
+ * The key of the member whose value starts at `at`, where the strings before hold no backslash
+ * (so a key is written as it reads), or undefined when no `"key":` stands right before.
+ */
+function keyBefore(text: string, at: number): { key: string; start: number } | undefined {
+  let i = at - 1;
+  while (isWhite(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== 58) return undefined;
+  i--;
+  while (isWhite(text.charCodeAt(i))) i--;
+  if (text.charCodeAt(i) !== 34) return undefined;
+  let start = i - 1;
+  while (start >= 0 && text.charCodeAt(start) !== 34) start--;
+  return start === -1 ? undefined : { key: text.slice(start + 1, i), start };
+}
+
+function isWhite(c: number): boolean {
+  return c === 32 || c === 10 || c === 13 || c === 9;
+}
+
+/**
+ * `scan` for the common text without backslashes in its strings, by regex stretches: it stops only at brackets,
+ * at commas inside lists and at the numbers to keep, and looks up a key only where a path needs
+ * it. Instead of counting members it makes sure that no key on a path is given again later in its
+ * object, by looking for that key's text before the object closes. Gives undefined where that
+ * cannot be told this way (a key given again, a stretch too long for the regex engine, text that
+ * is not JSON), and `scan` decides.
+ */
+function scanByStretches(text: string): Marks | null | undefined {
+  try {
+    return scanStretches(text);
+  } catch (e) {
+    if (e instanceof DecodeError) throw e;
+    // The regex engine ran out of stack on a very long stretch.
+    return undefined;
+  }
+}
+
+function scanStretches(text: string): Marks | null | undefined {
+  const n = text.length;
+  const kinds = new Uint8Array(MAX_JSON_DEPTH + 1);
+  const index = new Int32Array(MAX_JSON_DEPTH + 1);
+  const opened = new Int32Array(MAX_JSON_DEPTH + 1);
+  // Per object level, where the key of the member holding a mark starts (-1: none yet), and the
+  // quoted keys to look for before that object closes, with where to look from.
+  const keyAt = new Int32Array(MAX_JSON_DEPTH + 1).fill(-1);
+  const checking = new Uint8Array(MAX_JSON_DEPTH + 1);
+  // The key found last per level, and the value it was found for (-1: a number).
+  const keys: string[] = [];
+  const keyOf = new Int32Array(MAX_JSON_DEPTH + 1).fill(-1);
+  const pending: { quoted: string; from: number }[][] = [];
+  let depth = 0;
+  let marks: Marks | null = null;
+  let i = 0;
+  for (;;) {
+    const inList = kinds[depth] === IN_LIST;
+    let c = text.charCodeAt(i);
+    if (!isBracket(c) && !(inList && c === 44)) {
+      const stretch = inList ? LIST_STRETCH : OBJECT_STRETCH;
+      stretch.lastIndex = i;
+      stretch.test(text);
+      i = stretch.lastIndex;
+      if (i >= n) return depth === 0 ? marks : undefined;
+      c = text.charCodeAt(i);
+    }
+    if (c === 44) {
+      index[depth]++;
+      i++;
+    } else if (c === 123 || c === 91) {
+      if (++depth > MAX_JSON_DEPTH) throw depthError();
+      kinds[depth] = c === 123 ? IN_OBJECT : IN_LIST;
+      index[depth] = 0;
+      opened[depth] = i;
+      keyAt[depth] = -1;
+      i++;
+    } else if (c === 125 || c === 93) {
+      if (depth === 0) return undefined;
+      if (checking[depth - 1] === 1) {
+        // A member holding a mark ends here: its later siblings are what to look through.
+        const holder = pending[depth - 1];
+        if (holder[holder.length - 1].from === -1) holder[holder.length - 1].from = i + 1;
+      }
+      if (checking[depth] === 1) {
+        for (const { quoted, from } of pending[depth]) {
+          // A slice of a long text is a view, not a copy.
+          if (text.slice(from, i).includes(quoted)) return undefined;
+        }
+        pending[depth].length = 0;
+        checking[depth] = 0;
+      }
+      depth--;
+      i++;
+    } else if (c === 34) {
+      // A string with a backslash, or one the stretch cannot close.
+      return undefined;
+    } else {
+      // The stretch took the sign with what came before.
+      if (text.charCodeAt(i - 1) === 45) i--;
+      let j = numberEnd(text, i);
+      if (j >= 0) return undefined;
+      j = -j;
+      const path: Path = new Array<string | number>(depth);
+      for (let d = 1; d <= depth; d++) {
+        if (kinds[d] === IN_LIST) {
+          path[d - 1] = index[d];
+          continue;
+        }
+        // Marks in the same member of an outer level share its key.
+        if (d < depth && keyAt[d] !== -1 && keyOf[d] === opened[d + 1]) {
+          path[d - 1] = keys[d];
+          continue;
+        }
+        const found = keyBefore(text, d === depth ? i : opened[d + 1]);
+        if (found === undefined) return undefined;
+        path[d - 1] = found.key;
+        keys[d] = found.key;
+        keyOf[d] = d === depth ? -1 : opened[d + 1];
+        if (keyAt[d] !== found.start) {
+          keyAt[d] = found.start;
+          checking[d] = 1;
+          (pending[d] ??= []).push({
+            quoted: text.slice(found.start, found.start + found.key.length + 2),
+            // Inner levels learn where their member ends when its value closes.
+            from: d === depth ? j : -1,
+          });
+        }
+      }
+      marks ??= { spans: [], paths: [] };
+      marks.spans.push(i, j);
+      marks.paths.push(path);
+      i = j;
+    }
+  }
 }
 
 function plainParse(text: string): JsonValue {
@@ -241,12 +436,12 @@ function patch(top: JsonValue, text: string, marks: Marks): JsonValue | undefine
   const holders: Mutable[] = [];
   for (let k = 0; k < paths.length; k++) {
     const path = paths[k];
-    const members = marks.members[k];
+    const members = marks.members?.[k];
     let at: JsonValue | undefined = top;
     for (let d = 0; d < path.length; d++) {
       if (typeof at !== 'object' || at === null) return undefined;
-      const written = members[d];
-      if (written !== null && Object.keys(at).length !== written.count) return undefined;
+      const written = members?.[d];
+      if (written != null && Object.keys(at).length !== written.count) return undefined;
       if (d === path.length - 1) holders.push(at as unknown as Mutable);
       else at = member(at as JsonValue, path[d]);
     }
@@ -276,7 +471,11 @@ function member(container: JsonValue, step: string | number): JsonValue | undefi
  */
 export function parseJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new DecodeError('expected JSON text');
-  const marks = needsMarks(text) ? scan(text) : null;
+  let marks: Marks | null = null;
+  if (needsMarks(text)) {
+    const quick = scanByStretches(text);
+    marks = quick === undefined ? scan(text) : quick;
+  }
   if (marks === null) return plainParse(text);
   const patched = patch(plainParse(text), text, marks);
   if (patched !== undefined) return patched;

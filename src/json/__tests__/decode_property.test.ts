@@ -397,10 +397,51 @@ describe('decoding outside input', () => {
     'x',
   );
 
+  // Well-formed nesting with keys given twice, numbers of every kind and look-alikes in strings.
+  const nested = fc.letrec((tie) => ({
+    value: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      fc.constantFrom(
+        '1',
+        '-7',
+        '-1.5',
+        '5.0',
+        '2e3',
+        '-0.0',
+        '12345678901234567890',
+        '-123456789012345678',
+        '"1.5"',
+        '"a"',
+        '":1.5}"',
+        '"x,2.5]"',
+        'true',
+        'null',
+      ),
+      tie('object'),
+      tie('list'),
+    ),
+    object: fc
+      .array(
+        fc.tuple(
+          fc.constantFrom('"a"', '"b"', '"ab"', '"__proto__"'),
+          fc.constantFrom(':', ' : '),
+          tie('value'),
+        ),
+        { maxLength: 4 },
+      )
+      .map(
+        (members) => `{${members.map(([k, colon, v]) => `${k}${colon}${v as string}`).join(',')}}`,
+      ),
+    list: fc
+      .array(tie('value'), { maxLength: 4 })
+      .map((items) => `[${(items as string[]).join(', ')}]`),
+  })).value as fc.Arbitrary<string>;
+
   test('the fast parser and the plain parser agree on token soup and on random JSON', () => {
     const text = fc.oneof(
       fc.array(tokens, { maxLength: 30 }).map((a) => a.join('')),
       fc.json({ maxDepth: 3 }),
+      nested,
     );
     fc.assert(
       fc.property(text, (t) => {

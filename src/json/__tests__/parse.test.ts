@@ -141,9 +141,26 @@ describe('parseJson', () => {
     ],
     ['escaped keys on the way', '{"k\\"e\\u0079":[0,{"\\\\":1.5}],"__proto__":{"x":-2e1}}'],
     ['a fraction at the top', '2.50'],
+    ['negative numbers to keep', '{"a":-1.5,"b":[-2e3, -12345678901234567890],"c" : -0.0}'],
+    ['a key that is only a prefix of a later one', '{"a":1.5,"ab":2,"b":{"a":[2.5]}}'],
+    ['a key written again in a later string', '{"a":1.5,"b":"a","c":["a",2.5]}'],
   ])('agrees with the plain parser for %s', (_what, text) => {
     expect(stringifyJson(parseJson(text))).toBe(stringifyJson(parseJsonStrict(text)));
     expect(parseJson(text)).toEqual(parseJsonStrict(text));
+  });
+
+  // Past a few million repetitions the regex engine runs out of stack; the character loop reads on.
+  test.each([
+    ['a list without numbers to keep', `[${'1,'.repeat(5_000_000)}7]`, 7],
+    ['a list with a fraction at the end', `[${'1,'.repeat(5_000_000)}2.5]`, new JsonDecimal('2.5')],
+    [
+      'an object with a fraction at the end',
+      `{${'"k":1,'.repeat(2_000_000)}"z":2.5}`,
+      new JsonDecimal('2.5'),
+    ],
+  ])('reads %s too long for one regex match', (_what, text, last) => {
+    const v = parseJson(text);
+    expect(Array.isArray(v) ? v[5_000_000] : getMember(v as JsonObject, 'z')).toEqual(last);
   });
 
   test('keeps a text that begins with an escaped NUL as text', () => {
