@@ -16,19 +16,29 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-namespace': 'off',
-      // The package's index pulls in every icon family's glyph map and font: import one family.
+      // The package's index pulls in every icon family's glyph map and font, and a family's own
+      // module all of that family's glyphs: the app's icons come from its own subset.
       'no-restricted-imports': [
         'error',
         {
           paths: [
             {
               name: '@expo/vector-icons',
-              message: "Import the one family from its own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+              message: "Import the app's icons from '@/Utills/Widgets/material_icons'.",
+            },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message: "Import the app's icons from '@/Utills/Widgets/material_icons'.",
             },
           ],
         },
       ],
     },
+  },
+  {
+    // The test of the subset compares it with the package's whole family.
+    files: ['src/Utills/Widgets/__tests__/material_icons.test.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

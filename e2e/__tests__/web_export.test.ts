@@ -22,17 +22,23 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-test('passes the settings, offline flags and its own cache dir, and resolves when index.html is written', async () => {
+test('passes the settings, offline, tree-shaking flags and its own cache dir, and resolves when index.html is written', async () => {
   const cwd = project(
     'ok',
-    'out="$5"; mkdir -p "$out"; printf "%s|%s|%s|%s" "$EXPO_PUBLIC_API_BASE_URL" "$EXPO_OFFLINE" "$EXPO_NO_TELEMETRY" "$TMPDIR" > "$out/index.html"',
+    'out="$5"; mkdir -p "$out"; printf "%s|%s|%s|%s|%s|%s" "$EXPO_PUBLIC_API_BASE_URL" "$EXPO_OFFLINE" "$EXPO_NO_TELEMETRY" "$EXPO_UNSTABLE_TREE_SHAKING" "$EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH" "$TMPDIR" > "$out/index.html"',
   );
   const outDir = join(cwd, 'out');
   await exportWeb({ cwd, outDir, env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:1/api/' } });
-  const [api, offline, telemetry, cache] = require('node:fs')
+  const [api, offline, telemetry, treeShaking, optimizeGraph, cache] = require('node:fs')
     .readFileSync(join(outDir, 'index.html'), 'utf8')
     .split('|');
-  expect([api, offline, telemetry]).toEqual(['http://127.0.0.1:1/api/', '1', '1']);
+  expect([api, offline, telemetry, treeShaking, optimizeGraph]).toEqual([
+    'http://127.0.0.1:1/api/',
+    '1',
+    '1',
+    '1',
+    '1',
+  ]);
   expect(cache).toContain('vantaro-export-cache-');
   expect(require('node:fs').existsSync(cache)).toBe(false);
 });

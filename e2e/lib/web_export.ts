@@ -16,12 +16,21 @@ export interface ExportOptions {
 
 export class ExportError extends Error {}
 
+/** Tree shaking of the production bundle; it needs the optimised module graph. */
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+} as const;
+
 /**
  * Builds the web app once with `expo export --platform web`, offline and without telemetry.
  * Rejects with the tail of the export's output when it fails or runs past the time limit.
  *
  * The bundler's transform cache does not notice changed EXPO_PUBLIC_* values and would hand back
  * code with the settings of an earlier build, so each export gets a cache directory of its own.
+ *
+ * Every export drops the library exports the app never imports (the bundler's tree shaking), the
+ * same as package.json's "export:web", so that the build the suites test is the one shipped.
  */
 export function exportWeb(options: ExportOptions): Promise<void> {
   const timeoutMs = options.timeoutMs ?? 10 * 60 * 1000;
@@ -41,6 +50,7 @@ export function exportWeb(options: ExportOptions): Promise<void> {
         ...options.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
+        ...TREE_SHAKING,
         CI: '1',
         TMPDIR: cacheDir,
         TMP: cacheDir,

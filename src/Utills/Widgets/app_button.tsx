@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, View, type DimensionValue } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { AppText, type FontWeight } from '@/Utills/Fonts';
 import { AppColors, cornerStyle, type BorderRadius } from '@/Utills/Themes';
 import { AssetSvg } from './asset_svg';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { joinPresent, presentText, textForm, tryDecodeRecord, type JsonValue } from '@/json';

@@ -3,9 +3,6 @@ export { waitingForResponse, UPLOAD_WAIT_TEXT } from './waiting_for_response';
 export { share } from './share';
 export {
   setCustomMarkerIcon,
-  sourceIcon,
-  destinationIcon,
-  currentLocationIcon,
   markerIcons,
   markerAssetPaths,
   type MarkerIcon,

@@ -9,14 +9,10 @@ export interface MarkerIcon {
   height?: number;
 }
 
-/** Pickup pin; absent (the map's default marker) until loaded. */
-export let sourceIcon: MarkerIcon | undefined;
-/** Drop-off pin; absent until loaded. */
-export let destinationIcon: MarkerIcon | undefined;
-/** The device's or the carrier's position; absent until loaded. */
-export let currentLocationIcon: MarkerIcon | undefined;
-
-/** The same three icons, observable, so that map views redraw once they arrive. */
+/**
+ * The pickup pin, the drop-off pin and the device's or the carrier's position, each absent (the
+ * map's default marker) until loaded; observable, so that map views redraw once they arrive.
+ */
 export const markerIcons = observable.object<{
   sourceIcon: MarkerIcon | undefined;
   destinationIcon: MarkerIcon | undefined;
@@ -58,9 +54,6 @@ const loadFromAssets: MarkerIconLoader = async (_path, module) => {
 };
 
 function store(name: IconName, icon: MarkerIcon): void {
-  if (name === 'sourceIcon') sourceIcon = icon;
-  else if (name === 'destinationIcon') destinationIcon = icon;
-  else currentLocationIcon = icon;
   runInAction(() => {
     markerIcons[name] = icon;
   });

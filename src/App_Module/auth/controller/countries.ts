@@ -1,8 +1,8 @@
 /**
  * Countries with dial codes and flags for the sign-in country list, and the dial-code table of
- * the country detection. Both come from the countries-list data package.
+ * the country detection.
  */
-import { countries, type ICountry } from 'countries-list';
+import { COUNTRY_TABLE } from './country_table';
 
 export interface Country {
   /** ISO 3166-1 alpha-2, upper case. */
@@ -21,20 +21,17 @@ export function flagEmoji(isoCode: string): string {
   );
 }
 
-function toCountry(isoCode: string, data: ICountry): Country | undefined {
-  const dial = data.phone[0];
-  if (dial === undefined) return undefined;
-  return { isoCode, name: data.name, dialCode: `+${dial}`, flag: flagEmoji(isoCode) };
-}
+/** Each country of the table, by ISO code. */
+const byIsoCode: ReadonlyMap<string, Country> = new Map(
+  COUNTRY_TABLE.split('|').map((row): [string, Country] => {
+    const [isoCode, dial, name] = row.split(':');
+    return [isoCode, { isoCode, name, dialCode: `+${dial}`, flag: flagEmoji(isoCode) }];
+  }),
+);
 
 /** Every country that has a dial code, by English name. */
 export const countryList: readonly Country[] = Object.freeze(
-  Object.entries(countries)
-    .flatMap(([isoCode, data]) => {
-      const country = toCountry(isoCode, data);
-      return country === undefined ? [] : [country];
-    })
-    .sort((a, b) => a.name.localeCompare(b.name, 'en')),
+  [...byIsoCode.values()].sort((a, b) => a.name.localeCompare(b.name, 'en')),
 );
 
 /** The name a choice in the list writes, e.g. "United Arab Emirates (AE) [+971]". */
@@ -59,9 +56,7 @@ export function flagCountryFor(value: string): Country {
 
 /** The dial-code table: "+971" for "AE", any case; undefined for a code it does not know. */
 export function dialCodeForIso(isoCode: string): string | undefined {
-  const upper = isoCode.toUpperCase();
-  if (!Object.prototype.hasOwnProperty.call(countries, upper)) return undefined;
-  return toCountry(upper, countries[upper as keyof typeof countries])?.dialCode;
+  return byIsoCode.get(isoCode.toUpperCase())?.dialCode;
 }
 
 /** The text up to the first blank, as the country row shows a name. */

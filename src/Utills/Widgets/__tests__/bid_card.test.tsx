@@ -17,7 +17,7 @@ jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
 
 // The icon font loads asynchronously and only adds noise here.
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/Utills/Widgets/material_icons', () => ({ __esModule: true, default: () => null }));
 
 // Requests never leave the test (requestAPi is stubbed); the push module needs native code.
 jest.mock('@/Services/FCM/push_service', () => ({ getPushToken: () => undefined }));

@@ -25,9 +25,8 @@ describe('setCustomMarkerIcon', () => {
     await flush();
     expect(loader.mock.calls.map((c) => c[0])).toEqual(paths);
     expect(loader.mock.calls.every((c) => typeof c[1] === 'number' || typeof c[1] === 'object')).toBe(true);
-    expect(mod.sourceIcon).toEqual({ uri: `bundle/${paths[0]}` });
-    expect(mod.destinationIcon).toEqual({ uri: `bundle/${paths[1]}` });
-    expect(mod.currentLocationIcon).toEqual({ uri: `bundle/${paths[2]}` });
+    expect(mod.markerIcons.sourceIcon).toEqual({ uri: `bundle/${paths[0]}` });
+    expect(mod.markerIcons.destinationIcon).toEqual({ uri: `bundle/${paths[1]}` });
     expect(mod.markerIcons.currentLocationIcon).toEqual({ uri: `bundle/${paths[2]}` });
   });
 
@@ -40,16 +39,16 @@ describe('setCustomMarkerIcon', () => {
       return d.promise;
     }, 'android');
     await flush();
-    expect(mod.sourceIcon).toBeUndefined();
+    expect(mod.markerIcons.sourceIcon).toBeUndefined();
     loads.get('assets/icons/Badge.png')?.resolve({ uri: 'badge' });
     await flush();
-    expect(mod.currentLocationIcon).toEqual({ uri: 'badge' });
-    expect(mod.sourceIcon).toBeUndefined();
+    expect(mod.markerIcons.currentLocationIcon).toEqual({ uri: 'badge' });
+    expect(mod.markerIcons.sourceIcon).toBeUndefined();
     loads.get('assets/icons/pin_blue.png')?.reject(new Error('unreadable'));
     loads.get('assets/icons/pin_orange.png')?.resolve({ uri: 'orange' });
     await flush();
-    expect(mod.sourceIcon).toBeUndefined();
-    expect(mod.destinationIcon).toEqual({ uri: 'orange' });
+    expect(mod.markerIcons.sourceIcon).toBeUndefined();
+    expect(mod.markerIcons.destinationIcon).toEqual({ uri: 'orange' });
   });
 
   test('a second call loads the same icons again; a failure then keeps the earlier icon', async () => {
@@ -60,6 +59,6 @@ describe('setCustomMarkerIcon', () => {
       throw new Error('gone');
     }, 'ios');
     await flush();
-    expect(mod.sourceIcon).toEqual({ uri: 'first/assets/icons/pin_blue_ios.png' });
+    expect(mod.markerIcons.sourceIcon).toEqual({ uri: 'first/assets/icons/pin_blue_ios.png' });
   });
 });

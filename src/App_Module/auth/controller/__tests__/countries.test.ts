@@ -6,8 +6,19 @@ import {
   flagCountryFor,
   flagEmoji,
 } from '@/App_Module/auth/controller/countries';
+import { countries } from 'countries-list';
 
 describe('country list', () => {
+  test('holds every country of the data package with its name and first dial code', () => {
+    const fromPackage = Object.entries(countries)
+      .map(([isoCode, data]) => ({ isoCode, name: data.name, dialCode: `+${data.phone[0]}` }))
+      .sort((a, b) => a.isoCode.localeCompare(b.isoCode));
+    const ours = countryList
+      .map(({ isoCode, name, dialCode }) => ({ isoCode, name, dialCode }))
+      .sort((a, b) => a.isoCode.localeCompare(b.isoCode));
+    expect(ours).toEqual(fromPackage);
+  });
+
   test('comes from the data package, sorted by name, each with a dial code and a flag', () => {
     expect(countryList.length).toBeGreaterThan(240);
     const names = countryList.map((c) => c.name);

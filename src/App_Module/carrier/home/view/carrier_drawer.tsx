@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';

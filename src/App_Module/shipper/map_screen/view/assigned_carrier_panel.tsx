@@ -4,7 +4,7 @@
  */
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 

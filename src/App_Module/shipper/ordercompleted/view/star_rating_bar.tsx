@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { useState, type ReactElement } from 'react';
 import { View, type GestureResponderEvent } from 'react-native';
 

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Platform,

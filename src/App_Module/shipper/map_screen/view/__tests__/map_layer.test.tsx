@@ -12,7 +12,7 @@ jest.mock('@/platform/map_view', () =>
     )
     .fakeMapViewModule(),
 );
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/Utills/Widgets/material_icons', () => ({ __esModule: true, default: () => null }));
 
 const DEVICE = { latitude: 25.0, longitude: 55.0 };
 const PICKUP = { latitude: 25.1, longitude: 55.1 };

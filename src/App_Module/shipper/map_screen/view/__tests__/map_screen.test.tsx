@@ -61,7 +61,7 @@ jest.mock('@/Utills/functions/marker_icons', () => ({
   setCustomMarkerIcon: jest.fn(),
 }));
 jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default: () => null }));
+jest.mock('@/Utills/Widgets/material_icons', () => ({ __esModule: true, default: () => null }));
 
 function mockDoubles(): MapScreenDoubles {
   return jest.requireActual<MapScreenDoubles>('./helpers/map_screen_doubles');

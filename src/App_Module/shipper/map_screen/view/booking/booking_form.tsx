@@ -1,6 +1,6 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { observer } from 'mobx-react-lite';
 import { SvgUri } from 'react-native-svg';
 

@@ -4,7 +4,7 @@
  */
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, Switch, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { observer } from 'mobx-react-lite';
 
 import {

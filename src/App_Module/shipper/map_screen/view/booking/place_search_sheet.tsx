@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Platform, Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { observer } from 'mobx-react-lite';
 
 import { mapController } from '@/App_Module/shipper/map_screen/controller/booking_form';

@@ -1,6 +1,6 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, View, type LayoutChangeEvent } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
