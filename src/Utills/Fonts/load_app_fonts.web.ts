@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Font from 'expo-font';
+
+import MaterialIcons from '@/Utills/Widgets/material_icons';
 
 import type * as Devices from './load_app_fonts';
 import { interFamilies } from './inter_fonts';

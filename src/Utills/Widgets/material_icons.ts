@@ -6,6 +6,8 @@
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { materialIconsFont } from './material_icons_font';
+
 export const MATERIAL_GLYPHS = {
   add: 57669,
   'add-circle-outline': 57672,
@@ -33,10 +35,6 @@ export const MATERIAL_GLYPHS = {
   'visibility-off': 59637,
 } as const;
 
-const MaterialIcons = createIconSet(
-  MATERIAL_GLYPHS,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', materialIconsFont);
 
 export default MaterialIcons;

@@ -8,7 +8,7 @@ import { interFamilies } from '../inter_fonts';
 import { loadAppFonts, useAppFonts } from '../load_app_fonts.web';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn() }));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+jest.mock('@/Utills/Widgets/material_icons', () => ({
   __esModule: true,
   default: { getFontFamily: () => 'material' },
 }));
