@@ -181,6 +181,61 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: "a toast over the carrier's chat input rises clear of it while the person types there",
+    geolocation: DUBAI,
+    async run(ctx) {
+      const { page } = ctx;
+      const { shipper, carrier } = seededUsers(ctx);
+      addAssignedOrder(ctx.simState, shipper, carrier, 'pending');
+      await startSignedInCarrier(ctx, JOB);
+      await clickOn(page.getByLabel('Chat with shipper'));
+      const input = page.getByLabel('Type your message');
+      await input.waitFor({ timeout: 10_000 });
+      // The server refuses the send, so the text stays and a toast says why.
+      await page.route('**/api/send/message', (route) =>
+        route.fulfill({
+          status: 404,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 404, message: 'Order not found' }),
+        }),
+      );
+      await clickAndType(input, 'On my way');
+      await clickOn(page.getByLabel('Send'));
+      const toast = page.getByText('Your message was not sent', { exact: false });
+      await toast.waitFor({ timeout: 3_000 });
+      // Back into the input to go on typing while the toast shows.
+      await clickOn(input);
+      await typeText(page, ' now');
+      // Once it has moved to its place and stands still.
+      let toastBox = await toast.boundingBox();
+      for (let i = 0; i < 20; i += 1) {
+        await page.waitForTimeout(100);
+        const next = await toast.boundingBox();
+        const still = next !== null && toastBox !== null && Math.abs(next.y - toastBox.y) < 0.5;
+        toastBox = next;
+        if (still) break;
+      }
+      check(await toast.isVisible(), 'the toast went before it could be measured');
+      const inputBox = await input.boundingBox();
+      check(
+        toastBox !== null &&
+          inputBox !== null &&
+          (toastBox.y + toastBox.height <= inputBox.y ||
+            inputBox.y + inputBox.height <= toastBox.y),
+        `the toast ${JSON.stringify(toastBox)} covers the input ${JSON.stringify(inputBox)}`,
+      );
+      const seen = await input.evaluate((el) => ({
+        focused: document.activeElement === el,
+        value: (el as HTMLInputElement).value,
+      }));
+      check(
+        seen.focused && seen.value === 'On my way now',
+        `the chat input shows ${JSON.stringify(seen)}`,
+      );
+      noUncaught(ctx);
+    },
+  },
+  {
     name: "the browser's back closes the side menu and a pushed screen, and never leaves the app",
     geolocation: DUBAI,
     async run(ctx) {
