@@ -2,6 +2,8 @@
  * The shell as a person meets it in the browser: the first frame, the notification banners, the
  * toasts, the browser's back button, pictures that fail to load, hints and the focus look.
  */
+import type { Locator } from 'playwright-core';
+
 import { addAssignedOrder } from '../../sim/routes/core';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { clickAndType, clickOn, dragBy, pressBrowserBack, typeText } from '../lib/person';
@@ -29,6 +31,19 @@ function pushBanner(ctx: E2eContext, n: number, body: string): Promise<void> {
     data: { type: 'info' },
     notification: { title: 'Vantaro offers', body, android: { channelId: 'default' } },
   });
+}
+
+/** The box of a message once it has slid to its place and stands still (at most 2 s). */
+async function settledBox(message: Locator): ReturnType<Locator['boundingBox']> {
+  let box = await message.boundingBox();
+  for (let i = 0; i < 20; i += 1) {
+    await message.page().waitForTimeout(100);
+    const next = await message.boundingBox();
+    const still = next !== null && box !== null && Math.abs(next.y - box.y) < 0.5;
+    box = next;
+    if (still) break;
+  }
+  return box;
 }
 
 /** What the page shows at its centre on each frame, from the document's start. */
@@ -154,15 +169,7 @@ export const tests: E2eTest[] = [
       await clickOn(page.getByTestId('verify-button'));
       const toast = page.getByText('Please enter 6 digits pin code', { exact: true });
       await toast.waitFor({ timeout: 3_000 });
-      // Once it has slid in and stands still.
-      let toastBox = await toast.boundingBox();
-      for (let i = 0; i < 20; i += 1) {
-        await page.waitForTimeout(100);
-        const next = await toast.boundingBox();
-        const still = next !== null && toastBox !== null && Math.abs(next.y - toastBox.y) < 0.5;
-        toastBox = next;
-        if (still) break;
-      }
+      const toastBox = await settledBox(toast);
       const buttonBox = await page.getByTestId('verify-button').boundingBox();
       check(
         toastBox !== null &&
@@ -206,15 +213,7 @@ export const tests: E2eTest[] = [
       // Back into the input to go on typing while the toast shows.
       await clickOn(input);
       await typeText(page, ' now');
-      // Once it has moved to its place and stands still.
-      let toastBox = await toast.boundingBox();
-      for (let i = 0; i < 20; i += 1) {
-        await page.waitForTimeout(100);
-        const next = await toast.boundingBox();
-        const still = next !== null && toastBox !== null && Math.abs(next.y - toastBox.y) < 0.5;
-        toastBox = next;
-        if (still) break;
-      }
+      const toastBox = await settledBox(toast);
       check(await toast.isVisible(), 'the toast went before it could be measured');
       const inputBox = await input.boundingBox();
       check(
