@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { SEED_SHIPPER } from '../sim/seed';
 import { startSim, type StartedSim } from '../sim/server';
 import { appBuildEnv } from '../e2e/lib/build_env';
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/lib/chromium';
+import { CHROMIUM_FLAGS, findChromium, PHONE_CONTEXT } from '../e2e/lib/chromium';
 import { simControl } from '../e2e/lib/sim_control';
 import { startStaticServer, type StaticServer } from '../e2e/lib/static_server';
 import { exportWeb } from '../e2e/lib/web_export';
@@ -17,7 +17,6 @@ import { exportWeb } from '../e2e/lib/web_export';
 import { formatKb, formatMb, median, spreadOf, type Figure, type FigureSource } from './run';
 
 const ROOT = resolve(__dirname, '..');
-const PHONE = { width: 390, height: 844 };
 const DUBAI = { latitude: 25.2048, longitude: 55.2708, accuracy: 10 };
 const FONT_FILE = /\.(ttf|otf|woff2?)(\?|$)/i;
 const ROUNDS = 30;
@@ -78,13 +77,7 @@ export function countFontFetches(fetched: readonly { url: string; bytes: number 
 
 async function newPhone(browser: Browser, geolocation: boolean): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Dubai',
-    serviceWorkers: 'block',
+    ...PHONE_CONTEXT,
     geolocation: geolocation ? DUBAI : undefined,
     permissions: geolocation ? ['geolocation'] : [],
   });

@@ -12,7 +12,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startSim, type StartedSim } from '../sim/server';
 import type { E2eContext, E2eTest, Position } from './harness';
 import { appBuildEnv } from './lib/build_env';
-import { CHROMIUM_FLAGS, findChromium } from './lib/chromium';
+import { CHROMIUM_FLAGS, findChromium, PHONE_CONTEXT } from './lib/chromium';
 import { fileSafe, selectTests, suiteTests, summaryLine, type SuiteTest } from './lib/select';
 import { simControl } from './lib/sim_control';
 import { startStaticServer, type StaticServer } from './lib/static_server';
@@ -23,7 +23,6 @@ const SUITES_DIR = join(__dirname, 'suites');
 const ARTIFACTS_DIR = join(__dirname, 'artifacts');
 const DEFAULT_TEST_TIMEOUT_MS = 60_000;
 const TOTAL_TIMEOUT_MS = Number(process.env.E2E_TOTAL_TIMEOUT_MS ?? 30 * 60_000);
-const PHONE = { width: 390, height: 844 };
 
 function loadSuites(): { name: string; tests: E2eTest[] }[] {
   const files = readdirSync(SUITES_DIR)
@@ -62,13 +61,8 @@ async function runOne(
   const test = entry.test;
   const geolocation = test.geolocation;
   const context = await browser.newContext({
-    viewport: test.viewport ?? PHONE,
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Dubai',
-    serviceWorkers: 'block',
+    ...PHONE_CONTEXT,
+    viewport: test.viewport ?? PHONE_CONTEXT.viewport,
     geolocation: geolocation === undefined ? undefined : { accuracy: 10, ...geolocation },
     permissions: [
       ...(geolocation === undefined ? [] : ['geolocation']),

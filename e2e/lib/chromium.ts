@@ -45,3 +45,14 @@ export function findChromium(env: Record<string, string | undefined>): ChromiumL
       'or set CHROMIUM_PATH to a Chromium executable.',
   };
 }
+
+/** The phone every browser run plays: its window, touch, language and time zone. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'Asia/Dubai',
+  serviceWorkers: 'block',
+} as const;
