@@ -11,10 +11,11 @@ import { getPushToken, setupPushNotifications } from '@/Services/FCM/push_servic
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
 import { loadAppFonts } from '@/Utills/Fonts/load_app_fonts';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
-import { AppContainer } from './container';
+import { AppContainer } from '@/Services/container/container';
 import { MyApp } from './my_app';
+import { onSelectNotification } from './notification_taps';
 import { keepDocumentSteady } from './steady_document';
 import { initSocket } from './socket/app_socket';
 
@@ -46,7 +47,7 @@ export async function startUp(showShell: () => void): Promise<void> {
   void LocalStorage.init();
   AppContainer.put(MapController, () => new MapController(), { permanent: true });
   try {
-    await NotificationService.init();
+    await NotificationService.init(onSelectNotification);
   } catch (error) {
     // Without notifications the app still works; it only misses the banners.
     logFailure('Notification set-up')(error);

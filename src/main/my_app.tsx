@@ -11,14 +11,15 @@ import Toast from 'react-native-toast-message';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { backButton } from '@/platform/back_button';
 import { launchScreen } from '@/platform/launch_screen';
-import { NotificationBannerHost } from '@/platform/notifications';
+import { NotificationBannerHost, type BannerColors } from '@/platform/notifications';
 import { TokenMonitor } from '@/Services/FCM/token_monitor';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
+import { AppColors } from '@/Utills/Themes';
 import { KitHost } from '@/Utills/Widgets/kit_host';
 
-import { AppContainer } from './container';
-import { NavigationService, navigationRef } from './navigation_service';
-import type { RootStackParamList, RouteName } from './routes';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService, navigationRef } from '@/Services/navigation/navigation_service';
+import type { RootStackParamList, RouteName } from '@/Services/navigation/routes';
 import { ScreenMetricsProvider } from './screen_metrics';
 import { screens } from './screens';
 import { watchSignInExpiry } from './sign_out';
@@ -33,6 +34,15 @@ export const appTheme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+};
+
+const BANNER_COLORS: BannerColors = {
+  card: AppColors.WHITE_COLOR,
+  accent: AppColors.PRIMARY_COLOR,
+  shadow: AppColors.BLACK_COLOR,
+  title: AppColors.BLACK_COLOR,
+  body: AppColors.DARK_GREY_COLOR,
+  close: AppColors.GREY_COLOR,
 };
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -112,7 +122,7 @@ export function MyApp(): ReactElement {
       </NavigationContainer>
       <KitHost />
       <Toast config={toastConfig} />
-      <NotificationBannerHost />
+      <NotificationBannerHost colors={BANNER_COLORS} />
     </SafeAreaProvider>
   );
 }

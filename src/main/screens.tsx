@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { SplashScreen } from '@/App_Module/splash/view/splash_screen';
@@ -39,9 +38,7 @@ import { CarrierSupportScreen } from '@/App_Module/carrier/support/view/carrier_
 import { MapOnlyScreen } from '@/App_Module/shipper/map_screen/view/map_only/map_only';
 import { ProfileRouteScreen } from '@/App_Module/shipper/profile/view/profile_screen';
 
-import type { RootStackParamList, RouteName } from './routes';
-
-export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
+import type { RouteName, ScreenProps } from '@/Services/navigation/routes';
 
 /** The component of every route; one line per screen. */
 export const screens: { [N in RouteName]: ComponentType<ScreenProps<N>> | ComponentType } = {

@@ -3,11 +3,11 @@ import { RegistrationController } from '@/App_Module/carrier/registration/contro
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { setSignInExpiredHandler } from '@/Services/ApiManager/session_expiry';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
-import { AppContainer } from './container';
-import { NavigationService } from './navigation_service';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 
 export const SIGN_IN_EXPIRED_TEXT = 'Your sign-in has expired. Please sign in again.';
 

@@ -13,11 +13,11 @@ import {
   readStatus,
   tryDecodeRecord,
 } from '@/json';
-import { BOOKING_HOME, type RootStackParamList } from '@/main/routes';
+import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
 import { deviceLocation } from '@/platform/location';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 /** How long the name grows, and the pause before the next screen takes over. */
 export const SPLASH_ANIMATION_MS = 2000;

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { config } from '@/config';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import {
   type HeadReply,

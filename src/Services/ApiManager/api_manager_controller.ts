@@ -1,12 +1,8 @@
 import { Platform } from 'react-native';
 
-import { AppContainer } from '@/main/container';
+import type { PickedFile } from '@/platform/image_picker';
+import { AppContainer } from '@/Services/container/container';
 
-/** A file the user picked: its path or URI on the device, and in the browser its contents. */
-export interface PickedFile {
-  path: string;
-  blob?: Blob;
-}
 
 /** One file part of a multipart upload. */
 export interface MultipartFilePart {

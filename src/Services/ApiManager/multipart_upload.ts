@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import { noteReplyStatus } from './session_expiry';
 

@@ -1,6 +1,6 @@
 import { getMember, isJsonObject, parseJson, presentText, textForm } from '@/json';
-import { NavigationService } from '@/main/navigation_service';
-import type { RouteName } from '@/main/routes';
+import { NavigationService } from '@/Services/navigation/navigation_service';
+import type { RouteName } from '@/Services/navigation/routes';
 import {
   pushMessaging,
   type PushMessage,
@@ -9,7 +9,7 @@ import {
 } from '@/platform/push';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { NotificationService } from '@/Services/notification/notification_service';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import { resetPushToken, setToken } from './push_token';
 

@@ -1,4 +1,4 @@
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import type { PushFacilities } from './push_handling';
 

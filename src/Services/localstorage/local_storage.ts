@@ -1,5 +1,5 @@
 import { keyValueStore } from '@/platform/key_value_store';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 /** The whole persisted state of the app. */
 export const StorageKeys = Object.freeze({

@@ -5,7 +5,7 @@
  * failure is an empty route, or `undefined` where the caller must tell "failed" from "nothing".
  */
 import { config } from '@/config';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/platform/map_view/lat_lng';
 import {
   getMember,
   isJsonArray,

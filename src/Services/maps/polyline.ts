@@ -1,4 +1,4 @@
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/platform/map_view/lat_lng';
 
 /**
  * Decodes an encoded polyline (5 decimal places, zig-zag deltas in 5-bit chunks offset by 63).

@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { AppText, type FontWeight } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppCircleImageButton } from './app_circle_image_button';
 
 export interface PrimaryAppBarProps {

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';

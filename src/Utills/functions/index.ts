@@ -8,6 +8,5 @@ export {
   type MarkerIcon,
   type MarkerIconLoader,
 } from './marker_icons';
-export { printLog } from './print_log';
 export { showSnackBar, showToast } from './toast';
 export { TextEditingController } from './text_controller';

@@ -2,12 +2,9 @@ import { Platform } from 'react-native';
 import { Asset } from 'expo-asset';
 import { observable, runInAction } from 'mobx';
 
-/** A map pin picture, as the map views take it. */
-export interface MarkerIcon {
-  uri: string;
-  width?: number;
-  height?: number;
-}
+import type { MarkerIcon } from '@/platform/map_view';
+
+export type { MarkerIcon };
 
 /**
  * The pickup pin, the drop-off pin and the device's or the carrier's position, each absent (the

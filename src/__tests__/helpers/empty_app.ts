@@ -1,4 +1,4 @@
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { keyValueStore } from '@/platform/key_value_store';
 import type { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
 import { LocalStorage } from '@/Services/localstorage/local_storage';

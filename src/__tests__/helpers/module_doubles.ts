@@ -55,7 +55,7 @@ export function toast(): Pick<
 }
 
 /** Log lines recorded by jest.fn(), never printed. */
-export function printLog(): Pick<typeof import('@/Utills/functions/print_log'), 'printLog'> {
+export function printLog(): Pick<typeof import('@/platform/log/print_log'), 'printLog'> {
   return { printLog: jest.fn() };
 }
 

@@ -10,7 +10,7 @@ import { startFromEmptyApp } from '@/__tests__/helpers/empty_app';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
 
 import { MyApp } from '../my_app';
-import { NavigationService, navigationRef } from '../navigation_service';
+import { NavigationService, navigationRef } from '@/Services/navigation/navigation_service';
 import { listenCarrierApproval } from '../socket/carrier_approval_handler';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 

@@ -5,7 +5,7 @@ import { setupPushNotifications } from '@/Services/FCM/push_service';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
 
-import { AppContainer } from '../container';
+import { AppContainer } from '@/Services/container/container';
 import { SHELL_DELAY_MS, startUp } from '../main';
 import { initSocket } from '../socket/app_socket';
 import { type Deferred, deferred } from '@/__tests__/helpers/deferred';

@@ -1,12 +1,12 @@
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { setCarrierLocation } from '@/App_Module/shipper/map_screen/map_globals';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
-import type { RouteName } from '@/main/routes';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
+import type { RouteName } from '@/Services/navigation/routes';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import { randomIdBelow50, type LiveFacilities, type LiveNavigation } from './live_facilities';
 

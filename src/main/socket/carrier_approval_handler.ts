@@ -1,7 +1,7 @@
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { AdminApprovedCarrierModel } from '@/App_Module/carrier/registration/model/admin_approved_carrier_model';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
-import { BOOKING_HOME } from '@/main/routes';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
 import {
   getMember,
   isJsonObject,

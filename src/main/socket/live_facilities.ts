@@ -2,9 +2,9 @@ import { runInAction } from 'mobx';
 
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/platform/map_view/lat_lng';
 import { isJsonObject, tryDecodeRecord, type JsonObject, type JsonValue } from '@/json';
-import type { RootStackParamList, RouteName } from '@/main/routes';
+import type { RootStackParamList, RouteName } from '@/Services/navigation/routes';
 import { StorageKeys } from '@/Services/localstorage/local_storage';
 
 /** Screen changes the live handlers make. */

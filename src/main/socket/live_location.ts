@@ -1,9 +1,10 @@
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { LiveTrackingModel } from '@/App_Module/shipper/map_screen/model/live_tracking_model';
-import { setCarrierLocation, type LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import { setCarrierLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/platform/map_view/lat_lng';
 import { config } from '@/config';
 import type { JsonObject } from '@/json';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import { guarded, required, sameId, type LiveFacilities } from './live_facilities';
 import { APP_CLIENT_OPTIONS, getSocketClient } from './socket_client';

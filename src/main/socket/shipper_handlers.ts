@@ -4,7 +4,7 @@ import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_a
 import { CancelBidSocketResponse } from '@/App_Module/shipper/map_screen/model/cancel_bid_socket_response';
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { CheckOrderStatusModel } from '@/App_Module/shipper/map_screen/model/check_order_status_model';
-import { UNSET_POINT } from '@/App_Module/shipper/map_screen/map_globals';
+import { UNSET_POINT } from '@/platform/map_view/lat_lng';
 import {
   getMember,
   isJsonArray,

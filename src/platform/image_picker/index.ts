@@ -3,7 +3,11 @@
  * writes a JPEG. Every call resolves to `undefined` when the user cancels or nothing can be had;
  * none throws.
  */
-import type { PickedFile } from '@/Services/ApiManager/api_manager_controller';
+/** A file the user picked: its path or URI on the device, and in the browser its contents. */
+export interface PickedFile {
+  path: string;
+  blob?: Blob;
+}
 
 export type ImageSource = 'camera' | 'gallery';
 

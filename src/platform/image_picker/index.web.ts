@@ -1,7 +1,7 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import type { PickedFile } from '@/Services/ApiManager/api_manager_controller';
-import { printLog } from '@/Utills/functions/print_log';
+import type { PickedFile } from './index';
+import { printLog } from '@/platform/log/print_log';
 
 import { fitAsJpeg } from './fit_jpeg';
 import type { CropOptions, ImagePicker, ImageSource } from './index';

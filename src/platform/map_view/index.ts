@@ -6,10 +6,16 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
-import type { MarkerIcon } from '@/Utills/functions/marker_icons';
+import type { LatLng } from './lat_lng';
 
-export type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+export type { LatLng } from './lat_lng';
+
+/** A map pin picture, as the map views take it. */
+export interface MarkerIcon {
+  uri: string;
+  width?: number;
+  height?: number;
+}
 
 /** Where the camera looks. Bearing and tilt stay 0 in this app, but the map reports them. */
 export interface CameraPosition {

@@ -1,9 +1,8 @@
 import { useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '@/Utills/Themes';
-
 import type { Banner, BannerStore } from './banner_store';
+import type { BannerColors } from './index';
 
 /** How far up (px) a banner must be swiped before it goes when let go. */
 const SWIPE_AWAY_PX = 24;
@@ -13,7 +12,15 @@ function swipesAway(dy: number, vy: number): boolean {
   return dy <= -SWIPE_AWAY_PX || (dy < 0 && vy <= -0.5);
 }
 
-function BannerCard({ banner, store }: { banner: Banner; store: BannerStore }): ReactElement {
+function BannerCard({
+  banner,
+  store,
+  colors,
+}: {
+  banner: Banner;
+  store: BannerStore;
+  colors: BannerColors;
+}): ReactElement {
   const lift = useRef(new Animated.Value(0)).current;
   const pan = useMemo(
     () =>
@@ -33,7 +40,15 @@ function BannerCard({ banner, store }: { banner: Banner; store: BannerStore }): 
   );
   return (
     <Animated.View
-      style={[styles.banner, { transform: [{ translateY: lift }] }]}
+      style={[
+        styles.banner,
+        {
+          backgroundColor: colors.card,
+          borderLeftColor: colors.accent,
+          shadowColor: colors.shadow,
+          transform: [{ translateY: lift }],
+        },
+      ]}
       {...pan.panHandlers}
     >
       <Pressable
@@ -43,11 +58,11 @@ function BannerCard({ banner, store }: { banner: Banner; store: BannerStore }): 
         onPress={() => store.tap(banner.key)}
         style={styles.content}
       >
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, { color: colors.title }]} numberOfLines={1}>
           {banner.title}
         </Text>
         {banner.body === '' ? null : (
-          <Text style={styles.body} numberOfLines={3}>
+          <Text style={[styles.body, { color: colors.body }]} numberOfLines={3}>
             {banner.body}
           </Text>
         )}
@@ -59,7 +74,7 @@ function BannerCard({ banner, store }: { banner: Banner; store: BannerStore }): 
         onPress={() => store.dismiss(banner.id)}
         style={styles.close}
       >
-        <Text style={styles.closeText}>×</Text>
+        <Text style={[styles.closeText, { color: colors.close }]}>×</Text>
       </Pressable>
     </Animated.View>
   );
@@ -69,13 +84,19 @@ function BannerCard({ banner, store }: { banner: Banner; store: BannerStore }): 
  * The banner of a store at the top of the page, above the screens. Only the banner's own box
  * takes the pointer; everything around it stays reachable.
  */
-export function BannerList({ store }: { store: BannerStore }): ReactElement | null {
+export function BannerList({
+  store,
+  colors,
+}: {
+  store: BannerStore;
+  colors: BannerColors;
+}): ReactElement | null {
   const banners = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   if (banners.length === 0) return null;
   return (
     <View style={styles.stack} pointerEvents="box-none" accessibilityLiveRegion="polite">
       {banners.map((banner) => (
-        <BannerCard key={banner.key} banner={banner} store={store} />
+        <BannerCard key={banner.key} banner={banner} store={store} colors={colors} />
       ))}
     </View>
   );
@@ -96,24 +117,20 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: AppColors.WHITE_COLOR,
     borderRadius: 12,
     borderLeftWidth: 4,
-    borderLeftColor: AppColors.PRIMARY_COLOR,
-    shadowColor: AppColors.BLACK_COLOR,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 8,
   },
   content: { flex: 1, paddingVertical: 10, paddingLeft: 14, paddingRight: 4 },
-  title: { fontFamily: 'Inter_700Bold', fontSize: 15, color: AppColors.BLACK_COLOR },
+  title: { fontFamily: 'Inter_700Bold', fontSize: 15 },
   body: {
     fontFamily: 'Inter_400Regular',
     fontSize: 14,
-    color: AppColors.DARK_GREY_COLOR,
     marginTop: 2,
   },
   close: { paddingHorizontal: 12, paddingVertical: 8 },
-  closeText: { fontSize: 20, lineHeight: 22, color: AppColors.GREY_COLOR },
+  closeText: { fontSize: 20, lineHeight: 22 },
 });

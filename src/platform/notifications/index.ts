@@ -33,4 +33,14 @@ export declare const notificationsFacility: NotificationsFacility;
  * Where the browser build draws its notification banners; the shell mounts it once, above the
  * screens. Draws nothing on devices, where the system shows the notifications.
  */
-export declare function NotificationBannerHost(): ReactNode;
+export declare function NotificationBannerHost(props: { colors: BannerColors }): ReactNode;
+
+/** The colours the in-app banners are drawn in, given by the app's theme. */
+export interface BannerColors {
+  card: string;
+  accent: string;
+  shadow: string;
+  title: string;
+  body: string;
+  close: string;
+}

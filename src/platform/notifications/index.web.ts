@@ -2,7 +2,12 @@ import { createElement, type ReactElement } from 'react';
 
 import { BannerList } from './banner_host';
 import { BannerStore } from './banner_store';
-import type { LocalNotification, NotificationsFacility, NotificationTapHandler } from './index';
+import type {
+  BannerColors,
+  LocalNotification,
+  NotificationsFacility,
+  NotificationTapHandler,
+} from './index';
 
 /**
  * The page's banners behave as a phone's heads-up notifications: one at a time, the newest in
@@ -24,6 +29,6 @@ export const notificationsFacility = {
   },
 } satisfies NotificationsFacility;
 
-export function NotificationBannerHost(): ReactElement {
-  return createElement(BannerList, { store: bannerStore });
+export function NotificationBannerHost({ colors }: { colors: BannerColors }): ReactElement {
+  return createElement(BannerList, { store: bannerStore, colors });
 }

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { geocoding as deviceGeocoding, type Geocoding, type Placemark } from '@/platform/geocoding';
 import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import { dialCodeForIso } from './countries';
 import { geoLocationPosition } from './geo_location_position';

@@ -5,7 +5,7 @@ import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { fetchReverseGeocode, type GeocodeResult } from '@/platform/geocoding';
 import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 
 import { dialCodeForIso } from './countries';

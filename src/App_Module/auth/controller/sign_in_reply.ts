@@ -13,7 +13,7 @@ import {
   stringifyJson,
   type JsonObject,
 } from '@/json';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 
 export type ReplyJudgement =

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import type { RootStackParamList } from '@/main/routes';
+import type { RootStackParamList } from '@/Services/navigation/routes';
 
 import { GetPhoneNumber } from './get_phone_number';
 import { PhoneNumberLogin } from './phone_number_login';

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { ForgotPasswordController } from '@/App_Module/auth/controller/forgot_password_controller';
 import { nationalNumber, phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
 import { replyStatus } from '@/App_Module/auth/controller/reply_reading';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';

@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, View } from 'react-native';
 
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
 import { replyMessageOf, replyStatus } from '@/App_Module/auth/controller/reply_reading';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { showToast } from '@/Utills/functions/toast';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 
-import { AppContainer, type ControllerKey } from '@/main/container';
+import { AppContainer, type ControllerKey } from '@/Services/container/container';
 
 /** Whether the screen is still shown; late results check it before touching the screen. */
 export function useMountedRef(): RefObject<boolean> {

@@ -1,9 +1,9 @@
 import type { RefObject } from 'react';
 
 import { judgeSignInReply, storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
-import { NavigationService } from '@/main/navigation_service';
-import { BOOKING_HOME } from '@/main/routes';
-import { printLog } from '@/Utills/functions/print_log';
+import { NavigationService } from '@/Services/navigation/navigation_service';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
+import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
 export const CONNECTION_FAILURE = 'Something went wrong! please check your internet connection';

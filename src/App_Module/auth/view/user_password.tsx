@@ -4,14 +4,14 @@ import { Keyboard, Pressable, Text, View } from 'react-native';
 
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
 import { config } from '@/config';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { appLinking } from '@/platform/linking';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { getPushToken } from '@/Services/FCM/push_service';
 import { AppText } from '@/Utills/Fonts';
 import { interFamilyFor } from '@/Utills/Fonts/inter_fonts';
 import { AppColors } from '@/Utills/Themes';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
 import { AuthScreenArea, AuthTitle, ContinueFooter, PasswordInput } from './auth_parts';

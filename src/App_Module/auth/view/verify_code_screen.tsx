@@ -10,7 +10,7 @@ import {
 import { Pressable, View } from 'react-native';
 
 import { OtpController } from '@/App_Module/auth/controller/otp_controller';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { phoneAuth, type AutoVerifiedSignIn, type PhoneVerification } from '@/platform/phone_auth';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';

@@ -1,16 +1,6 @@
 import { action, observable } from 'mobx';
 
-/** A point on the map; (0, 0) means unset. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
-
-export const UNSET_POINT: Readonly<LatLng> = Object.freeze({ latitude: 0, longitude: 0 });
-
-export function isUnsetPoint(point: LatLng): boolean {
-  return point.latitude === 0 && point.longitude === 0;
-}
+import { UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
 
 // Shared by every map screen for the whole run. Observable, so a view that draws them redraws
 // when a handler moves them.

@@ -5,8 +5,8 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { AppContainer } from '@/main/container';
-import type { RootStackParamList } from '@/main/routes';
+import { AppContainer } from '@/Services/container/container';
+import type { RootStackParamList } from '@/Services/navigation/routes';
 import { AppText } from '@/Utills/Fonts/app_text';
 import { AppColors } from '@/Utills/Themes';
 

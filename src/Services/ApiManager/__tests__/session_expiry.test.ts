@@ -9,7 +9,7 @@ import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 import { startReplyServer } from '@/__tests__/helpers/reply_server';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
-jest.mock('@/Utills/functions/print_log', () => mockDoubles().printLog());
+jest.mock('@/platform/log/print_log', () => mockDoubles().printLog());
 
 function mockDoubles(): ModuleDoubles {
   return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { parseJsonObject } from '@/json';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { ChatController } from '@/App_Module/carrier/chat/controller/chat_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { dismissAllSheets, openSheetCount, SheetHost } from '@/Utills/Widgets/sliding_sheet';
 import { AllBottomSheets, bookingDatePart } from '../all_bottom_sheets';

@@ -1,6 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BannerList } from '../banner_host';
+
+const COLORS = {
+  card: '#fff',
+  accent: '#00f',
+  shadow: '#000',
+  title: '#000',
+  body: '#333',
+  close: '#999',
+};
 import { BannerStore } from '../banner_store';
 
 const made: BannerStore[] = [];
@@ -60,7 +69,7 @@ test.each([
   'clicking a banner with %s routes that payload once and removes the banner',
   (_name, payload) => {
     const { store, taps } = storeWithTaps();
-    render(<BannerList store={store} />);
+    render(<BannerList store={store} colors={COLORS} />);
     act(() =>
       store.show(
         payload === undefined
@@ -78,7 +87,7 @@ test.each([
 
 test('closing a banner routes nothing', () => {
   const { store, taps } = storeWithTaps();
-  render(<BannerList store={store} />);
+  render(<BannerList store={store} colors={COLORS} />);
   act(() => store.show({ id: 1, title: 'Vantaro', body: 'Hello', payload: 'new' }));
   fireEvent.press(screen.getByTestId('notification-banner-close'));
   expect([taps, store.snapshot()]).toEqual([[], []]);
@@ -90,7 +99,7 @@ test.each([
   ['an empty title', { title: '', body: 'Hello' }, 'Hello'],
 ])('a banner with %s reads without empty parts', (_name, parts, label) => {
   const { store } = storeWithTaps();
-  render(<BannerList store={store} />);
+  render(<BannerList store={store} colors={COLORS} />);
   act(() => store.show({ id: 1, ...parts }));
   expect(screen.getByTestId('notification-banner').props.accessibilityLabel).toBe(label);
 });

@@ -1,6 +1,6 @@
 import { judgeSignInReply, storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { ForgotPasswordController } from '@/App_Module/auth/controller/forgot_password_controller';
 import { GetPhoneNumber } from '@/App_Module/auth/view/get_phone_number';
 import { ResetPassword } from '@/App_Module/auth/view/reset_password';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { showToast } from '@/Utills/functions/toast';
 

@@ -4,8 +4,8 @@ import { Modal } from 'react-native';
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { countryList } from '@/App_Module/auth/controller/countries';
 import { PhoneNumberLogin } from '@/App_Module/auth/view/phone_number_login';
-import { AppContainer } from '@/main/container';
-import { BOOKING_HOME } from '@/main/routes';
+import { AppContainer } from '@/Services/container/container';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { showSnackBar, showToast } from '@/Utills/functions/toast';
 

@@ -3,8 +3,8 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { UserAccountSetup } from '@/App_Module/auth/view/user_account_setup';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { AppContainer } from '@/main/container';
-import { BOOKING_HOME } from '@/main/routes';
+import { AppContainer } from '@/Services/container/container';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { showToast } from '@/Utills/functions/toast';
 

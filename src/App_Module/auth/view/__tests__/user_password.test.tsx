@@ -4,8 +4,8 @@ import { GetNameController } from '@/App_Module/auth/controller/get_name_control
 import { UserPassword } from '@/App_Module/auth/view/user_password';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { config } from '@/config';
-import { AppContainer } from '@/main/container';
-import { BOOKING_HOME } from '@/main/routes';
+import { AppContainer } from '@/Services/container/container';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { showToast } from '@/Utills/functions/toast';
 

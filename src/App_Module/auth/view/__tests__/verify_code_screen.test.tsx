@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OtpController } from '@/App_Module/auth/controller/otp_controller';
 import { VerifyCodeScreen } from '@/App_Module/auth/view/verify_code_screen';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { FakePhoneAuth } from '@/platform/phone_auth/__tests__/helpers/fake_phone_auth';
 import { AppColors } from '@/Utills/Themes';
 import { showToast } from '@/Utills/functions/toast';

@@ -1,14 +1,14 @@
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
+import type { LatLng } from '@/platform/map_view/lat_lng';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { fetchReverseGeocode, type GeocodeResult } from '@/platform/geocoding';
 import { appLinking } from '@/platform/linking';
 import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
 import { getDirectionsPolyline } from '@/Services/maps';
 import { ApiManager, type APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
 import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { showToast, type ToastLength } from '@/Utills/functions/toast';
 
 import { BidRequestController } from './bid_request_controller';

@@ -15,7 +15,7 @@ import {
   CarrierAllOrdersModel,
   type Order,
 } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/platform/map_view/lat_lng';
 import { parseJsonObject, readStatus, tryDecodeRecord } from '@/json';
 import type { GeocodeResult } from '@/platform/geocoding';
 import type { MapViewController } from '@/platform/map_view';

@@ -1,7 +1,7 @@
 /** What the job screen reads from an order and from the signed-in carrier, without odd data crashing it. */
 import type { UserModel } from '@/App_Module/auth/model/user_model';
 import type { Order } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/platform/map_view/lat_lng';
 import { textForm, type JsonValue } from '@/json';
 
 export const JUNK_REMOVAL = 'Junk Removal';

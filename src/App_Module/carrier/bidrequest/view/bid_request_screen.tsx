@@ -4,7 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
 import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import type { ScreenProps } from '@/main/screens';
+import type { ScreenProps } from '@/Services/navigation/routes';
 import { backButton } from '@/platform/back_button';
 import { AppMapView, type MapMarker, type MapPolyline } from '@/platform/map_view';
 import { AppText } from '@/Utills/Fonts';

@@ -1,12 +1,12 @@
 import { RegistrationController } from '@/App_Module/carrier/registration/controller/registration_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
 import { ApiManager, type APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { reverseGeocodeCityCountry } from '@/Services/maps';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { share } from '@/Utills/functions/share';
 import { showToast } from '@/Utills/functions/toast';
 

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
 import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { getMember, parseJsonObject, readStatus, textForm } from '@/json';
-import { BOOKING_HOME } from '@/main/routes';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
 import type { Position, PositionWatch } from '@/platform/location';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import { StorageKeys } from '@/Services/localstorage/local_storage';

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-nat
 
 import type { CarrierHomeState } from '@/App_Module/carrier/home/controller/carrier_home_state';
 import { JsonDecimal, type JsonValue } from '@/json';
-import type { RouteName } from '@/main/routes';
+import type { RouteName } from '@/Services/navigation/routes';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton, AssetSvg } from '@/Utills/Widgets';

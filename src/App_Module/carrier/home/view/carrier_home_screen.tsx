@@ -15,7 +15,7 @@ import {
   ALL_TAB,
   CarrierHomeState,
 } from '@/App_Module/carrier/home/controller/carrier_home_state';
-import type { ScreenProps } from '@/main/screens';
+import type { ScreenProps } from '@/Services/navigation/routes';
 import { localOrdersList } from '@/App_Module/carrier/home/model/local_model_for_orders';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';

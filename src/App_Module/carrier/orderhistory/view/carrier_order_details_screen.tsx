@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_orders';
-import type { ScreenProps } from '@/main/screens';
+import type { ScreenProps } from '@/Services/navigation/routes';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { PrimaryAppBar } from '@/Utills/Widgets';

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { CarrierOrderHistoryModel } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
 import type { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_orders';
 import { tryDecodeRecord } from '@/json';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';

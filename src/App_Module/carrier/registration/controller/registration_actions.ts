@@ -1,16 +1,14 @@
 import { CarrierRegistrationModel } from '@/App_Module/carrier/registration/model/carrier_registration_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { getMember, type JsonObject, parseJsonObject, textForm } from '@/json';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
-import { BOOKING_HOME, type RouteName } from '@/main/routes';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
+import { BOOKING_HOME, type RouteName } from '@/Services/navigation/routes';
 import { imagePicker } from '@/platform/image_picker';
-import {
-  ApiManagerController,
-  type PickedFile,
-} from '@/Services/ApiManager/api_manager_controller';
+import type { PickedFile } from '@/platform/image_picker';
+import { ApiManagerController } from '@/Services/ApiManager/api_manager_controller';
 import { NotificationService } from '@/Services/notification/notification_service';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
 import { RegistrationController } from './registration_controller';

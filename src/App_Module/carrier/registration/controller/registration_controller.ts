@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, type ObservableMap }
 import { CarrierRegistrationModel } from '@/App_Module/carrier/registration/model/carrier_registration_model';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 
 type PartMap = ObservableMap<string, MultipartFilePart>;

@@ -3,7 +3,7 @@ import {
   type MultipartFilePart,
 } from '@/Services/ApiManager/api_manager_controller';
 import { postMultipart } from '@/Services/ApiManager/multipart_upload';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import type { RegistrationController } from './registration_controller';
 import { onboardingGlobals, TOW_TRUCK_SERVICE_INDEX } from './registration_globals';

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/main/routes';
+import type { RouteName } from '@/Services/navigation/routes';
 
 import type { PartMapKey, PicturePathKey, PicturePathSetter } from './registration_controller';
 import type { UploadedFlag } from './registration_globals';

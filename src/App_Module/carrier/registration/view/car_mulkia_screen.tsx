@@ -3,7 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { AppColors } from '@/Utills/Themes';
 
 import { allPicturesChosen, continueFinalStep } from '../controller/registration_actions';

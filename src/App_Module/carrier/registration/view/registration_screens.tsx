@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import type { RootStackParamList } from '@/main/routes';
+import type { RootStackParamList } from '@/Services/navigation/routes';
 
 import { SelectServices } from './select_services';
 

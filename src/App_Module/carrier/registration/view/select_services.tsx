@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import type { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';

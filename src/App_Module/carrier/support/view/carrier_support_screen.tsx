@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { SupportForm } from '@/App_Module/shipper/support/view/support_form';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 export const CARRIER_SUPPORT_CATEGORIES: readonly string[] = Object.freeze([
   'App not working',

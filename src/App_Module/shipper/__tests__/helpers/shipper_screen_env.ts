@@ -6,8 +6,8 @@
  */
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { startFromEmptyApp } from '@/__tests__/helpers/empty_app';
-import { AppContainer } from '@/main/container';
-import { NavigationService, navigationRef } from '@/main/navigation_service';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService, navigationRef } from '@/Services/navigation/navigation_service';
 import { ApiManager, APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 

@@ -4,7 +4,7 @@ import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { vehicleSizeText } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
 
 /** Positions of the three service tiles; the position, not the name, decides how the form behaves. */

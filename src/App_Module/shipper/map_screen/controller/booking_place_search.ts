@@ -1,10 +1,6 @@
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
-import {
-  setDestination,
-  setSourceLocation,
-  UNSET_POINT,
-  type LatLng,
-} from '@/App_Module/shipper/map_screen/map_globals';
+import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import { UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
 import type { MapViewController } from '@/platform/map_view';
 import { geocodeAddress, placeAutocomplete, reverseGeocodeAddress } from '@/Services/maps';
 

@@ -1,23 +1,16 @@
 import { runInAction } from 'mobx';
 
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
-import {
-  destination,
-  isUnsetPoint,
-  sourceLocation,
-} from '@/App_Module/shipper/map_screen/map_globals';
+import { destination, sourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import { isUnsetPoint } from '@/platform/map_view/lat_lng';
 import { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
 import { getMember, isJsonObject, parseJsonObject, tryDecodeRecord } from '@/json';
 import { deviceLocation } from '@/platform/location';
 import { imagePicker } from '@/platform/image_picker';
-import {
-  ApiManagerController,
-  appendFilePart,
-  type MultipartFilePart,
-  type PickedFile,
-} from '@/Services/ApiManager/api_manager_controller';
+import type { PickedFile } from '@/platform/image_picker';
+import { ApiManagerController, appendFilePart, type MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
 import { postMultipart, type UploadReply } from '@/Services/ApiManager/multipart_upload';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
 import {

@@ -9,7 +9,7 @@ import {
 } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { tryDecodeRecord } from '@/json';
-import type { PickedFile } from '@/Services/ApiManager/api_manager_controller';
+import type { PickedFile } from '@/platform/image_picker';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 

@@ -6,12 +6,8 @@ import { autorun, observable, runInAction } from 'mobx';
 
 import type { LoginController } from '@/App_Module/auth/controller/login_controller';
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import {
-  UNSET_POINT,
-  setDestination,
-  setSourceLocation,
-  type LatLng,
-} from '@/App_Module/shipper/map_screen/map_globals';
+import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import { UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
@@ -22,7 +18,7 @@ import { deviceLocation, type Position, type PositionWatch } from '@/platform/lo
 import type { CameraPosition } from '@/platform/map_view';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { reverseGeocodeAddress } from '@/Services/maps';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import type { MapScreenState } from './map_screen_state';
 

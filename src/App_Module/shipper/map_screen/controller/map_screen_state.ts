@@ -1,12 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Animated, Easing } from 'react-native';
 
-import {
-  destination,
-  isUnsetPoint,
-  sourceLocation,
-  type LatLng,
-} from '@/App_Module/shipper/map_screen/map_globals';
+import { destination, sourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import { isUnsetPoint, type LatLng } from '@/platform/map_view/lat_lng';
 import type { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
 import type { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';

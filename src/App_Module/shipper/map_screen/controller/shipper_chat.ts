@@ -6,7 +6,7 @@ import type { MapController } from '@/App_Module/shipper/map_screen/controller/m
 import { textForm, tryDecodeRecord } from '@/json';
 import { appLinking } from '@/platform/linking';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { anyAddressedTo } from '@/Utills/Widgets/chat_parts';
 
 import type { MapScreenState } from './map_screen_state';

@@ -17,13 +17,8 @@ import {
   isJunkRemovalOrder,
   type MapScreenState,
 } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
-import {
-  carrierLocation,
-  destination,
-  isUnsetPoint,
-  sourceLocation,
-  type LatLng,
-} from '@/App_Module/shipper/map_screen/map_globals';
+import { carrierLocation, destination, sourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import { isUnsetPoint, type LatLng } from '@/platform/map_view/lat_lng';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import {
   AppMapView,

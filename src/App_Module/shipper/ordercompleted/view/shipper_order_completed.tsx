@@ -20,12 +20,12 @@ import {
 import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
 import { isAcceptedReply, replyFailureText } from '@/App_Module/shipper/orderhistory/view/reply_failure';
 import { presentText, tryDecodeRecord } from '@/json';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
-import { BOOKING_HOME, type RootStackParamList } from '@/main/routes';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
+import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 

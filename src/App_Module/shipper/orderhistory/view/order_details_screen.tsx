@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Image, ScrollView, View } from 'react-native';
 
 import type { Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
-import type { RootStackParamList } from '@/main/routes';
+import type { RootStackParamList } from '@/Services/navigation/routes';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { PrimaryAppBar } from '@/Utills/Widgets';

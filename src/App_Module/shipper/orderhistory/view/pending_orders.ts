@@ -4,7 +4,7 @@ import type { MapController } from '@/App_Module/shipper/map_screen/controller/m
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus } from '@/json';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 export const PENDING_ORDERS_PATH = 'shipper/allpendingOrders';
 

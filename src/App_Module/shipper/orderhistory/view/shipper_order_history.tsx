@@ -17,12 +17,12 @@ import { MapController } from '@/App_Module/shipper/map_screen/controller/map_co
 import { MultipleOrdersTab } from '@/App_Module/shipper/multiple_orders/view/multiple_orders_tab';
 import { AllOrdersHistory, Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
 import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus, type JsonObject } from '@/json';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
-import { BOOKING_HOME, type RootStackParamList } from '@/main/routes';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
+import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { AppColors } from '@/Utills/Themes';
 import { AssetSvg } from '@/Utills/Widgets';
 

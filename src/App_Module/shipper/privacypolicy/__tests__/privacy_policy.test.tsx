@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PrivacyPolicy } from '@/App_Module/shipper/privacypolicy/privacy_policy';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 
 const HEADINGS = [
   '● Introduction:',

@@ -4,7 +4,7 @@ import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
-jest.mock('@/Utills/functions/print_log', () => mockDoubles().printLog());
+jest.mock('@/platform/log/print_log', () => mockDoubles().printLog());
 
 function mockDoubles(): ModuleDoubles {
   return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');

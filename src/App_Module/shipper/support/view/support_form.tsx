@@ -14,7 +14,7 @@ import {
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { SupportModel } from '@/App_Module/shipper/support/model/support_model';
 import { tryDecodeRecord } from '@/json';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { showToast } from '@/Utills/functions/toast';

@@ -1,6 +1,6 @@
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/platform/map_view/lat_lng';
 import { parseJsonObject } from '@/json';
 import type { LiveFacilities } from '@/main/socket/live_facilities';
 

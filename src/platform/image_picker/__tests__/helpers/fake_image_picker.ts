@@ -1,5 +1,5 @@
 import type { CropOptions, ImagePicker, ImageSource } from '@/platform/image_picker';
-import type { PickedFile } from '@/Services/ApiManager/api_manager_controller';
+import type { PickedFile } from '@/platform/image_picker';
 
 /**
  * A picker whose answers the test lines up: each `pickImage` takes the next queued pick

@@ -5,8 +5,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { keyValueStore } from '@/platform/key_value_store';
 import type { MemoryKeyValueStore } from '@/platform/key_value_store/__tests__/helpers/memory_key_value_store';
 import { FakeGeocoding } from '@/platform/geocoding/__tests__/helpers/fake_geocoding';

@@ -1,7 +1,7 @@
 import { appCarrierHomeFacilities } from '@/App_Module/carrier/home/controller/carrier_home_facilities';
 import { RegistrationController } from '@/App_Module/carrier/registration/controller/registration_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 
 jest.mock('@/platform/key_value_store', () => ({ keyValueStore: {} }));
 

@@ -16,7 +16,7 @@ import { CarrierHomeView } from '@/App_Module/carrier/home/view/carrier_home_scr
 import { DRAWER_PAGES } from '@/App_Module/carrier/home/view/carrier_drawer';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { parseJsonObject } from '@/json';
-import { BOOKING_HOME } from '@/main/routes';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
 
 jest.mock('@/platform/key_value_store', () => ({ keyValueStore: {} }));
 

@@ -4,8 +4,8 @@ import { UserModel } from '@/App_Module/auth/model/user_model';
 import { creditsFigure, MyCredit } from '@/App_Module/carrier/mycredit/view/my_credit';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { parseJsonObject } from '@/json';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
 
 jest.mock('@/platform/key_value_store', () => ({ keyValueStore: {} }));

@@ -4,7 +4,7 @@ import { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_o
 import { CarrierOrderDetails } from '@/App_Module/carrier/orderhistory/view/carrier_order_details_screen';
 import { OrderHistoryScreen } from '@/App_Module/carrier/orderhistory/view/order_history_screen';
 import { parseJsonObject } from '@/json';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
 
 jest.mock('@/platform/key_value_store', () => ({ keyValueStore: {} }));

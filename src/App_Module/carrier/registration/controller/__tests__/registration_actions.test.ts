@@ -1,5 +1,5 @@
 import { CarrierRegistrationModel } from '@/App_Module/carrier/registration/model/carrier_registration_model';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 

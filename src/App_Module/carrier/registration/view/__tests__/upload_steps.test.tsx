@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { UserModel } from '@/App_Module/auth/model/user_model';
-import { AppContainer } from '@/main/container';
-import { BOOKING_HOME } from '@/main/routes';
+import { AppContainer } from '@/Services/container/container';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 

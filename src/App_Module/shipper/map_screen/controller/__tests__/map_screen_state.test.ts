@@ -1,11 +1,7 @@
 import { autorun } from 'mobx';
 
-import {
-  UNSET_POINT,
-  setDestination,
-  setSourceLocation,
-  type LatLng,
-} from '@/App_Module/shipper/map_screen/map_globals';
+import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import { UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { parseJsonObject } from '@/json';
 import { getDirectionsPolyline } from '@/Services/maps';

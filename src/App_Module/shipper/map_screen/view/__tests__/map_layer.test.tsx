@@ -1,4 +1,4 @@
-import { UNSET_POINT } from '@/App_Module/shipper/map_screen/map_globals';
+import { UNSET_POINT } from '@/platform/map_view/lat_lng';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { parseJsonObject } from '@/json';
 import { AppColors } from '@/Utills/Themes';

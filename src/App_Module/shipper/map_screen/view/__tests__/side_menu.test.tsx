@@ -24,7 +24,7 @@ import { parseJsonObject } from '@/json';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
 import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { SIGN_IN_EXPIRED_TEXT, signOutExpired } from '@/main/sign_out';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { share } from '@/Utills/functions/share';

@@ -15,7 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { PlaceSearch } from '@/App_Module/shipper/map_screen/controller/booking_place_search';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { AppColors } from '@/Utills/Themes';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 
 import { BookingForm } from './booking_form';
 import { BookingSummary } from './booking_summary';

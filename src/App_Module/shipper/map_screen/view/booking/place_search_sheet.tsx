@@ -9,8 +9,8 @@ import {
   type PlaceSearch,
 } from '@/App_Module/shipper/map_screen/controller/booking_place_search';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
-import { NavigationService } from '@/main/navigation_service';
+import type { LatLng } from '@/platform/map_view/lat_lng';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { showSlidingSheet, type SheetHandle } from '@/Utills/Widgets/sliding_sheet';

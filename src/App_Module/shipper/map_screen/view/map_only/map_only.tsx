@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import Svg, { Polygon } from 'react-native-svg';
 
-import type { ScreenProps } from '@/main/screens';
+import type { ScreenProps } from '@/Services/navigation/routes';
 import { AppMapView } from '@/platform/map_view';
 import { imageAsset } from '@/Utills/assets';
 import { AppDimensions, AppText } from '@/Utills/Fonts';

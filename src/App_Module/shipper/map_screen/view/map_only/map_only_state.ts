@@ -5,9 +5,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { UNSET_POINT, type LatLng } from '@/App_Module/shipper/map_screen/map_globals';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
+import { UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { deviceLocation } from '@/platform/location';
 import type { CameraPosition, MapViewController } from '@/platform/map_view';
 import { reverseGeocodeAddress } from '@/Services/maps';

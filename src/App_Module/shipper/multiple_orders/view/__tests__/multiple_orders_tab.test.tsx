@@ -12,7 +12,7 @@ import {
   type ShipperScreenEnv,
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { parseJsonObject } from '@/json';
-import type { RootStackParamList } from '@/main/routes';
+import type { RootStackParamList } from '@/Services/navigation/routes';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());

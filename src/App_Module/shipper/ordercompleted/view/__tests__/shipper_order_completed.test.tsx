@@ -9,7 +9,7 @@ import {
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
-import { BOOKING_HOME } from '@/main/routes';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { showToast } from '@/Utills/functions/toast';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';

@@ -4,7 +4,7 @@ import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assign
 import { ShipperOrderHistory } from '@/App_Module/shipper/orderhistory/view/shipper_order_history';
 import { parseJsonObject } from '@/json';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
-import { BOOKING_HOME } from '@/main/routes';
+import { BOOKING_HOME } from '@/Services/navigation/routes';
 
 import {
   pendingOrderJson,

@@ -10,7 +10,7 @@ import { sendProfileUpdate, type ProfileUpdate, type UploadReply } from '@/App_M
 import { ProfileScreen } from '@/App_Module/shipper/profile/view/profile_screen';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { parseJsonObject } from '@/json';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import { imagePicker } from '@/platform/image_picker';
 import type { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';

@@ -10,13 +10,13 @@ import {
 import { SUPPORT_OFFLINE_TEXT, SUPPORT_SUCCESS_TEXT } from '@/App_Module/shipper/support/view/support_form';
 import { SupportScreen } from '@/App_Module/shipper/support/view/support_screen';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
-import { printLog } from '@/Utills/functions/print_log';
+import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
-jest.mock('@/Utills/functions/print_log', () => mockDoubles().printLog());
+jest.mock('@/platform/log/print_log', () => mockDoubles().printLog());
 
 function mockDoubles(): ModuleDoubles {
   return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');

@@ -5,7 +5,7 @@
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/platform/map_view/lat_lng';
 import { parseJsonObject } from '@/json';
 import type { GeocodeResult } from '@/platform/geocoding';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';

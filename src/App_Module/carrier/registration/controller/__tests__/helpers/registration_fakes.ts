@@ -1,5 +1,5 @@
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import type { RouteName } from '@/main/routes';
+import type { RouteName } from '@/Services/navigation/routes';
 import { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
 
 import type { RegistrationDeps } from '../../registration_actions';

@@ -4,11 +4,8 @@ import {
   coordinatesText,
   postBooking,
 } from '@/App_Module/shipper/map_screen/controller/booking_posting';
-import {
-  setDestination,
-  setSourceLocation,
-  UNSET_POINT,
-} from '@/App_Module/shipper/map_screen/map_globals';
+import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import { UNSET_POINT } from '@/platform/map_view/lat_lng';
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { imagePicker } from '@/platform/image_picker';
 import type { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';

@@ -7,7 +7,7 @@ import {
   sourceLocation,
 } from '@/App_Module/shipper/map_screen/map_globals';
 import { parseJsonObject } from '@/json';
-import { NavigationService } from '@/main/navigation_service';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import { geocodeAddress, placeAutocomplete, reverseGeocodeAddress } from '@/Services/maps';
 import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';

@@ -3,9 +3,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
-import { AppContainer } from '@/main/container';
-import { NavigationService } from '@/main/navigation_service';
+import type { LatLng } from '@/platform/map_view/lat_lng';
+import { AppContainer } from '@/Services/container/container';
+import { NavigationService } from '@/Services/navigation/navigation_service';
 import {
   latestFakeMap,
   resetFakeMaps,
@@ -33,7 +33,7 @@ jest.mock('@/platform/location', () => {
 });
 jest.mock('@/Services/maps', () => ({ reverseGeocodeAddress: jest.fn() }));
 jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
-jest.mock('@/main/navigation_service', () => ({
+jest.mock('@/Services/navigation/navigation_service', () => ({
   NavigationService: { back: jest.fn(), push: jest.fn(), pageScopeNow: () => undefined },
 }));
 

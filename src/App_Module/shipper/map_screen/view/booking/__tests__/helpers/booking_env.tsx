@@ -21,12 +21,13 @@ import {
 } from '@/App_Module/shipper/map_screen/controller/booking_posting';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
-import { setDestination, setSourceLocation, UNSET_POINT } from '@/App_Module/shipper/map_screen/map_globals';
+import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import { UNSET_POINT } from '@/platform/map_view/lat_lng';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { parseJsonObject } from '@/json';
-import { AppContainer } from '@/main/container';
+import { AppContainer } from '@/Services/container/container';
 import type { MapViewController } from '@/platform/map_view';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';

@@ -5,7 +5,7 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { AppContainer } from './container';
+import { AppContainer } from '../container/container';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** The one navigator of the app, reachable from anywhere. */

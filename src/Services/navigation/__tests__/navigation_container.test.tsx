@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { Text } from 'react-native';
 
-import { AppContainer } from '../container';
+import { AppContainer } from '../../container/container';
 import { NavigationService, navigationRef } from '../navigation_service';
 import type { RootStackParamList } from '../routes';
 

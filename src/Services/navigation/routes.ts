@@ -1,6 +1,8 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
 import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import type { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_orders';
-import type { LatLng } from '@/App_Module/shipper/map_screen/map_globals';
+import type { LatLng } from '@/platform/map_view/lat_lng';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import type { Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
 import type { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
@@ -54,6 +56,9 @@ export type RootStackParamList = {
 };
 
 export type RouteName = keyof RootStackParamList;
+
+/** What a screen of a route is given. */
+export type ScreenProps<N extends RouteName> = NativeStackScreenProps<RootStackParamList, N>;
 
 /** Route names as values, for code that picks a route at run time. */
 export const Routes = {

@@ -1,0 +1,56 @@
+import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+
+const rule = require('../lint/import_layers.js');
+
+const SRC = '/app/src';
+const tester = new RuleTester({
+  languageOptions: { parser: tseslint.parser, ecmaVersion: 2022, sourceType: 'module' },
+});
+
+const at = (file: string) => ({ filename: `${SRC}/${file}`, options: [{ srcDir: SRC }] });
+
+tester.run('import-layers', rule, {
+  valid: [
+    // down, or within a layer
+    {
+      code: "import { x } from '@/Services/navigation/navigation_service';",
+      ...at('App_Module/a/view/s.tsx'),
+    },
+    { code: "import { x } from '../controller/c';", ...at('App_Module/a/view/s.tsx') },
+    {
+      code: "import { x } from '@/App_Module/b/controller/c';",
+      ...at('App_Module/a/controller/d.ts'),
+    },
+    { code: "import { x } from './a_requests';", ...at('App_Module/a/controller/d.ts') },
+    { code: "import { x } from '@/App_Module/a/model/m';", ...at('platform/map_view/index.ts') },
+    { code: "import { x } from '@/json';", ...at('App_Module/a/model/m.ts') },
+    { code: "import { x } from '@/App_Module/a/view/s';", ...at('main/screens.tsx') },
+    // types only are erased from the build
+    { code: "import type { X } from '@/main/routes';", ...at('Services/navigation/n.ts') },
+    {
+      code: "import { type X, type Y } from '@/App_Module/a/controller/c';",
+      ...at('Utills/Widgets/w.tsx'),
+    },
+    { code: "export type { X } from '@/main/m';", ...at('platform/p.ts') },
+    // packages, tests and files outside src are not held to the layers
+    { code: "import { View } from 'react-native';", ...at('json/parse.ts') },
+    { code: "import { x } from '@/main/my_app';", ...at('Utills/__tests__/t.test.tsx') },
+    {
+      code: "import { x } from '../src/main/my_app';",
+      filename: '/app/e2e/x.ts',
+      options: [{ srcDir: SRC }],
+    },
+  ],
+  invalid: [
+    ['Services/notification/n.ts', "import { x } from '@/App_Module/a/controller/c';"],
+    ['Utills/Widgets/w.tsx', "import { x, type Y } from '@/App_Module/a/controller/c';"],
+    ['App_Module/a/view/s.tsx', "import { x } from '@/main/sign_out';"],
+    ['App_Module/a/controller/a_requests.ts', "import { x } from './c';"],
+    ['App_Module/a/model/m.ts', "import { x } from '@/platform/log/print_log';"],
+    ['platform/p/index.ts', "import { x } from '../../Services/s';"],
+    ['json/parse.ts', "export * from '@/Utills/x';"],
+    ['App_Module/a/controller/c.ts', "export { x } from '../view/v';"],
+    ['Services/s.ts', "const m = import('@/main/my_app');"],
+  ].map(([file, code]) => ({ code, ...at(file), errors: [{ messageId: 'upward' }] })),
+});

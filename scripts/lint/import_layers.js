@@ -1,0 +1,134 @@
+/**
+ * Lint rule: imports in src/ point down the app's layers only.
+ *
+ *   main/                         the composition root: start-up, the shell, the screen registry,
+ *                                 the live channel's handlers, notification taps
+ *   App_Module/ view/ (and .tsx)  screens and their parts
+ *   App_Module/ controller/       state and actions of a feature
+ *   App_Module/ *_requests.ts     a feature's typed requests
+ *   Utills/                       the UI kit
+ *   Services/                     REST layer, storage, navigation, the app-wide container, push
+ *   platform/                     the app's own layer over each device facility
+ *   App_Module/ model/            the records the server's replies decode into
+ *   json/, config/                JSON reading and build settings
+ *
+ * A file may import its own layer and any layer below it. Imports of types only are erased from
+ * the build and are not held to this; tests are not held to it either.
+ */
+'use strict';
+
+const path = require('path');
+
+const LAYERS = [
+  'json/config',
+  'records',
+  'platform',
+  'Services',
+  'Utills',
+  'requests',
+  'controllers',
+  'views',
+  'main',
+];
+
+/** The layer of a module, from its path inside src/ ("a/b/c" form); undefined outside the layers. */
+function layerOf(inSrc) {
+  const [top] = inSrc.split('/');
+  switch (top) {
+    case 'main':
+      return 'main';
+    case 'Utills':
+      return 'Utills';
+    case 'Services':
+      return 'Services';
+    case 'platform':
+      return 'platform';
+    case 'json':
+    case 'config':
+      return 'json/config';
+    case 'App_Module': {
+      if (/\/model(\/|$)/.test(inSrc)) return 'records';
+      if (/\/view(\/|$)/.test(inSrc) || /\.tsx$/.test(inSrc)) return 'views';
+      if (/_requests(\.ts)?$/.test(inSrc)) return 'requests';
+      return 'controllers';
+    }
+    default:
+      return undefined;
+  }
+}
+
+function isTypeOnly(node) {
+  if (node.importKind === 'type' || node.exportKind === 'type') return true;
+  const specifiers = node.specifiers ?? [];
+  return (
+    specifiers.length > 0 &&
+    specifiers.every((s) => s.importKind === 'type' || s.exportKind === 'type')
+  );
+}
+
+/** @type {import('eslint').Rule.RuleModule} */
+module.exports = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'Imports in src/ point down the layers only' },
+    schema: [
+      {
+        type: 'object',
+        properties: { srcDir: { type: 'string' } },
+        additionalProperties: false,
+      },
+    ],
+    messages: {
+      upward:
+        'A module of {{from}} imports "{{spec}}" of {{to}}, a layer above it. Imports point down: {{order}}.',
+    },
+  },
+  create(context) {
+    const options = context.options[0] ?? {};
+    const srcDir = path.resolve(options.srcDir ?? path.join(context.cwd, 'src'));
+    const filename = path.resolve(context.filename);
+    const relative = path.relative(srcDir, filename);
+    if (relative.startsWith('..') || path.isAbsolute(relative)) return {};
+    const inSrc = relative.split(path.sep).join('/');
+    if (/(^|\/)__tests__\//.test(inSrc)) return {};
+    const from = layerOf(inSrc);
+    if (from === undefined) return {};
+
+    function check(node, source) {
+      if (source === null || source === undefined || typeof source.value !== 'string') return;
+      const spec = source.value;
+      let target;
+      if (spec.startsWith('@/')) target = spec.slice(2);
+      else if (spec.startsWith('.'))
+        target = path
+          .relative(srcDir, path.resolve(path.dirname(filename), spec))
+          .split(path.sep)
+          .join('/');
+      else return;
+      const to = layerOf(target);
+      if (to === undefined || LAYERS.indexOf(to) <= LAYERS.indexOf(from)) return;
+      context.report({
+        node: source,
+        messageId: 'upward',
+        data: { from, to, spec, order: [...LAYERS].reverse().join(' → ') },
+      });
+    }
+
+    return {
+      ImportDeclaration(node) {
+        if (!isTypeOnly(node)) check(node, node.source);
+      },
+      ExportNamedDeclaration(node) {
+        if (node.source && !isTypeOnly(node)) check(node, node.source);
+      },
+      ExportAllDeclaration(node) {
+        if (node.exportKind !== 'type') check(node, node.source);
+      },
+      ImportExpression(node) {
+        if (node.source.type === 'Literal') check(node, node.source);
+      },
+    };
+  },
+  layerOf,
+  LAYERS,
+};

@@ -1,0 +1,97 @@
+import { getMember, parseJsonObject, readStatus, type JsonObject } from '@/json';
+import { printLog } from '@/platform/log/print_log';
+
+import { ApiManager, type APIMethod, type RequestData } from './api_manager';
+
+/** What the user is told when no reply came back. */
+export const NO_CONNECTION_TEXT = 'Something went wrong! please check your internet connection';
+/** What the user is told when a reply refused or could not be read and said nothing of why. */
+export const GENERIC_FAILURE_TEXT = 'Something went wrong';
+
+/** A reply's "status" the app counts as success. */
+export function isSuccessStatus(status: number | undefined): boolean {
+  return status === 200 || status === 201;
+}
+
+/**
+ * How every request of the app ends: the decoded record of a successful reply, a refusal (a
+ * reply whose "status" is no success, or one that could not be read) with the server's message
+ * when it gave one, or no reply at all.
+ */
+export type ApiResult<T> =
+  | { readonly kind: 'ok'; readonly value: T }
+  | {
+      readonly kind: 'refused';
+      /** The reply's "message" when it is a text; undefined when there is none. */
+      readonly message: string | undefined;
+      readonly status: number | undefined;
+    }
+  | { readonly kind: 'noReply' };
+
+export interface ReadReplyOptions {
+  /** Whether a reply without a numeric "status" counts as success (some endpoints leave it out). */
+  successWithoutStatus?: boolean;
+}
+
+function refusal(top: JsonObject | undefined): ApiResult<never> {
+  const message = top === undefined ? undefined : getMember(top, 'message');
+  return {
+    kind: 'refused',
+    message: typeof message === 'string' ? message : undefined,
+    status: top === undefined ? undefined : readStatus(top),
+  };
+}
+
+/**
+ * Reads a reply's text. `decode` gets the reply's object when its status counts as success; a
+ * body that is no JSON object, or that `decode` cannot read, is a refusal without a message.
+ */
+export function readReply<T>(
+  text: string | undefined,
+  decode: (top: JsonObject) => T,
+  options: ReadReplyOptions = {},
+): ApiResult<T> {
+  if (text === undefined) return { kind: 'noReply' };
+  let top: JsonObject;
+  try {
+    top = parseJsonObject(text);
+  } catch (error) {
+    printLog(`an unreadable reply: ${String(error)}`);
+    return refusal(undefined);
+  }
+  const status = readStatus(top);
+  const succeeded =
+    isSuccessStatus(status) || (status === undefined && options.successWithoutStatus === true);
+  if (!succeeded) return refusal(top);
+  try {
+    return { kind: 'ok', value: decode(top) };
+  } catch (error) {
+    printLog(`a reply that does not decode: ${String(error)}`);
+    return { kind: 'refused', message: undefined, status };
+  }
+}
+
+/** Sends a JSON request through `requestAPi` and reads its reply as `readReply` does. */
+export async function requestRecord<T>(
+  path: string,
+  method: APIMethod,
+  data: RequestData | undefined,
+  decode: (top: JsonObject) => T,
+  options: ReadReplyOptions = {},
+): Promise<ApiResult<T>> {
+  return readReply(await ApiManager.requestAPi(path, method, data), decode, options);
+}
+
+/**
+ * The text a failed request shows: the connection text when no reply came, the server's message
+ * of a refusal when it is not blank, else `fallback`.
+ */
+export function failureText(
+  result: ApiResult<unknown>,
+  fallback: string = GENERIC_FAILURE_TEXT,
+): string {
+  if (result.kind === 'noReply') return NO_CONNECTION_TEXT;
+  if (result.kind === 'refused' && result.message !== undefined && result.message.trim() !== '')
+    return result.message;
+  return fallback;
+}
