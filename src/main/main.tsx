@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { launchScreen } from '@/platform/launch_screen';
 import { screenOrientation } from '@/platform/orientation';
 import { hideFromApiLog } from '@/Services/ApiManager/api_manager';
@@ -13,7 +13,6 @@ import { NotificationService } from '@/Services/notification/notification_servic
 import { loadAppFonts } from '@/Utills/Fonts/load_app_fonts';
 import { printLog } from '@/platform/log/print_log';
 
-import { AppContainer } from '@/Services/container/container';
 import { MyApp } from './my_app';
 import { onSelectNotification } from './notification_taps';
 import { keepDocumentSteady } from './steady_document';
@@ -45,7 +44,7 @@ export async function startUp(showShell: () => void): Promise<void> {
   hideFromApiLog(getPushToken);
   setupPushNotifications().catch(logFailure('Push messaging set-up'));
   void LocalStorage.init();
-  AppContainer.put(MapController, () => new MapController(), { permanent: true });
+  getMapController();
   try {
     await NotificationService.init(onSelectNotification);
   } catch (error) {

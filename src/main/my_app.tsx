@@ -8,7 +8,7 @@ import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { backButton } from '@/platform/back_button';
 import { launchScreen } from '@/platform/launch_screen';
 import { NotificationBannerHost, type BannerColors } from '@/platform/notifications';
@@ -71,7 +71,7 @@ const routeNames = Object.keys(screens) as RouteName[];
 /** The app's one top-level view. */
 export function MyApp(): ReactElement {
   useState(() => {
-    AppContainer.put(MapController, () => new MapController(), { permanent: true });
+    getMapController();
     AppContainer.enableAutoCleanup(() => NavigationService.pageScopeNow());
     // Before any screen asks the server: a refused sign-in then signs the user out.
     watchSignInExpiry();

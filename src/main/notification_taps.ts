@@ -1,8 +1,10 @@
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  MapController,
+  getMapController,
+} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { openOrderMapAsRoot } from '@/App_Module/shipper/map_screen/map_globals';
 import { textForm } from '@/json';
 import { printLog } from '@/platform/log/print_log';
-import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import type { RouteName } from '@/Services/navigation/routes';
 import { notificationState } from '@/Services/notification/notification_state';
@@ -20,7 +22,7 @@ export interface TapFacilities {
 
 function appTapFacilities(): TapFacilities {
   return {
-    mapController: AppContainer.put(MapController, () => new MapController(), { permanent: true }),
+    mapController: getMapController(),
     push: (name, params) => (NavigationService.push as Open)(name, params),
     log: printLog,
     openOrderMapAsRoot: () => openOrderMapAsRoot.get() ?? true,

@@ -1,6 +1,6 @@
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { RegistrationController } from '@/App_Module/carrier/registration/controller/registration_controller';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { setSignInExpiredHandler } from '@/Services/ApiManager/session_expiry';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/platform/log/print_log';
@@ -19,7 +19,7 @@ export function forgetSignIn(): void {
   void LocalStorage.eraseAll().catch((error: unknown) =>
     printLog(`erasing the store failed: ${String(error)}`),
   );
-  AppContainer.put(MapController, () => new MapController(), { permanent: true }).clearSignedIn();
+  getMapController().clearSignedIn();
   AppContainer.delete(RegistrationController);
   // A profile picture picked but never sent must not go with the next user's update.
   if (AppContainer.isRegistered(LoginController))

@@ -1,5 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, Image, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -8,7 +16,10 @@ import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { ChatController } from '@/App_Module/carrier/chat/controller/chat_controller';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  MapController,
+  getMapController,
+} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import {
   CarrierFound,
   type CarrierFoundsRuntimeModel,
@@ -146,7 +157,7 @@ function Chip({ children, color }: { children: ReactElement | ReactElement[]; co
 
 /** One live bid on the shipper's map: carrier, price, vehicle and trip, swipe to dismiss, "Go" to accept. */
 export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): ReactElement {
-  const [controller] = useState(() => AppContainer.find(MapController));
+  const [controller] = useState(() => getMapController());
   // The chat's container entry comes with the first bid card; the card keeps no hold on it.
   useState(() => AppContainer.put(ChatController, () => new ChatController()));
   const [accepting, setAccepting] = useState(false);

@@ -1,7 +1,9 @@
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
-import { AppContainer } from '@/Services/container/container';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  MapController,
+  getMapController,
+} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { showSlidingSheet, type SheetHandle } from '@/Utills/Widgets/sliding_sheet';
@@ -34,8 +36,14 @@ function StartTimeSheet({ controller, close }: StartTimeSheetProps): ReactElemen
   });
   return (
     <View style={{ paddingHorizontal: 20 }}>
-      <View style={{ alignItems: 'center', marginBottom: 6 }}>{AppText('Start time', { size: 18, fontWeight: '600' })}</View>
-      <TimeWheel initial={initial} rows={3} onChange={(picked) => writeStartTime(controller, picked)} />
+      <View style={{ alignItems: 'center', marginBottom: 6 }}>
+        {AppText('Start time', { size: 18, fontWeight: '600' })}
+      </View>
+      <TimeWheel
+        initial={initial}
+        rows={3}
+        onChange={(picked) => writeStartTime(controller, picked)}
+      />
       <View style={{ height: 10 }} />
       <SheetButton text="Done" color={AppColors.COLOR_DARK_BLUE} onTap={close} />
       <View style={{ height: 8 }} />
@@ -46,7 +54,7 @@ function StartTimeSheet({ controller, close }: StartTimeSheetProps): ReactElemen
 
 /** The app's own bottom sheets, made anew for each opening. */
 export class AllBottomSheets {
-  private readonly mapController: MapController = AppContainer.find(MapController);
+  private readonly mapController: MapController = getMapController();
 
   /**
    * Opens the start-time sheet over the current screen and returns at once. Each turn of its

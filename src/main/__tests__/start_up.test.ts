@@ -14,13 +14,19 @@ const mockSteps: string[] = [];
 
 jest.mock('../my_app', () => ({ MyApp: () => null }));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
-jest.mock('@/App_Module/shipper/map_screen/controller/map_controller', () => ({
-  MapController: class {
+jest.mock('@/App_Module/shipper/map_screen/controller/map_controller', () => {
+  class MapController {
     onInit(): void {
       mockSteps.push('map controller');
     }
-  },
-}));
+  }
+  const { AppContainer } = jest.requireActual('@/Services/container/container');
+  return {
+    MapController,
+    getMapController: () =>
+      AppContainer.put(MapController, () => new MapController(), { permanent: true }),
+  };
+});
 jest.mock('@/Services/FCM/push_service', () => ({
   setupPushNotifications: jest.fn(),
   getPushToken: () => undefined,

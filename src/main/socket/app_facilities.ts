@@ -1,6 +1,5 @@
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { setCarrierLocation } from '@/App_Module/shipper/map_screen/map_globals';
-import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import type { RouteName } from '@/Services/navigation/routes';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
@@ -23,7 +22,7 @@ export function appFacilities(): LiveFacilities {
   return {
     readStored: (key) => LocalStorage.getString(key),
     writeStored: (key, value) => LocalStorage.setStringValue(key, value),
-    mapController: AppContainer.put(MapController, () => new MapController(), { permanent: true }),
+    mapController: getMapController(),
     notify: (body, id, title, payload) => {
       void new NotificationService().showNotifications(body, id, title, payload);
     },

@@ -4,7 +4,7 @@
  * with no user.
  */
 import { UserModel } from '@/App_Module/auth/model/user_model';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import {
   getMember,
   isJsonObject,
@@ -13,7 +13,6 @@ import {
   stringifyJson,
   type JsonObject,
 } from '@/json';
-import { AppContainer } from '@/Services/container/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 
 export type ReplyJudgement =
@@ -68,7 +67,7 @@ export async function storeSignedInUser(
 ): Promise<void> {
   await LocalStorage.setStringValue(StorageKeys.userData, stringifyJson(signedIn.userJson));
   await LocalStorage.setStringValue(StorageKeys.rememberToken, signedIn.token);
-  AppContainer.put(MapController, () => new MapController(), { permanent: true }).updateUserData(
+  getMapController().updateUserData(
     signedIn.user,
   );
 }

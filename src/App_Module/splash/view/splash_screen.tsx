@@ -4,7 +4,7 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppContainer } from '@/Services/container/container';
 import type { RootStackParamList } from '@/Services/navigation/routes';
 import { AppText } from '@/Utills/Fonts/app_text';
@@ -38,7 +38,7 @@ export function SplashScreen(): ReactElement {
   const [flow] = useState(
     () =>
       new SplashFlow(
-        AppContainer.find(MapController),
+        getMapController(),
         AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
       ),
   );

@@ -1,4 +1,7 @@
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  MapController,
+  getMapController,
+} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { LatLng } from '@/platform/map_view/lat_lng';
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
@@ -32,7 +35,7 @@ export interface BidRequestFacilities {
 
 export function appBidRequestFacilities(): BidRequestFacilities {
   return {
-    mapController: AppContainer.put(MapController, () => new MapController()),
+    mapController: getMapController(),
     bidRequestController: AppContainer.put(BidRequestController, () => new BidRequestController()),
     request: (path, method, data) => ApiManager.requestAPi(path, method, data),
     location: deviceLocation,

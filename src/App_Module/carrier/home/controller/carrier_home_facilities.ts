@@ -1,5 +1,8 @@
 import { RegistrationController } from '@/App_Module/carrier/registration/controller/registration_controller';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  MapController,
+  getMapController,
+} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
@@ -28,7 +31,7 @@ export interface CarrierHomeFacilities {
 
 export function appCarrierHomeFacilities(): CarrierHomeFacilities {
   return {
-    mapController: AppContainer.put(MapController, () => new MapController()),
+    mapController: getMapController(),
     request: (path, method, data) => ApiManager.requestAPi(path, method, data),
     location: deviceLocation,
     cityCountryAt: (position) => reverseGeocodeCityCountry(position),

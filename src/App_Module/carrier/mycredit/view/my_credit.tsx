@@ -4,9 +4,8 @@ import { ActivityIndicator, Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MyCredits } from '@/App_Module/carrier/mycredit/model/my_credits';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { tryDecodeRecord } from '@/json';
-import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
@@ -49,7 +48,7 @@ function Figure({
 export const Wheel = observer(function Wheel(): ReactElement {
   const credits = useLoadedOnce(getMyCredits);
   const [mapController] = useState(() =>
-    AppContainer.put(MapController, () => new MapController()),
+    getMapController(),
   );
   // An address that fails to load shows the stand-in, as a missing one does.
   const [failedPhoto, setFailedPhoto] = useState<string | undefined>(undefined);

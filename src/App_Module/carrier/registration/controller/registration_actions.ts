@@ -1,5 +1,8 @@
 import { CarrierRegistrationModel } from '@/App_Module/carrier/registration/model/carrier_registration_model';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  MapController,
+  getMapController,
+} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { getMember, type JsonObject, parseJsonObject, textForm } from '@/json';
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
@@ -58,8 +61,7 @@ export const appRegistrationDeps: RegistrationDeps = {
   fileLength: (file) => imagePicker.fileLength(file),
   showNotification: (body, id, title) =>
     new NotificationService().showNotifications(body, id, title),
-  mapController: () =>
-    AppContainer.put(MapController, () => new MapController(), { permanent: true }),
+  mapController: getMapController,
 };
 
 /** The registration's one controller: registered by the first onboarding screen, shared by the rest. */

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { View } from 'react-native';
 
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { AppContainer } from '@/Services/container/container';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { showToast } from '@/Utills/functions/toast';
@@ -26,7 +25,7 @@ export function nameProblem(firstName: string, lastName: string): string | undef
 export const GetNameScreen = observer(function GetNameScreen(): ReactElement {
   const [c] = useState(() => {
     const controller = registrationController();
-    const user = AppContainer.put(MapController, () => new MapController(), { permanent: true }).userData;
+    const user = getMapController().userData;
     // A new name screen starts from the user's own names again.
     controller.firstName.setText(user.firstName ?? '');
     controller.lastName.setText(user.lastName ?? '');

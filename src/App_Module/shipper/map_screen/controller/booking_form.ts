@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { vehicleSizeText } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { AppContainer } from '@/Services/container/container';
@@ -15,10 +15,6 @@ export const TOW_TRUCK = 2;
 export const CROP_TITLE = 'Edit Image';
 
 /** The app-wide controllers; the map screen has registered both by the time the form is drawn. */
-export function mapController(): MapController {
-  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
-}
-
 export function loginController(): LoginController {
   return AppContainer.put(LoginController, () => new LoginController(), { permanent: true });
 }
@@ -53,7 +49,7 @@ export function formatTime(date: Date): string {
  */
 export function changeService(state: MapScreenState, position: number): void {
   if (position === state.bookingServiceIndex) return;
-  const controller = mapController();
+  const controller = getMapController();
   const list = loginController().conventionModel.convension;
   state.set({
     showSuggestions: false,
@@ -87,7 +83,7 @@ export function changeService(state: MapScreenState, position: number): void {
  */
 export function chooseVehicleSize(state: MapScreenState, entry: string): void {
   state.set({ selectedVehicleSize: entry });
-  const controller = mapController();
+  const controller = getMapController();
   for (const type of state.vehicleTypesModel?.types ?? []) {
     if (vehicleSizeText(type) !== entry) continue;
     controller.updateVehicleSize(type.id === undefined ? '' : String(type.id));
@@ -110,7 +106,7 @@ export function vehicleEntryLabel(state: MapScreenState, entry: string): string 
  * otherwise, and the field shows the date, "," and that time.
  */
 export function pickDate(state: MapScreenState, date: Date, now: Date = new Date()): void {
-  const controller = mapController();
+  const controller = getMapController();
   const current = formatTime(now);
   controller.updateTime(current);
   state.set({ selectedTime: current, selectedDate: date });
@@ -120,17 +116,17 @@ export function pickDate(state: MapScreenState, date: Date, now: Date = new Date
 
 export function setPackaging(state: MapScreenState, value: boolean): void {
   state.set({ packagingSwitch: !state.packagingSwitch });
-  mapController().updatePackagingToggle(value);
+  getMapController().updatePackagingToggle(value);
 }
 
 export function setAssembly(state: MapScreenState, value: boolean): void {
   state.set({ assemblySwitch: !state.assemblySwitch });
-  mapController().updateAssemblyToggle(value);
+  getMapController().updateAssemblyToggle(value);
 }
 
 export function setWrapping(state: MapScreenState, value: boolean): void {
   state.set({ wrappingSwitch: !state.wrappingSwitch });
-  mapController().updateWrappingToggle(value);
+  getMapController().updateWrappingToggle(value);
 }
 
 /** Plus adds one without a limit; minus takes one away only while the count is above 0. */
@@ -148,7 +144,7 @@ export async function selectImages(source: ImageSource): Promise<void> {
   if (picked === undefined) return;
   const cropped = await imagePicker.cropImage(picked, { title: CROP_TITLE });
   if (cropped === undefined) return;
-  const controller = mapController();
+  const controller = getMapController();
   runInAction(() => {
     controller.selectedImages = [...controller.selectedImages, cropped];
   });
@@ -156,7 +152,7 @@ export async function selectImages(source: ImageSource): Promise<void> {
 }
 
 export function removeImage(index: number): void {
-  const controller = mapController();
+  const controller = getMapController();
   runInAction(() => {
     controller.selectedImages = controller.selectedImages.filter((_, i) => i !== index);
   });

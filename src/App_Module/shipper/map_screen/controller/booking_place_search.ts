@@ -3,15 +3,18 @@ import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_scre
 import { UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
 import type { MapViewController } from '@/platform/map_view';
 import { geocodeAddress, placeAutocomplete, reverseGeocodeAddress } from '@/Services/maps';
-
-import { mapController } from './booking_form';
+import { getMapController } from './map_controller';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const PLACE_ZOOM = 13.5;
 
 /** A version 4 UUID; the platform's generator where there is one. */
 export function randomUuid(): string {
-  const c = (globalThis as { crypto?: { randomUUID?: () => string; getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  const c = (
+    globalThis as {
+      crypto?: { randomUUID?: () => string; getRandomValues?: (a: Uint8Array) => Uint8Array };
+    }
+  ).crypto;
   if (c?.randomUUID !== undefined) return c.randomUUID();
   const bytes = new Uint8Array(16);
   if (c?.getRandomValues !== undefined) c.getRandomValues(bytes);
@@ -47,13 +50,17 @@ export class PlaceSearch {
 
   /** Registers the listeners on both search fields; `stop` removes them and any pending search. */
   start(): void {
-    const c = mapController();
+    const c = getMapController();
     this.removers.push(
       c.searchPickupCon.addListener(() => {
-        this.onSearchChanged(mapController().searchPickupCon.text, setSourceLocation, () => this.onChangePickup());
+        this.onSearchChanged(getMapController().searchPickupCon.text, setSourceLocation, () =>
+          this.onChangePickup(),
+        );
       }),
       c.searchDropOfCon.addListener(() => {
-        this.onSearchChanged(mapController().searchDropOfCon.text, setDestination, () => this.onChangeDropOff());
+        this.onSearchChanged(getMapController().searchDropOfCon.text, setDestination, () =>
+          this.onChangeDropOff(),
+        );
       }),
     );
   }
@@ -86,12 +93,12 @@ export class PlaceSearch {
 
   onChangePickup(): void {
     if (this.state.sessionToken === '') this.state.set({ sessionToken: randomUuid() });
-    const text = mapController().searchPickupCon.text;
+    const text = getMapController().searchPickupCon.text;
     if (text !== '') void this.getSuggession(text);
   }
 
   onChangeDropOff(): void {
-    const text = mapController().searchDropOfCon.text;
+    const text = getMapController().searchDropOfCon.text;
     if (text !== '') void this.getSuggession(text);
   }
 
@@ -113,7 +120,7 @@ export class PlaceSearch {
 
   /** Opening the search sheet copies the form's texts into the search fields. */
   prepareSheet(): void {
-    const c = mapController();
+    const c = getMapController();
     c.searchDropOfCon.setText(c.dropOfCon.text);
     c.searchPickupCon.setText(c.pickupCon.text);
   }
@@ -129,7 +136,7 @@ export class PlaceSearch {
    * sheet stays open; the result is false then.
    */
   async chooseSuggestion(isPickup: boolean, prediction: unknown): Promise<boolean> {
-    const c = mapController();
+    const c = getMapController();
     const description = descriptionOf(prediction);
     if (isPickup) c.updatePickupValue(description);
     else c.updateDropOfValue(description);
@@ -146,7 +153,7 @@ export class PlaceSearch {
 
   /** The clear icon of the sheet's field. */
   async clearField(isPickup: boolean): Promise<void> {
-    const c = mapController();
+    const c = getMapController();
     if (isPickup) {
       const map = await this.state.mapViewController;
       c.pickupCon.clear();
@@ -168,7 +175,7 @@ export class PlaceSearch {
     if (here === undefined) return;
     const address = await reverseGeocodeAddress(here);
     if (address === undefined || !this.state.isShown) return;
-    const c = mapController();
+    const c = getMapController();
     if (isPickup) {
       c.searchPickupCon.setText(address);
       c.updatePickupValue(address);
@@ -187,7 +194,7 @@ export class PlaceSearch {
     if (here === undefined) return;
     const address = await reverseGeocodeAddress(here);
     if (address === undefined || !this.state.isShown) return;
-    mapController().updatePickupValue(address);
+    getMapController().updatePickupValue(address);
     setSourceLocation(here);
     this.moveCameraToDevice(await this.state.mapViewController);
   }
@@ -199,7 +206,7 @@ export class PlaceSearch {
     if (here === undefined) return;
     const address = await reverseGeocodeAddress(here);
     if (address === undefined || !this.state.isShown) return;
-    mapController().updateDropOfValue(address);
+    getMapController().updateDropOfValue(address);
     const map = await this.state.mapViewController;
     setDestination(here);
     this.moveCameraToDevice(map);

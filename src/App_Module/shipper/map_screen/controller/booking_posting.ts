@@ -8,7 +8,11 @@ import { getMember, isJsonObject, parseJsonObject, tryDecodeRecord } from '@/jso
 import { deviceLocation } from '@/platform/location';
 import { imagePicker } from '@/platform/image_picker';
 import type { PickedFile } from '@/platform/image_picker';
-import { ApiManagerController, appendFilePart, type MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
+import {
+  ApiManagerController,
+  appendFilePart,
+  type MultipartFilePart,
+} from '@/Services/ApiManager/api_manager_controller';
 import { postMultipart, type UploadReply } from '@/Services/ApiManager/multipart_upload';
 import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
@@ -18,12 +22,12 @@ import {
   formatTime,
   JUNK_REMOVAL_POSITION,
   loginController,
-  mapController,
   needsDropOff,
   needsVehicleSize,
   TOW_TRUCK,
 } from './booking_form';
 import { coordinatesText } from '@/platform/geocoding/web_service';
+import { getMapController } from './map_controller';
 
 export const FIND_CARRIER_PATH = 'shipper/find/carrier';
 
@@ -45,7 +49,7 @@ export function bookingPrice(typed: string): string | undefined {
 
 /** "Go": the first failing check of the form, or undefined when the form is complete. */
 export function firstValidationMessage(position: number): string | undefined {
-  const c = mapController();
+  const c = getMapController();
   if (c.pickupCon.text === '') return 'Please enter pickup location';
   if (needsDropOff(position) && c.dropOfCon.text === '') return 'Please enter drop-off location';
   if (needsVehicleSize(position) && c.vehicleSize === '') return 'Please select vehicle size';
@@ -59,7 +63,10 @@ export function firstValidationMessage(position: number): string | undefined {
  * "Go": puts the map into its trip view, checks the location service and the form, and on
  * success fixes the booking's date and time and turns the sheet into the summary.
  */
-export async function pressGo(state: MapScreenState, now: () => Date = () => new Date()): Promise<void> {
+export async function pressGo(
+  state: MapScreenState,
+  now: () => Date = () => new Date(),
+): Promise<void> {
   state.set({ showPlaceMarkers: false, showRoute: true, hasRoute: true });
   state.set({ showRoute: true });
   state.set({ showBackArrow: true });
@@ -76,7 +83,7 @@ export async function pressGo(state: MapScreenState, now: () => Date = () => new
   if (!enabled) {
     showToast(LOCATION_OFF_TEXT, 'short');
   } else {
-    const controller = mapController();
+    const controller = getMapController();
     state.set({ routePoints: [] });
     controller.updateLabourCount(state.labourCounter);
     const position = state.bookingServiceIndex;
@@ -117,7 +124,7 @@ export type FormField = readonly [name: string, value: string];
 
 /** The text fields of the find-carrier upload, in the order they are sent. */
 export function findCarrierFields(state: MapScreenState): FormField[] {
-  const c = mapController();
+  const c = getMapController();
   const login = loginController();
   const position = state.bookingServiceIndex;
   const fields: FormField[] = [
@@ -144,7 +151,9 @@ export function findCarrierFields(state: MapScreenState): FormField[] {
 }
 
 /** The photo parts, image[0], image[1], ... in the order the photos were added. */
-export async function findCarrierFileParts(images: readonly PickedFile[]): Promise<MultipartFilePart[]> {
+export async function findCarrierFileParts(
+  images: readonly PickedFile[],
+): Promise<MultipartFilePart[]> {
   const parts: MultipartFilePart[] = [];
   for (const [index, file] of images.entries()) {
     const length = await imagePicker.fileLength(file);
@@ -208,7 +217,7 @@ function replyMessage(body: string): string | undefined {
  */
 export async function postBooking(state: MapScreenState, completed: boolean): Promise<void> {
   if (state.isPostingOrder) return;
-  const controller = mapController();
+  const controller = getMapController();
   runInAction(() => {
     controller.carrierBidsList = [];
   });

@@ -10,6 +10,7 @@ import {
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { tryDecodeRecord } from '@/json';
 import type { PickedFile } from '@/platform/image_picker';
+import { AppContainer } from '@/Services/container/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 
@@ -360,4 +361,9 @@ function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
   return String(value);
+}
+
+/** The app-wide map controller: registered for the whole run the first time it is asked for. */
+export function getMapController(): MapController {
+  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
 }

@@ -8,7 +8,10 @@ import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  MapController,
+  getMapController,
+} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import {
   followOrder,
   getConventions,
@@ -100,9 +103,7 @@ export const MapScreenView = observer(function MapScreenView({
   params,
   navigation,
 }: MapScreenViewProps): ReactElement {
-  const [mc] = useState(() =>
-    AppContainer.put(MapController, () => new MapController(), { permanent: true }),
-  );
+  const [mc] = useState(() => getMapController());
   const [lc] = useState(() =>
     AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
   );

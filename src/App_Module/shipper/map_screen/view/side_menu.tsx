@@ -6,10 +6,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { UserModel } from '@/App_Module/auth/model/user_model';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
-import { CirclePicture, Pill, shown } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
-import { AppContainer } from '@/Services/container/container';
+import {
+  CirclePicture,
+  Pill,
+  shown,
+} from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { NavigationService, navigationRef } from '@/Services/navigation/navigation_service';
 import { forgetSignIn } from '@/main/sign_out';
 import type { RootStackParamList } from '@/Services/navigation/routes';
@@ -26,10 +29,6 @@ export const ROLE_TAP_GUARD_MS = 3000;
 
 export const PENDING_APPROVAL_TEXT =
   'Please wait! your request is pending , admin will approve/disapprove it as soon as possible, Thank you';
-
-function mapController(): MapController {
-  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
-}
 
 /** Where the role button leads for the signed-in user. */
 export type RoleAction = 'pendingApproval' | 'carrierHome' | 'signUp';
@@ -65,7 +64,7 @@ export function logout(): void {
 
 /** The role button: pending notice, carrier mode or the carrier sign-up, then 3 s of rest. */
 export function onRoleButton(state: MapScreenState): void {
-  const controller = mapController();
+  const controller = getMapController();
   controller.updateIsBadge(false);
   if (!state.isTapEnabled) return;
   runInAction(() => {
@@ -124,13 +123,15 @@ const materialIcon = (name: 'share' | 'logout'): ReactNode => (
 );
 
 const NewMessagesBadge = observer(function NewMessagesBadge({ state }: { state: MapScreenState }): ReactElement {
-  const unread = mapController().multipleOrdersList.some((order) => order.unreadShipperMessagesCount !== '0');
+  const unread = getMapController().multipleOrdersList.some(
+    (order) => order.unreadShipperMessagesCount !== '0',
+  );
   if (!unread) return <View style={{ width: 10, height: 10 }} />;
   return <Pill text="New Messages" color={AppColors.PRIMARY_COLOR} width={70} opacity={state.blinkController} testID="side-menu-new-messages" />;
 });
 
 const UserHeader = observer(function UserHeader(): ReactElement {
-  const user = mapController().userData;
+  const user = getMapController().userData;
   const number = shown(user.mobileNumber);
   return (
     <Pressable testID="side-menu-header" accessibilityRole="button" onPress={() => openProfile(user)} style={styles.header}>
@@ -148,7 +149,7 @@ const RoleButton = observer(function RoleButton({ state }: { state: MapScreenSta
   return (
     <View style={{ margin: 20 }}>
       <AppButton
-        text={roleButtonLabel(mapController().userData)}
+        text={roleButtonLabel(getMapController().userData)}
         height={50}
         fontSize={16}
         buttonColor={AppColors.SKY_COLOR}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { Animated, View } from 'react-native';
 
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { openOrderMapAsRoot } from '@/App_Module/shipper/map_screen/map_globals';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import {
@@ -22,14 +22,9 @@ import {
   useBlink,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
-import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
-
-function mapController(): MapController {
-  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
-}
 
 /** Whether the carrier has written since the shipper last read; a missing count counts as unread. */
 export function hasUnreadMessages(order: AssignedOrder): boolean {
@@ -38,12 +33,12 @@ export function hasUnreadMessages(order: AssignedOrder): boolean {
 
 /** Reloads the pending orders after the order's chat has been read, so the badges follow. */
 async function reloadPendingOrders(): Promise<void> {
-  setPendingOrders(mapController(), await fetchPendingOrders());
+  setPendingOrders(getMapController(), await fetchPendingOrders());
 }
 
 /** Makes the order the current one and follows it on a map screen over the history. */
 export function openOrder(order: AssignedOrder): void {
-  const controller = mapController();
+  const controller = getMapController();
   controller.updateBidAccepted(true);
   controller.updateOrderStatus('');
   controller.updateOrderId(order.id);
@@ -118,7 +113,7 @@ function PendingOrderCard({ order, blink }: { order: AssignedOrder; blink: Anima
 /** The shipper's pending orders, newest last in the list and first on screen; follows the app-wide list. */
 export const MultipleOrdersTab = observer(function MultipleOrdersTab(): ReactElement {
   const blink = useBlink();
-  const orders = mapController().multipleOrdersList;
+  const orders = getMapController().multipleOrdersList;
   if (orders.length === 0) {
     return <CentredTab testID="multiple-orders-tab">{AppText('No order found', { size: 14, textAlign: 'center' })}</CentredTab>;
   }

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-native';
 
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { GetCompletedOrderModel } from '@/App_Module/shipper/ordercompleted/model/get_completed_order_model';
 import {
   CirclePicture,
@@ -20,7 +20,6 @@ import {
 import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
 import { isAcceptedReply, replyFailureText } from '@/App_Module/shipper/orderhistory/view/reply_failure';
 import { presentText, tryDecodeRecord } from '@/json';
-import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
@@ -34,10 +33,6 @@ import { AppButton, AppTextField } from '@/Utills/Widgets';
 import { StarRatingBar, wholeRating } from './star_rating_bar';
 
 export const DEFAULT_RATING = 3;
-
-function mapController(): MapController {
-  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
-}
 
 /** Adds the feature when it is not chosen, removes it when it is; the order of choosing is kept. */
 export function toggleFeature(chosen: readonly number[], id: number): number[] {
@@ -111,7 +106,7 @@ export interface ShipperOrderCompletedProps {
 export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
   orderId,
 }: ShipperOrderCompletedProps): ReactElement {
-  const controller = mapController();
+  const controller = getMapController();
   const mounted = useMountedRef();
   const [reply, setReply] = useState<GetCompletedOrderModel | undefined>(undefined);
   // Why the order could not be shown; the back gesture still leaves the screen.

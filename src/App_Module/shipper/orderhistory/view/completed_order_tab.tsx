@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
-import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -38,7 +37,7 @@ export function offersReview(order: Orders): boolean {
 }
 
 function reviewOrder(order: Orders): void {
-  AppContainer.put(MapController, () => new MapController(), { permanent: true }).updateOrderId(order.id);
+  getMapController().updateOrderId(order.id);
   NavigationService.push('ShipperOrderCompleted');
 }
 

@@ -13,11 +13,10 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { MultipleOrdersTab } from '@/App_Module/shipper/multiple_orders/view/multiple_orders_tab';
 import { AllOrdersHistory, Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
 import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus, type JsonObject } from '@/json';
-import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
@@ -33,10 +32,6 @@ import { replyFailureText } from './reply_failure';
 export const DELIVERED = 'Order has been delivered';
 const TAB_LABELS = ['Upcoming Orders', 'Completed Orders'] as const;
 const GREY_300 = '#E0E0E0';
-
-function mapController(): MapController {
-  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
-}
 
 /** The delivered orders of a history reply, in reply order; status compared exactly. */
 export function deliveredOrders(history: AllOrdersHistory): Orders[] {
@@ -73,7 +68,7 @@ export function readHistory(reply: string | undefined): AllOrdersHistory | undef
 
 /** Leaves the history for a fresh booking home with nothing below it. */
 export function leaveHistory(): void {
-  const controller = mapController();
+  const controller = getMapController();
   controller.clear();
   controller.updatePostRequestButtonClicked(false);
   controller.updateBidSelected(false);
@@ -81,7 +76,7 @@ export function leaveHistory(): void {
 }
 
 function newBooking(): void {
-  mapController().clear();
+  getMapController().clear();
   NavigationService.push('MapScreen', { ...BOOKING_HOME });
 }
 
@@ -203,11 +198,11 @@ export function ShipperOrderHistory(): ReactElement {
       setDelivered(deliveredOrders(decoded));
     };
     const getAllPendingOrders = async () => {
-      setPendingOrders(mapController(), await fetchPendingOrders());
+      setPendingOrders(getMapController(), await fetchPendingOrders());
     };
     void getAllMyOrders();
     void getAllPendingOrders();
-    mapController().clear();
+    getMapController().clear();
   }, [mounted]);
 
   return (

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, View, useWindowDimensi
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { CirclePicture } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { isOkStatus } from '@/App_Module/shipper/orderhistory/view/pending_orders';
 import { getMember, isJsonObject, parseJsonObject, stringifyJson, text as textKind, tryDecodeRecord } from '@/json';
@@ -34,16 +34,12 @@ export const NAME_MAX_LENGTH = 10;
  */
 export function ownNames(name: string): { first: string; last: string } {
   const stored = name === '' ? tryDecodeRecord(LocalStorage.getString(StorageKeys.userData), UserModel.fromJson) : undefined;
-  const user = stored ?? mapController().userData;
+  const user = stored ?? getMapController().userData;
   return { first: user.firstName ?? '', last: user.lastName ?? '' };
 }
 
 function loginController(): LoginController {
   return AppContainer.put(LoginController, () => new LoginController(), { permanent: true });
-}
-
-function mapController(): MapController {
-  return AppContainer.put(MapController, () => new MapController(), { permanent: true });
 }
 
 function replyMessage(body: string): string | undefined {
@@ -194,7 +190,7 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
       }
       const result = updatedUser(reply.body);
       if (result === undefined) throw new Error('the reply has no user');
-      mapController().updateUserData(result.user);
+      getMapController().updateUserData(result.user);
       await LocalStorage.setStringValue(StorageKeys.userData, result.stored);
       loginController().userProfilePhotoMap.delete(PICTURE_KEY);
       setUpdating(false);

@@ -8,7 +8,6 @@ import {
   changeService,
   chooseVehicleSize,
   loginController,
-  mapController,
   needsDropOff,
   needsVehicleSize,
   pickDate,
@@ -16,8 +15,14 @@ import {
   vehicleEntryLabel,
 } from '@/App_Module/shipper/map_screen/controller/booking_form';
 import type { PlaceSearch } from '@/App_Module/shipper/map_screen/controller/booking_place_search';
-import { pressGo, SERVICE_TYPES_FAILED_TEXT } from '@/App_Module/shipper/map_screen/controller/booking_posting';
-import { getConventions, serviceTypesFailed } from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
+import {
+  pressGo,
+  SERVICE_TYPES_FAILED_TEXT,
+} from '@/App_Module/shipper/map_screen/controller/booking_posting';
+import {
+  getConventions,
+  serviceTypesFailed,
+} from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
 import { vehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
@@ -36,6 +41,7 @@ import {
   showVehicleSizeChoices,
 } from './booking_sheets';
 import { bottomSheetForGettingSuggessions } from './place_search_sheet';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 
 const PLACEHOLDER_ICON = 'assets/icons/cargo.svg';
 
@@ -229,7 +235,7 @@ export interface BookingFormProps {
 }
 
 export const BookingForm = observer(function BookingForm({ state, search, scrollToTop }: BookingFormProps): ReactElement {
-  const c = mapController();
+  const c = getMapController();
   const position = state.bookingServiceIndex;
 
   const openSearch = (isPickup: boolean) => {

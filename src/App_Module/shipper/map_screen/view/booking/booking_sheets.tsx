@@ -9,7 +9,6 @@ import { observer } from 'mobx-react-lite';
 
 import {
   changeLabourCount,
-  mapController,
   selectImages,
   setAssembly,
   setPackaging,
@@ -22,6 +21,7 @@ import { AppColors } from '@/Utills/Themes';
 import { SheetButton } from '@/Utills/bottomsheets/sheet_button';
 import { AppTextField } from '@/Utills/Widgets/app_text_field';
 import { showSlidingSheet, type SheetHandle } from '@/Utills/Widgets/sliding_sheet';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 
 // ---- extras ----
 
@@ -54,7 +54,7 @@ const ExtraSwitch = ({
 );
 
 const ExtrasSheet = observer(function ExtrasSheet({ state, close }: ExtrasProps): ReactElement {
-  const controller = mapController();
+  const controller = getMapController();
   const { height } = useWindowDimensions();
   return (
     <View style={{ minHeight: height * 0.55, paddingHorizontal: 20 }}>

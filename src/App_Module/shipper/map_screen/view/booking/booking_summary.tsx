@@ -4,16 +4,20 @@ import { observer } from 'mobx-react-lite';
 
 import {
   JUNK_REMOVAL_POSITION,
-  mapController,
   TOW_TRUCK,
   FULL_MOVE,
 } from '@/App_Module/shipper/map_screen/controller/booking_form';
-import { datePart, postBooking, timePart } from '@/App_Module/shipper/map_screen/controller/booking_posting';
+import {
+  datePart,
+  postBooking,
+  timePart,
+} from '@/App_Module/shipper/map_screen/controller/booking_posting';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 
 import { SlideToConfirm } from './slide_to_confirm';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 
 export const SLIDE_LABEL = 'Slide right to place order';
 
@@ -36,7 +40,7 @@ function Detail({ label, value, testID }: { label: string; value: string; testID
 
 /** What the shipper is about to post, with the slide that posts it. */
 export const BookingSummary = observer(function BookingSummary({ state }: { state: MapScreenState }): ReactElement {
-  const c = mapController();
+  const c = getMapController();
   const position = state.bookingServiceIndex;
   const withDropOff = position !== JUNK_REMOVAL_POSITION;
   return (

@@ -3,7 +3,6 @@ import { Platform, Pressable, ScrollView, TextInput, View, useWindowDimensions }
 import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { observer } from 'mobx-react-lite';
 
-import { mapController } from '@/App_Module/shipper/map_screen/controller/booking_form';
 import {
   descriptionOf,
   type PlaceSearch,
@@ -14,6 +13,7 @@ import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { showSlidingSheet, type SheetHandle } from '@/Utills/Widgets/sliding_sheet';
+import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 
 interface PlaceSearchSheetProps {
   state: MapScreenState;
@@ -31,7 +31,7 @@ const PlaceSearchSheet = observer(function PlaceSearchSheet({
   close,
 }: PlaceSearchSheetProps): ReactElement {
   const { height } = useWindowDimensions();
-  const c = mapController();
+  const c = getMapController();
   const field = isPickup ? c.searchPickupCon : c.searchDropOfCon;
   const hint = isPickup ? 'Pickup location' : 'Drop-off location';
 

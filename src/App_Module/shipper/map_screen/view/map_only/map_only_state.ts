@@ -4,9 +4,11 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  MapController,
+  getMapController,
+} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
-import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { deviceLocation } from '@/platform/location';
 import type { CameraPosition, MapViewController } from '@/platform/map_view';
@@ -61,7 +63,7 @@ export class MapOnlyState {
     private readonly services: MapOnlyServices = mapOnlyServices,
   ) {
     this.lastCameraTarget = { ...params.initialPosition };
-    this.mc = AppContainer.put(MapController, () => new MapController(), { permanent: true });
+    this.mc = getMapController();
     makeObservable<MapOnlyState, 'applyLookup'>(this, {
       pickedPoint: observableRef,
       pickedAddress: observable,
