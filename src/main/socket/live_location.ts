@@ -1,7 +1,7 @@
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { LiveTrackingModel } from '@/App_Module/shipper/map_screen/model/live_tracking_model';
 import { setCarrierLocation } from '@/App_Module/shipper/map_screen/map_globals';
-import type { LatLng } from '@/platform/map_view/lat_lng';
+import { mapPoint, parseDecimal } from '@/platform/map_view/lat_lng';
 import { config } from '@/config';
 import type { JsonObject } from '@/json';
 import { printLog } from '@/platform/log/print_log';
@@ -14,25 +14,6 @@ export type LiveLocationFacilities = Pick<LiveFacilities, 'log' | 'setCarrierLoc
 export interface LiveLocationOptions {
   url?: string;
   facilities?: LiveLocationFacilities;
-}
-
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/** A decimal number written as text; undefined for anything else. */
-export function parseDecimal(text: string | undefined): number | undefined {
-  if (text === undefined || !DECIMAL.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-/** A map position: latitude held to -90..90, longitude wrapped into -180..180. */
-export function mapPoint(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  const lng =
-    longitude >= -180 && longitude < 180
-      ? longitude
-      : ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lng };
 }
 
 /**

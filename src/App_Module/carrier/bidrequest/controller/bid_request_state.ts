@@ -24,7 +24,8 @@ import { APIMethod } from '@/Services/ApiManager/api_manager';
 import { anyAddressedTo, ChatDraft } from '@/Utills/Widgets/chat_parts';
 
 import { appBidRequestFacilities, type BidRequestFacilities } from './bid_request_facilities';
-import { deliveryStatusText, idOrNull, isJunkRemoval, parseCoordinates } from './order_reading';
+import { parseCoordinates } from '@/platform/map_view/lat_lng';
+import { deliveryStatusText, idOrNull, isJunkRemoval } from './order_reading';
 
 export const MINUTES_LIST: readonly number[] = Object.freeze([10, 15, 20, 25, 30]);
 export const CAMERA_ZOOM = 13.5;

@@ -1,31 +1,10 @@
 /** What the job screen reads from an order and from the signed-in carrier, without odd data crashing it. */
 import type { UserModel } from '@/App_Module/auth/model/user_model';
 import type { Order } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import type { LatLng } from '@/platform/map_view/lat_lng';
 import { textForm, type JsonValue } from '@/json';
 
 export const JUNK_REMOVAL = 'Junk Removal';
 export const TOW_TRUCK = 'Tow Truck';
-
-/**
- * A "latitude,longitude" text as a point: the number before the first "," and the one after the
- * last ",". Undefined when either is missing or not a finite number, so no marker or route is
- * drawn at a made-up place.
- */
-export function parseCoordinates(value: string | undefined): LatLng | undefined {
-  if (value === undefined) return undefined;
-  const first = value.indexOf(',');
-  const last = value.lastIndexOf(',');
-  if (first < 0) return undefined;
-  const lat = value.slice(0, first).trim();
-  const lng = value.slice(last + 1).trim();
-  const number = /^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i;
-  if (!number.test(lat) || !number.test(lng)) return undefined;
-  const latitude = Number(lat);
-  const longitude = Number(lng);
-  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
-  return { latitude, longitude };
-}
 
 /** The service type of the carrier's own vehicle ("" when unknown). */
 export function carrierServiceType(user: UserModel): string {

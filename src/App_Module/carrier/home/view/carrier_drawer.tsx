@@ -10,8 +10,9 @@ import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton, AssetSvg } from '@/Utills/Widgets';
 import { imageAsset } from '@/Utills/assets';
+import { shown } from '@/Utills/functions/shown';
 
-import { shown } from './order_card_texts';
+
 
 /** The rating as the pill shows it: a number or a text; anything else the server sends is left out. */
 export function ratingShown(value: JsonValue | undefined): string {

@@ -24,7 +24,8 @@ import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
 
 import { CarrierDrawer } from './carrier_drawer';
 import { ActiveOrderCard, RequestCard } from './order_cards';
-import { hasUnreadMessages, shown } from './order_card_texts';
+import { hasUnreadMessages } from './order_card_texts';
+import { shown } from '@/Utills/functions/shown';
 
 const BACKGROUND = '#EFEDF0';
 const SELECTED_TAB_FILL = '#DAE8FE';

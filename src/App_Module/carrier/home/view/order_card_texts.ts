@@ -2,12 +2,7 @@ import type {
   CarrierAllOrdersModel,
   Order,
 } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import { type JsonValue, textForm } from '@/json';
-
-/** A value as the cards print it: missing values are empty, never "null". */
-export function shown(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
+import { shown } from '@/Utills/functions/shown';
 
 /** The name of the service type of the first carrier the server matched to the request. */
 export function matchedServiceType(request: CarrierAllOrdersModel): string {

@@ -15,10 +15,10 @@ import {
   hasUnreadMessages,
   matchedServiceType,
   requestHasDropOff,
-  shown,
   vehicleTypeText,
   yesNo,
 } from './order_card_texts';
+import { shown } from '@/Utills/functions/shown';
 
 const PICKUP_RING = '#0766C1';
 const DROP_OFF_RING = '#F28C28';

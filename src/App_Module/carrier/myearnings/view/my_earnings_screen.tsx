@@ -5,16 +5,13 @@ import {
   earningCurrencyAt,
   MyEarningsModel,
 } from '@/App_Module/carrier/myearnings/model/my_earnings_model';
-import { type JsonValue, textForm, tryDecodeRecord } from '@/json';
+import { tryDecodeRecord } from '@/json';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { useLoadedOnce } from '@/Utills/functions/use_loaded_once';
 import { PrimaryAppBar } from '@/Utills/Widgets';
-
-function shown(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
+import { shown } from '@/Utills/functions/shown';
 
 /** GET "carrier/earnings"; undefined when there is no readable reply. */
 export async function getMyEarnings(): Promise<MyEarningsModel | undefined> {

@@ -7,7 +7,8 @@ import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { PrimaryAppBar } from '@/Utills/Widgets';
 
-import { CHIP_BLUE, PastOrderCard, PastOrderFacts, PastOrderHead, shown } from './past_order_parts';
+import { CHIP_BLUE, PastOrderCard, PastOrderFacts, PastOrderHead } from './past_order_parts';
+import { shown } from '@/Utills/functions/shown';
 
 function Chip({ text }: { text: string }): ReactElement {
   return (

@@ -6,21 +6,17 @@ import type {
   CarrierOrders,
   ShipperOrder,
 } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
-import { type JsonValue, textForm } from '@/json';
+import { textForm } from '@/json';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AssetSvg } from '@/Utills/Widgets';
 import { imageAsset } from '@/Utills/assets';
+import { shown } from '@/Utills/functions/shown';
 
 const GREEN_600 = '#43A047';
 const PICKUP_RING = '#0766C1';
 const DROP_OFF_RING = '#F28C28';
 export const CHIP_BLUE = '#008FE0';
-
-/** A value as the pages print it: missing values are empty, never "null". */
-export function shown(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
 
 /** The review's stars as "4.0"; "0.0" without a review or a rating. */
 export function ratingText(order: ShipperOrder | undefined): string {

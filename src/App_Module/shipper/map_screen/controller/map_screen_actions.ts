@@ -7,12 +7,11 @@ import { autorun, observable, runInAction } from 'mobx';
 import type { LoginController } from '@/App_Module/auth/controller/login_controller';
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
-import { UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
+import { mapPoint, parseCoordinates, UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { tryDecodeRecord } from '@/json';
-import { mapPoint, parseDecimal } from '@/main/socket/live_location';
 import { geocoding } from '@/platform/geocoding';
 import { deviceLocation, type Position, type PositionWatch } from '@/platform/location';
 import type { CameraPosition } from '@/platform/map_view';
@@ -28,20 +27,6 @@ export const MY_LOCATION_ZOOM = 13.5;
 export const CAMERA_DEBOUNCE_MS = 500;
 /** The service type chosen first on the booking form. */
 export const DEFAULT_SERVICE_NAME = 'Cargo';
-
-/**
- * A "latitude,longitude" text as a map point; undefined when absent or unreadable. The first
- * part is the latitude and the last the longitude, each a decimal number.
- */
-export function parseCoordinates(text: string | undefined): LatLng | undefined {
-  if (text === undefined) return undefined;
-  const parts = text.split(',');
-  if (parts.length < 2) return undefined;
-  const latitude = parseDecimal(parts[0]);
-  const longitude = parseDecimal(parts[parts.length - 1]);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  return mapPoint(latitude, longitude);
-}
 
 /**
  * Shows the screen's order: its unread badge, its pickup and drop-off (an unreadable point is

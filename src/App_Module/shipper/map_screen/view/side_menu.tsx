@@ -11,7 +11,6 @@ import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/
 import {
   CirclePicture,
   Pill,
-  shown,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { NavigationService, navigationRef } from '@/Services/navigation/navigation_service';
 import { forgetSignIn } from '@/main/sign_out';
@@ -23,6 +22,7 @@ import { share } from '@/Utills/functions/share';
 import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton, AssetSvg } from '@/Utills/Widgets';
+import { shown } from '@/Utills/functions/shown';
 
 /** How long the role button stays inert after an accepted tap. */
 export const ROLE_TAP_GUARD_MS = 3000;

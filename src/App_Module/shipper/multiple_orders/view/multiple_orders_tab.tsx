@@ -18,13 +18,13 @@ import {
   fullName,
   historyColumns,
   orderNumberText,
-  shown,
   useBlink,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { shown } from '@/Utills/functions/shown';
 
 /** Whether the carrier has written since the shipper last read; a missing count counts as unread. */
 export function hasUnreadMessages(order: AssignedOrder): boolean {

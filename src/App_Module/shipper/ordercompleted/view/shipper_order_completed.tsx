@@ -15,7 +15,6 @@ import {
   RouteLines,
   detailColumns,
   fullName,
-  shown,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
 import { isAcceptedReply, replyFailureText } from '@/App_Module/shipper/orderhistory/view/reply_failure';
@@ -31,6 +30,7 @@ import { AppColors } from '@/Utills/Themes';
 import { AppButton, AppTextField } from '@/Utills/Widgets';
 
 import { StarRatingBar, wholeRating } from './star_rating_bar';
+import { shown } from '@/Utills/functions/shown';
 
 export const DEFAULT_RATING = 3;
 

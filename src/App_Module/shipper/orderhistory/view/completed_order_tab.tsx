@@ -19,8 +19,8 @@ import {
   historyColumns,
   orderColumnValues,
   orderNumberText,
-  shown,
 } from './order_view_parts';
+import { shown } from '@/Utills/functions/shown';
 
 export const COMPLETED_GREEN = '#43A047';
 const REVIEW_YELLOW = '#FFEB3B';

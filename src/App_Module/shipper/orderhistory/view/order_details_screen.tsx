@@ -17,8 +17,8 @@ import {
   detailColumns,
   orderColumnValues,
   fullName,
-  shown,
 } from './order_view_parts';
+import { shown } from '@/Utills/functions/shown';
 
 /** The bid's price, or 0 for an order without a bid or a bid without a price. */
 export function totalPriceText(order: Orders): string {

@@ -5,22 +5,13 @@ import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AssetSvg } from '@/Utills/Widgets';
 import { imageAsset } from '@/Utills/assets';
+import { shown } from '@/Utills/functions/shown';
 
 export const PERSON_PIC = 'assets/images/person_pic.png';
 export const JUNK_REMOVAL = 'Junk Removal';
 export const ORANGE = '#FF9800';
 export const OUTLINE_GREY = 'rgba(158,158,158,0.5)';
 export const COMMENT_BLUE = '#008FE0';
-
-/**
- * What a screen shows for a value of a reply: a missing value is empty text, never "null". Values
- * read in their text form come back as "null" when the reply had none.
- */
-export function shown(value: string | number | undefined | null): string {
-  if (value === undefined || value === null) return '';
-  const text = String(value);
-  return text === 'null' ? '' : text;
-}
 
 /** "Order Number: " and "#" with the number, "#0" when the order has none. */
 export function orderNumberText(orderNumber: string | undefined): string {

@@ -1,4 +1,4 @@
-import { parseCoordinates } from '../order_reading';
+import { parseCoordinates } from '@/platform/map_view/lat_lng';
 
 describe('parseCoordinates', () => {
   test.each([
