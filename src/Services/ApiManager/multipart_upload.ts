@@ -2,6 +2,7 @@ import { config } from '@/config';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/platform/log/print_log';
 
+import { appendFilePart, type MultipartFilePart } from './api_manager_controller';
 import { noteReplyStatus } from './session_expiry';
 
 /**
@@ -84,4 +85,28 @@ export async function postMultipart(
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A text field of a multipart form: its name and value. */
+export type FormField = readonly [name: string, value: string];
+
+/** The text fields in their order, then the file parts in theirs. */
+export async function buildMultipartForm(
+  fields: readonly FormField[],
+  files: readonly MultipartFilePart[],
+): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  for (const part of files) await appendFilePart(form, part);
+  return form;
+}
+
+/** Posts the fields and then the files as a multipart form, as `postMultipart` does. */
+export function postMultipartForm(
+  path: string,
+  fields: readonly FormField[],
+  files: readonly MultipartFilePart[],
+  options: UploadOptions = {},
+): Promise<UploadReply | undefined> {
+  return postMultipart(path, () => buildMultipartForm(fields, files), options);
 }
