@@ -33,6 +33,15 @@ tester.run('import-layers', rule, {
       ...at('Utills/Widgets/w.tsx'),
     },
     { code: "export type { X } from '@/main/m';", ...at('platform/p.ts') },
+    // views may read replies, and requests may send them
+    {
+      code: "import { failureText } from '@/Services/ApiManager/api_result';",
+      ...at('App_Module/a/view/s.tsx'),
+    },
+    {
+      code: "import { ApiManager } from '@/Services/ApiManager/api_manager';",
+      ...at('App_Module/a/controller/a_requests.ts'),
+    },
     // packages, tests and files outside src are not held to the layers
     { code: "import { View } from 'react-native';", ...at('json/parse.ts') },
     { code: "import { x } from '@/main/my_app';", ...at('Utills/__tests__/t.test.tsx') },
@@ -52,5 +61,18 @@ tester.run('import-layers', rule, {
     ['json/parse.ts', "export * from '@/Utills/x';"],
     ['App_Module/a/controller/c.ts', "export { x } from '../view/v';"],
     ['Services/s.ts', "const m = import('@/main/my_app');"],
-  ].map(([file, code]) => ({ code, ...at(file), errors: [{ messageId: 'upward' }] })),
+  ]
+    .map(([file, code]) => ({ code, ...at(file), errors: [{ messageId: 'upward' }] }))
+    .concat(
+      [
+        [
+          'App_Module/a/view/s.tsx',
+          "import { ApiManager } from '@/Services/ApiManager/api_manager';",
+        ],
+        [
+          'App_Module/a/view/s.tsx',
+          "import { postMultipart } from '../../../Services/ApiManager/multipart_upload';",
+        ],
+      ].map(([file, code]) => ({ code, ...at(file), errors: [{ messageId: 'sender' }] })),
+    ),
 });

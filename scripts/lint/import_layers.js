@@ -14,10 +14,16 @@
  *
  * A file may import its own layer and any layer below it. Imports of types only are erased from
  * the build and are not held to this; tests are not held to it either.
+ *
+ * Views reach the server through their feature's controllers only: they import neither the REST
+ * client nor the multipart upload.
  */
 'use strict';
 
 const path = require('path');
+
+/** The modules that send requests, which only requests and services use. */
+const SENDERS = ['Services/ApiManager/api_manager', 'Services/ApiManager/multipart_upload'];
 
 const LAYERS = [
   'json/config',
@@ -79,6 +85,8 @@ module.exports = {
       },
     ],
     messages: {
+      sender:
+        'A view imports "{{spec}}": views reach the server through their controllers and requests.',
       upward:
         'A module of {{from}} imports "{{spec}}" of {{to}}, a layer above it. Imports point down: {{order}}.',
     },
@@ -105,6 +113,10 @@ module.exports = {
           .split(path.sep)
           .join('/');
       else return;
+      if (from === 'views' && SENDERS.includes(target.replace(/\.tsx?$/, ''))) {
+        context.report({ node: source, messageId: 'sender', data: { spec } });
+        return;
+      }
       const to = layerOf(target);
       if (to === undefined || LAYERS.indexOf(to) <= LAYERS.indexOf(from)) return;
       context.report({
