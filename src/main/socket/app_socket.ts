@@ -10,7 +10,8 @@ import {
   handleOrderCancelledForCarrier,
   handleReview,
 } from './carrier_handlers';
-import { guarded, type LiveFacilities, type LiveHandler } from './live_facilities';
+import type { LiveFacilities } from './live_facilities';
+import { guarded, type LiveHandler } from '@/Services/socket/live_events';
 import { setDroppedPacketReporter } from './live_parser';
 import {
   handleCancelBid,
@@ -19,7 +20,7 @@ import {
   handleOrderStatus,
   loadPendingOrders,
 } from './shipper_handlers';
-import { APP_CLIENT_OPTIONS, getSocketClient } from './socket_client';
+import { APP_CLIENT_OPTIONS, getSocketClient } from '@/Services/socket/socket_client';
 
 let appSocket: Socket | undefined;
 let channelFacilities: LiveFacilities | undefined;

@@ -1,5 +1,7 @@
 import { UserModel } from '@/App_Module/auth/model/user_model';
-import { AdminApprovedCarrierModel } from '@/App_Module/carrier/registration/model/admin_approved_carrier_model';
+import {
+  AdminApprovedCarrierModel,
+} from '@/App_Module/carrier/registration/model/admin_approved_carrier_model';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 import {
@@ -16,15 +18,8 @@ import type { Socket } from 'socket.io-client';
 
 import { appFacilities } from './app_facilities';
 import { getAppSocket, initSocket } from './app_socket';
-import {
-  DEFAULT_TITLE,
-  guarded,
-  HandlerStop,
-  required,
-  sameId,
-  storedUser,
-  type LiveFacilities,
-} from './live_facilities';
+import { DEFAULT_TITLE, storedUser, type LiveFacilities } from './live_facilities';
+import { guarded, HandlerStop, required, sameId } from '@/Services/socket/live_events';
 
 export interface CarrierApprovalOptions {
   facilities?: LiveFacilities;

@@ -1,6 +1,8 @@
 import { AllFoundCarriersModel } from '@/App_Module/carrier/home/model/all_found_carriers_model';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import { ReviewNotificationModel } from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';
+import {
+  ReviewNotificationModel,
+} from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';
 import { AssignOrderModel } from '@/App_Module/carrier/bidrequest/model/assign_order_model';
 import { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
 import {
@@ -16,15 +18,13 @@ import { notificationState } from '@/Services/notification/notification_state';
 import {
   appendTo,
   DEFAULT_TITLE,
-  idText,
   isCarrierRole,
   removeWhere,
   replaceAt,
-  required,
-  sameId,
   storedUser,
   type LiveFacilities,
 } from './live_facilities';
+import { idText, required, sameId } from '@/Services/socket/live_events';
 
 /** "get-carriers:order": a new request and the carriers matched to it. */
 export function handleNewOrder(f: LiveFacilities, payload: JsonObject): void {

@@ -4,7 +4,8 @@ import { messagesPath } from '@/App_Module/shipper/map_screen/controller/shipper
 import { parseJsonObject, readStatus, textForm, tryDecodeRecord } from '@/json';
 import { anyAddressedTo } from '@/Utills/Widgets/chat_parts';
 
-import { isCarrierRole, sameId, storedUser, type LiveFacilities } from './live_facilities';
+import { isCarrierRole, storedUser, type LiveFacilities } from './live_facilities';
+import { sameId } from '@/Services/socket/live_events';
 import { loadPendingOrders } from './shipper_handlers';
 
 /**

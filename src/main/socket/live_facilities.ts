@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { LatLng } from '@/platform/map_view/lat_lng';
-import { isJsonObject, tryDecodeRecord, type JsonObject, type JsonValue } from '@/json';
+import { tryDecodeRecord } from '@/json';
 import type { RootStackParamList, RouteName } from '@/Services/navigation/routes';
 import { StorageKeys } from '@/Services/localstorage/local_storage';
 
@@ -38,25 +38,6 @@ export function randomIdBelow50(): number {
   return Math.floor(Math.random() * 50);
 }
 
-/**
- * The text form of an id, or undefined when there is none. An absent id, an empty text and the
- * text "null" all mean "no id".
- */
-export function idText(value: number | bigint | string | undefined | null): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  const text = typeof value === 'string' ? value.trim() : String(value);
-  return text === '' || text === 'null' ? undefined : text;
-}
-
-/** Two ids name the same thing only when both are present and their text forms agree. */
-export function sameId(
-  a: number | bigint | string | undefined | null,
-  b: number | bigint | string | undefined | null,
-): boolean {
-  const left = idText(a);
-  return left !== undefined && left === idText(b);
-}
-
 /** The user record kept in storage, or undefined when none is stored or it does not decode. */
 export function storedUser(f: LiveFacilities): UserModel | undefined {
   const text = f.readStored(StorageKeys.userData);
@@ -74,19 +55,6 @@ let lastStored: { text: string | undefined; user: UserModel | undefined } = {
 
 export function isCarrierRole(f: LiveFacilities): boolean {
   return f.readStored(StorageKeys.userRole) === 'true';
-}
-
-/** Thrown where a handler meets a missing part of a message: the event ends there. */
-export class HandlerStop extends Error {
-  constructor(reason: string) {
-    super(reason);
-    this.name = 'HandlerStop';
-  }
-}
-
-export function required<T>(value: T | undefined | null, what: string): T {
-  if (value === undefined || value === null) throw new HandlerStop(`${what} is missing`);
-  return value;
 }
 
 /** Removes, in place, every item the test picks; returns how many went. */
@@ -115,28 +83,3 @@ export function replaceAt<T>(list: T[], index: number, item: T): void {
   });
 }
 
-export type LiveHandler = (payload: JsonObject) => void | Promise<void>;
-
-/**
- * Wraps a handler with the rules every live event shares: only an object payload is handled, and
- * a failure ends that one event (written to the log), never the channel.
- */
-export function guarded(
-  event: string,
-  f: Pick<LiveFacilities, 'log'>,
-  handler: LiveHandler,
-): (payload?: unknown) => void {
-  const report = (error: unknown) =>
-    f.log(
-      `${event}: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`,
-    );
-  return (payload?: unknown) => {
-    if (!isJsonObject(payload as JsonValue | undefined)) return;
-    try {
-      const done = handler(payload as JsonObject);
-      if (done instanceof Promise) done.catch(report);
-    } catch (error) {
-      report(error);
-    }
-  };
-}

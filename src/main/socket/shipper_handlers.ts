@@ -1,9 +1,15 @@
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import { CancelBidSocketResponse } from '@/App_Module/shipper/map_screen/model/cancel_bid_socket_response';
-import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
-import { CheckOrderStatusModel } from '@/App_Module/shipper/map_screen/model/check_order_status_model';
+import {
+  CancelBidSocketResponse,
+} from '@/App_Module/shipper/map_screen/model/cancel_bid_socket_response';
+import {
+  CarrierFoundsRuntimeModel,
+} from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import {
+  CheckOrderStatusModel,
+} from '@/App_Module/shipper/map_screen/model/check_order_status_model';
 import { UNSET_POINT } from '@/platform/map_view/lat_lng';
 import {
   getMember,
@@ -22,15 +28,13 @@ import { runInAction } from 'mobx';
 import {
   appendTo,
   DEFAULT_TITLE,
-  idText,
   isCarrierRole,
   removeWhere,
   replaceAt,
-  required,
-  sameId,
   storedUser,
   type LiveFacilities,
 } from './live_facilities';
+import { idText, required, sameId } from '@/Services/socket/live_events';
 
 const ORDER_COMPLETED = 'Order Completed';
 

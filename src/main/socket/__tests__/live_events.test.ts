@@ -1,12 +1,14 @@
 import type { Socket } from 'socket.io-client';
 
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import {
+  CarrierFoundsRuntimeModel,
+} from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { parseJsonObject } from '@/json';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { forgetAppSocket, getAllPendingOrders, initSocket } from '@/main/socket/app_socket';
 import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
-import { closeSocketClients } from '@/main/socket/socket_client';
+import { closeSocketClients } from '@/Services/socket/socket_client';
 import {
   notificationState,
   resetNotificationState,

@@ -4,8 +4,8 @@ import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assign
 import { parseJsonObject } from '@/json';
 import { forgetAppSocket, initSocket } from '@/main/socket/app_socket';
 import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
-import { addLiveLocationListener } from '@/main/socket/live_location';
-import { closeSocketClients } from '@/main/socket/socket_client';
+import { addLiveLocationListener } from '@/App_Module/shipper/map_screen/controller/live_location';
+import { closeSocketClients } from '@/Services/socket/socket_client';
 import { resetNotificationState } from '@/Services/notification/notification_state';
 
 import { startSim, type StartedSim } from '../../../../sim/server';

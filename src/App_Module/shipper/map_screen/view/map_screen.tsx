@@ -26,7 +26,7 @@ import {
 } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { keepBookingPoints } from '@/App_Module/shipper/map_screen/map_globals';
 import { AppContainer } from '@/Services/container/container';
-import { addLiveLocationListener } from '@/main/socket/live_location';
+import { addLiveLocationListener } from '@/App_Module/shipper/map_screen/controller/live_location';
 import { backButton } from '@/platform/back_button';
 import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
 import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';

@@ -7,14 +7,27 @@ import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { MapScreenParams } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
-import { carrierLocation, destination, openOrderMapAsRoot, setCarrierLocation, setDestination, setSourceLocation, sourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import {
+  carrierLocation,
+  destination,
+  openOrderMapAsRoot,
+  setCarrierLocation,
+  setDestination,
+  setSourceLocation,
+  sourceLocation,
+} from '@/App_Module/shipper/map_screen/map_globals';
 import { UNSET_POINT } from '@/platform/map_view/lat_lng';
-import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import {
+  CarrierFoundsRuntimeModel,
+} from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { vehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { parseJsonObject, type JsonObject } from '@/json';
 import { AppContainer } from '@/Services/container/container';
-import { addLiveLocationListener, applyLiveLocation } from '@/main/socket/live_location';
+import {
+  addLiveLocationListener,
+  applyLiveLocation,
+} from '@/App_Module/shipper/map_screen/controller/live_location';
 import type { FakeMapViewHelpers } from '@/platform/map_view/__tests__/helpers/fake_map_view';
 import { ApiManager, type RequestData } from '@/Services/ApiManager/api_manager';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
@@ -37,9 +50,9 @@ jest.mock('@/Services/maps', () => ({
   getDirectionsPolyline: jest.fn(async () => []),
   reverseGeocodeAddress: jest.fn(async () => undefined),
 }));
-jest.mock('@/main/socket/live_location', () => ({
-  ...jest.requireActual<typeof import('@/main/socket/live_location')>(
-    '@/main/socket/live_location',
+jest.mock('@/App_Module/shipper/map_screen/controller/live_location', () => ({
+  ...jest.requireActual<typeof import('@/App_Module/shipper/map_screen/controller/live_location')>(
+    '@/App_Module/shipper/map_screen/controller/live_location',
   ),
   addLiveLocationListener: jest.fn(),
 }));

@@ -1,15 +1,18 @@
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { LiveTrackingModel } from '@/App_Module/shipper/map_screen/model/live_tracking_model';
 import { setCarrierLocation } from '@/App_Module/shipper/map_screen/map_globals';
-import { mapPoint, parseDecimal } from '@/platform/map_view/lat_lng';
+import { mapPoint, parseDecimal, type LatLng } from '@/platform/map_view/lat_lng';
 import { config } from '@/config';
 import type { JsonObject } from '@/json';
 import { printLog } from '@/platform/log/print_log';
 
-import { guarded, required, sameId, type LiveFacilities } from './live_facilities';
-import { APP_CLIENT_OPTIONS, getSocketClient } from './socket_client';
+import { guarded, required, sameId } from '@/Services/socket/live_events';
+import { APP_CLIENT_OPTIONS, getSocketClient } from '@/Services/socket/socket_client';
 
-export type LiveLocationFacilities = Pick<LiveFacilities, 'log' | 'setCarrierLocation'>;
+export interface LiveLocationFacilities {
+  log(value: unknown): void;
+  setCarrierLocation(point: LatLng): void;
+}
 
 export interface LiveLocationOptions {
   url?: string;
