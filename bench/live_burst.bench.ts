@@ -19,7 +19,7 @@ import {
 import { isJsonObject, parseJson, parseJsonObject, type JsonObject } from '@/json';
 import type { LiveFacilities } from '@/main/socket/live_facilities';
 import { guarded } from '@/Services/socket/live_events';
-import { LiveDecoder } from '@/main/socket/live_parser';
+import { LiveDecoder } from '@/Services/socket/live_parser';
 import { handleCarrierBid } from '@/main/socket/shipper_handlers';
 import { closeSocketClients, getSocketClient } from '@/Services/socket/socket_client';
 

@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { liveParser } from '@/main/socket/live_parser';
+import { liveParser } from './live_parser';
 
 /** What the app sets on its real-time client; the rest are fixed below. */
 export interface LiveClientOptions {

@@ -12,7 +12,7 @@ import {
 } from './carrier_handlers';
 import type { LiveFacilities } from './live_facilities';
 import { guarded, type LiveHandler } from '@/Services/socket/live_events';
-import { setDroppedPacketReporter } from './live_parser';
+import { setDroppedPacketReporter } from '@/Services/socket/live_parser';
 import {
   handleCancelBid,
   handleCarrierBid,

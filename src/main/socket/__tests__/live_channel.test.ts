@@ -5,7 +5,7 @@ import { JsonDecimal, getMember, isJsonObject, parseJsonObject } from '@/json';
 import { forgetAppSocket, getAppSocket, initSocket } from '@/main/socket/app_socket';
 import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
 import { addLiveLocationListener } from '@/App_Module/shipper/map_screen/controller/live_location';
-import { LiveDecoder, LiveEncoder, type LivePacket } from '@/main/socket/live_parser';
+import { LiveDecoder, LiveEncoder, type LivePacket } from '@/Services/socket/live_parser';
 import { closeSocketClients, getSocketClient } from '@/Services/socket/socket_client';
 
 import { FakeLiveFacilities } from './helpers/fake_live_facilities';
