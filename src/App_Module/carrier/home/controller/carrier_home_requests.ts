@@ -28,32 +28,39 @@ export async function requestAvailability(
   return readReply(reply, () => undefined, { successWithoutStatus: true });
 }
 
+/** A position report; its reply says only whether it was taken. */
+async function postReport(
+  send: HomeSender,
+  path: string,
+  data: RequestData,
+): Promise<ApiResult<void>> {
+  return readReply(await send(path, APIMethod.post, data), () => undefined);
+}
+
 /** The city and country the carrier is in, for the requests near them. */
-export async function postCarrierPlace(
+export function postCarrierPlace(
   send: HomeSender,
   carrierId: string | null,
   country: string,
   city: string,
 ): Promise<ApiResult<void>> {
-  const reply = await send('carrier/update/carrier/location', APIMethod.post, {
+  return postReport(send, 'carrier/update/carrier/location', {
     carrier_id: carrierId,
     country,
     city,
   });
-  return readReply(reply, () => undefined);
 }
 
 /** The carrier's position as it changes. */
-export async function postLivePosition(
+export function postLivePosition(
   send: HomeSender,
   carrierId: string | null,
   latitude: number,
   longitude: number,
 ): Promise<ApiResult<void>> {
-  const reply = await send('carrier/update/live/location', APIMethod.post, {
+  return postReport(send, 'carrier/update/live/location', {
     carrier_id: carrierId,
     latitude,
     longitude,
   });
-  return readReply(reply, () => undefined);
 }
