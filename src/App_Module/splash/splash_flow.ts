@@ -1,23 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
-import {
-  getMember,
-  isJsonArray,
-  isJsonObject,
-  parseJsonObject,
-  readStatus,
-  tryDecodeRecord,
-} from '@/json';
+import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus } from '@/json';
 import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
 import { deviceLocation } from '@/platform/location';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { isSuccessStatus as isSuccess } from '@/Services/ApiManager/api_result';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/platform/log/print_log';
+
+import {
+  getThroughRestLayer,
+  requestCarrierLastOrder,
+  requestConventions,
+  type SplashGet,
+} from './controller/splash_requests';
 
 /** How long the name grows, and the pause before the next screen takes over. */
 export const SPLASH_ANIMATION_MS = 2000;
@@ -31,17 +30,13 @@ export type SplashTarget =
 
 export interface SplashServices {
   isLocationServiceEnabled(): Promise<boolean>;
-  get(path: string): Promise<string | undefined>;
+  get: SplashGet;
 }
 
 const defaultServices: SplashServices = {
   isLocationServiceEnabled: () => deviceLocation.isLocationServiceEnabled(),
-  get: (path) => ApiManager.requestAPi(path, APIMethod.get),
+  get: getThroughRestLayer,
 };
-
-function isSuccess(status: number | undefined): boolean {
-  return status === 200 || status === 201;
-}
 
 /** The reply as an object, or undefined when it is not JSON with an object at its top. */
 function replyObject(text: string) {
@@ -158,20 +153,13 @@ export class SplashFlow {
   }
 
   async checkCarrierHasOrder(): Promise<void> {
-    const text = await this.services.get('carrier/last_order');
-    if (text === undefined) return;
-    const reply = replyObject(text);
-    if (reply === undefined || !isSuccess(readStatus(reply))) return;
-    const model = tryDecodeRecord(text, CarrierAllOrdersModel.fromJson);
-    if (model !== undefined) this.mapController.updateCarrierAllOrderModel(model);
+    const result = await requestCarrierLastOrder(this.services.get);
+    if (result.kind === 'ok') this.mapController.updateCarrierAllOrderModel(result.value);
   }
 
   async getConventions(): Promise<void> {
-    const model = tryDecodeRecord(
-      await this.services.get('convensions/list'),
-      ConventionModel.fromJson,
-    );
-    if (model !== undefined) this.loginController.setConventionModel(model);
+    const result = await requestConventions(this.services.get);
+    if (result.kind === 'ok') this.loginController.setConventionModel(result.value);
   }
 
   private setLocationServiceEnabled(value: boolean): void {

@@ -31,6 +31,11 @@ export type ApiResult<T> =
 export interface ReadReplyOptions {
   /** Whether a reply without a numeric "status" counts as success (some endpoints leave it out). */
   successWithoutStatus?: boolean;
+  /**
+   * Whether every readable reply is decoded, whatever its "status": for records that hold their
+   * status for the caller to judge (a "404" that means "nothing yet", say).
+   */
+  anyStatus?: boolean;
 }
 
 function refusal(top: JsonObject | undefined): ApiResult<never> {
@@ -61,7 +66,9 @@ export function readReply<T>(
   }
   const status = readStatus(top);
   const succeeded =
-    isSuccessStatus(status) || (status === undefined && options.successWithoutStatus === true);
+    options.anyStatus === true ||
+    isSuccessStatus(status) ||
+    (status === undefined && options.successWithoutStatus === true);
   if (!succeeded) return refusal(top);
   try {
     return { kind: 'ok', value: decode(top) };

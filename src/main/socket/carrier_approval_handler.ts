@@ -13,6 +13,7 @@ import {
   textForm,
   type JsonObject,
 } from '@/json';
+import { isSuccessStatus } from '@/Services/ApiManager/api_result';
 import { StorageKeys } from '@/Services/localstorage/local_storage';
 import type { Socket } from 'socket.io-client';
 
@@ -82,7 +83,7 @@ export async function getCarrierData(
   if (reply === undefined) return;
   const top = parseJsonObject(reply);
   const model = GetCarrierModel.fromJson(top);
-  if (model.status === 200 || model.status === 201) {
+  if (isSuccessStatus(model.status)) {
     // A sign-out while the request ran must stay a sign-out.
     if (storedUser(f) === undefined) return;
     const userObject = getMember(top, 'user');

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
+import { requestNumberVerification } from '@/App_Module/auth/controller/auth_requests';
 import { ForgotPasswordController } from '@/App_Module/auth/controller/forgot_password_controller';
 import { nationalNumber, phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
-import { replyStatus } from '@/App_Module/auth/controller/reply_reading';
 import { NavigationService } from '@/Services/navigation/navigation_service';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { TextEditingController } from '@/Utills/functions/text_controller';
@@ -39,18 +38,16 @@ export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
     }
     const number = nationalNumber(typed, dialCode);
     setIsLoading(true);
-    const body = await ApiManager.requestAPi('number_verification', APIMethod.post, {
-      mobile_number: `${dialCode}${number}`,
-    });
+    const result = await requestNumberVerification(`${dialCode}${number}`);
     if (!mounted.current) return;
-    const status = replyStatus(body);
-    if (status === 422) {
+    const standing = result.kind === 'ok' ? result.value : undefined;
+    if (standing === 'registered') {
       NavigationService.push('VerifyCodeScreen', {
         phoneNumber: number,
         dialCode,
         isForgotPassword: true,
       });
-    } else if (status === 200) {
+    } else if (standing === 'unregistered') {
       showToast('No record found');
     } else {
       showToast('Something went wrong');

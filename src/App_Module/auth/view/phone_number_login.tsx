@@ -2,15 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, Modal, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
+import { requestNumberVerification } from '@/App_Module/auth/controller/auth_requests';
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { nationalNumber, phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
-import { replyStatus } from '@/App_Module/auth/controller/reply_reading';
 import { PrivacyPolicy } from '@/App_Module/shipper/privacypolicy/privacy_policy';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 import { geocoding } from '@/platform/geocoding';
 import { deviceLocation } from '@/platform/location';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
@@ -170,14 +169,12 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
     const number = nationalNumber(typed, dialCode);
     const mobileNumber = `${dialCode}${number}`;
     setIsLoading(true);
-    const body = await ApiManager.requestAPi('number_verification', APIMethod.post, {
-      mobile_number: mobileNumber,
-    });
+    const result = await requestNumberVerification(mobileNumber);
     if (!mounted.current) return;
-    const status = replyStatus(body);
-    if (status === 422) {
+    const standing = result.kind === 'ok' ? result.value : undefined;
+    if (standing === 'registered') {
       NavigationService.push('UserPassword', { mobileNumber });
-    } else if (status === 200) {
+    } else if (standing === 'unregistered') {
       NavigationService.push('VerifyCodeScreen', { phoneNumber: number, dialCode });
     } else {
       showToast('Something went wrong');

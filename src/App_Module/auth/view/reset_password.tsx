@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
+import { requestPasswordReset } from '@/App_Module/auth/controller/auth_requests';
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
-import { replyMessageOf, replyStatus } from '@/App_Module/auth/controller/reply_reading';
 import { NavigationService } from '@/Services/navigation/navigation_service';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { showToast } from '@/Utills/functions/toast';
 
 import { AuthScreenArea, AuthTitle, ContinueFooter, PasswordPair } from './auth_parts';
@@ -40,16 +39,14 @@ export const ResetPassword = observer(function ResetPassword({
       return;
     }
     setIsLoading(true);
-    const body = await ApiManager.requestAPi('shipper/reset/password', APIMethod.post, {
-      mobile_number: `${dialCode}${phoneNumber}`,
+    const result = await requestPasswordReset({
+      mobileNumber: `${dialCode}${phoneNumber}`,
       password,
-      verification_token: verificationToken,
+      verificationToken,
     });
     if (!mounted.current) return;
-    const status = replyStatus(body);
-    if (status === 200 || status === 201) {
-      const message = replyMessageOf(body);
-      if (message !== undefined) showToast(message);
+    if (result.kind === 'ok') {
+      if (result.value !== undefined) showToast(result.value);
       NavigationService.push('PhoneNumberLogin');
     } else {
       showToast('Something went wrong');

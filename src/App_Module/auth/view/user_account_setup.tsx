@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
+import { requestShipperRegistration } from '@/App_Module/auth/controller/auth_requests';
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { sendSignIn } from '@/App_Module/auth/controller/sign_in_request';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { showToast } from '@/Utills/functions/toast';
@@ -12,7 +13,6 @@ import { showToast } from '@/Utills/functions/toast';
 import { AuthScreenArea, ContinueFooter, NameField, PasswordPair } from './auth_parts';
 import { accountSetupMessage } from './password_rules';
 import { appWideController, useMountedRef, useScreenController } from './screen_hooks';
-import { sendSignIn } from './sign_in_request';
 
 export interface UserAccountSetupProps {
   phoneNumber: string;
@@ -49,11 +49,11 @@ export const UserAccountSetup = observer(function UserAccountSetup({
     }
     await sendSignIn(
       () =>
-        ApiManager.requestAPi('shipper/register', APIMethod.post, {
-          first_name: firstName,
-          last_name: secondName,
+        requestShipperRegistration({
+          firstName,
+          lastName: secondName,
           code: smsCode,
-          mobile_number: `${dialCode}${phoneNumber}`,
+          mobileNumber: `${dialCode}${phoneNumber}`,
           city:
             login.cityNameFromCurrentLocation === '' ? 'Lahore' : login.cityNameFromCurrentLocation,
           country:
@@ -61,10 +61,9 @@ export const UserAccountSetup = observer(function UserAccountSetup({
               ? 'Pakistan'
               : login.countryNameFromCurrentLocation,
           password,
-          password_confirmation: confirmation,
-          verification_token: verificationToken,
+          passwordConfirmation: confirmation,
+          verificationToken,
         }),
-      [200],
       { mounted, setIsLoading },
     );
   };

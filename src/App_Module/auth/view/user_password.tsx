@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
+import { requestSignIn } from '@/App_Module/auth/controller/auth_requests';
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
+import { sendSignIn } from '@/App_Module/auth/controller/sign_in_request';
 import { config } from '@/config';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { appLinking } from '@/platform/linking';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
-import { getPushToken } from '@/Services/FCM/push_service';
 import { AppText } from '@/Utills/Fonts';
 import { interFamilyFor } from '@/Utills/Fonts/inter_fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -16,7 +16,6 @@ import { showToast } from '@/Utills/functions/toast';
 
 import { AuthScreenArea, AuthTitle, ContinueFooter, PasswordInput } from './auth_parts';
 import { useMountedRef, useScreenController } from './screen_hooks';
-import { sendSignIn } from './sign_in_request';
 
 export interface UserPasswordProps {
   /** Dial code and national number joined, no "+". */
@@ -79,16 +78,7 @@ export const UserPassword = observer(function UserPassword({
       showToast('Please enter your password');
       return;
     }
-    await sendSignIn(
-      () =>
-        ApiManager.requestAPi('shipper/login', APIMethod.post, {
-          mobile_number: mobileNumber,
-          password,
-          fcm_token: getPushToken() ?? null,
-        }),
-      [200, 201],
-      { mounted, setIsLoading },
-    );
+    await sendSignIn(() => requestSignIn(mobileNumber, password), { mounted, setIsLoading });
   };
 
   return (

@@ -1,4 +1,5 @@
-import { judgeSignInReply, storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
+import { judgeSignInReply } from '@/App_Module/auth/controller/auth_requests';
+import { storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppContainer } from '@/Services/container/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';

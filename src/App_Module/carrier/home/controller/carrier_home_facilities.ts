@@ -6,17 +6,19 @@ import {
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
-import { ApiManager, type APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { reverseGeocodeCityCountry } from '@/Services/maps';
 import { printLog } from '@/platform/log/print_log';
 import { share } from '@/Utills/functions/share';
 import { showToast } from '@/Utills/functions/toast';
 
+import { sendThroughRestLayer, type HomeSender } from './carrier_home_requests';
+
 /** What the carrier home reaches outside itself; tests hand in doubles. */
 export interface CarrierHomeFacilities {
   mapController: MapController;
-  request(path: string, method: APIMethod, data?: RequestData): Promise<string | undefined>;
+  /** Sends the home's requests (see carrier_home_requests). */
+  request: HomeSender;
   location: DeviceLocation;
   /** The city and country of a position by the geocoding web service; undefined on no result or failure. */
   cityCountryAt(position: Position): Promise<{ city: string; country: string } | undefined>;
@@ -32,7 +34,7 @@ export interface CarrierHomeFacilities {
 export function appCarrierHomeFacilities(): CarrierHomeFacilities {
   return {
     mapController: getMapController(),
-    request: (path, method, data) => ApiManager.requestAPi(path, method, data),
+    request: sendThroughRestLayer,
     location: deviceLocation,
     cityCountryAt: (position) => reverseGeocodeCityCountry(position),
     toast: (text) => showToast(text, 'long'),

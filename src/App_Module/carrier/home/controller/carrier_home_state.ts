@@ -1,44 +1,31 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
+import type { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
 import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import { getMember, parseJsonObject, readStatus, textForm } from '@/json';
+import { textForm } from '@/json';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 import type { Position, PositionWatch } from '@/platform/location';
-import { APIMethod } from '@/Services/ApiManager/api_manager';
+import { failureText, NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
 import { StorageKeys } from '@/Services/localstorage/local_storage';
 
 import { appCarrierHomeFacilities, type CarrierHomeFacilities } from './carrier_home_facilities';
+import {
+  postCarrierPlace,
+  postLivePosition,
+  requestAvailability,
+  requestCarrierProfile,
+} from './carrier_home_requests';
 
 /** How long taps on the cards stay silent after "You are offline". */
 export const OFFLINE_TOAST_GUARD_MS = 3000;
 /** A second tap on a card this soon after the first opened it would open the request twice. */
 export const CARD_REOPEN_GUARD_MS = 1000;
 
-export const NO_CONNECTION_TEXT = 'Something went wrong! please check your internet connection';
 export const STATUS_REFUSED_TEXT = 'Could not change your status, please try again';
 
 /** The tab chips: 0 = "All", 1 = "Active orders". */
 export const ALL_TAB = 0;
 export const ACTIVE_TAB = 1;
-
-/** Whether an availability reply says the change did not happen (no reply, not JSON, or a non-2xx "status"). */
-function refusal(reply: string | undefined): { refused: boolean; message?: string } {
-  if (reply === undefined) return { refused: true, message: NO_CONNECTION_TEXT };
-  let status: number | undefined;
-  let message: string | undefined;
-  try {
-    const o = parseJsonObject(reply);
-    status = readStatus(o);
-    const m = getMember(o, 'message');
-    if (typeof m === 'string' && m.trim() !== '') message = m;
-  } catch {
-    // An error page of a proxy or a server in trouble: the change was not confirmed.
-    return { refused: true, message: STATUS_REFUSED_TEXT };
-  }
-  if (status === undefined || status === 200 || status === 201) return { refused: false };
-  return { refused: true, message: message ?? STATUS_REFUSED_TEXT };
-}
 
 /**
  * The state of one carrier home screen: its tabs, availability, the carrier profile and the
@@ -126,15 +113,9 @@ export class CarrierHomeState {
   }
 
   async getCarrierData(): Promise<void> {
-    const reply = await this.f.request('carrier', APIMethod.get);
-    if (reply === undefined || this.disposed) return;
-    let profile: GetCarrierModel;
-    try {
-      profile = GetCarrierModel.fromJson(parseJsonObject(reply));
-    } catch {
-      return;
-    }
-    this.setProfile(profile);
+    const result = await requestCarrierProfile(this.f.request);
+    if (result.kind !== 'ok' || this.disposed) return;
+    this.setProfile(result.value);
   }
 
   private setProfile(profile: GetCarrierModel): void {
@@ -165,15 +146,13 @@ export class CarrierHomeState {
   /** Sends `paused`; when the newest such request is refused the chip shows `heldByServer`. */
   private async sendAvailability(paused: boolean, heldByServer: boolean): Promise<void> {
     const seq = ++this.availabilitySeq;
-    const reply = await this.f.request(
-      `carrier/carrier_status?online=${paused ? 0 : 1}`,
-      APIMethod.get,
-    );
+    const result = await requestAvailability(this.f.request, !paused);
     if (this.disposed || seq !== this.availabilitySeq) return;
-    const verdict = refusal(reply);
-    if (!verdict.refused) return;
+    // No reply, an error page of a proxy or a server in trouble, or a refusing "status": the
+    // change was not confirmed.
+    if (result.kind === 'ok') return;
     this.setPaused(heldByServer);
-    this.f.toast(verdict.message ?? STATUS_REFUSED_TEXT);
+    this.f.toast(failureText(result, STATUS_REFUSED_TEXT));
   }
 
   private setPaused(paused: boolean): void {
@@ -311,22 +290,19 @@ export class CarrierHomeState {
   }
 
   async updateCountryCity(city: string, country: string): Promise<void> {
-    await this.f.request('carrier/update/carrier/location', APIMethod.post, {
-      carrier_id: this.carrierIdText,
-      country,
-      city,
-    });
+    await postCarrierPlace(this.f.request, this.carrierIdText, country, city);
   }
 
   async updateCarrierCurrentLocation(): Promise<void> {
     try {
       const position = this.lastLocation;
       if (position === undefined) return;
-      await this.f.request('carrier/update/live/location', APIMethod.post, {
-        carrier_id: this.carrierIdText,
-        latitude: position.latitude,
-        longitude: position.longitude,
-      });
+      await postLivePosition(
+        this.f.request,
+        this.carrierIdText,
+        position.latitude,
+        position.longitude,
+      );
     } catch {
       this.f.toast(NO_CONNECTION_TEXT);
     }

@@ -3,11 +3,10 @@ import { type ReactElement, useState } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MyCredits } from '@/App_Module/carrier/mycredit/model/my_credits';
+import { requestMyCredits } from '@/App_Module/carrier/mycredit/controller/my_credit_requests';
+import type { MyCredits } from '@/App_Module/carrier/mycredit/model/my_credits';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { tryDecodeRecord } from '@/json';
 import { NavigationService } from '@/Services/navigation/navigation_service';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { useLoadedOnce } from '@/Utills/functions/use_loaded_once';
@@ -21,10 +20,10 @@ export function creditsFigure(amount: string | undefined): string {
   return point < 0 ? amount : amount.slice(0, point);
 }
 
-/** GET "carrier/wallet"; undefined when there is no readable reply. */
+/** The carrier's credits; undefined when there is no readable reply. */
 export async function getMyCredits(): Promise<MyCredits | undefined> {
-  const reply = await ApiManager.requestAPi('carrier/wallet', APIMethod.get);
-  return tryDecodeRecord(reply, (o) => MyCredits.fromJson(o));
+  const result = await requestMyCredits();
+  return result.kind === 'ok' ? result.value : undefined;
 }
 
 function Figure({
@@ -47,9 +46,7 @@ function Figure({
 /** The carrier's total and remaining credits. */
 export const Wheel = observer(function Wheel(): ReactElement {
   const credits = useLoadedOnce(getMyCredits);
-  const [mapController] = useState(() =>
-    getMapController(),
-  );
+  const [mapController] = useState(() => getMapController());
   // An address that fails to load shows the stand-in, as a missing one does.
   const [failedPhoto, setFailedPhoto] = useState<string | undefined>(undefined);
 

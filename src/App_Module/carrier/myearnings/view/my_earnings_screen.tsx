@@ -1,22 +1,21 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, ScrollView, useWindowDimensions, View } from 'react-native';
 
+import { requestMyEarnings } from '@/App_Module/carrier/myearnings/controller/my_earnings_requests';
 import {
   earningCurrencyAt,
-  MyEarningsModel,
+  type MyEarningsModel,
 } from '@/App_Module/carrier/myearnings/model/my_earnings_model';
-import { tryDecodeRecord } from '@/json';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { useLoadedOnce } from '@/Utills/functions/use_loaded_once';
 import { PrimaryAppBar } from '@/Utills/Widgets';
 import { shown } from '@/Utills/functions/shown';
 
-/** GET "carrier/earnings"; undefined when there is no readable reply. */
+/** The carrier's earnings; undefined when there is no readable reply. */
 export async function getMyEarnings(): Promise<MyEarningsModel | undefined> {
-  const reply = await ApiManager.requestAPi('carrier/earnings', APIMethod.get);
-  return tryDecodeRecord(reply, (o) => MyEarningsModel.fromJson(o));
+  const result = await requestMyEarnings();
+  return result.kind === 'ok' ? result.value : undefined;
 }
 
 function Centred({ children }: { children: ReactElement }): ReactElement {

@@ -1,11 +1,10 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 
-import { CarrierOrderHistoryModel } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
+import { requestCarrierOrders } from '@/App_Module/carrier/orderhistory/controller/order_history_requests';
+import type { CarrierOrderHistoryModel } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
 import type { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_orders';
-import { tryDecodeRecord } from '@/json';
 import { NavigationService } from '@/Services/navigation/navigation_service';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { useLoadedOnce } from '@/Utills/functions/use_loaded_once';
@@ -13,10 +12,10 @@ import { PrimaryAppBar } from '@/Utills/Widgets';
 
 import { CompletedPill, PastOrderCard, PastOrderFacts, PastOrderHead } from './past_order_parts';
 
-/** The carrier's orders as GET "carrier/orders" lists them; undefined when the reply is unreadable. */
+/** The carrier's orders as the server lists them; undefined when the reply is unreadable. */
 export async function getAllCarrierOrders(): Promise<CarrierOrderHistoryModel | undefined> {
-  const reply = await ApiManager.requestAPi('carrier/orders', APIMethod.get);
-  return tryDecodeRecord(reply, (o) => CarrierOrderHistoryModel.fromJson(o));
+  const result = await requestCarrierOrders();
+  return result.kind === 'ok' ? result.value : undefined;
 }
 
 function HistoryEntry({ entry }: { entry: CarrierOrders }): ReactElement {

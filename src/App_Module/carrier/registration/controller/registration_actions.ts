@@ -4,6 +4,11 @@ import {
   getMapController,
 } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { getMember, type JsonObject, parseJsonObject, textForm } from '@/json';
+import {
+  GENERIC_FAILURE_TEXT,
+  isSuccessStatus,
+  NO_CONNECTION_TEXT,
+} from '@/Services/ApiManager/api_result';
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME, type RouteName } from '@/Services/navigation/routes';
@@ -19,11 +24,11 @@ import { onboardingGlobals, setUploadedFlag, type UploadedFlag } from './registr
 import {
   type DetectedPlace,
   finalStepRequest,
-  postRegistration,
   type RegistrationReply,
   type RegistrationRequest,
   uploadStepRequest,
 } from './registration_request';
+import { postRegistration } from './registration_requests';
 import {
   CAR_MULKIYA_DOCUMENTS,
   type DocumentDefinition,
@@ -31,9 +36,6 @@ import {
 } from './registration_steps';
 import type { TapGuard } from './tap_guard';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
-/** No reply at all (offline, or none within the upload's time limit). */
-export const NO_CONNECTION_TEXT = 'Something went wrong! please check your internet connection';
 export const WAITING_FOR_APPROVAL_NOTICE =
   'Congratulations! your request has been created successfully, please wait for the admin approval, Thank you';
 export const APPROVAL_NOTICE_TITLE = 'Vantaro';
@@ -105,7 +107,7 @@ function messageOf(body: JsonObject): string | undefined {
 /** Judged by the HTTP status alone: 200 and 201 succeed. The body is read for its message. */
 function judge(reply: RegistrationReply | undefined): Judged {
   if (reply === undefined) return { kind: 'noReply' };
-  const ok = reply.status === 200 || reply.status === 201;
+  const ok = isSuccessStatus(reply.status);
   let body: JsonObject;
   try {
     body = parseJsonObject(reply.body);
@@ -201,12 +203,12 @@ export async function continueUploadStep(
     if (judged.kind === 'noReply') {
       deps.toast(NO_CONNECTION_TEXT);
     } else if (judged.kind !== 'reply') {
-      deps.toast(SOMETHING_WENT_WRONG);
+      deps.toast(GENERIC_FAILURE_TEXT);
     } else if (judged.ok) {
       if (judged.message !== undefined) deps.toast(judged.message);
       if (screenShown(guard)) deps.push(uploadStep.next);
     } else {
-      deps.toast(judged.message ?? SOMETHING_WENT_WRONG);
+      deps.toast(judged.message ?? GENERIC_FAILURE_TEXT);
       // Only the screen that is still shown ends the registration: after going back, the
       // screens below keep what was typed on them.
       if (uploadStep.endsOnRefusal && screenShown(guard)) endRegistration(c, deps);
@@ -247,12 +249,12 @@ export async function continueFinalStep(
     const judged = judge(await deps.send(request));
     if (judged.kind !== 'reply') {
       state.setSubmitting(false);
-      deps.toast(SOMETHING_WENT_WRONG);
+      deps.toast(GENERIC_FAILURE_TEXT);
       return;
     }
     if (!judged.ok) {
       state.setSubmitting(false);
-      deps.toast(judged.message ?? SOMETHING_WENT_WRONG);
+      deps.toast(judged.message ?? GENERIC_FAILURE_TEXT);
       return;
     }
     let model: CarrierRegistrationModel;
@@ -260,7 +262,7 @@ export async function continueFinalStep(
       model = CarrierRegistrationModel.fromJson(judged.body);
     } catch {
       state.setSubmitting(false);
-      deps.toast(SOMETHING_WENT_WRONG);
+      deps.toast(GENERIC_FAILURE_TEXT);
       return;
     }
     c.updateCarrierUserData(model);

@@ -1,16 +1,9 @@
-import {
-  appendFilePart,
-  type MultipartFilePart,
-} from '@/Services/ApiManager/api_manager_controller';
-import { postMultipart } from '@/Services/ApiManager/multipart_upload';
-import { printLog } from '@/platform/log/print_log';
+import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
 
 import type { RegistrationController } from './registration_controller';
 import { onboardingGlobals, TOW_TRUCK_SERVICE_INDEX } from './registration_globals';
 import type { DocumentDefinition, UploadStepDefinition } from './registration_steps';
 import { CAR_MULKIYA_DOCUMENTS } from './registration_steps';
-
-export const REGISTRATION_PATH = 'shipper/carrier/register';
 
 /** The server asks for an e-mail address the registration does not collect: every one sends this. */
 export const REGISTRATION_PLACEHOLDER_EMAIL = 'carrier.registration@example.com';
@@ -108,21 +101,4 @@ export function finalStepRequest(
   ];
   c.servicesList.forEach((id, index) => fields.push([`services[${index}]`, String(id)]));
   return { fields, files: fileParts(c, CAR_MULKIYA_DOCUMENTS) };
-}
-
-/**
- * Posts the upload as a multipart form with the bearer token read now. Resolves with the reply's
- * status and body whatever the status, or undefined when no reply came in time. Never rejects.
- */
-export async function postRegistration(
-  request: RegistrationRequest,
-): Promise<RegistrationReply | undefined> {
-  const step = request.fields.find(([n]) => n === 'step')?.[1] ?? '?';
-  printLog(`${REGISTRATION_PATH} step ${step}`);
-  return postMultipart(REGISTRATION_PATH, async () => {
-    const form = new FormData();
-    for (const [name, value] of request.fields) form.append(name, value);
-    for (const part of request.files) await appendFilePart(form, part);
-    return form;
-  });
 }

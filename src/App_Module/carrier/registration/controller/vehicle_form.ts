@@ -1,11 +1,10 @@
 import type { ConventionModel } from '@/App_Module/splash/model/convention_model';
-import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
-import { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
-import { tryDecodeRecord } from '@/json';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import type { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
+import type { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
 
 import type { RegistrationController } from './registration_controller';
 import { TOW_TRUCK_SERVICE_INDEX } from './registration_globals';
+import { requestServicesList, requestVehicleTypes } from './registration_requests';
 
 export const EMIRATES: readonly string[] = [
   'Abu Dhabi',
@@ -70,12 +69,14 @@ export function vehicleFormProblem(c: RegistrationController, form: VehicleFormC
   return undefined;
 }
 
-/** GET "vehicle/type/list"; nothing when there is no reply or it is not a JSON object. */
+/** The vehicle types; nothing when there is no reply or it is not a JSON object. */
 export async function getVehicleTypes(): Promise<VehicleTypesModel | undefined> {
-  return tryDecodeRecord(await ApiManager.requestAPi('vehicle/type/list', APIMethod.get), VehicleTypesModel.fromJson);
+  const result = await requestVehicleTypes();
+  return result.kind === 'ok' ? result.value : undefined;
 }
 
-/** GET "services/list"; nothing when there is no reply or it is not a JSON object. */
+/** The extra services; nothing when there is no reply or it is not a JSON object. */
 export async function getServices(): Promise<ServicesListModel | undefined> {
-  return tryDecodeRecord(await ApiManager.requestAPi('services/list', APIMethod.get), ServicesListModel.fromJson);
+  const result = await requestServicesList();
+  return result.kind === 'ok' ? result.value : undefined;
 }

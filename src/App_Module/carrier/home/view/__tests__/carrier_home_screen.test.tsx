@@ -3,7 +3,6 @@ import { runInAction } from 'mobx';
 
 import {
   CarrierHomeState,
-  NO_CONNECTION_TEXT,
   OFFLINE_TOAST_GUARD_MS,
 } from '@/App_Module/carrier/home/controller/carrier_home_state';
 import {
@@ -16,6 +15,7 @@ import { CarrierHomeView } from '@/App_Module/carrier/home/view/carrier_home_scr
 import { DRAWER_PAGES } from '@/App_Module/carrier/home/view/carrier_drawer';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { parseJsonObject } from '@/json';
+import { NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 
 jest.mock('@/platform/key_value_store', () => ({ keyValueStore: {} }));

@@ -1,6 +1,10 @@
 import { CarrierRegistrationModel } from '@/App_Module/carrier/registration/model/carrier_registration_model';
 import { AppContainer } from '@/Services/container/container';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
+import {
+  GENERIC_FAILURE_TEXT as SOMETHING_WENT_WRONG,
+  NO_CONNECTION_TEXT,
+} from '@/Services/ApiManager/api_result';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import {
@@ -9,8 +13,6 @@ import {
   endRegistration,
   continueUploadStep,
   registrationController,
-  NO_CONNECTION_TEXT,
-  SOMETHING_WENT_WRONG,
   WAITING_FOR_APPROVAL_NOTICE,
 } from '../registration_actions';
 import { RegistrationController } from '../registration_controller';

@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-import { postRegistration, REGISTRATION_PATH } from '../registration_request';
+import { postRegistration, REGISTRATION_PATH } from '../registration_requests';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 

@@ -1,13 +1,12 @@
 import type { RefObject } from 'react';
 
-import { judgeSignInReply, storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
+import type { ReplyJudgement } from '@/App_Module/auth/controller/auth_requests';
+import { storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
+import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
 import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
-
-export const CONNECTION_FAILURE = 'Something went wrong! please check your internet connection';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 export interface SignInScreen {
   /** Whether the screen is still shown; a late reply then changes nothing. */
@@ -16,29 +15,26 @@ export interface SignInScreen {
 }
 
 /**
- * Sends a request whose reply signs the user in (`success`: the statuses that count) and follows
- * it: the user stored and the shipper home on success, otherwise the reason as a toast. The
- * progress ends on every path.
+ * Sends a request whose reply signs the user in and follows it: the user stored and the shipper
+ * home on success, otherwise the reason as a toast. The progress ends on every path.
  */
 export async function sendSignIn(
-  send: () => Promise<string | undefined>,
-  success: readonly number[],
+  send: () => Promise<ReplyJudgement>,
   { mounted, setIsLoading }: SignInScreen,
 ): Promise<void> {
   setIsLoading(true);
   try {
-    const body = await send();
+    const judged = await send();
     if (!mounted.current) return;
-    const judged = judgeSignInReply(body, success);
     switch (judged.kind) {
       case 'noReply':
-        showToast(CONNECTION_FAILURE);
+        showToast(NO_CONNECTION_TEXT);
         break;
       case 'undecodable':
-        showToast(SOMETHING_WENT_WRONG);
+        showToast(GENERIC_FAILURE_TEXT);
         break;
       case 'refused':
-        showToast(judged.message ?? SOMETHING_WENT_WRONG);
+        showToast(judged.message ?? GENERIC_FAILURE_TEXT);
         break;
       case 'signedIn':
         await storeSignedInUser(judged);
@@ -47,7 +43,7 @@ export async function sendSignIn(
     }
   } catch (error) {
     printLog(error instanceof Error ? error.message : String(error));
-    if (mounted.current) showToast(SOMETHING_WENT_WRONG);
+    if (mounted.current) showToast(GENERIC_FAILURE_TEXT);
   } finally {
     if (mounted.current) setIsLoading(false);
   }

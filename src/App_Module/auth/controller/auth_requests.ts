@@ -1,0 +1,144 @@
+/**
+ * The sign-in screens' requests. Sign-in and registration replies are judged here too: the token
+ * counts only once the reply's user has decoded, so an odd reply never leaves the app signed in
+ * with no user.
+ */
+import { UserModel } from '@/App_Module/auth/model/user_model';
+import { getMember, isJsonObject, parseJsonObject, readStatus, type JsonObject } from '@/json';
+import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { requestRecord, type ApiResult } from '@/Services/ApiManager/api_result';
+import { getPushToken } from '@/Services/FCM/push_service';
+
+export type ReplyJudgement =
+  /** The request itself failed. */
+  | { kind: 'noReply' }
+  /** A reply that is no JSON object, or a success whose user or token does not decode. */
+  | { kind: 'undecodable' }
+  | { kind: 'signedIn'; user: UserModel; userJson: JsonObject; token: string }
+  | { kind: 'refused'; status: number | undefined; message: string | undefined };
+
+function parse(body: string): JsonObject | undefined {
+  try {
+    return parseJsonObject(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reply's "message" when it is a text. */
+export function replyMessage(reply: JsonObject): string | undefined {
+  const message = getMember(reply, 'message');
+  return typeof message === 'string' ? message : undefined;
+}
+
+/** Reads a reply whose success carries "token" and "user"; `success` lists the statuses that count. */
+export function judgeSignInReply(
+  body: string | undefined,
+  success: readonly number[],
+): ReplyJudgement {
+  if (body === undefined) return { kind: 'noReply' };
+  const reply = parse(body);
+  if (reply === undefined) return { kind: 'undecodable' };
+  const status = readStatus(reply);
+  if (status === undefined || !success.includes(status)) {
+    return { kind: 'refused', status, message: replyMessage(reply) };
+  }
+  const userJson = getMember(reply, 'user');
+  const token = getMember(reply, 'token');
+  if (!isJsonObject(userJson) || typeof token !== 'string' || token === '') {
+    return { kind: 'undecodable' };
+  }
+  try {
+    return { kind: 'signedIn', user: UserModel.fromJson(userJson), userJson, token };
+  } catch {
+    return { kind: 'undecodable' };
+  }
+}
+
+/** Whether a number already has an account: the check answers 422 for a registered one. */
+export type NumberStanding = 'registered' | 'unregistered';
+
+function numberStanding(reply: JsonObject): NumberStanding {
+  const status = readStatus(reply);
+  if (status === 422) return 'registered';
+  if (status === 200) return 'unregistered';
+  throw new Error(`the number check answered status ${String(status)}`);
+}
+
+/** POST "number_verification": whether `mobileNumber` (dial code and number, no "+") is registered. */
+export function requestNumberVerification(
+  mobileNumber: string,
+): Promise<ApiResult<NumberStanding>> {
+  return requestRecord(
+    'number_verification',
+    APIMethod.post,
+    { mobile_number: mobileNumber },
+    numberStanding,
+    { anyStatus: true },
+  );
+}
+
+export interface PasswordReset {
+  mobileNumber: string;
+  password: string;
+  /** Proof of holding the number from the code check; the server verifies it. */
+  verificationToken: string;
+}
+
+/** POST "shipper/reset/password": the new password; a success gives the server's message, if any. */
+export function requestPasswordReset(reset: PasswordReset): Promise<ApiResult<string | undefined>> {
+  return requestRecord(
+    'shipper/reset/password',
+    APIMethod.post,
+    {
+      mobile_number: reset.mobileNumber,
+      password: reset.password,
+      verification_token: reset.verificationToken,
+    },
+    replyMessage,
+  );
+}
+
+/** POST "shipper/login": password sign-in, with this device's push token when there is one. */
+export async function requestSignIn(
+  mobileNumber: string,
+  password: string,
+): Promise<ReplyJudgement> {
+  const reply = await ApiManager.requestAPi('shipper/login', APIMethod.post, {
+    mobile_number: mobileNumber,
+    password,
+    fcm_token: getPushToken() ?? null,
+  });
+  return judgeSignInReply(reply, [200, 201]);
+}
+
+export interface ShipperRegistration {
+  firstName: string;
+  lastName: string;
+  /** The code that verified the number. */
+  code: string;
+  mobileNumber: string;
+  city: string;
+  country: string;
+  password: string;
+  passwordConfirmation: string;
+  verificationToken: string;
+}
+
+/** POST "shipper/register": a new shipper account, signed in at once; only 200 counts. */
+export async function requestShipperRegistration(
+  registration: ShipperRegistration,
+): Promise<ReplyJudgement> {
+  const reply = await ApiManager.requestAPi('shipper/register', APIMethod.post, {
+    first_name: registration.firstName,
+    last_name: registration.lastName,
+    code: registration.code,
+    mobile_number: registration.mobileNumber,
+    city: registration.city,
+    country: registration.country,
+    password: registration.password,
+    password_confirmation: registration.passwordConfirmation,
+    verification_token: registration.verificationToken,
+  });
+  return judgeSignInReply(reply, [200]);
+}

@@ -1,0 +1,35 @@
+import { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
+import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
+import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
+import { postMultipartForm } from '@/Services/ApiManager/multipart_upload';
+import { printLog } from '@/platform/log/print_log';
+
+import type { RegistrationReply, RegistrationRequest } from './registration_request';
+
+export const REGISTRATION_PATH = 'shipper/carrier/register';
+
+/**
+ * Posts the upload as a multipart form with the bearer token read now. Resolves with the reply's
+ * status and body whatever the status, or undefined when no reply came in time. Never rejects.
+ * The steps judge the reply by its HTTP status, so it is handed back as it came.
+ */
+export async function postRegistration(
+  request: RegistrationRequest,
+): Promise<RegistrationReply | undefined> {
+  const step = request.fields.find(([n]) => n === 'step')?.[1] ?? '?';
+  printLog(`${REGISTRATION_PATH} step ${step}`);
+  return postMultipartForm(REGISTRATION_PATH, request.fields, request.files);
+}
+
+/** GET "vehicle/type/list": the vehicle types, read whatever the reply's status. */
+export async function requestVehicleTypes(): Promise<ApiResult<VehicleTypesModel>> {
+  const reply = await ApiManager.requestAPi('vehicle/type/list', APIMethod.get);
+  return readReply(reply, VehicleTypesModel.fromJson, { anyStatus: true });
+}
+
+/** GET "services/list": the extra services, read whatever the reply's status. */
+export async function requestServicesList(): Promise<ApiResult<ServicesListModel>> {
+  const reply = await ApiManager.requestAPi('services/list', APIMethod.get);
+  return readReply(reply, ServicesListModel.fromJson, { anyStatus: true });
+}

@@ -1,0 +1,21 @@
+import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
+
+/** A GET request's reply text, or undefined when none came: the REST layer, or a test's double. */
+export type SplashGet = (path: string) => Promise<string | undefined>;
+
+export const getThroughRestLayer: SplashGet = (path) => ApiManager.requestAPi(path, APIMethod.get);
+
+/** GET "carrier/last_order": the carrier's active order, if the reply's status is a success. */
+export async function requestCarrierLastOrder(
+  get: SplashGet,
+): Promise<ApiResult<CarrierAllOrdersModel>> {
+  return readReply(await get('carrier/last_order'), CarrierAllOrdersModel.fromJson);
+}
+
+/** GET "convensions/list": the service types, read whatever the reply's status. */
+export async function requestConventions(get: SplashGet): Promise<ApiResult<ConventionModel>> {
+  return readReply(await get('convensions/list'), ConventionModel.fromJson, { anyStatus: true });
+}
