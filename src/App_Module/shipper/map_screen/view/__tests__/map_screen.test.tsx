@@ -43,8 +43,11 @@ jest.mock('@/main/socket/live_location', () => ({
   ),
   addLiveLocationListener: jest.fn(),
 }));
-jest.mock('@/main/socket/app_socket', () => ({
-  getAllPendingOrders: jest.fn(async () => undefined),
+jest.mock('@/App_Module/shipper/orderhistory/controller/pending_orders', () => ({
+  ...jest.requireActual<typeof import('@/App_Module/shipper/orderhistory/controller/pending_orders')>(
+    '@/App_Module/shipper/orderhistory/controller/pending_orders',
+  ),
+  refreshPendingOrders: jest.fn(async () => undefined),
 }));
 jest.mock('@/Utills/functions/marker_icons', () => ({
   ...jest.requireActual<typeof import('@/Utills/functions/marker_icons')>(
