@@ -3,11 +3,10 @@ import { action, makeObservable, observable } from 'mobx';
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
-import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus } from '@/json';
+import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { requestPendingOrders } from '@/App_Module/shipper/orderhistory/controller/order_history_requests';
 import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
 import { deviceLocation } from '@/platform/location';
-import { isSuccessStatus as isSuccess } from '@/Services/ApiManager/api_result';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/platform/log/print_log';
 
@@ -37,15 +36,6 @@ const defaultServices: SplashServices = {
   isLocationServiceEnabled: () => deviceLocation.isLocationServiceEnabled(),
   get: getThroughRestLayer,
 };
-
-/** The reply as an object, or undefined when it is not JSON with an object at its top. */
-function replyObject(text: string) {
-  try {
-    return parseJsonObject(text);
-  } catch {
-    return undefined;
-  }
-}
 
 /** The first real screen, from what the splash screen knows now. */
 export function chooseSplashTarget(
@@ -126,27 +116,12 @@ export class SplashFlow {
   }
 
   async getAllPendingOrders(): Promise<void> {
-    const text = await this.services.get('shipper/allpendingOrders');
-    if (text !== undefined) {
-      const reply = replyObject(text);
-      if (reply === undefined) return;
-      if (isSuccess(readStatus(reply))) {
-        const orders = getMember(reply, 'orders');
-        if (orders !== undefined && orders !== null) {
-          if (!isJsonArray(orders)) return;
-          const decoded: AssignedOrder[] = [];
-          for (const item of orders) {
-            if (!isJsonObject(item)) return;
-            try {
-              decoded.push(AssignedOrder.fromJson(item));
-            } catch {
-              return;
-            }
-          }
-          this.pendingOrders.push(...decoded);
-        }
-      }
-    }
+    const result = await requestPendingOrders({
+      get: (path) => this.services.get(path),
+      reading: { leaveOutBadOrders: false, listRequired: true },
+    });
+    if (result.kind === 'unreadable') return;
+    if (result.kind === 'ok') this.pendingOrders.push(...result.value);
     action(() => {
       this.mapController.multipleOrdersList = [...this.pendingOrders];
     })();

@@ -9,47 +9,17 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import MaterialIcons from '@/Utills/Widgets/material_icons';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { joinPresent, presentText, textForm, tryDecodeRecord, type JsonValue } from '@/json';
-import { AppContainer } from '@/Services/container/container';
-import { NavigationService } from '@/Services/navigation/navigation_service';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
-import { ChatController } from '@/App_Module/carrier/chat/controller/chat_controller';
-import {
-  MapController,
-  getMapController,
-} from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { joinPresent, presentText } from '@/json';
 import {
   CarrierFound,
   type CarrierFoundsRuntimeModel,
 } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
-import { FeaturesModel } from '@/App_Module/shipper/map_screen/model/features_model';
-import { AssignCarrierModel } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
-import { showSnackBar, showToast } from '@/Utills/functions/toast';
 import { AppButton } from './app_button';
 import { bidDetailsBottomSheet } from './bid_details_sheet';
-
-export const BID_DISMISSED_TEXT = 'Bid dismissed';
-const FALLBACK_REFUSAL = 'Something went wrong';
-
-/** The text form of a member as the card shows it ("null" when absent). */
-function shown(value: JsonValue | undefined): string {
-  return textForm(value);
-}
-
-/** The body of the request that accepts a bid. */
-export function assignOrderBody(bid: CarrierFoundsRuntimeModel): Record<string, string | null> {
-  return {
-    order: bid.order === undefined ? null : shown(bid.order.id),
-    carrier: shown(bid.carrier?.id),
-    price: bid.price ?? null,
-    arriving_in: bid.order === undefined ? null : shown(bid.order.time),
-  };
-}
 
 /** The texts the card draws for a bid; a missing member is left out, never shown as "null". */
 export function bidCardTexts(bid: CarrierFoundsRuntimeModel): {
@@ -76,63 +46,16 @@ export function bidCardTexts(bid: CarrierFoundsRuntimeModel): {
   };
 }
 
-/**
- * Accepts a bid: assigns its carrier to the order, records the choice in the app-wide state and
- * opens the order history. Resolves once the reply has been handled.
- */
-export async function acceptBid(controller: MapController, bid: CarrierFoundsRuntimeModel): Promise<void> {
-  const reply = await ApiManager.requestAPi('shipper/assign_order', APIMethod.post, assignOrderBody(bid));
-  controller.updateOrderId(shown(bid.order?.id));
-  if (reply === undefined) return;
-  const decoded = tryDecodeRecord(reply, (o) => AssignCarrierModel.fromJson(o));
-  if (decoded === undefined) {
-    showToast(FALLBACK_REFUSAL, 'long');
-    return;
-  }
-  if (decoded.status !== 200 && decoded.status !== 201) {
-    const message = decoded.message;
-    showToast(message === undefined || message.trim() === '' ? FALLBACK_REFUSAL : message, 'long');
-    return;
-  }
-  const order = decoded.order;
-  if (order !== undefined) {
-    runInAction(() => {
-      controller.multipleOrdersList.push(order);
-    });
-  }
-  NavigationService.push('ShipperOrderHistory');
-  const carrierUserId = order?.bids?.carrier?.userId;
-  if (carrierUserId !== undefined) controller.updateAssignedCarrierId(shown(carrierUserId));
-  // The accepted bid's price is the order's from now on.
-  controller.updateOrderPrice(presentText(bid.price) ?? '');
-  controller.updateBidSelected(true);
-  controller.updateBidAcceptedCarriesData(bid.carrier ?? new CarrierFound());
-}
-
-/** Loads the review features when a card starts; the list is decoded and dropped, nothing on the card uses it. */
-export async function getFeatures(): Promise<FeaturesModel | undefined> {
-  const text = await ApiManager.requestAPi('features/list', APIMethod.get);
-  return text === undefined ? undefined : tryDecodeRecord(text, (o) => FeaturesModel.fromJson(o));
-}
-
-/** Removes a dismissed bid from the live bids; the bids panel closes with the last one. */
-export function dismissBid(controller: MapController, bid: CarrierFoundsRuntimeModel): void {
-  const index = controller.carrierBidsList.indexOf(bid);
-  // Already gone (withdrawn, or the booking was reset) while the card slid out: nothing to dismiss.
-  if (index < 0) return;
-  runInAction(() => {
-    controller.carrierBidsList.splice(index, 1);
-  });
-  if (controller.carrierBidsList.length === 0) controller.updatePostRequestButtonClicked(false);
-  showSnackBar(BID_DISMISSED_TEXT);
-}
-
 export interface BidCardProps {
   bid: CarrierFoundsRuntimeModel;
   /** The bid's position in the live bids. */
   index: number;
   /** Accepted for the bids list's sake; the card itself never expires. */
   onExpired?: () => void;
+  /** "Go": accepts the bid; the button shows progress until it resolves. */
+  onAccept: (bid: CarrierFoundsRuntimeModel) => Promise<void>;
+  /** Drops the bid once its card has slid out, whether or not the card is still on screen. */
+  onDismiss: (bid: CarrierFoundsRuntimeModel) => void;
 }
 
 const SLIDE_OUT_MS = 200;
@@ -156,10 +79,7 @@ function Chip({ children, color }: { children: ReactElement | ReactElement[]; co
 }
 
 /** One live bid on the shipper's map: carrier, price, vehicle and trip, swipe to dismiss, "Go" to accept. */
-export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): ReactElement {
-  const [controller] = useState(() => getMapController());
-  // The chat's container entry comes with the first bid card; the card keeps no hold on it.
-  useState(() => AppContainer.put(ChatController, () => new ChatController()));
+export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismiss }: BidCardProps): ReactElement {
   const [accepting, setAccepting] = useState(false);
   const busy = useRef(false);
   // In the browser a press is the click that follows the button's release, even after a swipe:
@@ -183,7 +103,6 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
 
   useEffect(() => {
     mounted.current = true;
-    void getFeatures();
     return () => {
       mounted.current = false;
     };
@@ -195,7 +114,7 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
     if (busy.current) return;
     busy.current = true;
     setAccepting(true);
-    void acceptBid(controller, bid).finally(() => {
+    void onAccept(bid).finally(() => {
       busy.current = false;
       if (mounted.current) setAccepting(false);
     });
@@ -212,12 +131,12 @@ export const BidCard = observer(function BidCard({ bid, index }: BidCardProps): 
     }).start(() => {
       // The card left the screen mid-slide: the swipe still dismisses its bid.
       if (!mounted.current) {
-        dismissBid(controller, bid);
+        onDismiss(bid);
         return;
       }
       setCollapsing(true);
       Animated.timing(collapse, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(() =>
-        dismissBid(controller, bid),
+        onDismiss(bid),
       );
     });
   };

@@ -1,9 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import { View } from 'react-native';
-import {
-  MapController,
-  getMapController,
-} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { showSlidingSheet, type SheetHandle } from '@/Utills/Widgets/sliding_sheet';
@@ -16,15 +12,22 @@ export function bookingDatePart(dateTime: string): string {
   return comma < 0 ? dateTime : dateTime.slice(0, comma);
 }
 
+/** The booking's time and date-time texts, as the start-time sheet reads and writes them. */
+export interface StartTimeTarget {
+  readonly dateTime: string;
+  updateTime(time: string): void;
+  updateDateTime(dateTime: string): void;
+}
+
 /** Writes a picked start time into the booking: the time, and the date-time as "date, HH:mm". */
-export function writeStartTime(controller: MapController, picked: TimeOfDay): void {
+export function writeStartTime(controller: StartTimeTarget, picked: TimeOfDay): void {
   const time = formatHHmm(picked);
   controller.updateTime(time);
   controller.updateDateTime(`${bookingDatePart(controller.dateTime)}, ${time}`);
 }
 
 interface StartTimeSheetProps {
-  controller: MapController;
+  controller: StartTimeTarget;
   close: () => void;
 }
 
@@ -52,9 +55,9 @@ function StartTimeSheet({ controller, close }: StartTimeSheetProps): ReactElemen
   );
 }
 
-/** The app's own bottom sheets, made anew for each opening. */
+/** The app's own bottom sheets, made anew for each opening, over the booking they write to. */
 export class AllBottomSheets {
-  private readonly mapController: MapController = getMapController();
+  constructor(private readonly mapController: StartTimeTarget) {}
 
   /**
    * Opens the start-time sheet over the current screen and returns at once. Each turn of its

@@ -1,4 +1,3 @@
-import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import {
@@ -10,11 +9,9 @@ import {
 import {
   CheckOrderStatusModel,
 } from '@/App_Module/shipper/map_screen/model/check_order_status_model';
+import { refreshPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
 import { UNSET_POINT } from '@/platform/map_view/lat_lng';
 import {
-  getMember,
-  isJsonArray,
-  isJsonObject,
   joinPresent,
   parseJsonObject,
   presentText,
@@ -22,8 +19,8 @@ import {
   textForm,
   type JsonObject,
 } from '@/json';
+import { isSuccessStatus } from '@/Services/ApiManager/api_result';
 import { notificationState } from '@/Services/notification/notification_state';
-import { runInAction } from 'mobx';
 
 import {
   appendTo,
@@ -37,10 +34,6 @@ import {
 import { idText, required, sameId } from '@/Services/socket/live_events';
 
 const ORDER_COMPLETED = 'Order Completed';
-
-function isSuccess(status: number | undefined): boolean {
-  return status === 200 || status === 201;
-}
 
 /** "carrierbid:order": a carrier bid on a request. */
 export function handleCarrierBid(f: LiveFacilities, payload: JsonObject): void {
@@ -124,7 +117,7 @@ export async function handleChatUpdate(f: LiveFacilities, payload: JsonObject): 
 function activeOrderOf(f: LiveFacilities, reply: string): CarrierAllOrdersModel | undefined {
   try {
     const top = parseJsonObject(reply);
-    return isSuccess(readStatus(top)) ? CarrierAllOrdersModel.fromJson(top) : undefined;
+    return isSuccessStatus(readStatus(top)) ? CarrierAllOrdersModel.fromJson(top) : undefined;
   } catch (error) {
     f.log(`carrier/last_order: ${String(error)}`);
     return undefined;
@@ -150,39 +143,9 @@ export function handleCancelBid(f: LiveFacilities, payload: JsonObject): void {
  * Reloads the shipper's pending orders into `multipleOrdersList`. Never rejects: the handlers start
  * it without waiting, so a reply that does not decode is logged and leaves the list as it was.
  */
-export async function loadPendingOrders(f: LiveFacilities): Promise<void> {
-  const reply = await f.requestGet('shipper/allpendingOrders');
-  if (reply === undefined) {
-    setPending(f, []);
-    return;
-  }
-  let orders: AssignedOrder[] | undefined;
-  try {
-    orders = pendingOrdersOf(reply);
-  } catch (error) {
-    f.log(`shipper/allpendingOrders: ${error instanceof Error ? error.message : String(error)}`);
-    return;
-  }
-  setPending(f, orders ?? []);
-}
-
-/** The orders of a successful reply; undefined for a refused one. Throws when it does not decode. */
-function pendingOrdersOf(reply: string): AssignedOrder[] | undefined {
-  const top = parseJsonObject(reply);
-  if (!isSuccess(readStatus(top))) return undefined;
-  const items = getMember(top, 'orders');
-  const orders: AssignedOrder[] = [];
-  if (isJsonArray(items)) {
-    for (const item of items) {
-      if (!isJsonObject(item)) throw new Error('a pending order is not an object');
-      orders.push(AssignedOrder.fromJson(item));
-    }
-  }
-  return orders;
-}
-
-function setPending(f: LiveFacilities, orders: AssignedOrder[]): void {
-  runInAction(() => {
-    f.mapController.multipleOrdersList = orders;
+export function loadPendingOrders(f: LiveFacilities): Promise<void> {
+  return refreshPendingOrders(f.mapController, {
+    get: (path) => f.requestGet(path),
+    log: (entry) => f.log(entry),
   });
 }

@@ -9,7 +9,9 @@ import { MapController } from '@/App_Module/shipper/map_screen/controller/map_co
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { showSnackBar, showToast } from '@/Utills/functions/toast';
 import { dismissAllSheets } from '../sliding_sheet';
-import { BidCard, bidCardTexts } from '../bid_card';
+// The card as the shipper's map renders it, with the shipper's actions.
+import { ShipperBidCard } from '@/App_Module/shipper/map_screen/view/shipper_bid_card';
+import { bidCardTexts } from '../bid_card';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 // The controller reads the stored user a few seconds after it starts; an in-memory store serves.
@@ -116,7 +118,7 @@ describe('bid card texts', () => {
   test('the card draws the texts, the placeholder avatar and "Go", and registers the chat entry', () => {
     const bid = bidFrom(withCarrier({ user: { id: 90 } }));
     expect(AppContainer.isRegistered(ChatController)).toBe(false);
-    render(<BidCard bid={bid} index={0} />);
+    render(<ShipperBidCard bid={bid} index={0} />);
     expect(AppContainer.isRegistered(ChatController)).toBe(true);
     for (const text of ['Omar Haddad', '350 AED', 'Canter', '25 mins, 12.4 km', '4.5', 'View profile', 'Go']) {
       expect(screen.getByText(text)).toBeTruthy();
@@ -143,7 +145,7 @@ describe('dismissing a bid', () => {
       controller.carrierBidsList.push(...bids);
       controller.updatePostRequestButtonClicked(true);
     });
-    const { unmount } = render(<BidCard bid={bids[0]} index={0} />);
+    const { unmount } = render(<ShipperBidCard bid={bids[0]} index={0} />);
     swipeAway();
     await act(async () => {
       jest.advanceTimersByTime(100);
@@ -166,12 +168,12 @@ describe('dismissing a bid', () => {
       controller.updatePostRequestButtonClicked(true);
     });
     // A list keyed by position keeps the same card for the row and gives it the bid that moved up.
-    const { rerender } = render(<BidCard bid={bids[0]} index={0} />);
+    const { rerender } = render(<ShipperBidCard bid={bids[0]} index={0} />);
     swipeAway();
     await act(async () => {
       jest.advanceTimersByTime(600);
     });
-    rerender(<BidCard bid={controller.carrierBidsList[0]} index={0} />);
+    rerender(<ShipperBidCard bid={controller.carrierBidsList[0]} index={0} />);
     expect(screen.getByText('Sara Haddad')).toBeTruthy();
     // Back in place, not left off-screen by the previous swipe.
     expect(StyleSheet.flatten(screen.getByTestId('bid-card-0-panel').props.style).transform).toEqual([{ translateX: 0 }]);
@@ -202,7 +204,7 @@ describe('"Go"', () => {
   test('sends one request with the bid fields, ignoring taps while it runs', async () => {
     const resolve = deferredReply();
     const bid = bidFrom(fullBid);
-    render(<BidCard bid={bid} index={0} />);
+    render(<ShipperBidCard bid={bid} index={0} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
     expect(screen.getByTestId('bid-card-0-go-progress')).toBeTruthy();
@@ -216,7 +218,7 @@ describe('"Go"', () => {
 
   test('a bid without an order sends nulls for the order and its time', async () => {
     const resolve = deferredReply();
-    render(<BidCard bid={bidFrom(withCarrier({}, null))} index={0} />);
+    render(<ShipperBidCard bid={bidFrom(withCarrier({}, null))} index={0} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     expect(assignCalls()[0][2]).toEqual({ order: null, carrier: '31', price: '350', arriving_in: null });
     await act(async () => resolve(undefined));
@@ -226,7 +228,7 @@ describe('"Go"', () => {
   test.each([201, 200])('status %d: the order joins the pending orders and the order history opens', async (status) => {
     const resolve = deferredReply();
     const bid = bidFrom(fullBid);
-    render(<BidCard bid={bid} index={0} />);
+    render(<ShipperBidCard bid={bid} index={0} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     await act(async () =>
       resolve(JSON.stringify({ status, message: 'Assigned', order: { id: 57, bids: { id: 4, carrier: { id: 31, user_id: 90 } } } })),
@@ -247,7 +249,7 @@ describe('"Go"', () => {
     // A later bid of another carrier had set the price meanwhile.
     controller.updateOrderPrice('199');
     const resolve = deferredReply();
-    render(<BidCard bid={bidFrom(fullBid)} index={0} />);
+    render(<ShipperBidCard bid={bidFrom(fullBid)} index={0} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     await act(async () => resolve(JSON.stringify(reply)));
     expect(controller.orderPrice).toBe(price);
@@ -262,7 +264,7 @@ describe('"Go"', () => {
     [{ status: '200', message: 'status as text does not decode' }, 'Something went wrong'],
   ])('refusal %p shows %s and changes nothing but the order id', async (reply, text) => {
     const resolve = deferredReply();
-    render(<BidCard bid={bidFrom(fullBid)} index={0} />);
+    render(<ShipperBidCard bid={bidFrom(fullBid)} index={0} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     await act(async () => resolve(typeof reply === 'string' ? reply : JSON.stringify(reply)));
     expect(showToast).toHaveBeenCalledWith(text, 'long');
@@ -275,7 +277,7 @@ describe('"Go"', () => {
   test('a success reply without an order still opens the order history and records the choice', async () => {
     const resolve = deferredReply();
     const bid = bidFrom(fullBid);
-    render(<BidCard bid={bid} index={0} />);
+    render(<ShipperBidCard bid={bid} index={0} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     await act(async () => resolve(JSON.stringify({ status: 200 })));
     expect(controller.multipleOrdersList).toHaveLength(0);
@@ -287,7 +289,7 @@ describe('"Go"', () => {
 
   test('no reply: the order id is set and nothing is shown', async () => {
     const resolve = deferredReply();
-    render(<BidCard bid={bidFrom(fullBid)} index={0} />);
+    render(<ShipperBidCard bid={bidFrom(fullBid)} index={0} />);
     fireEvent.press(screen.getByRole('button', { name: 'Go' }));
     await act(async () => resolve(undefined));
     expect(controller.orderId).toBe('57');
@@ -301,7 +303,7 @@ describe('details sheet', () => {
     const { SheetHost } = jest.requireActual('../sliding_sheet') as typeof import('../sliding_sheet');
     render(
       <>
-        <BidCard bid={bidFrom(fullBid)} index={0} />
+        <ShipperBidCard bid={bidFrom(fullBid)} index={0} />
         <SheetHost />
       </>,
     );

@@ -31,7 +31,7 @@ afterEach(() => {
 function openSheet() {
   render(<SheetHost />);
   act(() => {
-    new AllBottomSheets().bottomSheetForTime(undefined, controller.time);
+    new AllBottomSheets(controller).bottomSheetForTime(undefined, controller.time);
   });
   act(() => jest.advanceTimersByTime(900));
 }

@@ -10,10 +10,9 @@ import { imagePicker } from '@/platform/image_picker';
 import type { PickedFile } from '@/platform/image_picker';
 import {
   ApiManagerController,
-  appendFilePart,
   type MultipartFilePart,
 } from '@/Services/ApiManager/api_manager_controller';
-import { postMultipart, type UploadReply } from '@/Services/ApiManager/multipart_upload';
+import { GENERIC_FAILURE_TEXT, isSuccessStatus, NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
 import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
@@ -28,14 +27,11 @@ import {
 } from './booking_form';
 import { coordinatesText } from '@/platform/geocoding/web_service';
 import { getMapController } from './map_controller';
-
-export const FIND_CARRIER_PATH = 'shipper/find/carrier';
+import { postFindCarrier, type FormField, type UploadReply } from './map_screen_requests';
 
 export const LOCATION_OFF_TEXT = 'Please turn on your location';
 export const INVALID_POINTS_TEXT = 'Invalid pickup and dropof location';
 export const SERVICE_TYPES_FAILED_TEXT = 'The service types could not be loaded.';
-export const NO_REPLY_TEXT = 'Something went wrong! please check your internet connection';
-export const REFUSED_FALLBACK_TEXT = 'Something went wrong';
 
 export const EMPTY_PRICE_TEXT = 'Please enter price';
 export const INVALID_PRICE_TEXT = 'Please enter a price above 0 in digits, like 250 or 250.50';
@@ -120,8 +116,6 @@ export function timePart(dateTime: string): string {
 
 export { coordinatesText };
 
-export type FormField = readonly [name: string, value: string];
-
 /** The text fields of the find-carrier upload, in the order they are sent. */
 export function findCarrierFields(state: MapScreenState): FormField[] {
   const c = getMapController();
@@ -161,28 +155,6 @@ export async function findCarrierFileParts(
   }
   return parts;
 }
-
-export type { UploadReply };
-
-/**
- * Sends a multipart form POST below the API base URL with the app's "Accept" and bearer-token
- * headers; undefined when no HTTP reply came back in time. Never throws.
- */
-export function sendMultipart(
-  path: string,
-  fields: readonly FormField[],
-  files: readonly MultipartFilePart[],
-): Promise<UploadReply | undefined> {
-  return postMultipart(path, async () => {
-    const form = new FormData();
-    for (const [name, value] of fields) form.append(name, value);
-    for (const part of files) await appendFilePart(form, part);
-    return form;
-  });
-}
-
-/** The transport of the upload; tests put a recorder in its place. */
-export const bookingUpload = { send: sendMultipart };
 
 /**
  * The new order's id in a success reply, read from the JSON itself: a member of an unexpected kind
@@ -233,13 +205,13 @@ export async function postBooking(state: MapScreenState, completed: boolean): Pr
     const fields = findCarrierFields(state);
     printLog(JSON.stringify(Object.fromEntries(fields)));
     const files = await findCarrierFileParts(controller.selectedImages);
-    reply = await bookingUpload.send(FIND_CARRIER_PATH, fields, files);
+    reply = await postFindCarrier(fields, files);
   } catch (error) {
     printLog(String(error));
     reply = undefined;
   }
 
-  if (reply !== undefined && (reply.status === 200 || reply.status === 201)) {
+  if (reply !== undefined && isSuccessStatus(reply.status)) {
     const orderId = createdOrderId(reply.body);
     if (orderId !== undefined) {
       const found = tryDecodeRecord(reply.body, CarrierFoundModel.fromJson);
@@ -254,15 +226,15 @@ export async function postBooking(state: MapScreenState, completed: boolean): Pr
     // Without the new order's id no bid could ever be matched to it: offer the slide again.
     printLog(reply.body);
     state.set({ isPostingOrder: false });
-    showToast(REFUSED_FALLBACK_TEXT, 'long');
+    showToast(GENERIC_FAILURE_TEXT, 'long');
     return;
   }
   state.set({ isPostingOrder: false });
   if (reply === undefined) {
-    showToast(NO_REPLY_TEXT, 'long');
+    showToast(NO_CONNECTION_TEXT, 'long');
     return;
   }
   const message = replyMessage(reply.body);
   printLog(message ?? reply.body);
-  showToast(message ?? REFUSED_FALLBACK_TEXT, 'long');
+  showToast(message ?? GENERIC_FAILURE_TEXT, 'long');
 }

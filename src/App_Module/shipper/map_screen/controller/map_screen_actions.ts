@@ -10,15 +10,18 @@ import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_scre
 import { mapPoint, parseCoordinates, UNSET_POINT, type LatLng } from '@/platform/map_view/lat_lng';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
-import { tryDecodeRecord } from '@/json';
 import { geocoding } from '@/platform/geocoding';
 import { deviceLocation, type Position, type PositionWatch } from '@/platform/location';
 import type { CameraPosition } from '@/platform/map_view';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { reverseGeocodeAddress } from '@/Services/maps';
 import { printLog } from '@/platform/log/print_log';
 
+import {
+  CONVENTIONS_PATH,
+  requestConventions,
+  requestVehicleTypes,
+  VEHICLE_TYPES_PATH,
+} from './map_screen_requests';
 import type { MapScreenState } from './map_screen_state';
 
 /** The camera's zoom when it shows the device position. */
@@ -48,13 +51,13 @@ export function followOrder(state: MapScreenState, mc: MapController): Promise<v
 export async function getVehicleTypes(state: MapScreenState): Promise<void> {
   refillVehicleSizeList([]);
   state.set({ vehicleTypesModel: new VehicleTypesModel() });
-  const reply = await ApiManager.requestAPi('vehicle/type/list', APIMethod.get);
-  if (reply === undefined || !state.isShown) return;
-  const model = tryDecodeRecord(reply, (o) => VehicleTypesModel.fromJson(o));
-  if (model === undefined) {
-    printLog('vehicle/type/list: the reply did not decode');
+  const result = await requestVehicleTypes();
+  if (result.kind === 'noReply' || !state.isShown) return;
+  if (result.kind !== 'ok') {
+    printLog(`${VEHICLE_TYPES_PATH}: the reply did not decode`);
     return;
   }
+  const model = result.value;
   refillVehicleSizeList(model.types);
   state.set({ vehicleTypesModel: model });
 }
@@ -88,17 +91,13 @@ export function getConventions(lc: LoginController): Promise<void> {
     runInAction(() => serviceTypesFailed.set(false));
     let loaded = false;
     try {
-      const reply = await withinTime(
-        ApiManager.requestAPi('convensions/list', APIMethod.get),
-        SERVICE_TYPES_TIMEOUT_MS,
-      );
-      if (reply === undefined) return;
-      const model = tryDecodeRecord(reply, (o) => ConventionModel.fromJson(o));
-      if (model === undefined) printLog('convensions/list: the reply did not decode');
+      const result = await withinTime(requestConventions(), SERVICE_TYPES_TIMEOUT_MS);
+      if (result === undefined || result.kind === 'noReply') return;
+      if (result.kind !== 'ok') printLog(`${CONVENTIONS_PATH}: the reply did not decode`);
       // A refusal decodes too, without a list: it must not replace types already loaded.
-      else if (model.convension === undefined) printLog('convensions/list: no service types');
+      else if (result.value.convension === undefined) printLog(`${CONVENTIONS_PATH}: no service types`);
       else {
-        lc.setConventionModel(model);
+        lc.setConventionModel(result.value);
         loaded = true;
       }
     } finally {

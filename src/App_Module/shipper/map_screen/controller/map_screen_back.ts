@@ -3,26 +3,25 @@
  */
 import { runInAction } from 'mobx';
 
-import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import {
+  getMapController,
+  type MapController,
+} from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { openOrderMapAsRoot } from '@/App_Module/shipper/map_screen/map_globals';
-import { getAllPendingOrders } from '@/main/socket/app_socket';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { refreshPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
+import { printLog } from '@/platform/log/print_log';
 
+import { requestCancelSearch } from './map_screen_requests';
 import type { MapScreenState } from './map_screen_state';
-
-/** The path that tells the server to stop the search for the posted order. */
-export function cancelRequestPath(orderId: string): string {
-  return `shipper/cancel/order_for_carrier?order=${encodeURIComponent(orderId)}`;
-}
 
 /** Stops the carrier search of the posted order on the server; the reply is not awaited or judged. */
 export function sendCancelRequest(mc: MapController): void {
-  void ApiManager.requestAPi(cancelRequestPath(mc.orderId), APIMethod.get);
+  requestCancelSearch(mc.orderId);
 }
 
 /** Reloads the shipper's pending orders (started, not awaited). */
 export function reloadPendingOrders(): void {
-  void getAllPendingOrders();
+  void refreshPendingOrders(getMapController(), { log: printLog });
 }
 
 /** Closes the summary and forgets a posted request or an accepted bid. */

@@ -1,15 +1,17 @@
 /**
  * The shipper's side of an order's chat and the call to its carrier.
  */
-import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { textForm, tryDecodeRecord } from '@/json';
+import { textForm } from '@/json';
 import { appLinking } from '@/platform/linking';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { printLog } from '@/platform/log/print_log';
 import { anyAddressedTo } from '@/Utills/Widgets/chat_parts';
 
+import { requestChatMessages, sendChatMessage } from './map_screen_requests';
 import type { MapScreenState } from './map_screen_state';
+
+// The live channel's catch-up reloads the same history.
+export { messagesPath } from './map_screen_requests';
 
 /** The ids the chat of the shown order needs; undefined while the screen has no assigned carrier. */
 export function chatIds(state: MapScreenState): { toId: string; orderId: string } | undefined {
@@ -17,11 +19,6 @@ export function chatIds(state: MapScreenState): { toId: string; orderId: string 
   const orderId = state.order?.id;
   if (carrierUserId === undefined || orderId === undefined) return undefined;
   return { toId: textForm(carrierUserId), orderId: textForm(orderId) };
-}
-
-/** The history request of an order's chat with its carrier. */
-export function messagesPath(toId: string, orderId: string): string {
-  return `messages?to_id=${encodeURIComponent(toId)}?&order_id=${encodeURIComponent(orderId)}`;
 }
 
 /**
@@ -34,10 +31,10 @@ export async function getPreviousMessagesList(
 ): Promise<void> {
   const ids = chatIds(state);
   if (ids === undefined) return;
-  const reply = await ApiManager.requestAPi(messagesPath(ids.toId, ids.orderId), APIMethod.get);
-  if (reply === undefined || !state.isShown) return;
+  const result = await requestChatMessages(ids.toId, ids.orderId);
+  if (result.kind === 'noReply' || !state.isShown) return;
   mc.updateChatMessages([]);
-  const page = tryDecodeRecord(reply, (o) => ChatMessageModel.fromJson(o));
+  const page = result.kind === 'ok' ? result.value : undefined;
   const messages = page?.messages?.data;
   if (messages === undefined) {
     printLog('messages: the reply holds no page of messages');
@@ -55,11 +52,7 @@ export function sendMessage(state: MapScreenState): Promise<void> {
   return state.chatDraft.send(async (text) => {
     const ids = chatIds(state);
     if (ids === undefined) throw new Error('no carrier to write to');
-    return ApiManager.requestAPi('send/message', APIMethod.post, {
-      to_id: ids.toId,
-      order_id: ids.orderId,
-      message: text,
-    });
+    return sendChatMessage(ids.toId, ids.orderId, text);
   });
 }
 

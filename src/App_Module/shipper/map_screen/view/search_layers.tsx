@@ -18,9 +18,9 @@ import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
-import { BidCard } from '@/Utills/Widgets/bid_card';
 
 import { BACK_ARROW_ICON } from './map_layer';
+import { ShipperBidCard } from './shipper_bid_card';
 
 export const SEARCHING_TEXT = 'Searching for vehicles...';
 export const VEHICLES_FOUND_TEXT = 'Vehicles found';
@@ -167,7 +167,7 @@ export const OffersPanel = observer(function OffersPanel({
             pointerEvents={searching ? 'none' : 'auto'}
           >
             {bids.map((bid, index) => (
-              <BidCard key={bidKey(bid)} bid={bid} index={index} onExpired={() => undefined} />
+              <ShipperBidCard key={bidKey(bid)} bid={bid} index={index} onExpired={() => undefined} />
             ))}
           </ScrollView>
           <View style={{ margin: 8 }}>

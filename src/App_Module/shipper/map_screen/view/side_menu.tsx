@@ -13,7 +13,7 @@ import {
   Pill,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { NavigationService, navigationRef } from '@/Services/navigation/navigation_service';
-import { forgetSignIn } from '@/main/sign_out';
+import { forgetSignIn } from '@/App_Module/auth/controller/sign_out';
 import type { RootStackParamList } from '@/Services/navigation/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { AppText } from '@/Utills/Fonts';

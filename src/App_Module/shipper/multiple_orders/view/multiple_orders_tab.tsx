@@ -20,7 +20,7 @@ import {
   orderNumberText,
   useBlink,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
-import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
+import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';

@@ -5,7 +5,12 @@ import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-nat
 
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { GetCompletedOrderModel } from '@/App_Module/shipper/ordercompleted/model/get_completed_order_model';
+import {
+  requestCompletedOrder,
+  requestSendReview,
+  type ReviewBody,
+} from '@/App_Module/shipper/ordercompleted/controller/order_completed_requests';
+import type { GetCompletedOrderModel } from '@/App_Module/shipper/ordercompleted/model/get_completed_order_model';
 import {
   CirclePicture,
   COMMENT_BLUE,
@@ -16,12 +21,11 @@ import {
   detailColumns,
   fullName,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
-import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/view/pending_orders';
-import { isAcceptedReply, replyFailureText } from '@/App_Module/shipper/orderhistory/view/reply_failure';
-import { presentText, tryDecodeRecord } from '@/json';
+import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
+import { presentText } from '@/json';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { failureText, GENERIC_FAILURE_TEXT } from '@/Services/ApiManager/api_result';
 import { AppText } from '@/Utills/Fonts';
 import { printLog } from '@/platform/log/print_log';
 import { TextEditingController } from '@/Utills/functions/text_controller';
@@ -53,7 +57,7 @@ export function reviewBody(
   rating: number | undefined,
   comment: string,
   features: readonly number[],
-): { order: string; rating: number; comment: string; feature: string } {
+): ReviewBody {
   return {
     order: orderId,
     rating: rating ?? DEFAULT_RATING,
@@ -130,11 +134,10 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
     };
     const getCompletedOrderFun = async () => {
       const id = orderId ?? controller.orderId;
-      const text = await ApiManager.requestAPi(`single/order/public/${encodeURIComponent(id)}`, APIMethod.get);
-      const decoded = tryDecodeRecord(text, GetCompletedOrderModel.fromJson);
+      const result = await requestCompletedOrder(id);
       if (!mounted.current) return;
-      if (decoded === undefined) setLoadFailure(replyFailureText(text));
-      else setReply(decoded);
+      if (result.kind !== 'ok') setLoadFailure(failureText(result));
+      else setReply(result.value);
     };
     void getAllPendingOrders();
     void getCompletedOrderFun();
@@ -148,10 +151,10 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
     try {
       const body = reviewBody(controller.orderId, rating, comment.text, chosen);
       printLog(JSON.stringify(body));
-      const reply = await ApiManager.requestAPi('shipper/order/review', APIMethod.post, body);
-      if (!isAcceptedReply(reply)) {
+      const result = await requestSendReview(body);
+      if (result.kind !== 'ok') {
         // The review did not reach the server: the shipper keeps what was entered and can send again.
-        showToast(replyFailureText(reply));
+        showToast(failureText(result));
         sendingRef.current = false;
         if (mounted.current) setSending(false);
         return;
@@ -161,7 +164,7 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
       showToast('Thank you for the feedback');
     } catch (error) {
       printLog(`review: ${String(error)}`);
-      showToast('Something went wrong');
+      showToast(GENERIC_FAILURE_TEXT);
       sendingRef.current = false;
       if (mounted.current) setSending(false);
     }

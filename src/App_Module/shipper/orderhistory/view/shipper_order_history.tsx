@@ -15,19 +15,17 @@ import {
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { MultipleOrdersTab } from '@/App_Module/shipper/multiple_orders/view/multiple_orders_tab';
-import { AllOrdersHistory, Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
-import { getMember, isJsonArray, isJsonObject, parseJsonObject, readStatus, type JsonObject } from '@/json';
+import { requestOrderHistory } from '@/App_Module/shipper/orderhistory/controller/order_history_requests';
+import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
+import type { AllOrdersHistory, Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { failureText } from '@/Services/ApiManager/api_result';
 import { AppText } from '@/Utills/Fonts';
-import { printLog } from '@/platform/log/print_log';
 import { AppColors } from '@/Utills/Themes';
 import { AssetSvg } from '@/Utills/Widgets';
 
 import { CompletedOrderTab } from './completed_order_tab';
-import { fetchPendingOrders, setPendingOrders } from './pending_orders';
-import { replyFailureText } from './reply_failure';
 
 export const DELIVERED = 'Order has been delivered';
 const TAB_LABELS = ['Upcoming Orders', 'Completed Orders'] as const;
@@ -36,34 +34,6 @@ const GREY_300 = '#E0E0E0';
 /** The delivered orders of a history reply, in reply order; status compared exactly. */
 export function deliveredOrders(history: AllOrdersHistory): Orders[] {
   return (history.orders ?? []).filter((order) => order.deliveryStatus === DELIVERED);
-}
-
-/**
- * The "shipper/orders" reply; undefined when it is no JSON object with an "orders" list. An order
- * that cannot be read is left out rather than losing the others.
- */
-export function readHistory(reply: string | undefined): AllOrdersHistory | undefined {
-  if (reply === undefined) return undefined;
-  let top: JsonObject;
-  try {
-    top = parseJsonObject(reply);
-  } catch {
-    return undefined;
-  }
-  const items = getMember(top, 'orders');
-  if (!isJsonArray(items)) return undefined;
-  const history = new AllOrdersHistory();
-  history.status = readStatus(top);
-  history.orders = [];
-  for (const item of items) {
-    if (!isJsonObject(item)) continue;
-    try {
-      history.orders.push(Orders.fromJson(item));
-    } catch (error) {
-      printLog(`shipper/orders: an order left out: ${String(error)}`);
-    }
-  }
-  return history;
 }
 
 /** Leaves the history for a fresh booking home with nothing below it. */
@@ -186,14 +156,14 @@ export function ShipperOrderHistory(): ReactElement {
     // Effects run once the first frame is drawn.
     if (!mounted.current) return;
     const getAllMyOrders = async () => {
-      const reply = await ApiManager.requestAPi('shipper/orders', APIMethod.get);
-      const decoded = readHistory(reply);
+      const result = await requestOrderHistory();
       if (!mounted.current) return;
-      if (decoded?.orders === undefined) {
+      if (result.kind !== 'ok') {
         // The completed tab stops waiting and says why it has nothing to show.
-        setHistoryFailure(replyFailureText(reply));
+        setHistoryFailure(failureText(result));
         return;
       }
+      const decoded = result.value;
       setHistory(decoded);
       setDelivered(deliveredOrders(decoded));
     };

@@ -7,7 +7,7 @@ import { UserModel } from '@/App_Module/auth/model/user_model';
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { CirclePicture } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
-import { isOkStatus } from '@/App_Module/shipper/orderhistory/view/pending_orders';
+import { sendProfileUpdate } from '@/App_Module/shipper/profile/controller/profile_requests';
 import { getMember, isJsonObject, parseJsonObject, stringifyJson, text as textKind, tryDecodeRecord } from '@/json';
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
@@ -15,6 +15,7 @@ import type { RootStackParamList } from '@/Services/navigation/routes';
 import { imagePicker } from '@/platform/image_picker';
 import type { PickedFile } from '@/platform/image_picker';
 import { getApiManagerController } from '@/Services/ApiManager/api_manager_controller';
+import { GENERIC_FAILURE_TEXT, isSuccessStatus, NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { AppText } from '@/Utills/Fonts';
 import { printLog } from '@/platform/log/print_log';
@@ -23,7 +24,6 @@ import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';
 import { AppTextField, AssetSvg } from '@/Utills/Widgets';
 
-import { sendProfileUpdate } from '../profile_update_request';
 
 export const PICTURE_KEY = 'profile_picture';
 export const NAME_MAX_LENGTH = 10;
@@ -179,13 +179,13 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
     if (reply === undefined) {
       // Offline, or no reply within the upload's limit: what was typed and picked stays to send again.
       setUpdating(false);
-      showToast('Something went wrong! please check your internet connection');
+      showToast(NO_CONNECTION_TEXT);
       return;
     }
     try {
-      if (!isOkStatus(reply.status)) {
+      if (!isSuccessStatus(reply.status)) {
         setUpdating(false);
-        showToast(replyMessage(reply.body) ?? 'Something went wrong');
+        showToast(replyMessage(reply.body) ?? GENERIC_FAILURE_TEXT);
         return;
       }
       const result = updatedUser(reply.body);
@@ -200,7 +200,7 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
     } catch (error) {
       printLog(`profile update: ${error instanceof Error ? error.message : String(error)}`);
       setUpdating(false);
-      showToast('Something went wrong');
+      showToast(GENERIC_FAILURE_TEXT);
     }
   };
 

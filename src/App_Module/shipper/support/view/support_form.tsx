@@ -12,10 +12,10 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
-import { SupportModel } from '@/App_Module/shipper/support/model/support_model';
-import { tryDecodeRecord } from '@/json';
+import { requestSupportTicket, type TicketBody } from '@/App_Module/shipper/support/controller/support_requests';
+import type { SupportModel } from '@/App_Module/shipper/support/model/support_model';
 import { NavigationService } from '@/Services/navigation/navigation_service';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { GENERIC_FAILURE_TEXT, isSuccessStatus } from '@/Services/ApiManager/api_result';
 import { AppText } from '@/Utills/Fonts';
 import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';
@@ -37,7 +37,7 @@ export function ticketBody(
   category: string | undefined,
   subject: string,
   message: string,
-): { category: string; subject: string; message: string } {
+): TicketBody {
   return { category: category === undefined ? DEFAULT_CATEGORY : category, subject, message };
 }
 
@@ -200,23 +200,23 @@ export function SupportForm({ categories, onCategoryChosen, testID }: SupportFor
     setErrors(found);
     if (found.subject !== undefined || found.message !== undefined) return;
     setSending(true);
-    const reply = await ApiManager.requestAPi('generate/ticket', APIMethod.post, ticketBody(category, subject, message));
-    const decoded = tryDecodeRecord(reply, SupportModel.fromJson);
+    const result = await requestSupportTicket(ticketBody(category, subject, message));
     sendingRef.current = false;
     if (!mounted.current) return;
     setSending(false);
-    if (decoded === undefined) {
+    if (result.kind !== 'ok') {
       showToast(SUPPORT_OFFLINE_TEXT);
       return;
     }
+    const decoded = result.value;
     setLastReply(decoded);
-    if (decoded.status === 201 || decoded.status === 200) {
+    if (isSuccessStatus(decoded.status)) {
       NavigationService.back();
       showToast(SUPPORT_SUCCESS_TEXT);
       return;
     }
     // A refusal without an explanation still says something.
-    showToast(decoded.message === undefined || decoded.message === '' ? 'Something went wrong' : decoded.message);
+    showToast(decoded.message === undefined || decoded.message === '' ? GENERIC_FAILURE_TEXT : decoded.message);
   };
 
   return (

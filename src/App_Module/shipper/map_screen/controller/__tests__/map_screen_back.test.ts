@@ -3,24 +3,24 @@ import { runInAction } from 'mobx';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { openOrderMapAsRoot } from '@/App_Module/shipper/map_screen/map_globals';
-import { getAllPendingOrders } from '@/main/socket/app_socket';
+import { refreshPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
 
 import {
-  cancelRequestPath,
   cancelSearch,
   offersBack,
   searchingBack,
   systemBack,
   topBarBack,
 } from '../map_screen_back';
+import { cancelRequestPath } from '../map_screen_requests';
 import { MapScreenState } from '../map_screen_state';
 
-jest.mock('@/main/socket/app_socket', () => ({
-  getAllPendingOrders: jest.fn(async () => undefined),
+jest.mock('@/App_Module/shipper/orderhistory/controller/pending_orders', () => ({
+  refreshPendingOrders: jest.fn(async () => undefined),
 }));
 
-const reload = jest.mocked(getAllPendingOrders);
+const reload = jest.mocked(refreshPendingOrders);
 let requests: string[];
 
 beforeEach(() => {

@@ -56,8 +56,11 @@ jest.mock('@/App_Module/shipper/map_screen/controller/live_location', () => ({
   ),
   addLiveLocationListener: jest.fn(),
 }));
-jest.mock('@/main/socket/app_socket', () => ({
-  getAllPendingOrders: jest.fn(async () => undefined),
+jest.mock('@/App_Module/shipper/orderhistory/controller/pending_orders', () => ({
+  ...jest.requireActual<typeof import('@/App_Module/shipper/orderhistory/controller/pending_orders')>(
+    '@/App_Module/shipper/orderhistory/controller/pending_orders',
+  ),
+  refreshPendingOrders: jest.fn(async () => undefined),
 }));
 jest.mock('@/Utills/functions/marker_icons', () => ({
   ...jest.requireActual<typeof import('@/Utills/functions/marker_icons')>(

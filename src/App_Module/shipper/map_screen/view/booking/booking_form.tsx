@@ -246,7 +246,7 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
   const openDatePicker = () => {
     showBookingDatePicker(state.selectedDate, (date) => {
       pickDate(state, date);
-      new AllBottomSheets().bottomSheetForTime(undefined, c.time);
+      new AllBottomSheets(c).bottomSheetForTime(undefined, c.time);
     });
   };
 

@@ -6,7 +6,7 @@ import {
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
-import { sendProfileUpdate, type ProfileUpdate, type UploadReply } from '@/App_Module/shipper/profile/profile_update_request';
+import { sendProfileUpdate, type ProfileUpdate, type UploadReply } from '@/App_Module/shipper/profile/controller/profile_requests';
 import { ProfileScreen } from '@/App_Module/shipper/profile/view/profile_screen';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { parseJsonObject } from '@/json';
@@ -20,7 +20,7 @@ import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
-jest.mock('@/App_Module/shipper/profile/profile_update_request', () => ({ sendProfileUpdate: jest.fn() }));
+jest.mock('@/App_Module/shipper/profile/controller/profile_requests', () => ({ sendProfileUpdate: jest.fn() }));
 jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
 
 function mockDoubles(): ModuleDoubles {

@@ -18,7 +18,7 @@ import {
   bookingUpload,
   type FormField,
   type UploadReply,
-} from '@/App_Module/shipper/map_screen/controller/booking_posting';
+} from '@/App_Module/shipper/map_screen/controller/map_screen_requests';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';

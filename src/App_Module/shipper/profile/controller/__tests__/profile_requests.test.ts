@@ -1,4 +1,4 @@
-import { sendProfileUpdate, type FetchLike } from '@/App_Module/shipper/profile/profile_update_request';
+import { sendProfileUpdate, type FetchLike } from '@/App_Module/shipper/profile/controller/profile_requests';
 import { config } from '@/config';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';

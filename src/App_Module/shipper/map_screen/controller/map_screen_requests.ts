@@ -1,0 +1,116 @@
+/**
+ * The requests of the shipper's map screen: posting a booking, the service and vehicle types, an
+ * order's chat, stopping a search, and accepting a carrier's bid.
+ */
+import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { FeaturesModel } from '@/App_Module/shipper/map_screen/model/features_model';
+import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
+import { AssignCarrierModel } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
+import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
+import { readAnyStatusReply } from '@/Services/ApiManager/any_status_reply';
+import type { ApiResult } from '@/Services/ApiManager/api_result';
+import {
+  postMultipartForm,
+  type FormField,
+  type UploadReply,
+} from '@/Services/ApiManager/multipart_upload';
+
+export const FIND_CARRIER_PATH = 'shipper/find/carrier';
+export const VEHICLE_TYPES_PATH = 'vehicle/type/list';
+export const CONVENTIONS_PATH = 'convensions/list';
+export const SEND_MESSAGE_PATH = 'send/message';
+export const ASSIGN_ORDER_PATH = 'shipper/assign_order';
+export const FEATURES_PATH = 'features/list';
+
+export type { FormField, UploadReply };
+
+/**
+ * Sends a multipart form POST below the API base URL with the app's "Accept" and bearer-token
+ * headers; undefined when no HTTP reply came back in time. Never throws.
+ */
+export function sendMultipart(
+  path: string,
+  fields: readonly FormField[],
+  files: readonly MultipartFilePart[],
+): Promise<UploadReply | undefined> {
+  return postMultipartForm(path, fields, files);
+}
+
+/** The transport of the booking upload; tests put a recorder in its place. */
+export const bookingUpload = { send: sendMultipart };
+
+/** Posts a booking: its text fields in order, then its photos. */
+export function postFindCarrier(
+  fields: readonly FormField[],
+  files: readonly MultipartFilePart[],
+): Promise<UploadReply | undefined> {
+  return bookingUpload.send(FIND_CARRIER_PATH, fields, files);
+}
+
+/** The vehicle types, taken from the reply whatever its status as long as it decodes. */
+export async function requestVehicleTypes(): Promise<ApiResult<VehicleTypesModel>> {
+  const text = await ApiManager.requestAPi(VEHICLE_TYPES_PATH, APIMethod.get);
+  return readAnyStatusReply(text, VehicleTypesModel.fromJson);
+}
+
+/** The service types; a refusal decodes too, without a list. */
+export async function requestConventions(): Promise<ApiResult<ConventionModel>> {
+  const text = await ApiManager.requestAPi(CONVENTIONS_PATH, APIMethod.get);
+  return readAnyStatusReply(text, ConventionModel.fromJson);
+}
+
+/** The history request of an order's chat with its carrier. */
+export function messagesPath(toId: string, orderId: string): string {
+  return `messages?to_id=${encodeURIComponent(toId)}?&order_id=${encodeURIComponent(orderId)}`;
+}
+
+/** A page of an order's chat with its carrier, as long as the reply decodes. */
+export async function requestChatMessages(
+  toId: string,
+  orderId: string,
+): Promise<ApiResult<ChatMessageModel>> {
+  const text = await ApiManager.requestAPi(messagesPath(toId, orderId), APIMethod.get);
+  return readAnyStatusReply(text, ChatMessageModel.fromJson);
+}
+
+/** Sends a chat message to the order's carrier; gives the reply's text for the chat draft to read. */
+export function sendChatMessage(
+  toId: string,
+  orderId: string,
+  message: string,
+): Promise<string | undefined> {
+  return ApiManager.requestAPi(SEND_MESSAGE_PATH, APIMethod.post, {
+    to_id: toId,
+    order_id: orderId,
+    message,
+  });
+}
+
+/** The path that tells the server to stop the search for the posted order. */
+export function cancelRequestPath(orderId: string): string {
+  return `shipper/cancel/order_for_carrier?order=${encodeURIComponent(orderId)}`;
+}
+
+/** Stops the carrier search of the posted order; the reply is not awaited or judged. */
+export function requestCancelSearch(orderId: string): void {
+  void ApiManager.requestAPi(cancelRequestPath(orderId), APIMethod.get);
+}
+
+/** The body of the request that accepts a bid. */
+export type AssignOrderBody = Record<string, string | null>;
+
+/** Accepts a bid; the reply's record whatever its status, as long as it decodes. */
+export async function requestAssignOrder(
+  body: AssignOrderBody,
+): Promise<ApiResult<AssignCarrierModel>> {
+  const text = await ApiManager.requestAPi(ASSIGN_ORDER_PATH, APIMethod.post, body);
+  return readAnyStatusReply(text, AssignCarrierModel.fromJson);
+}
+
+/** The review features, as long as the reply decodes. */
+export async function requestFeatures(): Promise<ApiResult<FeaturesModel>> {
+  const text = await ApiManager.requestAPi(FEATURES_PATH, APIMethod.get);
+  return readAnyStatusReply(text, FeaturesModel.fromJson);
+}
