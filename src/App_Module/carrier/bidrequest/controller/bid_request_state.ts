@@ -21,7 +21,8 @@ import type { GeocodeResult } from '@/platform/geocoding';
 import type { MapViewController } from '@/platform/map_view';
 import type { Position, PositionWatch } from '@/platform/location';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
-import { anyAddressedTo, ChatDraft } from '@/Utills/Widgets/chat_parts';
+import { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
+import { anyAddressedTo } from '@/App_Module/carrier/chat/model/message_parties';
 
 import { appBidRequestFacilities, type BidRequestFacilities } from './bid_request_facilities';
 import { parseCoordinates } from '@/platform/map_view/lat_lng';

@@ -7,7 +7,7 @@ import { textForm, tryDecodeRecord } from '@/json';
 import { appLinking } from '@/platform/linking';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
 import { printLog } from '@/platform/log/print_log';
-import { anyAddressedTo } from '@/Utills/Widgets/chat_parts';
+import { anyAddressedTo } from '@/App_Module/carrier/chat/model/message_parties';
 
 import type { MapScreenState } from './map_screen_state';
 

@@ -1,7 +1,7 @@
 import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import { showToast } from '@/Utills/functions/toast';
-import { EMPTY_MESSAGE_TEXT } from '@/Utills/Widgets/chat_parts';
+import { EMPTY_MESSAGE_TEXT } from '@/App_Module/carrier/chat/controller/chat_state';
 
 import {
   ALREADY_ASSIGNED_TEXT,
