@@ -6,7 +6,9 @@ import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
 /** How a request goes out: `ApiManager.requestAPi` unless a double is handed in. */
 export type SendRequest = typeof ApiManager.requestAPi;
 
-const appSend: SendRequest = (path, method, data) => ApiManager.requestAPi(path, method, data);
+/** The app's own way out for requests: `ApiManager.requestAPi`. */
+export const sendWithApiManager: SendRequest = (path, method, data) =>
+  ApiManager.requestAPi(path, method, data);
 
 /**
  * GET the conversation with `toId` about the order `orderId`, in the query form the server
@@ -15,7 +17,7 @@ const appSend: SendRequest = (path, method, data) => ApiManager.requestAPi(path,
 export async function getChatMessages(
   toId: string | number | undefined,
   orderId: string | number | undefined,
-  send: SendRequest = appSend,
+  send: SendRequest = sendWithApiManager,
 ): Promise<ApiResult<ChatMessageModel>> {
   const reply = await send(
     `messages?to_id=${toId ?? ''}?&order_id=${orderId ?? ''}?&flag=1`,
@@ -27,7 +29,7 @@ export async function getChatMessages(
 /** POST "send/message": the message to `to_id` about the order `order_id`, in that field order. */
 export async function postChatMessage(
   body: { to_id: string | null; order_id: string | null; message: string },
-  send: SendRequest = appSend,
+  send: SendRequest = sendWithApiManager,
 ): Promise<ApiResult<void>> {
   const reply = await send('send/message', APIMethod.post, {
     to_id: body.to_id,
