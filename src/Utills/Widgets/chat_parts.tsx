@@ -1,6 +1,6 @@
 /**
- * The pieces both chats about an order share: the message list with its bubbles, the input row
- * with its send icon, and the draft (typed text and sending flag) with the send rule.
+ * The pieces both chats about an order draw: the message list with its bubbles and the input row
+ * with its send icon. The draft they show and its send rule live with the chat's state.
  */
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
@@ -13,45 +13,20 @@ import {
   View,
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
-import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
+import type { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
 import type { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { isOwnMessage } from '@/App_Module/carrier/chat/model/message_parties';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { svgAsset } from '@/Utills/assets';
-import { getMember, parseJsonObject, readStatus } from '@/json';
-import { TextEditingController } from '@/Utills/functions/text_controller';
-import { showToast } from '@/Utills/functions/toast';
 import { WEB_NO_OUTLINE } from './app_text_field';
 
 export const CHAT_HINT = 'Type your message';
-export const EMPTY_MESSAGE_TEXT = 'You cannot send empty message';
-export const SEND_FAILED_TEXT = 'Something went wrong! please check your internet connection';
-export const MESSAGE_NOT_SENT_TEXT = 'Your message was not sent';
 export const SEND_ICON_PATH = 'assets/icons/send_button_pic.svg';
 /** The fill of the user's own bubbles. */
 export const OWN_BUBBLE_COLOR = '#F0F0F6';
-
-/** An id as the server's decimal text; "" when there is none. */
-function idText(id: number | string | undefined | null): string {
-  return id === undefined || id === null ? '' : String(id);
-}
-
-/** Whether `message` was sent by the user with id `userId` (ids compared as text). */
-export function isOwnMessage(message: MessagesList, userId: number | string | undefined): boolean {
-  const mine = idText(userId);
-  return mine !== '' && idText(message.senderId) === mine;
-}
-
-/** Whether some message of the page is addressed to the user (ids compared as text). */
-export function anyAddressedTo(
-  messages: readonly MessagesList[],
-  userId: number | string | undefined,
-): boolean {
-  const mine = idText(userId);
-  return mine !== '' && messages.some((m) => idText(m.receiverId) === mine);
-}
 
 /** How much of the screen the message list takes while no keyboard is up. */
 export const CHAT_LIST_FRACTION = 0.8;
@@ -170,73 +145,6 @@ export function ChatMessageList({
       ))}
     </ScrollView>
   );
-}
-
-/** Why a "send/message" reply does not confirm the message; undefined when it does. */
-function notSentReason(reply: string | undefined): string | undefined {
-  if (reply === undefined) return SEND_FAILED_TEXT;
-  try {
-    const o = parseJsonObject(reply);
-    const status = readStatus(o);
-    if (status === 200 || status === 201) return undefined;
-    // Without a status the reply's "message" is no reason to give.
-    const message = status === undefined ? undefined : getMember(o, 'message');
-    return typeof message === 'string' && message.trim() !== ''
-      ? `${MESSAGE_NOT_SENT_TEXT}: ${message.trim()}`
-      : MESSAGE_NOT_SENT_TEXT;
-  } catch {
-    return MESSAGE_NOT_SENT_TEXT;
-  }
-}
-
-/**
- * What is typed in one chat and whether it is being sent. It outlives the sheet, so a text typed
- * and not sent is still there when the chat opens again.
- */
-export class ChatDraft {
-  readonly messageCon = new TextEditingController();
-  isMessageSending = false;
-
-  constructor() {
-    makeObservable(this, { isMessageSending: observable, setSending: action });
-  }
-
-  setSending(value: boolean): void {
-    this.isMessageSending = value;
-  }
-
-  /**
-   * Sends the typed text through `post` unless a send is running. Only the exactly empty text is
-   * refused (spaces are sent). The input is emptied only when the reply's "status" is 200 or 201;
-   * no reply, a refusal or a reply that is not JSON keeps the text and tells the user.
-   */
-  async send(post: (text: string) => Promise<string | undefined>): Promise<void> {
-    if (this.isMessageSending) return;
-    const text = this.messageCon.text;
-    if (text === '') {
-      this.setSending(false);
-      showToast(EMPTY_MESSAGE_TEXT, 'long');
-      return;
-    }
-    this.setSending(true);
-    let failure: string | undefined;
-    try {
-      failure = notSentReason(await post(text));
-    } catch {
-      failure = SEND_FAILED_TEXT;
-    }
-    this.setSending(false);
-    if (failure !== undefined) {
-      showToast(failure, 'long');
-      return;
-    }
-    // Only the text that was sent is cleared: anything typed meanwhile stays for the next send.
-    if (this.messageCon.text === text) this.messageCon.clear();
-  }
-
-  dispose(): void {
-    this.messageCon.dispose();
-  }
 }
 
 export interface ChatInputRowProps {

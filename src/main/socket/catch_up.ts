@@ -2,7 +2,7 @@ import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_m
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { messagesPath } from '@/App_Module/shipper/map_screen/controller/shipper_chat';
 import { parseJsonObject, readStatus, textForm, tryDecodeRecord } from '@/json';
-import { anyAddressedTo } from '@/Utills/Widgets/chat_parts';
+import { anyAddressedTo } from '@/App_Module/carrier/chat/model/message_parties';
 
 import { isCarrierRole, storedUser, type LiveFacilities } from './live_facilities';
 import { sameId } from '@/Services/socket/live_events';

@@ -5,18 +5,9 @@ import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model
 import { parseJsonObject } from '@/json';
 import { showToast } from '@/Utills/functions/toast';
 
-import {
-  anyAddressedTo,
-  ChatDraft,
-  ChatInputRow,
-  chatListHeight,
-  ChatMessageList,
-  EMPTY_MESSAGE_TEXT,
-  isOwnMessage,
-  MESSAGE_NOT_SENT_TEXT,
-  SEND_FAILED_TEXT,
-  useKeyboardHeight,
-} from '../chat_parts';
+import { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
+
+import { ChatInputRow, chatListHeight, ChatMessageList, useKeyboardHeight } from '../chat_parts';
 import { deferred } from '@/__tests__/helpers/deferred';
 
 jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
@@ -36,24 +27,6 @@ function message(id: number, senderId: number, receiverId: number, text: string)
 }
 
 beforeEach(() => jest.mocked(showToast).mockClear());
-
-describe('message ownership', () => {
-  test.each([
-    [7, 7, true],
-    ['7', 7, true],
-    [7, 8, false],
-    [undefined, 7, false],
-  ])('user %p and sender %p: own %p', (userId, senderId, own) => {
-    expect(isOwnMessage(message(1, senderId, 3, 'x'), userId)).toBe(own);
-  });
-
-  test('a page counts as addressed to the user only when some receiver is the user', () => {
-    const sentByMe = [message(1, 7, 3, 'a'), message(2, 7, 3, 'b')];
-    expect(anyAddressedTo(sentByMe, 7)).toBe(false);
-    expect(anyAddressedTo([...sentByMe, message(3, 3, 7, 'c')], '7')).toBe(true);
-    expect(anyAddressedTo(sentByMe, undefined)).toBe(false);
-  });
-});
 
 describe('ChatMessageList', () => {
   test('draws the messages in list order, own ones right and grey, the others left and blue', () => {
@@ -93,17 +66,6 @@ describe('ChatMessageList', () => {
 });
 
 describe('ChatDraft and ChatInputRow', () => {
-  test('the exactly empty text is refused with a toast; spaces are sent', async () => {
-    const draft = new ChatDraft();
-    const post = jest.fn(async () => undefined);
-    await draft.send(post);
-    expect(post).not.toHaveBeenCalled();
-    expect(showToast).toHaveBeenCalledWith(EMPTY_MESSAGE_TEXT, 'long');
-    draft.messageCon.setText('   ');
-    await draft.send(post);
-    expect(post).toHaveBeenCalledWith('   ');
-  });
-
   test('while sending the icon is grey and inert; afterwards the input is empty', async () => {
     const draft = new ChatDraft();
     const pending = deferred<string | undefined>();
@@ -126,54 +88,6 @@ describe('ChatDraft and ChatInputRow', () => {
     expect(draft.isMessageSending).toBe(false);
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(StyleSheet.flatten(screen.getByTestId('chat-send').props.style).opacity).toBe(1);
-  });
-
-  test('an error while sending keeps the text and says so', async () => {
-    const draft = new ChatDraft();
-    draft.messageCon.setText('Where are you?');
-    await draft.send(async () => {
-      throw new Error('socket closed');
-    });
-    expect(draft.isMessageSending).toBe(false);
-    expect(draft.messageCon.text).toBe('Where are you?');
-    expect(showToast).toHaveBeenCalledWith(SEND_FAILED_TEXT, 'long');
-  });
-
-  test.each<[string, string | undefined, string | undefined]>([
-    ['a 200 reply', '{"status":200,"message":"Message sent successfully"}', undefined],
-    ['a 201 reply', '{"status":201}', undefined],
-    [
-      'a refusal with its reason',
-      '{"status":404,"message":"Order not found"}',
-      `${MESSAGE_NOT_SENT_TEXT}: Order not found`,
-    ],
-    ['a refusal without a reason', '{"status":422,"message":" "}', MESSAGE_NOT_SENT_TEXT],
-    ['a reply without a status', '{"message":"Message sent successfully"}', MESSAGE_NOT_SENT_TEXT],
-    ['a server error page', '<html>502 Bad Gateway</html>', MESSAGE_NOT_SENT_TEXT],
-    ['no reply', undefined, SEND_FAILED_TEXT],
-  ])('%s: the text is cleared only when the server confirms it', async (_name, reply, told) => {
-    const draft = new ChatDraft();
-    draft.messageCon.setText('Where are you?');
-    await draft.send(async () => reply);
-    expect(draft.isMessageSending).toBe(false);
-    if (told === undefined) {
-      expect(draft.messageCon.text).toBe('');
-      expect(showToast).not.toHaveBeenCalled();
-    } else {
-      expect(draft.messageCon.text).toBe('Where are you?');
-      expect(showToast).toHaveBeenCalledWith(told, 'long');
-    }
-  });
-
-  test('text typed while a message is on its way is not wiped by its completion', async () => {
-    const draft = new ChatDraft();
-    const pending = deferred<string | undefined>();
-    draft.messageCon.setText('first');
-    const sending = draft.send(() => pending.promise);
-    draft.messageCon.setText('second thought');
-    pending.resolve('{"status":200}');
-    await sending;
-    expect(draft.messageCon.text).toBe('second thought');
   });
 });
 

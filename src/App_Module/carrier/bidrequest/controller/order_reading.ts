@@ -42,3 +42,8 @@ export function idOrNull(id: number | undefined): string | null {
 export function deliveryStatusText(value: JsonValue | undefined): string {
   return value === undefined || value === null ? '' : textForm(value);
 }
+
+/** The text, or undefined when it is missing or blank. */
+export function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text.trim() === '' ? undefined : text;
+}

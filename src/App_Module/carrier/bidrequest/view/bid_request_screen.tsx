@@ -13,7 +13,8 @@ import { AssetSvg } from '@/Utills/Widgets';
 import { markerIcons } from '@/Utills/functions/marker_icons';
 
 import type { BidRequestFacilities } from '../controller/bid_request_facilities';
-import { BidRequestState, CAMERA_ZOOM } from '../controller/bid_request_state';
+import { BidRequestState } from '../controller/bid_request_state';
+import { CAMERA_ZOOM } from '../controller/route_state';
 import { CancelShippingDialog } from './cancel_shipping_dialog';
 import { OfferSheet } from './offer_sheet';
 import { TripView } from './trip_view';
@@ -23,7 +24,7 @@ const ROUTE_COLOR = AppColors.PRIMARY_COLOR;
 const ROUTE_WIDTH = 6;
 
 const JobMap = observer(function JobMap({ state }: { state: BidRequestState }): ReactElement {
-  const here = state.currentLocation;
+  const here = state.route.currentLocation;
   if (here === undefined) {
     return (
       <Pressable
@@ -36,9 +37,9 @@ const JobMap = observer(function JobMap({ state }: { state: BidRequestState }): 
       </Pressable>
     );
   }
-  const junk = state.isJunkRemoval;
-  const pickup = state.pickupPoint;
-  const dropoff = state.dropoffPoint;
+  const junk = state.route.isJunkRemoval;
+  const pickup = state.route.pickupPoint;
+  const dropoff = state.route.dropoffPoint;
   const markers: MapMarker[] = [];
   if (pickup !== undefined)
     markers.push({ id: 'source', position: pickup, icon: markerIcons.sourceIcon });
@@ -48,10 +49,15 @@ const JobMap = observer(function JobMap({ state }: { state: BidRequestState }): 
   const polylines: MapPolyline[] = junk
     ? []
     : [
-        { id: 'route', points: state.routePoints.slice(), color: ROUTE_COLOR, width: ROUTE_WIDTH },
+        {
+          id: 'route',
+          points: state.route.routePoints.slice(),
+          color: ROUTE_COLOR,
+          width: ROUTE_WIDTH,
+        },
         {
           id: 'route2',
-          points: state.route2Points.slice(),
+          points: state.route.route2Points.slice(),
           color: ROUTE_COLOR,
           width: ROUTE_WIDTH,
         },
@@ -63,7 +69,7 @@ const JobMap = observer(function JobMap({ state }: { state: BidRequestState }): 
       initialCamera={{ target: here, zoom: CAMERA_ZOOM }}
       markers={markers}
       polylines={polylines}
-      onMapCreated={(controller) => state.onMapCreated(controller)}
+      onMapCreated={(controller) => state.route.onMapCreated(controller)}
       // A tap on the map itself takes the keyboard away, as a tap beside a field does.
       onPress={() => Keyboard.dismiss()}
     />

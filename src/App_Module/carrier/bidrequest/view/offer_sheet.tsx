@@ -6,7 +6,8 @@ import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton, AppTextField, AssetSvg } from '@/Utills/Widgets';
 
-import { OFFER_SHEET_MIN, type BidRequestState } from '../controller/bid_request_state';
+import type { BidRequestState } from '../controller/bid_request_state';
+import { OFFER_SHEET_MIN } from '../controller/offer_state';
 import { BottomPanel } from './bottom_panel';
 import { OrderSummary } from './order_summary';
 
@@ -17,7 +18,7 @@ const PriceChoice = observer(function PriceChoice({
 }: {
   state: BidRequestState;
 }): ReactElement {
-  const price = state.orderRecord?.price ?? '';
+  const price = state.offer.orderRecord?.price ?? '';
   return (
     <View style={styles.choice}>
       <AppButton
@@ -28,7 +29,7 @@ const PriceChoice = observer(function PriceChoice({
         textColor={AppColors.WHITE_COLOR}
         fontWeight="700"
         borderRadius={8}
-        onTap={() => state.acceptForPrice()}
+        onTap={() => state.offer.acceptForPrice()}
       />
       <View style={styles.or}>
         {AppText('Or offer your price:', {
@@ -45,7 +46,7 @@ const PriceChoice = observer(function PriceChoice({
             borderColor={AppColors.TRANSPARENT_COLOR}
             hintText="Your price"
             showBorder
-            controller={state.changePriceCon}
+            controller={state.offer.changePriceCon}
             hintColor={AppColors.GREY_COLOR}
             hintSize={14}
             maxLines={1}
@@ -63,7 +64,7 @@ const PriceChoice = observer(function PriceChoice({
           textColor={AppColors.WHITE_COLOR}
           fontWeight="600"
           borderRadius={8}
-          onTap={() => state.changePrice()}
+          onTap={() => state.offer.changePrice()}
         />
       </View>
     </View>
@@ -84,10 +85,10 @@ const MinutesChoice = observer(function MinutesChoice({
         maxline: 2,
       })}
       <View style={[styles.minutes, { height: height * 0.45 }]}>
-        {state.isOfferSending ? (
+        {state.offer.isOfferSending ? (
           <ActivityIndicator testID="offer-sending" color={AppColors.PRIMARY_COLOR} size="large" />
         ) : (
-          state.minutesList.map((n) => (
+          state.offer.minutesList.map((n) => (
             <AppButton
               key={n}
               testID={`minutes-${n}`}
@@ -100,7 +101,7 @@ const MinutesChoice = observer(function MinutesChoice({
               borderColor={AppColors.COLOR_DARK_BLUE}
               fontWeight="600"
               borderRadius={8}
-              onTap={() => void state.sendBid(n)}
+              onTap={() => void state.offer.sendBid(n)}
             />
           ))
         )}
@@ -121,11 +122,15 @@ export const OfferSheet = observer(function OfferSheet({
       testID="offer-sheet"
       initial={OFFER_SHEET_MIN}
       min={OFFER_SHEET_MIN}
-      max={state.sheetContentFraction + 0.025}
-      onContentHeight={(h) => state.setSheetContentFraction(h, height)}
+      max={state.offer.sheetContentFraction + 0.025}
+      onContentHeight={(h) => state.offer.setSheetContentFraction(h, height)}
     >
-      <OrderSummary state={state} price={state.orderRecord?.price ?? ''} />
-      {state.isMinutesChoiceShown ? <MinutesChoice state={state} /> : <PriceChoice state={state} />}
+      <OrderSummary state={state} price={state.offer.orderRecord?.price ?? ''} />
+      {state.offer.isMinutesChoiceShown ? (
+        <MinutesChoice state={state} />
+      ) : (
+        <PriceChoice state={state} />
+      )}
     </BottomPanel>
   );
 });

@@ -48,7 +48,9 @@ function AddressRow({
   return (
     <View style={styles.addressRow}>
       <View testID={dotTestID} style={[styles.dot, { backgroundColor: dotColor }]} />
-      <View style={styles.addressText}>{AppText(text ?? '', { size: 13, maxline: 2, overflow: 'ellipsis', testID })}</View>
+      <View style={styles.addressText}>
+        {AppText(text ?? '', { size: 13, maxline: 2, overflow: 'ellipsis', testID })}
+      </View>
     </View>
   );
 }
@@ -57,7 +59,7 @@ export const OrderSummary = observer(function OrderSummary({
   state,
   price,
 }: OrderSummaryProps): ReactElement {
-  const order = state.orderRecord;
+  const order = state.job.orderRecord;
   const user = state.mapController.userData;
   const junk = isJunkRemoval(user);
   const picture = order?.user?.profilePicture;
@@ -77,7 +79,11 @@ export const OrderSummary = observer(function OrderSummary({
           style={styles.picture}
         />
         <View style={styles.addresses}>
-          <AddressRow dotColor={AppColors.SKY_COLOR} text={order?.pickupAddress} testID="pickup-address" />
+          <AddressRow
+            dotColor={AppColors.SKY_COLOR}
+            text={order?.pickupAddress}
+            testID="pickup-address"
+          />
           {junk ? null : (
             <AddressRow
               dotColor={DROP_OFF_DOT}

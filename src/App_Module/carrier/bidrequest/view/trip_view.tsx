@@ -7,7 +7,8 @@ import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets';
 
-import { TRIP_SHEET_FRACTION, type BidRequestState } from '../controller/bid_request_state';
+import type { BidRequestState } from '../controller/bid_request_state';
+import { TRIP_SHEET_FRACTION } from '../controller/trip_state';
 import { OrderSummary } from './order_summary';
 
 /** The assigned job: the order, the agreed price and the button of the next status. */
@@ -17,14 +18,14 @@ export const TripView = observer(function TripView({
   state: BidRequestState;
 }): ReactElement {
   const { height } = useWindowDimensions();
-  const price = state.tripPrice;
+  const price = state.trip.tripPrice;
   return (
     <View testID="trip-view" style={[styles.area, { height: height * TRIP_SHEET_FRACTION }]}>
       <View style={styles.row}>
         <Pressable
           testID="open-in-maps"
           accessibilityRole="button"
-          onPress={() => state.openInMaps()}
+          onPress={() => state.trip.openInMaps()}
           style={styles.mapsBox}
         >
           {AppText('Open in maps?', {
@@ -42,14 +43,14 @@ export const TripView = observer(function TripView({
         <View style={styles.stageButton}>
           <AppButton
             testID="stage-button"
-            text={state.stageButtonText}
+            text={state.trip.stageButtonText}
             fontSize={16}
             buttonColor={AppColors.COLOR_DARK_BLUE}
             textColor={AppColors.WHITE_COLOR}
             fontWeight="700"
             borderRadius={8}
-            isLoading={state.isStatusSending}
-            onTap={() => void state.statusStep()}
+            isLoading={state.trip.isStatusSending}
+            onTap={() => void state.trip.statusStep()}
           />
         </View>
       </View>

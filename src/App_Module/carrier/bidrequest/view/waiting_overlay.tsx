@@ -25,7 +25,7 @@ export const WaitingOverlay = observer(function WaitingOverlay({
           color: white,
           textAlign: 'center',
         })}
-        {AppText(`We offer your price of ${state.offeredPrice} dhs`, {
+        {AppText(`We offer your price of ${state.offer.offeredPrice} dhs`, {
           size: 15,
           color: white,
           textAlign: 'center',
@@ -41,8 +41,8 @@ export const WaitingOverlay = observer(function WaitingOverlay({
         textColor={AppColors.BLACK_COLOR}
         fontWeight="700"
         borderRadius={8}
-        isLoading={state.isCancellingOffer}
-        onTap={() => void state.cancelOffer()}
+        isLoading={state.offer.isCancellingOffer}
+        onTap={() => void state.offer.cancelOffer()}
       />
     </View>
   );

@@ -36,15 +36,15 @@ export const CarrierChatContent = observer(function CarrierChatContent({
         userId={mc.userData.id}
         height={chatListHeight(height, keyboard)}
       />
-      <ChatInputRow draft={state.chat} onSend={() => void state.sendMessage()} />
+      <ChatInputRow draft={state.chat.draft} onSend={() => void state.chat.sendMessage()} />
     </ChatSheetBody>
   );
 });
 
 /** Loads the history and opens the chat sheet; settles when the sheet has closed. */
 export function openCarrierChat(state: BidRequestState): Promise<void> {
-  void state.getPreviousMessagesList();
-  return state.chatBottomSheet(() =>
+  void state.chat.getPreviousMessagesList();
+  return state.chat.chatBottomSheet(() =>
     showSlidingSheet(() => <CarrierChatContent state={state} />, {
       snapPoints: CHAT_SHEET_SNAPS,
       initialSnap: CHAT_SHEET_OPENS_AT,

@@ -5,7 +5,7 @@ import type { MapController } from '@/App_Module/shipper/map_screen/controller/m
 import { textForm } from '@/json';
 import { appLinking } from '@/platform/linking';
 import { printLog } from '@/platform/log/print_log';
-import { anyAddressedTo } from '@/Utills/Widgets/chat_parts';
+import { anyAddressedTo } from '@/App_Module/carrier/chat/model/message_parties';
 
 import { requestChatMessages, sendChatMessage } from './map_screen_requests';
 import type { MapScreenState } from './map_screen_state';

@@ -12,7 +12,7 @@ import {
   offeredOrder,
   settle,
 } from '../../controller/__tests__/helpers/fake_bid_request_facilities';
-import { RESUMED_STATUSES } from '../../controller/bid_request_state';
+import { RESUMED_STATUSES } from '../../controller/trip_state';
 import { BidRequestView } from '../bid_request_screen';
 
 jest.mock('@/platform/map_view', () => mockMapView());

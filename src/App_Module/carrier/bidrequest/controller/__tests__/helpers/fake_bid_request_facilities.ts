@@ -14,6 +14,7 @@ import type { ToastLength } from '@/Utills/functions/toast';
 
 import { BidRequestController } from '../../bid_request_controller';
 import type { BidRequestFacilities } from '../../bid_request_facilities';
+import { JobOrder } from '../../job_order';
 
 export interface SentRequest {
   path: string;
@@ -135,6 +136,19 @@ export function offeredOrder(order: Record<string, unknown> = {}): CarrierAllOrd
       }),
     ),
   );
+}
+
+/** The shared order of a job screen over fresh doubles, with the signed-in carrier of `carrierUser`. */
+export function makeJob(
+  options: { isActive?: boolean; order?: Record<string, unknown>; serviceType?: string } = {},
+) {
+  const f = new FakeBidRequestFacilities();
+  f.mapController.updateUserData(carrierUser(options.serviceType));
+  const job = new JobOrder(
+    { isActive: options.isActive ?? false, order: offeredOrder(options.order) },
+    f,
+  );
+  return { f, job, mc: f.mapController };
 }
 
 /** Lets pending promise callbacks run. */

@@ -1,0 +1,40 @@
+/** The requests of the carrier's chat about an order. */
+import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
+
+/** How a request goes out: `ApiManager.requestAPi` unless a double is handed in. */
+export type SendRequest = typeof ApiManager.requestAPi;
+
+/** The app's own way out for requests: `ApiManager.requestAPi`. */
+export const sendWithApiManager: SendRequest = (path, method, data) =>
+  ApiManager.requestAPi(path, method, data);
+
+/**
+ * GET the conversation with `toId` about the order `orderId`, in the query form the server
+ * expects. The page comes without a "status", so a readable page counts as success.
+ */
+export async function getChatMessages(
+  toId: string | number | undefined,
+  orderId: string | number | undefined,
+  send: SendRequest = sendWithApiManager,
+): Promise<ApiResult<ChatMessageModel>> {
+  const reply = await send(
+    `messages?to_id=${toId ?? ''}?&order_id=${orderId ?? ''}?&flag=1`,
+    APIMethod.get,
+  );
+  return readReply(reply, ChatMessageModel.fromJson, { successWithoutStatus: true });
+}
+
+/** POST "send/message": the message to `to_id` about the order `order_id`, in that field order. */
+export async function postChatMessage(
+  body: { to_id: string | null; order_id: string | null; message: string },
+  send: SendRequest = sendWithApiManager,
+): Promise<ApiResult<void>> {
+  const reply = await send('send/message', APIMethod.post, {
+    to_id: body.to_id,
+    order_id: body.order_id,
+    message: body.message,
+  });
+  return readReply(reply, () => undefined);
+}
