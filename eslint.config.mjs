@@ -40,7 +40,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: { app: { rules: { 'import-layers': importLayers } } },
-    rules: { 'app/import-layers': 'warn' },
+    rules: { 'app/import-layers': 'error' },
   },
   {
     // The test of the subset compares it with the package's whole family.

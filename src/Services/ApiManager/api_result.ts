@@ -33,7 +33,9 @@ export interface ReadReplyOptions {
   successWithoutStatus?: boolean;
   /**
    * Whether every readable reply is decoded, whatever its "status": for records that hold their
-   * status for the caller to judge (a "404" that means "nothing yet", say).
+   * status for the caller to judge (a "404" that means "nothing yet", say). A reply that then does
+   * not decode (`decode` throws or gives undefined) is a refusal, with the server's message when
+   * its status is no success.
    */
   anyStatus?: boolean;
 }
@@ -53,7 +55,17 @@ function refusal(top: JsonObject | undefined): ApiResult<never> {
  */
 export function readReply<T>(
   text: string | undefined,
+  decode: (top: JsonObject) => T | undefined,
+  options: ReadReplyOptions & { anyStatus: true },
+): ApiResult<T>;
+export function readReply<T>(
+  text: string | undefined,
   decode: (top: JsonObject) => T,
+  options?: ReadReplyOptions,
+): ApiResult<T>;
+export function readReply<T>(
+  text: string | undefined,
+  decode: (top: JsonObject) => T | undefined,
   options: ReadReplyOptions = {},
 ): ApiResult<T> {
   if (text === undefined) return { kind: 'noReply' };
@@ -70,12 +82,20 @@ export function readReply<T>(
     isSuccessStatus(status) ||
     (status === undefined && options.successWithoutStatus === true);
   if (!succeeded) return refusal(top);
+  const undecoded = (): ApiResult<never> =>
+    options.anyStatus === true && !isSuccessStatus(status)
+      ? refusal(top)
+      : { kind: 'refused', message: undefined, status };
+  let value: T | undefined;
   try {
-    return { kind: 'ok', value: decode(top) };
+    value = decode(top);
   } catch (error) {
     printLog(`a reply that does not decode: ${String(error)}`);
-    return { kind: 'refused', message: undefined, status };
+    return undecoded();
   }
+  if (value === undefined && options.anyStatus === true) return undecoded();
+  // Without `anyStatus`, undefined is the record itself (replies that carry none).
+  return { kind: 'ok', value: value as T };
 }
 
 /** Sends a JSON request through `requestAPi` and reads its reply as `readReply` does. */

@@ -1,7 +1,6 @@
+import { CARRIER_PROFILE_PATH } from '@/App_Module/carrier/home/controller/carrier_home_requests';
 import { UserModel } from '@/App_Module/auth/model/user_model';
-import {
-  AdminApprovedCarrierModel,
-} from '@/App_Module/carrier/registration/model/admin_approved_carrier_model';
+import { AdminApprovedCarrierModel } from '@/App_Module/carrier/registration/model/admin_approved_carrier_model';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 import {
@@ -79,7 +78,7 @@ export async function getCarrierData(
   f: LiveFacilities,
   onUserReloaded?: () => void,
 ): Promise<void> {
-  const reply = await f.requestGet('carrier');
+  const reply = await f.requestGet(CARRIER_PROFILE_PATH);
   if (reply === undefined) return;
   const top = parseJsonObject(reply);
   const model = GetCarrierModel.fromJson(top);

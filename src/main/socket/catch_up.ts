@@ -1,7 +1,8 @@
+import { carrierMessagesPath } from '@/App_Module/carrier/chat/controller/chat_requests';
+import { requestCarrierLastOrder } from '@/App_Module/carrier/home/controller/carrier_home_requests';
 import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import { messagesPath } from '@/App_Module/shipper/map_screen/controller/shipper_chat';
-import { parseJsonObject, readStatus, textForm, tryDecodeRecord } from '@/json';
+import { messagesPath } from '@/App_Module/shipper/map_screen/controller/map_screen_requests';
+import { textForm, tryDecodeRecord } from '@/json';
 import { anyAddressedTo } from '@/App_Module/carrier/chat/model/message_parties';
 
 import { isCarrierRole, storedUser, type LiveFacilities } from './live_facilities';
@@ -35,22 +36,13 @@ async function catchUpShipper(f: LiveFacilities): Promise<void> {
 
 async function catchUpCarrier(f: LiveFacilities): Promise<void> {
   const mc = f.mapController;
-  const reply = await f.requestGet('carrier/last_order');
-  if (reply === undefined) return;
-  let active: CarrierAllOrdersModel | undefined;
-  try {
-    const top = parseJsonObject(reply);
-    const status = readStatus(top);
-    if (status !== 200 && status !== 201) return;
-    active = CarrierAllOrdersModel.fromJson(top);
-  } catch (error) {
-    f.log(`carrier/last_order: ${String(error)}`);
-    return;
-  }
+  const result = await requestCarrierLastOrder((path) => f.requestGet(path));
+  if (result.kind !== 'ok') return;
+  const active = result.value;
   mc.updateCarrierAllOrderModel(active);
   const order = active.order;
   if (order?.id === undefined || order.userId === undefined) return;
-  await reloadChat(f, `messages?to_id=${order.userId}?&order_id=${order.id}?&flag=1`);
+  await reloadChat(f, carrierMessagesPath(order.userId, order.id));
 }
 
 /** The conversation as the chat sheet loads it: kept only when a message is addressed to the user. */

@@ -1,25 +1,11 @@
+import { requestCarrierLastOrder } from '@/App_Module/carrier/home/controller/carrier_home_requests';
 import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import {
-  CancelBidSocketResponse,
-} from '@/App_Module/shipper/map_screen/model/cancel_bid_socket_response';
-import {
-  CarrierFoundsRuntimeModel,
-} from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
-import {
-  CheckOrderStatusModel,
-} from '@/App_Module/shipper/map_screen/model/check_order_status_model';
+import { CancelBidSocketResponse } from '@/App_Module/shipper/map_screen/model/cancel_bid_socket_response';
+import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import { CheckOrderStatusModel } from '@/App_Module/shipper/map_screen/model/check_order_status_model';
 import { refreshPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
 import { UNSET_POINT } from '@/platform/map_view/lat_lng';
-import {
-  joinPresent,
-  parseJsonObject,
-  presentText,
-  readStatus,
-  textForm,
-  type JsonObject,
-} from '@/json';
-import { isSuccessStatus } from '@/Services/ApiManager/api_result';
+import { joinPresent, presentText, textForm, type JsonObject } from '@/json';
 import { notificationState } from '@/Services/notification/notification_state';
 
 import {
@@ -105,23 +91,12 @@ export async function handleChatUpdate(f: LiveFacilities, payload: JsonObject): 
   mc.updateChatMessages(messages);
   if (isCarrierRole(f)) {
     mc.updateIsBadge(true);
-    const reply = await f.requestGet('carrier/last_order');
-    const active = reply === undefined ? undefined : activeOrderOf(f, reply);
-    if (active !== undefined) mc.updateCarrierAllOrderModel(active);
+    const active = await requestCarrierLastOrder((path) => f.requestGet(path));
+    if (active.kind === 'ok') mc.updateCarrierAllOrderModel(active.value);
   } else if (sameId(mc.orderId, messages[0].orderId)) {
     mc.updateIsBadge(true);
   }
   void loadPendingOrders(f);
-}
-
-function activeOrderOf(f: LiveFacilities, reply: string): CarrierAllOrdersModel | undefined {
-  try {
-    const top = parseJsonObject(reply);
-    return isSuccessStatus(readStatus(top)) ? CarrierAllOrdersModel.fromJson(top) : undefined;
-  } catch (error) {
-    f.log(`carrier/last_order: ${String(error)}`);
-    return undefined;
-  }
 }
 
 /** "cancelBid:order": a carrier withdrew its bid. */

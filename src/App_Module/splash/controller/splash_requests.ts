@@ -1,4 +1,3 @@
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
@@ -7,13 +6,6 @@ import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
 export type SplashGet = (path: string) => Promise<string | undefined>;
 
 export const getThroughRestLayer: SplashGet = (path) => ApiManager.requestAPi(path, APIMethod.get);
-
-/** GET "carrier/last_order": the carrier's active order, if the reply's status is a success. */
-export async function requestCarrierLastOrder(
-  get: SplashGet,
-): Promise<ApiResult<CarrierAllOrdersModel>> {
-  return readReply(await get('carrier/last_order'), CarrierAllOrdersModel.fromJson);
-}
 
 /** GET "convensions/list": the service types, read whatever the reply's status. */
 export async function requestConventions(get: SplashGet): Promise<ApiResult<ConventionModel>> {

@@ -3,6 +3,7 @@ import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
 
 import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
 import { parseJsonObject } from '@/json';
+import { readReply } from '@/Services/ApiManager/api_result';
 import { showToast } from '@/Utills/functions/toast';
 
 import { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
@@ -69,7 +70,7 @@ describe('ChatDraft and ChatInputRow', () => {
   test('while sending the icon is grey and inert; afterwards the input is empty', async () => {
     const draft = new ChatDraft();
     const pending = deferred<string | undefined>();
-    const post = jest.fn(() => pending.promise);
+    const post = jest.fn(async () => readReply(await pending.promise, () => undefined));
     render(<ChatInputRow draft={draft} onSend={() => void draft.send(post)} />);
     fireEvent.changeText(screen.getByTestId('chat-input'), 'On my way');
     expect(draft.messageCon.text).toBe('On my way');

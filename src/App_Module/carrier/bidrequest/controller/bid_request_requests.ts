@@ -1,4 +1,5 @@
 /** The requests of the carrier's job screen (its chat's are in the chat's own module). */
+import { requestCarrierLastOrder } from '@/App_Module/carrier/home/controller/carrier_home_requests';
 import { AcceptedOrderModel } from '@/App_Module/carrier/bidrequest/model/accepted_order_model';
 import { StatusUpdateModel } from '@/App_Module/carrier/bidrequest/model/status_update_model';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
@@ -42,7 +43,7 @@ export async function postCarrierLocation(
 export async function getLastOrder(
   send: SendRequest = sendWithApiManager,
 ): Promise<ApiResult<CarrierAllOrdersModel>> {
-  return readReply(await send('carrier/last_order', APIMethod.get), CarrierAllOrdersModel.fromJson);
+  return requestCarrierLastOrder((path) => send(path, APIMethod.get));
 }
 
 /** POST "carrier/accept_order": the bid on `order` at `price`, arriving in `minutes`. */

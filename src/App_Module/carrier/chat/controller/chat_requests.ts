@@ -10,6 +10,14 @@ export type SendRequest = typeof ApiManager.requestAPi;
 export const sendWithApiManager: SendRequest = (path, method, data) =>
   ApiManager.requestAPi(path, method, data);
 
+/** The carrier's request of its conversation about an order, in the query form the server expects. */
+export function carrierMessagesPath(
+  toId: string | number | undefined,
+  orderId: string | number | undefined,
+): string {
+  return `messages?to_id=${toId ?? ''}?&order_id=${orderId ?? ''}?&flag=1`;
+}
+
 /**
  * GET the conversation with `toId` about the order `orderId`, in the query form the server
  * expects. The page comes without a "status", so a readable page counts as success.
@@ -19,10 +27,7 @@ export async function getChatMessages(
   orderId: string | number | undefined,
   send: SendRequest = sendWithApiManager,
 ): Promise<ApiResult<ChatMessageModel>> {
-  const reply = await send(
-    `messages?to_id=${toId ?? ''}?&order_id=${orderId ?? ''}?&flag=1`,
-    APIMethod.get,
-  );
+  const reply = await send(carrierMessagesPath(toId, orderId), APIMethod.get);
   return readReply(reply, ChatMessageModel.fromJson, { successWithoutStatus: true });
 }
 

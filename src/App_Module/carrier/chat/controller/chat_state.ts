@@ -4,23 +4,15 @@
  */
 import { action, makeObservable, observable } from 'mobx';
 
-import { NO_CONNECTION_TEXT, readReply, type ApiResult } from '@/Services/ApiManager/api_result';
+import { NO_CONNECTION_TEXT, type ApiResult } from '@/Services/ApiManager/api_result';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 import { showToast } from '@/Utills/functions/toast';
 
 export const EMPTY_MESSAGE_TEXT = 'You cannot send empty message';
 export const MESSAGE_NOT_SENT_TEXT = 'Your message was not sent';
 
-/** What a send gets back: a read result, or the reply's raw text (undefined: no reply). */
-export type SendReply = ApiResult<unknown> | string | undefined;
-
-function asResult(reply: SendReply): ApiResult<unknown> {
-  return typeof reply === 'object' ? reply : readReply(reply, () => undefined);
-}
-
 /** Why a "send/message" reply does not confirm the message; undefined when it does. */
-function notSentReason(reply: SendReply): string | undefined {
-  const result = asResult(reply);
+function notSentReason(result: ApiResult<unknown>): string | undefined {
   if (result.kind === 'ok') return undefined;
   if (result.kind === 'noReply') return NO_CONNECTION_TEXT;
   // Without a status the reply's "message" is no reason to give.
@@ -51,7 +43,7 @@ export class ChatDraft {
    * refused (spaces are sent). The input is emptied only when the reply's "status" is a success;
    * no reply, a refusal or a reply that is not JSON keeps the text and tells the user.
    */
-  async send(post: (text: string) => Promise<SendReply>): Promise<void> {
+  async send(post: (text: string) => Promise<ApiResult<unknown>>): Promise<void> {
     if (this.isMessageSending) return;
     const text = this.messageCon.text;
     if (text === '') {

@@ -1,3 +1,4 @@
+import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
 import { ApiManager, APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
 import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
@@ -12,11 +13,27 @@ export type HomeSender = (
 export const sendThroughRestLayer: HomeSender = (path, method, data) =>
   ApiManager.requestAPi(path, method, data);
 
+/** The signed-in carrier's profile. */
+export const CARRIER_PROFILE_PATH = 'carrier';
+
 /** GET "carrier": the signed-in carrier's profile, read whatever the reply's status. */
 export async function requestCarrierProfile(send: HomeSender): Promise<ApiResult<GetCarrierModel>> {
-  return readReply(await send('carrier', APIMethod.get), GetCarrierModel.fromJson, {
+  return readReply(await send(CARRIER_PROFILE_PATH, APIMethod.get), GetCarrierModel.fromJson, {
     anyStatus: true,
   });
+}
+
+/** A GET request's reply text, or undefined when none came. */
+export type GetText = (path: string) => Promise<string | undefined>;
+
+/**
+ * GET "carrier/last_order": the carrier's active order, when the reply's status is a success.
+ * The GET is the REST layer's unless the caller makes it its own way (the live channel does).
+ */
+export async function requestCarrierLastOrder(
+  get: GetText = (path) => ApiManager.requestAPi(path, APIMethod.get),
+): Promise<ApiResult<CarrierAllOrdersModel>> {
+  return readReply(await get('carrier/last_order'), CarrierAllOrdersModel.fromJson);
 }
 
 /** Reports the carrier online or paused; a reply without a "status" counts as done. */

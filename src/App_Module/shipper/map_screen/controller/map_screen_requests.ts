@@ -2,6 +2,7 @@
  * The requests of the shipper's map screen: posting a booking, the service and vehicle types, an
  * order's chat, stopping a search, and accepting a carrier's bid.
  */
+import { readReply } from '@/Services/ApiManager/api_result';
 import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
 import { FeaturesModel } from '@/App_Module/shipper/map_screen/model/features_model';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
@@ -9,7 +10,6 @@ import { AssignCarrierModel } from '@/App_Module/shipper/multiple_orders/model/a
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
-import { readAnyStatusReply } from '@/Services/ApiManager/any_status_reply';
 import type { ApiResult } from '@/Services/ApiManager/api_result';
 import {
   postMultipartForm,
@@ -52,13 +52,13 @@ export function postFindCarrier(
 /** The vehicle types, taken from the reply whatever its status as long as it decodes. */
 export async function requestVehicleTypes(): Promise<ApiResult<VehicleTypesModel>> {
   const text = await ApiManager.requestAPi(VEHICLE_TYPES_PATH, APIMethod.get);
-  return readAnyStatusReply(text, VehicleTypesModel.fromJson);
+  return readReply(text, VehicleTypesModel.fromJson, { anyStatus: true });
 }
 
 /** The service types; a refusal decodes too, without a list. */
 export async function requestConventions(): Promise<ApiResult<ConventionModel>> {
   const text = await ApiManager.requestAPi(CONVENTIONS_PATH, APIMethod.get);
-  return readAnyStatusReply(text, ConventionModel.fromJson);
+  return readReply(text, ConventionModel.fromJson, { anyStatus: true });
 }
 
 /** The history request of an order's chat with its carrier. */
@@ -72,20 +72,7 @@ export async function requestChatMessages(
   orderId: string,
 ): Promise<ApiResult<ChatMessageModel>> {
   const text = await ApiManager.requestAPi(messagesPath(toId, orderId), APIMethod.get);
-  return readAnyStatusReply(text, ChatMessageModel.fromJson);
-}
-
-/** Sends a chat message to the order's carrier; gives the reply's text for the chat draft to read. */
-export function sendChatMessage(
-  toId: string,
-  orderId: string,
-  message: string,
-): Promise<string | undefined> {
-  return ApiManager.requestAPi(SEND_MESSAGE_PATH, APIMethod.post, {
-    to_id: toId,
-    order_id: orderId,
-    message,
-  });
+  return readReply(text, ChatMessageModel.fromJson, { anyStatus: true });
 }
 
 /** The path that tells the server to stop the search for the posted order. */
@@ -106,11 +93,11 @@ export async function requestAssignOrder(
   body: AssignOrderBody,
 ): Promise<ApiResult<AssignCarrierModel>> {
   const text = await ApiManager.requestAPi(ASSIGN_ORDER_PATH, APIMethod.post, body);
-  return readAnyStatusReply(text, AssignCarrierModel.fromJson);
+  return readReply(text, AssignCarrierModel.fromJson, { anyStatus: true });
 }
 
 /** The review features, as long as the reply decodes. */
 export async function requestFeatures(): Promise<ApiResult<FeaturesModel>> {
   const text = await ApiManager.requestAPi(FEATURES_PATH, APIMethod.get);
-  return readAnyStatusReply(text, FeaturesModel.fromJson);
+  return readReply(text, FeaturesModel.fromJson, { anyStatus: true });
 }

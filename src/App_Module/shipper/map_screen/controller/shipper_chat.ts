@@ -7,11 +7,12 @@ import { appLinking } from '@/platform/linking';
 import { printLog } from '@/platform/log/print_log';
 import { anyAddressedTo } from '@/App_Module/carrier/chat/model/message_parties';
 
-import { requestChatMessages, sendChatMessage } from './map_screen_requests';
+import { postChatMessage } from '@/App_Module/carrier/chat/controller/chat_requests';
+
+import { requestChatMessages } from './map_screen_requests';
 import type { MapScreenState } from './map_screen_state';
 
 // The live channel's catch-up reloads the same history.
-export { messagesPath } from './map_screen_requests';
 
 /** The ids the chat of the shown order needs; undefined while the screen has no assigned carrier. */
 export function chatIds(state: MapScreenState): { toId: string; orderId: string } | undefined {
@@ -52,7 +53,7 @@ export function sendMessage(state: MapScreenState): Promise<void> {
   return state.chatDraft.send(async (text) => {
     const ids = chatIds(state);
     if (ids === undefined) throw new Error('no carrier to write to');
-    return sendChatMessage(ids.toId, ids.orderId, text);
+    return postChatMessage({ to_id: ids.toId, order_id: ids.orderId, message: text });
   });
 }
 

@@ -1,7 +1,6 @@
 import { GetCompletedOrderModel } from '@/App_Module/shipper/ordercompleted/model/get_completed_order_model';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
-import { readAnyStatusReply } from '@/Services/ApiManager/any_status_reply';
-import { requestRecord, type ApiResult } from '@/Services/ApiManager/api_result';
+import { requestRecord, type ApiResult, readReply } from '@/Services/ApiManager/api_result';
 
 export const REVIEW_PATH = 'shipper/order/review';
 
@@ -15,7 +14,7 @@ export async function requestCompletedOrder(
   orderId: string,
 ): Promise<ApiResult<GetCompletedOrderModel>> {
   const text = await ApiManager.requestAPi(completedOrderPath(orderId), APIMethod.get);
-  return readAnyStatusReply(text, GetCompletedOrderModel.fromJson);
+  return readReply(text, GetCompletedOrderModel.fromJson, { anyStatus: true });
 }
 
 /** The shipper's review of a finished order, members in the order the server reads them. */

@@ -13,8 +13,7 @@ import {
   type JsonValue,
 } from '@/json';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
-import { readAnyStatusReply } from '@/Services/ApiManager/any_status_reply';
-import { isSuccessStatus, type ApiResult } from '@/Services/ApiManager/api_result';
+import { isSuccessStatus, type ApiResult, readReply } from '@/Services/ApiManager/api_result';
 import { printLog } from '@/platform/log/print_log';
 
 export const PENDING_ORDERS_PATH = 'shipper/allpendingOrders';
@@ -126,8 +125,7 @@ export function decodeHistory(top: JsonObject): AllOrdersHistory | undefined {
 
 /** The shipper's orders, upcoming and finished. */
 export async function requestOrderHistory(): Promise<ApiResult<AllOrdersHistory>> {
-  return readAnyStatusReply(
-    await ApiManager.requestAPi(ORDER_HISTORY_PATH, APIMethod.get),
-    decodeHistory,
-  );
+  return readReply(await ApiManager.requestAPi(ORDER_HISTORY_PATH, APIMethod.get), decodeHistory, {
+    anyStatus: true,
+  });
 }

@@ -1,6 +1,6 @@
+import { readReply } from '@/Services/ApiManager/api_result';
 import { SupportModel } from '@/App_Module/shipper/support/model/support_model';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
-import { readAnyStatusReply } from '@/Services/ApiManager/any_status_reply';
 import type { ApiResult } from '@/Services/ApiManager/api_result';
 
 export const SUPPORT_TICKET_PATH = 'generate/ticket';
@@ -15,5 +15,5 @@ export interface TicketBody {
 /** Sends a support ticket; the reply's record, a refusal's included, as long as it decodes. */
 export async function requestSupportTicket(body: TicketBody): Promise<ApiResult<SupportModel>> {
   const text = await ApiManager.requestAPi(SUPPORT_TICKET_PATH, APIMethod.post, { ...body });
-  return readAnyStatusReply(text, SupportModel.fromJson);
+  return readReply(text, SupportModel.fromJson, { anyStatus: true });
 }

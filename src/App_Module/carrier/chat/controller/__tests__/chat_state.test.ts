@@ -1,6 +1,7 @@
 import { deferred } from '@/__tests__/helpers/deferred';
 import {
   NO_CONNECTION_TEXT as SEND_FAILED_TEXT,
+  readReply,
   type ApiResult,
 } from '@/Services/ApiManager/api_result';
 import { showToast } from '@/Utills/functions/toast';
@@ -14,7 +15,7 @@ beforeEach(() => jest.mocked(showToast).mockClear());
 describe('ChatDraft', () => {
   test('the exactly empty text is refused with a toast; spaces are sent', async () => {
     const draft = new ChatDraft();
-    const post = jest.fn(async () => undefined);
+    const post = jest.fn(async (): Promise<ApiResult<unknown>> => ({ kind: 'noReply' }));
     await draft.send(post);
     expect(post).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith(EMPTY_MESSAGE_TEXT, 'long');
@@ -49,7 +50,7 @@ describe('ChatDraft', () => {
   ])('%s: the text is cleared only when the server confirms it', async (_name, reply, told) => {
     const draft = new ChatDraft();
     draft.messageCon.setText('Where are you?');
-    await draft.send(async () => reply);
+    await draft.send(async () => readReply(reply, () => undefined));
     expect(draft.isMessageSending).toBe(false);
     if (told === undefined) {
       expect(draft.messageCon.text).toBe('');
@@ -64,7 +65,7 @@ describe('ChatDraft', () => {
     const draft = new ChatDraft();
     const pending = deferred<string | undefined>();
     draft.messageCon.setText('first');
-    const sending = draft.send(() => pending.promise);
+    const sending = draft.send(async () => readReply(await pending.promise, () => undefined));
     draft.messageCon.setText('second thought');
     pending.resolve('{"status":200}');
     await sending;
