@@ -14,6 +14,7 @@ import { showToast } from '@/Utills/functions/toast';
 import { AuthScreenArea, AuthTitle } from './auth_parts';
 import { PhoneNumberForm } from './phone_number_form';
 import { useMountedRef, useScreenController } from './screen_hooks';
+import { GENERIC_FAILURE_TEXT } from '@/Services/ApiManager/api_result';
 
 /** The number of a forgotten-password reset; only a registered number goes on to the code. */
 export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
@@ -50,7 +51,7 @@ export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
     } else if (standing === 'unregistered') {
       showToast('No record found');
     } else {
-      showToast('Something went wrong');
+      showToast(GENERIC_FAILURE_TEXT);
     }
     setIsLoading(false);
   };

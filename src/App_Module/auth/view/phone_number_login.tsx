@@ -20,6 +20,7 @@ import { showSnackBar, showToast } from '@/Utills/functions/toast';
 import { DismissKeyboardArea } from './auth_parts';
 import { PhoneNumberForm } from './phone_number_form';
 import { appWideController, useMountedRef } from './screen_hooks';
+import { GENERIC_FAILURE_TEXT } from '@/Services/ApiManager/api_result';
 
 const SNACK_BAR_MS = 4000;
 
@@ -177,7 +178,7 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
     } else if (standing === 'unregistered') {
       NavigationService.push('VerifyCodeScreen', { phoneNumber: number, dialCode });
     } else {
-      showToast('Something went wrong');
+      showToast(GENERIC_FAILURE_TEXT);
     }
     setIsLoading(false);
   };

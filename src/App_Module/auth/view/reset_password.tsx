@@ -10,6 +10,7 @@ import { showToast } from '@/Utills/functions/toast';
 import { AuthScreenArea, AuthTitle, ContinueFooter, PasswordPair } from './auth_parts';
 import { passwordMessage } from './password_rules';
 import { useMountedRef, useScreenController } from './screen_hooks';
+import { GENERIC_FAILURE_TEXT } from '@/Services/ApiManager/api_result';
 
 export interface ResetPasswordProps {
   dialCode: string;
@@ -49,7 +50,7 @@ export const ResetPassword = observer(function ResetPassword({
       if (result.value !== undefined) showToast(result.value);
       NavigationService.push('PhoneNumberLogin');
     } else {
-      showToast('Something went wrong');
+      showToast(GENERIC_FAILURE_TEXT);
     }
     setIsLoading(false);
   };
