@@ -1,3 +1,4 @@
+import type { RegistrationReply, RegistrationRequest } from './registration_requests';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
 
 import type { RegistrationController } from './registration_controller';
@@ -14,16 +15,7 @@ const DEFAULT_COUNTRY = 'United Arab Emirates';
 const DEFAULT_CITY = 'Dubai';
 
 /** One registration upload: text fields, then file parts, each in sending order. */
-export interface RegistrationRequest {
-  fields: [string, string][];
-  files: MultipartFilePart[];
-}
-
-/** The HTTP status and body text of a reply. */
-export interface RegistrationReply {
-  status: number;
-  body: string;
-}
+export type { RegistrationReply, RegistrationRequest };
 
 /** The country and city detected from the device position ("" while unknown). */
 export interface DetectedPlace {

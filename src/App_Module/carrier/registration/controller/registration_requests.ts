@@ -1,11 +1,22 @@
 import { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
+import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
 import { postMultipartForm } from '@/Services/ApiManager/multipart_upload';
 import { printLog } from '@/platform/log/print_log';
 
-import type { RegistrationReply, RegistrationRequest } from './registration_request';
+/** The text fields in their order and the files of one onboarding upload. */
+export interface RegistrationRequest {
+  fields: [string, string][];
+  files: MultipartFilePart[];
+}
+
+/** The HTTP status and body text of a reply. */
+export interface RegistrationReply {
+  status: number;
+  body: string;
+}
 
 export const REGISTRATION_PATH = 'shipper/carrier/register';
 
