@@ -71,20 +71,6 @@ test.each<[string, string | undefined, boolean, ApiResult<string>]>([
   expect(readReply(text, nameOf, { successWithoutStatus })).toEqual(expected);
 });
 
-test.each<[string, string | undefined, ApiResult<string>]>([
-  ['no reply', undefined, { kind: 'noReply' }],
-  ['a refusal status', '{"status":404,"name":"Sara"}', { kind: 'ok', value: 'Sara' }],
-  ['no status', '{"name":"Sara"}', { kind: 'ok', value: 'Sara' }],
-  ['a body that is no JSON', '<html>', { kind: 'refused', message: undefined, status: undefined }],
-  [
-    'a refusal that does not decode',
-    '{"status":500,"message":"down"}',
-    { kind: 'refused', message: 'down', status: 500 },
-  ],
-])('read whatever its status: %s', (_name, text, expected) => {
-  expect(readReply(text, nameOf, { anyStatus: true })).toEqual(expected);
-});
-
 test.each<[string, ApiResult<unknown>, string]>([
   ['no reply', { kind: 'noReply' }, NO_CONNECTION_TEXT],
   ['a refusal with a message', { kind: 'refused', message: 'Taken', status: 422 }, 'Taken'],

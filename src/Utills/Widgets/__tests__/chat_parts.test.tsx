@@ -10,22 +10,9 @@ import { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
 
 import { ChatInputRow, chatListHeight, ChatMessageList, useKeyboardHeight } from '../chat_parts';
 import { deferred } from '@/__tests__/helpers/deferred';
+import { message } from '@/App_Module/carrier/chat/model/__tests__/helpers/messages';
 
 jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
-
-function message(id: number, senderId: number, receiverId: number, text: string): MessagesList {
-  return MessagesList.fromJson(
-    parseJsonObject(
-      JSON.stringify({
-        id,
-        sender_id: senderId,
-        receiver_id: receiverId,
-        order_id: 9,
-        message: text,
-      }),
-    ),
-  );
-}
 
 beforeEach(() => jest.mocked(showToast).mockClear());
 

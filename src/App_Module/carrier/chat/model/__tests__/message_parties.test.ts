@@ -1,21 +1,5 @@
-import { parseJsonObject } from '@/json';
-
-import { MessagesList } from '../chat_message_model';
 import { anyAddressedTo, isOwnMessage } from '../message_parties';
-
-function message(id: number, senderId: number, receiverId: number, text: string): MessagesList {
-  return MessagesList.fromJson(
-    parseJsonObject(
-      JSON.stringify({
-        id,
-        sender_id: senderId,
-        receiver_id: receiverId,
-        order_id: 9,
-        message: text,
-      }),
-    ),
-  );
-}
+import { message } from './helpers/messages';
 
 describe('message ownership', () => {
   test.each([
