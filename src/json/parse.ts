@@ -465,32 +465,27 @@ function restore(top: JsonValue, paths: readonly Path[]): JsonValue {
 
 /**
  * Puts each marked number, as written, in place of the value JSON.parse made of it. Gives
- * undefined, having changed nothing that is returned, when an object on the way holds fewer keys
- * than it was written with: a key given twice, whose later value JSON.parse kept and which a path
- * cannot tell from the earlier one.
+ * undefined when an object on the way holds fewer keys than it was written with: a key given
+ * twice, whose later value JSON.parse kept and which a path cannot tell from the earlier one. The
+ * value it was given may then be partly changed; the caller parses the text afresh.
  */
 function patch(top: JsonValue, text: string, marks: Marks): JsonValue | undefined {
   const { spans, paths } = marks;
-  const holders: Mutable[] = [];
-  for (let k = 0; k < paths.length; k++) {
-    const path = paths[k];
-    const members = marks.members?.[k];
-    let at: JsonValue | undefined = top;
-    for (let d = 0; d < path.length; d++) {
-      if (typeof at !== 'object' || at === null) return undefined;
-      const written = members?.[d];
-      if (written != null && Object.keys(at).length !== written.count) return undefined;
-      if (d === path.length - 1) holders.push(at as unknown as Mutable);
-      else at = member(at as JsonValue, path[d]);
-    }
-    if (path.length === 0) holders.push(null as unknown as Mutable);
-  }
   let out = top;
   for (let k = 0; k < paths.length; k++) {
     const path = paths[k];
+    const members = marks.members?.[k];
+    const last = path.length - 1;
+    let at: JsonValue | undefined = top;
+    for (let d = 0; d <= last; d++) {
+      if (typeof at !== 'object' || at === null) return undefined;
+      const written = members?.[d];
+      if (written != null && Object.keys(at).length !== written.count) return undefined;
+      if (d < last) at = member(at as JsonValue, path[d]);
+    }
     const value = numberValue(text.slice(spans[2 * k], spans[2 * k + 1]));
-    if (path.length === 0) out = value;
-    else holders[k][path[path.length - 1]] = value;
+    if (last === -1) out = value;
+    else (at as unknown as Mutable)[path[last]] = value;
   }
   return out;
 }
