@@ -20,6 +20,15 @@ export default tseslint.config(
       '@typescript-eslint/no-namespace': 'off',
       // The package's index pulls in every icon family's glyph map and font, and a family's own
       // module all of that family's glyphs: the app's icons come from its own subset.
+      // The browser build turns exports into plain assignments made once the module has loaded,
+      // so an exported variable reassigned later would not reach its importers.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ExportNamedDeclaration > VariableDeclaration[kind!='const']",
+          message: 'Export a const; keep state that changes in an object or behind a function.',
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {

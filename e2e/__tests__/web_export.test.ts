@@ -22,22 +22,22 @@ beforeAll(() => {
 });
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-test('passes the settings, offline, tree-shaking flags and its own cache dir, and resolves when index.html is written', async () => {
+test('passes the settings, offline, bundle flags and its own cache dir, and resolves when index.html is written', async () => {
   const cwd = project(
     'ok',
-    'out="$5"; mkdir -p "$out"; printf "%s|%s|%s|%s|%s|%s" "$EXPO_PUBLIC_API_BASE_URL" "$EXPO_OFFLINE" "$EXPO_NO_TELEMETRY" "$EXPO_UNSTABLE_TREE_SHAKING" "$EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH" "$TMPDIR" > "$out/index.html"',
+    'out="$5"; mkdir -p "$out"; printf "%s|%s|%s|%s|%s|%s|%s" "$EXPO_PUBLIC_API_BASE_URL" "$EXPO_OFFLINE" "$EXPO_NO_TELEMETRY" "$EXPO_UNSTABLE_TREE_SHAKING" "$EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH" "$EXPO_UNSTABLE_LIVE_BINDINGS" "$TMPDIR" > "$out/index.html"',
   );
   const outDir = join(cwd, 'out');
   await exportWeb({ cwd, outDir, env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:1/api/' } });
-  const [api, offline, telemetry, treeShaking, optimizeGraph, cache] = require('node:fs')
-    .readFileSync(join(outDir, 'index.html'), 'utf8')
-    .split('|');
-  expect([api, offline, telemetry, treeShaking, optimizeGraph]).toEqual([
+  const [api, offline, telemetry, treeShaking, optimizeGraph, liveBindings, cache] =
+    require('node:fs').readFileSync(join(outDir, 'index.html'), 'utf8').split('|');
+  expect([api, offline, telemetry, treeShaking, optimizeGraph, liveBindings]).toEqual([
     'http://127.0.0.1:1/api/',
     '1',
     '1',
     '1',
     '1',
+    '0',
   ]);
   expect(cache).toContain('vantaro-export-cache-');
   expect(require('node:fs').existsSync(cache)).toBe(false);
@@ -50,6 +50,11 @@ test.each([
     /failed \(exit code 1\):\nUnable to resolve module \.\/x/,
   ],
   ['an export that writes nothing', 'exit 0', /wrote no index\.html/],
+  [
+    'a bundle whose modules import each other in a cycle',
+    'out="$5"; mkdir -p "$out"; touch "$out/index.html"; printf \'__d(function(){},0,[1]);\\n__d(function(){},1,[0]);\\n__r(0);\' > "$out/index.js"',
+    /unsafe: .*index\.js: modules import each other in a cycle \(ids 0 → 1 → 0;/,
+  ],
 ])('rejects %s', async (name, script, message) => {
   const cwd = project(name.replace(/\W+/g, '_'), script);
   await expect(exportWeb({ cwd, outDir: join(cwd, 'out'), env: {} })).rejects.toThrow(message);

@@ -3,6 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { bundleGraphProblem } from './bundle_graph';
+
 export interface ExportOptions {
   /** The project root (where package.json is). */
   cwd: string;
@@ -16,10 +18,15 @@ export interface ExportOptions {
 
 export class ExportError extends Error {}
 
-/** Tree shaking of the production bundle; it needs the optimised module graph. */
-export const TREE_SHAKING = {
+/**
+ * Tree shaking of the production bundle (it needs the optimised module graph), and module exports
+ * as plain assignments instead of a getter per export: the same values as long as no module can
+ * read another before it has finished loading, which `bundleGraphProblem` makes sure of.
+ */
+export const BUNDLE_FLAGS = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
 } as const;
 
 /**
@@ -50,7 +57,7 @@ export function exportWeb(options: ExportOptions): Promise<void> {
         ...options.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
-        ...TREE_SHAKING,
+        ...BUNDLE_FLAGS,
         CI: '1',
         TMPDIR: cacheDir,
         TMP: cacheDir,
@@ -84,8 +91,16 @@ export function exportWeb(options: ExportOptions): Promise<void> {
     });
     child.on('close', (code, signal) => {
       clearTimeout(timer);
-      if (code === 0 && existsSync(join(options.outDir, 'index.html'))) resolve();
-      else if (code === 0)
+      if (code === 0 && existsSync(join(options.outDir, 'index.html'))) {
+        let problem: string | null;
+        try {
+          problem = bundleGraphProblem(options.outDir);
+        } catch (e) {
+          problem = `its scripts could not be read (${e instanceof Error ? e.message : String(e)})`;
+        }
+        if (problem === null) resolve();
+        else reject(new ExportError(`The web export is unsafe: ${problem}.`));
+      } else if (code === 0)
         reject(new ExportError(`The web export wrote no index.html into ${options.outDir}.`));
       else
         reject(

@@ -257,19 +257,18 @@ const OBJECT_STRETCH = /(?:"[^"\\]*"[:,]?|[^"[\]{}0-9]|[0-9]{1,15}(?![0-9.eE]))*
 const LIST_STRETCH = /(?:"[^"\\]*"|[^"[\]{},0-9]|[0-9]{1,15}(?![0-9.eE]))*/y;
 
 /**
- * The key of the member whose value starts at `at`, where the strings before hold no backslash
- * (so a key is written as it reads), or undefined when no `"key":` stands right before.
+ * Where the quoted key of the member whose value starts at `at` opens, or -1 when no `"key":`
+ * stands right before. The strings before hold no backslash, so the key's closing quote is the
+ * next quote and the key reads as it is written.
  */
-function keyBefore(text: string, at: number): { key: string; start: number } | undefined {
+function keyStartBefore(text: string, at: number): number {
   let i = at - 1;
   while (isWhite(text.charCodeAt(i))) i--;
-  if (text.charCodeAt(i) !== 58) return undefined;
+  if (text.charCodeAt(i) !== 58) return -1;
   i--;
   while (isWhite(text.charCodeAt(i))) i--;
-  if (text.charCodeAt(i) !== 34) return undefined;
-  let start = i - 1;
-  while (start >= 0 && text.charCodeAt(start) !== 34) start--;
-  return start === -1 ? undefined : { key: text.slice(start + 1, i), start };
+  if (text.charCodeAt(i) !== 34 || i === 0) return -1;
+  return text.lastIndexOf('"', i - 1);
 }
 
 function isWhite(c: number): boolean {
@@ -280,9 +279,9 @@ function isWhite(c: number): boolean {
  * `scan` for the common text without backslashes in its strings, by regex stretches: it stops only at brackets,
  * at commas inside lists and at the numbers to keep, and looks up a key only where a path needs
  * it. Instead of counting members it makes sure that no key on a path is given again later in its
- * object, by looking for that key's text before the object closes. Gives undefined where that
- * cannot be told this way (a key given again, a stretch too long for the regex engine, text that
- * is not JSON), and `scan` decides.
+ * object, by looking for that key's text in the object's own later stretches. Gives undefined
+ * where that cannot be told this way (a key given again, a stretch too long for the regex engine,
+ * text that is not JSON), and `scan` decides.
  */
 function scanByStretches(text: string): Marks | null | undefined {
   try {
@@ -299,14 +298,18 @@ function scanStretches(text: string): Marks | null | undefined {
   const kinds = new Uint8Array(MAX_JSON_DEPTH + 1);
   const index = new Int32Array(MAX_JSON_DEPTH + 1);
   const opened = new Int32Array(MAX_JSON_DEPTH + 1);
-  // Per object level, where the key of the member holding a mark starts (-1: none yet), and the
-  // quoted keys to look for before that object closes, with where to look from.
+  // Per object level, where the key of the member holding the latest mark opens (-1: none yet),
+  // what that key is, and the value it was found for (the value's opening bracket, -1 a number),
+  // so that the marks after it in the same member share it.
   const keyAt = new Int32Array(MAX_JSON_DEPTH + 1).fill(-1);
-  const checking = new Uint8Array(MAX_JSON_DEPTH + 1);
-  // The key found last per level, and the value it was found for (-1: a number).
   const keys: string[] = [];
   const keyOf = new Int32Array(MAX_JSON_DEPTH + 1).fill(-1);
-  const pending: { quoted: string; from: number }[][] = [];
+  // Per object level, the keys on the marks' paths to look for in the object's own later
+  // stretches until it closes, each from where its member ends (-1: not yet known). The lists
+  // are reused; the count says how many entries are current.
+  const watched = new Int32Array(MAX_JSON_DEPTH + 1);
+  const watchKeys: string[][] = [];
+  const watchFrom: number[][] = [];
   let depth = 0;
   let marks: Marks | null = null;
   let i = 0;
@@ -317,7 +320,17 @@ function scanStretches(text: string): Marks | null | undefined {
       const stretch = inList ? LIST_STRETCH : OBJECT_STRETCH;
       stretch.lastIndex = i;
       stretch.test(text);
+      const start = i;
       i = stretch.lastIndex;
+      // A key given again at this level stands whole in one of its stretches; what nested
+      // objects hold is another level's.
+      const w = watched[depth];
+      if (
+        w > 0 &&
+        i > start &&
+        keyGivenAgain(text, start, i, watchKeys[depth], watchFrom[depth], w)
+      )
+        return undefined;
       if (i >= n) return depth === 0 ? marks : undefined;
       c = text.charCodeAt(i);
     }
@@ -333,19 +346,10 @@ function scanStretches(text: string): Marks | null | undefined {
       i++;
     } else if (c === 125 || c === 93) {
       if (depth === 0) return undefined;
-      if (checking[depth - 1] === 1) {
-        // A member holding a mark ends here: its later siblings are what to look through.
-        const holder = pending[depth - 1];
-        if (holder[holder.length - 1].from === -1) holder[holder.length - 1].from = i + 1;
-      }
-      if (checking[depth] === 1) {
-        for (const { quoted, from } of pending[depth]) {
-          // A slice of a long text is a view, not a copy.
-          if (text.slice(from, i).includes(quoted)) return undefined;
-        }
-        pending[depth].length = 0;
-        checking[depth] = 0;
-      }
+      // A member holding a mark ends here: its later siblings are what to look through.
+      const w = watched[depth - 1];
+      if (w > 0 && watchFrom[depth - 1][w - 1] === -1) watchFrom[depth - 1][w - 1] = i + 1;
+      watched[depth] = 0;
       depth--;
       i++;
     } else if (c === 34) {
@@ -363,24 +367,33 @@ function scanStretches(text: string): Marks | null | undefined {
           path[d - 1] = index[d];
           continue;
         }
-        // Marks in the same member of an outer level share its key.
-        if (d < depth && keyAt[d] !== -1 && keyOf[d] === opened[d + 1]) {
+        const value = d === depth ? -1 : opened[d + 1];
+        if (value !== -1 && keyAt[d] !== -1 && keyOf[d] === value) {
           path[d - 1] = keys[d];
           continue;
         }
-        const found = keyBefore(text, d === depth ? i : opened[d + 1]);
-        if (found === undefined) return undefined;
-        path[d - 1] = found.key;
-        keys[d] = found.key;
-        keyOf[d] = d === depth ? -1 : opened[d + 1];
-        if (keyAt[d] !== found.start) {
-          keyAt[d] = found.start;
-          checking[d] = 1;
-          (pending[d] ??= []).push({
-            quoted: text.slice(found.start, found.start + found.key.length + 2),
-            // Inner levels learn where their member ends when its value closes.
-            from: d === depth ? j : -1,
-          });
+        const start = keyStartBefore(text, value === -1 ? i : value);
+        if (start === -1) return undefined;
+        const end = text.indexOf('"', start + 1);
+        // Replies repeat their keys: the one found last at this level is kept rather than copied.
+        const last = keys[d];
+        const key =
+          last !== undefined && last.length === end - start - 1 && text.startsWith(last, start + 1)
+            ? last
+            : text.slice(start + 1, end);
+        path[d - 1] = key;
+        keys[d] = key;
+        keyOf[d] = value;
+        if (keyAt[d] !== start) {
+          keyAt[d] = start;
+          const w = watched[d]++;
+          if (w === 0 && watchKeys[d] === undefined) {
+            watchKeys[d] = [];
+            watchFrom[d] = [];
+          }
+          watchKeys[d][w] = key;
+          // Outer levels learn where their member ends when its value closes.
+          watchFrom[d][w] = value === -1 ? j : -1;
         }
       }
       marks ??= { spans: [], paths: [] };
@@ -389,6 +402,31 @@ function scanStretches(text: string): Marks | null | undefined {
       i = j;
     }
   }
+}
+
+/** Whether the stretch from `start` to `end` holds, as a string, one of the keys looked for from before it. */
+function keyGivenAgain(
+  text: string,
+  start: number,
+  end: number,
+  keys: readonly string[],
+  from: readonly number[],
+  count: number,
+): boolean {
+  // Each string of the stretch in turn, keys and texts alike: they hold no backslash here, so each
+  // quote pairs with the next, and a stretch holds its strings whole.
+  for (let q = text.indexOf('"', start); q !== -1 && q < end;) {
+    const close = text.indexOf('"', q + 1);
+    if (close === -1) return true;
+    const length = close - q - 1;
+    for (let w = 0; w < count; w++) {
+      if (from[w] === -1 || from[w] > start) continue;
+      const key = keys[w];
+      if (key.length === length && text.startsWith(key, q + 1)) return true;
+    }
+    q = text.indexOf('"', close + 1);
+  }
+  return false;
 }
 
 function plainParse(text: string): JsonValue {
@@ -427,32 +465,27 @@ function restore(top: JsonValue, paths: readonly Path[]): JsonValue {
 
 /**
  * Puts each marked number, as written, in place of the value JSON.parse made of it. Gives
- * undefined, having changed nothing that is returned, when an object on the way holds fewer keys
- * than it was written with: a key given twice, whose later value JSON.parse kept and which a path
- * cannot tell from the earlier one.
+ * undefined when an object on the way holds fewer keys than it was written with: a key given
+ * twice, whose later value JSON.parse kept and which a path cannot tell from the earlier one. The
+ * value it was given may then be partly changed; the caller parses the text afresh.
  */
 function patch(top: JsonValue, text: string, marks: Marks): JsonValue | undefined {
   const { spans, paths } = marks;
-  const holders: Mutable[] = [];
-  for (let k = 0; k < paths.length; k++) {
-    const path = paths[k];
-    const members = marks.members?.[k];
-    let at: JsonValue | undefined = top;
-    for (let d = 0; d < path.length; d++) {
-      if (typeof at !== 'object' || at === null) return undefined;
-      const written = members?.[d];
-      if (written != null && Object.keys(at).length !== written.count) return undefined;
-      if (d === path.length - 1) holders.push(at as unknown as Mutable);
-      else at = member(at as JsonValue, path[d]);
-    }
-    if (path.length === 0) holders.push(null as unknown as Mutable);
-  }
   let out = top;
   for (let k = 0; k < paths.length; k++) {
     const path = paths[k];
+    const members = marks.members?.[k];
+    const last = path.length - 1;
+    let at: JsonValue | undefined = top;
+    for (let d = 0; d <= last; d++) {
+      if (typeof at !== 'object' || at === null) return undefined;
+      const written = members?.[d];
+      if (written != null && Object.keys(at).length !== written.count) return undefined;
+      if (d < last) at = member(at as JsonValue, path[d]);
+    }
     const value = numberValue(text.slice(spans[2 * k], spans[2 * k + 1]));
-    if (path.length === 0) out = value;
-    else holders[k][path[path.length - 1]] = value;
+    if (last === -1) out = value;
+    else (at as unknown as Mutable)[path[last]] = value;
   }
   return out;
 }
