@@ -4,6 +4,7 @@
 // and runs the loopback burst once in a child process with an exposed GC: 1,000 "carrierbid:order"
 // events from a real-time server on 127.0.0.1 to the app's client, client-side handling time vs
 // decoding alone, and the heap before and after.
+import './support/react_native_in_node';
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';

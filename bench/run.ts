@@ -8,6 +8,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import './support/react_native_in_node';
+
 export interface Benchmark {
   name: string;
   /** Our implementation; called many times. */
