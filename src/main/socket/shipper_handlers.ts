@@ -1,3 +1,5 @@
+import { isObservableArray, observe } from 'mobx';
+
 import { requestCarrierLastOrder } from '@/App_Module/carrier/home/controller/carrier_home_requests';
 import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
 import { CancelBidSocketResponse } from '@/App_Module/shipper/map_screen/model/cancel_bid_socket_response';
@@ -21,6 +23,53 @@ import { idText, required, sameId } from '@/Services/socket/live_events';
 
 const ORDER_COMPLETED = 'Order Completed';
 
+const cardKeys = new WeakMap<CarrierFoundsRuntimeModel, string | undefined>();
+
+/**
+ * Which carrier's bid on which order a card shows, the same for two bids exactly when both their
+ * carrier ids and their order ids name the same thing; undefined when either is missing. Kept per
+ * record, so a burst of bids is not slowed by reading every card's ids again for each new bid.
+ */
+function cardKey(bid: CarrierFoundsRuntimeModel): string | undefined {
+  if (cardKeys.has(bid)) return cardKeys.get(bid);
+  const carrier = idText(bid.carrier?.id);
+  const order = idText(bid.order?.id);
+  const key = carrier === undefined || order === undefined ? undefined : `${carrier}\u0000${order}`;
+  cardKeys.set(bid, key);
+  return key;
+}
+
+/**
+ * The keys of every card a list has been given, kept up to date as cards go in, wherever they
+ * come from: a bid whose key is not among them is a new card, found without looking through the
+ * list. Cards taken out leave their keys until the list is empty (a stale key only costs a look).
+ * Undefined for a list that cannot be watched.
+ */
+const keysGiven = new WeakMap<readonly CarrierFoundsRuntimeModel[], Set<string>>();
+
+function keysGivenTo(list: CarrierFoundsRuntimeModel[]): Set<string> | undefined {
+  if (!isObservableArray(list)) return undefined;
+  let keys = keysGiven.get(list);
+  if (keys === undefined) {
+    const given = new Set<string>();
+    const note = (card: CarrierFoundsRuntimeModel) => {
+      const key = cardKey(card);
+      if (key !== undefined) given.add(key);
+    };
+    list.forEach(note);
+    observe(list, (change) => {
+      if (change.type === 'update') note(change.newValue);
+      else {
+        change.added.forEach(note);
+        if (change.object.length === 0) given.clear();
+      }
+    });
+    keysGiven.set(list, given);
+    keys = given;
+  }
+  return keys;
+}
+
 /** "carrierbid:order": a carrier bid on a request. */
 export function handleCarrierBid(f: LiveFacilities, payload: JsonObject): void {
   const user = storedUser(f);
@@ -30,10 +79,12 @@ export function handleCarrierBid(f: LiveFacilities, payload: JsonObject): void {
   if (!sameId(mc.orderId, bid.order?.id) || !sameId(bid.shipperId, user.id)) return;
   // One card per carrier and order: a repeated message adds nothing, a new price replaces the card.
   const list = mc.carrierBidsList;
-  const earlier = list.findIndex(
-    (listed) =>
-      sameId(listed.carrier?.id, bid.carrier?.id) && sameId(listed.order?.id, bid.order?.id),
-  );
+  const key = cardKey(bid);
+  const given = keysGivenTo(list);
+  const earlier =
+    key === undefined || given?.has(key) === false
+      ? -1
+      : list.findIndex((card) => cardKey(card) === key);
   if (earlier >= 0 && presentText(list[earlier].price) === presentText(bid.price)) return;
   if (earlier >= 0) replaceAt(list, earlier, bid);
   else appendTo(list, bid);
