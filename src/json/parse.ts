@@ -115,6 +115,8 @@ function needsMarksByStretches(text: string): boolean | undefined {
   let depth = 0;
   let i = 0;
   for (;;) {
+    // As in `scanStretches`: never read past the end.
+    if (i >= n) return false;
     let c = text.charCodeAt(i);
     // Brackets often follow each other; the regex is spared the empty stretch between them.
     if (!isBracket(c)) {
@@ -314,6 +316,9 @@ function scanStretches(text: string): Marks | null | undefined {
   let marks: Marks | null = null;
   let i = 0;
   for (;;) {
+    // Checked before reading, so that the loop never reads past the end: a read out of bounds
+    // sends the optimised loop back to slower code.
+    if (i >= n) return depth === 0 ? marks : undefined;
     const inList = kinds[depth] === IN_LIST;
     let c = text.charCodeAt(i);
     if (!isBracket(c) && !(inList && c === 44)) {

@@ -80,6 +80,10 @@ describe.each(parsers)('%s', (_name, parse) => {
     ['nul1.5'],
     ['[1,2] x'],
     ['"\u0001"'],
+    ['{"a":[1.5]'],
+    ['[[2.5]'],
+    ['[1.5]]'],
+    ['[[1]'],
   ])('rejects %j as invalid JSON', (text) => {
     expect(() => parse(text)).toThrow(DecodeError);
   });
