@@ -8,14 +8,11 @@ import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/a
 import { requestPendingOrders } from '@/App_Module/shipper/orderhistory/controller/order_history_requests';
 import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
 import { deviceLocation } from '@/platform/location';
+import { getThroughApiManager, type GetRequest } from '@/Services/ApiManager/api_result';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/platform/log/print_log';
 
-import {
-  getThroughRestLayer,
-  requestConventions,
-  type SplashGet,
-} from './controller/splash_requests';
+import { requestConventions } from './controller/splash_requests';
 
 /** How long the name grows, and the pause before the next screen takes over. */
 export const SPLASH_ANIMATION_MS = 2000;
@@ -29,12 +26,12 @@ export type SplashTarget =
 
 export interface SplashServices {
   isLocationServiceEnabled(): Promise<boolean>;
-  get: SplashGet;
+  get: GetRequest;
 }
 
 const defaultServices: SplashServices = {
   isLocationServiceEnabled: () => deviceLocation.isLocationServiceEnabled(),
-  get: getThroughRestLayer,
+  get: getThroughApiManager,
 };
 
 /** The first real screen, from what the splash screen knows now. */

@@ -1,12 +1,32 @@
 import { getMember, parseJsonObject, readStatus, type JsonObject } from '@/json';
 import { printLog } from '@/platform/log/print_log';
 
-import { ApiManager, type APIMethod, type RequestData } from './api_manager';
+import { ApiManager, APIMethod, type RequestData } from './api_manager';
 
 /** What the user is told when no reply came back. */
 export const NO_CONNECTION_TEXT = 'Something went wrong! please check your internet connection';
 /** What the user is told when a reply refused or could not be read and said nothing of why. */
 export const GENERIC_FAILURE_TEXT = 'Something went wrong';
+
+/**
+ * How a request goes out and what comes back (the reply's text, undefined when none came):
+ * `ApiManager.requestAPi`, unless a caller has its own way to the server (the live channel) or a
+ * test hands in a double.
+ */
+export type RequestSender = (
+  path: string,
+  method: APIMethod,
+  data?: RequestData,
+) => Promise<string | undefined>;
+
+/** A GET made the way a `RequestSender` is. */
+export type GetRequest = (path: string) => Promise<string | undefined>;
+
+export const sendThroughApiManager: RequestSender = (path, method, data) =>
+  ApiManager.requestAPi(path, method, data);
+
+export const getThroughApiManager: GetRequest = (path) =>
+  ApiManager.requestAPi(path, APIMethod.get);
 
 /** A reply's "status" the app counts as success. */
 export function isSuccessStatus(status: number | undefined): boolean {

@@ -10,7 +10,7 @@ import { appLinking } from '@/platform/linking';
 import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
 import { getDirectionsPolyline } from '@/Services/maps';
 import type { APIMethod, RequestData } from '@/Services/ApiManager/api_manager';
-import { sendWithApiManager } from '@/App_Module/carrier/chat/controller/chat_requests';
+import { sendThroughApiManager } from '@/Services/ApiManager/api_result';
 import { setCustomMarkerIcon } from '@/Utills/functions/marker_icons';
 import { printLog } from '@/platform/log/print_log';
 import { showToast, type ToastLength } from '@/Utills/functions/toast';
@@ -38,7 +38,7 @@ export function appBidRequestFacilities(): BidRequestFacilities {
   return {
     mapController: getMapController(),
     bidRequestController: AppContainer.put(BidRequestController, () => new BidRequestController()),
-    request: sendWithApiManager,
+    request: sendThroughApiManager,
     location: deviceLocation,
     reverseGeocode: (position) => fetchReverseGeocode(position),
     directions: (origin, destination) => getDirectionsPolyline(origin, destination),

@@ -3,12 +3,14 @@ import { requestCarrierLastOrder } from '@/App_Module/carrier/home/controller/ca
 import { AcceptedOrderModel } from '@/App_Module/carrier/bidrequest/model/accepted_order_model';
 import { StatusUpdateModel } from '@/App_Module/carrier/bidrequest/model/status_update_model';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import {
-  sendWithApiManager,
-  type SendRequest,
-} from '@/App_Module/carrier/chat/controller/chat_requests';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
-import { isSuccessStatus, readReply, type ApiResult } from '@/Services/ApiManager/api_result';
+import {
+  isSuccessStatus,
+  readReply,
+  sendThroughApiManager,
+  type ApiResult,
+  type RequestSender,
+} from '@/Services/ApiManager/api_result';
 
 const nothing = (): void => undefined;
 
@@ -29,7 +31,7 @@ export async function postCarrierLocation(
   carrierId: number | undefined,
   country: string,
   city: string,
-  send: SendRequest = sendWithApiManager,
+  send: RequestSender = sendThroughApiManager,
 ): Promise<ApiResult<void>> {
   const reply = await send('carrier/update/carrier/location', APIMethod.post, {
     carrier_id: carrierId === undefined ? null : String(carrierId),
@@ -41,7 +43,7 @@ export async function postCarrierLocation(
 
 /** GET "carrier/last_order": the carrier's active order. */
 export async function getLastOrder(
-  send: SendRequest = sendWithApiManager,
+  send: RequestSender = sendThroughApiManager,
 ): Promise<ApiResult<CarrierAllOrdersModel>> {
   return requestCarrierLastOrder((path) => send(path, APIMethod.get));
 }
@@ -51,7 +53,7 @@ export async function postBid(
   order: string | null,
   price: string | null,
   minutes: number,
-  send: SendRequest = sendWithApiManager,
+  send: RequestSender = sendThroughApiManager,
 ): Promise<ApiResult<AcceptedOrderModel>> {
   const reply = await send('carrier/accept_order', APIMethod.post, {
     order,
@@ -64,7 +66,7 @@ export async function postBid(
 /** GET "carrier/cancel_bid": withdraws the carrier's bid on the order `orderId`. */
 export async function cancelBid(
   orderId: string,
-  send: SendRequest = sendWithApiManager,
+  send: RequestSender = sendThroughApiManager,
 ): Promise<ApiResult<void>> {
   const reply = await send(
     `carrier/cancel_bid?order_id=${encodeURIComponent(orderId)}`,
@@ -77,7 +79,7 @@ export async function cancelBid(
 export async function postOrderStatus(
   order: string | null,
   status: string,
-  send: SendRequest = sendWithApiManager,
+  send: RequestSender = sendThroughApiManager,
 ): Promise<ApiResult<StatusUpdateModel>> {
   const reply = await send('shipper/update/order/status', APIMethod.post, { order, status });
   return readReply(reply, StatusUpdateModel.fromJson);

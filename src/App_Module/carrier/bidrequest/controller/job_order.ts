@@ -4,7 +4,7 @@ import {
   CarrierAllOrdersModel,
   type Order,
 } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
-import type { SendRequest } from '@/App_Module/carrier/chat/controller/chat_requests';
+import type { RequestSender } from '@/Services/ApiManager/api_result';
 import { parseCoordinates, type LatLng } from '@/platform/map_view/lat_lng';
 
 import { appBidRequestFacilities, type BidRequestFacilities } from './bid_request_facilities';
@@ -20,7 +20,7 @@ export class JobOrder {
   readonly isActive: boolean;
   readonly f: BidRequestFacilities;
   /** The requests go out through the facilities. */
-  readonly send: SendRequest = (path, method, data) => this.f.request(path, method, data);
+  readonly send: RequestSender = (path, method, data) => this.f.request(path, method, data);
 
   constructor(
     params: { isActive: boolean; order: CarrierAllOrdersModel },

@@ -1,14 +1,12 @@
 /** The requests of the carrier's chat about an order. */
 import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
-import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
-
-/** How a request goes out: `ApiManager.requestAPi` unless a double is handed in. */
-export type SendRequest = typeof ApiManager.requestAPi;
-
-/** The app's own way out for requests: `ApiManager.requestAPi`. */
-export const sendWithApiManager: SendRequest = (path, method, data) =>
-  ApiManager.requestAPi(path, method, data);
+import { APIMethod } from '@/Services/ApiManager/api_manager';
+import {
+  readReply,
+  sendThroughApiManager,
+  type ApiResult,
+  type RequestSender,
+} from '@/Services/ApiManager/api_result';
 
 /** The carrier's request of its conversation about an order, in the query form the server expects. */
 export function carrierMessagesPath(
@@ -25,7 +23,7 @@ export function carrierMessagesPath(
 export async function getChatMessages(
   toId: string | number | undefined,
   orderId: string | number | undefined,
-  send: SendRequest = sendWithApiManager,
+  send: RequestSender = sendThroughApiManager,
 ): Promise<ApiResult<ChatMessageModel>> {
   const reply = await send(carrierMessagesPath(toId, orderId), APIMethod.get);
   return readReply(reply, ChatMessageModel.fromJson, { successWithoutStatus: true });
@@ -34,7 +32,7 @@ export async function getChatMessages(
 /** POST "send/message": the message to `to_id` about the order `order_id`, in that field order. */
 export async function postChatMessage(
   body: { to_id: string | null; order_id: string | null; message: string },
-  send: SendRequest = sendWithApiManager,
+  send: RequestSender = sendThroughApiManager,
 ): Promise<ApiResult<void>> {
   const reply = await send('send/message', APIMethod.post, {
     to_id: body.to_id,

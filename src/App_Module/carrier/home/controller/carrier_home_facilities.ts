@@ -12,13 +12,13 @@ import { printLog } from '@/platform/log/print_log';
 import { share } from '@/Utills/functions/share';
 import { showToast } from '@/Utills/functions/toast';
 
-import { sendThroughRestLayer, type HomeSender } from './carrier_home_requests';
+import { sendThroughApiManager, type RequestSender } from '@/Services/ApiManager/api_result';
 
 /** What the carrier home reaches outside itself; tests hand in doubles. */
 export interface CarrierHomeFacilities {
   mapController: MapController;
   /** Sends the home's requests (see carrier_home_requests). */
-  request: HomeSender;
+  request: RequestSender;
   location: DeviceLocation;
   /** The city and country of a position by the geocoding web service; undefined on no result or failure. */
   cityCountryAt(position: Position): Promise<{ city: string; country: string } | undefined>;
@@ -34,7 +34,7 @@ export interface CarrierHomeFacilities {
 export function appCarrierHomeFacilities(): CarrierHomeFacilities {
   return {
     mapController: getMapController(),
-    request: sendThroughRestLayer,
+    request: sendThroughApiManager,
     location: deviceLocation,
     cityCountryAt: (position) => reverseGeocodeCityCountry(position),
     toast: (text) => showToast(text, 'long'),

@@ -1,44 +1,39 @@
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
-import { ApiManager, APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
-import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
-
-/** How the home's requests reach the server: the REST layer, or a test's double. */
-export type HomeSender = (
-  path: string,
-  method: APIMethod,
-  data?: RequestData,
-) => Promise<string | undefined>;
-
-export const sendThroughRestLayer: HomeSender = (path, method, data) =>
-  ApiManager.requestAPi(path, method, data);
+import { APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
+import {
+  getThroughApiManager,
+  readReply,
+  type ApiResult,
+  type GetRequest,
+  type RequestSender,
+} from '@/Services/ApiManager/api_result';
 
 /** The signed-in carrier's profile. */
 export const CARRIER_PROFILE_PATH = 'carrier';
 
 /** GET "carrier": the signed-in carrier's profile, read whatever the reply's status. */
-export async function requestCarrierProfile(send: HomeSender): Promise<ApiResult<GetCarrierModel>> {
+export async function requestCarrierProfile(
+  send: RequestSender,
+): Promise<ApiResult<GetCarrierModel>> {
   return readReply(await send(CARRIER_PROFILE_PATH, APIMethod.get), GetCarrierModel.fromJson, {
     anyStatus: true,
   });
 }
-
-/** A GET request's reply text, or undefined when none came. */
-export type GetText = (path: string) => Promise<string | undefined>;
 
 /**
  * GET "carrier/last_order": the carrier's active order, when the reply's status is a success.
  * The GET is the REST layer's unless the caller makes it its own way (the live channel does).
  */
 export async function requestCarrierLastOrder(
-  get: GetText = (path) => ApiManager.requestAPi(path, APIMethod.get),
+  get: GetRequest = getThroughApiManager,
 ): Promise<ApiResult<CarrierAllOrdersModel>> {
   return readReply(await get('carrier/last_order'), CarrierAllOrdersModel.fromJson);
 }
 
 /** Reports the carrier online or paused; a reply without a "status" counts as done. */
 export async function requestAvailability(
-  send: HomeSender,
+  send: RequestSender,
   online: boolean,
 ): Promise<ApiResult<void>> {
   const reply = await send(`carrier/carrier_status?online=${online ? 1 : 0}`, APIMethod.get);
@@ -47,7 +42,7 @@ export async function requestAvailability(
 
 /** A position report; its reply says only whether it was taken. */
 async function postReport(
-  send: HomeSender,
+  send: RequestSender,
   path: string,
   data: RequestData,
 ): Promise<ApiResult<void>> {
@@ -56,7 +51,7 @@ async function postReport(
 
 /** The city and country the carrier is in, for the requests near them. */
 export function postCarrierPlace(
-  send: HomeSender,
+  send: RequestSender,
   carrierId: string | null,
   country: string,
   city: string,
@@ -70,7 +65,7 @@ export function postCarrierPlace(
 
 /** The carrier's position as it changes. */
 export function postLivePosition(
-  send: HomeSender,
+  send: RequestSender,
   carrierId: string | null,
   latitude: number,
   longitude: number,

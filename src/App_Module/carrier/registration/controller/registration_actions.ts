@@ -21,14 +21,12 @@ import { showToast } from '@/Utills/functions/toast';
 
 import { RegistrationController } from './registration_controller';
 import { onboardingGlobals, setUploadedFlag, type UploadedFlag } from './registration_globals';
+import { type DetectedPlace, finalStepRequest, uploadStepRequest } from './registration_request';
 import {
-  type DetectedPlace,
-  finalStepRequest,
+  postRegistration,
   type RegistrationReply,
   type RegistrationRequest,
-  uploadStepRequest,
-} from './registration_request';
-import { postRegistration } from './registration_requests';
+} from './registration_requests';
 import {
   CAR_MULKIYA_DOCUMENTS,
   type DocumentDefinition,

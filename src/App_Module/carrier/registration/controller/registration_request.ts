@@ -1,4 +1,4 @@
-import type { RegistrationReply, RegistrationRequest } from './registration_requests';
+import type { RegistrationRequest } from './registration_requests';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
 
 import type { RegistrationController } from './registration_controller';
@@ -15,8 +15,6 @@ const DEFAULT_COUNTRY = 'United Arab Emirates';
 const DEFAULT_CITY = 'Dubai';
 
 /** One registration upload: text fields, then file parts, each in sending order. */
-export type { RegistrationReply, RegistrationRequest };
-
 /** The country and city detected from the device position ("" while unknown). */
 export interface DetectedPlace {
   countryNameFromCurrentLocation: string;

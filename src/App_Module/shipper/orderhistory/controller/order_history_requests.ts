@@ -13,16 +13,17 @@ import {
   type JsonValue,
 } from '@/json';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
-import { isSuccessStatus, type ApiResult, readReply } from '@/Services/ApiManager/api_result';
+import {
+  getThroughApiManager,
+  isSuccessStatus,
+  readReply,
+  type ApiResult,
+  type GetRequest,
+} from '@/Services/ApiManager/api_result';
 import { printLog } from '@/platform/log/print_log';
 
 export const PENDING_ORDERS_PATH = 'shipper/allpendingOrders';
 export const ORDER_HISTORY_PATH = 'shipper/orders';
-
-/** How a GET is made: `requestAPi` unless the caller has its own channel to the server. */
-export type GetRequest = (path: string) => Promise<string | undefined>;
-
-const requestGet: GetRequest = (path) => ApiManager.requestAPi(path, APIMethod.get);
 
 /**
  * How a loader of the pending orders reads a successful reply's "orders": whether an element that
@@ -82,7 +83,7 @@ export async function requestPendingOrders(
   request: PendingOrdersRequest,
 ): Promise<PendingOrdersResult> {
   const log = request.log ?? (() => undefined);
-  const text = await (request.get ?? requestGet)(PENDING_ORDERS_PATH);
+  const text = await (request.get ?? getThroughApiManager)(PENDING_ORDERS_PATH);
   if (text === undefined) return { kind: 'noReply' };
   try {
     const top = parseJsonObject(text);

@@ -3,12 +3,9 @@ import { runInAction } from 'mobx';
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { printLog } from '@/platform/log/print_log';
+import type { GetRequest } from '@/Services/ApiManager/api_result';
 
-import {
-  requestPendingOrders,
-  type GetRequest,
-  type PendingOrdersReading,
-} from './order_history_requests';
+import { requestPendingOrders, type PendingOrdersReading } from './order_history_requests';
 
 /** How the shipper's screens read the pending orders: an element that is no order is left out. */
 const SCREEN_READING: PendingOrdersReading = { leaveOutBadOrders: true, listRequired: false };

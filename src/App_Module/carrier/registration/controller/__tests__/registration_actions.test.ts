@@ -22,7 +22,7 @@ import {
   setSelectedService,
   setUploadedFlag,
 } from '../registration_globals';
-import type { RegistrationRequest } from '../registration_request';
+import type { RegistrationRequest } from '../registration_requests';
 import {
   CAR_MULKIYA_DOCUMENTS,
   DRIVING_LICENSE_STEP,

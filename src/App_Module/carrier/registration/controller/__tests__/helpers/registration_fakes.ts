@@ -3,7 +3,7 @@ import type { RouteName } from '@/Services/navigation/routes';
 import { FakeImagePicker } from '@/platform/image_picker/__tests__/helpers/fake_image_picker';
 
 import type { RegistrationDeps } from '../../registration_actions';
-import type { RegistrationReply, RegistrationRequest } from '../../registration_request';
+import type { RegistrationReply, RegistrationRequest } from '../../registration_requests';
 
 /** A reply the server could give: status and JSON body. */
 export function reply(status: number, body: unknown): RegistrationReply {
