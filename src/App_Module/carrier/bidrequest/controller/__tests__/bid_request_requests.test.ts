@@ -1,3 +1,4 @@
+import { recordingSend } from '@/__tests__/helpers/recording_send';
 import { APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
 import type { ApiResult } from '@/Services/ApiManager/api_result';
 
@@ -9,16 +10,6 @@ import {
   postCarrierLocation,
   postOrderStatus,
 } from '../bid_request_requests';
-
-/** A request layer double: records each request and answers it with `reply`. */
-function recordingSend(reply: string | undefined) {
-  const sent: { path: string; method: APIMethod; data: RequestData | undefined }[] = [];
-  const send = async (path: string, method: APIMethod, data?: RequestData) => {
-    sent.push({ path, method, data });
-    return reply;
-  };
-  return { sent, send };
-}
 
 describe('what each request of the job screen sends', () => {
   test.each<

@@ -1,16 +1,7 @@
-import { APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
+import { recordingSend } from '@/__tests__/helpers/recording_send';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
 
 import { getChatMessages, postChatMessage } from '../chat_requests';
-
-/** A request layer double: records each request and answers it with `reply`. */
-function recordingSend(reply: string | undefined) {
-  const sent: { path: string; method: APIMethod; data: RequestData | undefined }[] = [];
-  const send = async (path: string, method: APIMethod, data?: RequestData) => {
-    sent.push({ path, method, data });
-    return reply;
-  };
-  return { sent, send };
-}
 
 describe('chat requests', () => {
   test('the history is asked for with the query as the server expects it', async () => {
