@@ -10,6 +10,14 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The gesture library's own stand-ins for its native module and buttons.
+require('react-native-gesture-handler/jestSetup');
+
+// Worklets need the native runtime: the library's mock runs them on the JavaScript thread, and
+// reanimated's test set-up drives its animations from jest's timers.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+
 // waitFor/findBy: a busy CI machine can need more than the library's default second to settle.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 4000 });
 

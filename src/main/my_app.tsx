@@ -4,7 +4,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -97,32 +98,37 @@ export function MyApp(): ReactElement {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={appTheme}
-        direction="ltr"
-        documentTitle={{ formatter: () => APP_TITLE }}
-        onReady={() => NavigationService.handleReady()}
-        onStateChange={(state) => NavigationService.handleStateChange(state)}
-      >
-        <TokenMonitor>
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={screenOptions}
-            screenLayout={({ children }) => (
-              <ScreenMetricsProvider>{children}</ScreenMetricsProvider>
-            )}
-          >
-            {routeNames.map((name) => (
-              <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
-            ))}
-          </Stack.Navigator>
-        </TokenMonitor>
-      </NavigationContainer>
-      <KitHost />
-      <Toast config={toastConfig} />
-      <NotificationBannerHost colors={BANNER_COLORS} />
-    </SafeAreaProvider>
+    // Gestures are recognised on the UI thread from here down, sheets and toasts included.
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={appTheme}
+          direction="ltr"
+          documentTitle={{ formatter: () => APP_TITLE }}
+          onReady={() => NavigationService.handleReady()}
+          onStateChange={(state) => NavigationService.handleStateChange(state)}
+        >
+          <TokenMonitor>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={screenOptions}
+              screenLayout={({ children }) => (
+                <ScreenMetricsProvider>{children}</ScreenMetricsProvider>
+              )}
+            >
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name] as ComponentType} />
+              ))}
+            </Stack.Navigator>
+          </TokenMonitor>
+        </NavigationContainer>
+        <KitHost />
+        <Toast config={toastConfig} />
+        <NotificationBannerHost colors={BANNER_COLORS} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 
 import type { Banner, BannerStore } from './banner_store';
 import type { BannerColors } from './index';
+import { NATIVE_DRIVER } from '../motion';
 
 /** How far up (px) a banner must be swiped before it goes when let go. */
 const SWIPE_AWAY_PX = 24;
@@ -31,10 +32,10 @@ function BannerCard({
         onPanResponderMove: (_e, g) => lift.setValue(Math.min(0, g.dy)),
         onPanResponderRelease: (_e, g) => {
           if (swipesAway(g.dy, g.vy)) store.dismiss(banner.id);
-          else Animated.spring(lift, { toValue: 0, useNativeDriver: false }).start();
+          else Animated.spring(lift, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start();
         },
         onPanResponderTerminate: () =>
-          Animated.spring(lift, { toValue: 0, useNativeDriver: false }).start(),
+          Animated.spring(lift, { toValue: 0, useNativeDriver: NATIVE_DRIVER }).start(),
       }),
     [banner.id, lift, store],
   );

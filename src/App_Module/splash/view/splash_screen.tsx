@@ -1,7 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
@@ -42,21 +49,16 @@ export function SplashScreen(): ReactElement {
         AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
       ),
   );
-  const growth = useRef(new Animated.Value(0)).current;
+  const growth = useSharedValue(0);
+  const grown = useAnimatedStyle(() => ({ transform: [{ scale: growth.value }] }));
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
     flow.start();
-    const animation = Animated.timing(growth, {
-      toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: EASE_IN_CUBIC,
-      useNativeDriver: false,
-    });
-    animation.start();
+    growth.value = withTiming(1, { duration: SPLASH_ANIMATION_MS, easing: EASE_IN_CUBIC });
     flow.scheduleHandover((target) => openTarget(navigation, target));
     return () => {
-      animation.stop();
+      cancelAnimation(growth);
       flow.dispose();
     };
   }, [flow, growth, navigation]);
@@ -64,7 +66,7 @@ export function SplashScreen(): ReactElement {
   return (
     <View style={styles.page} testID="splash-screen">
       <View style={[styles.box, { height: Math.min(width, height) / 5 }]}>
-        <Animated.View style={{ transform: [{ scale: growth }] }}>
+        <Animated.View style={grown}>
           {AppText('Vantaro', { color: AppColors.WHITE_COLOR, size: 24, fontWeight: 'bold' })}
         </Animated.View>
       </View>

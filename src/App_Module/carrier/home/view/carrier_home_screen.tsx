@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import {
   Animated,
   Image,
@@ -26,11 +26,11 @@ import { CarrierDrawer } from './carrier_drawer';
 import { ActiveOrderCard, RequestCard } from './order_cards';
 import { hasUnreadMessages } from './order_card_texts';
 import { shown } from '@/Utills/functions/shown';
+import { useBlink } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 
 const BACKGROUND = '#EFEDF0';
 const SELECTED_TAB_FILL = '#DAE8FE';
 const SELECTED_TAB_TEXT = '#185197';
-const BLINK_MS = 1000;
 
 function AvailabilityChip({
   label,
@@ -223,23 +223,13 @@ const VehicleLine = observer(function VehicleLine({
 
 /** The home of one carrier home state: opened with it, and ending its reporting when it goes. */
 export function CarrierHomeView({ state }: { state: CarrierHomeState }): ReactElement {
-  const blink = useRef(new Animated.Value(0)).current;
+  const blink = useBlink();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   useEffect(() => {
-    const blinking = Animated.loop(
-      Animated.sequence([
-        Animated.timing(blink, { toValue: 1, duration: BLINK_MS, useNativeDriver: false }),
-        Animated.timing(blink, { toValue: 0, duration: BLINK_MS, useNativeDriver: false }),
-      ]),
-    );
-    blinking.start();
     state.initState();
-    return () => {
-      blinking.stop();
-      state.dispose();
-    };
-  }, [state, blink]);
+    return () => state.dispose();
+  }, [state]);
 
   return (
     <SafeAreaView testID="carrier-home-screen" style={{ flex: 1, backgroundColor: BACKGROUND }}>

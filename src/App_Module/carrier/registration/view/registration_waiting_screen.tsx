@@ -3,6 +3,7 @@ import { Animated, View } from 'react-native';
 
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { NATIVE_DRIVER } from '@/platform/motion';
 
 export const SUBMITTING_TEXT = 'Please wait while your request is submitting...';
 
@@ -14,8 +15,8 @@ function FadingCubes({ size }: { size: number }): ReactElement {
   useEffect(() => {
     const fadeOf = (value: Animated.Value) =>
       Animated.sequence([
-        Animated.timing(value, { toValue: 0, duration: CUBE_FADE_MS, useNativeDriver: false }),
-        Animated.timing(value, { toValue: 1, duration: CUBE_FADE_MS, useNativeDriver: false }),
+        Animated.timing(value, { toValue: 0, duration: CUBE_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(value, { toValue: 1, duration: CUBE_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
       ]);
     // Round the square: top left, top right, bottom right, bottom left.
     const loop = Animated.loop(Animated.stagger(CUBE_FADE_MS / 2, [0, 1, 3, 2].map((i) => fadeOf(fades[i]))));

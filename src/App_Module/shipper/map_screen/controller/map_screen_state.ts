@@ -12,6 +12,7 @@ import type { MapViewController } from '@/platform/map_view';
 import { getDirectionsPolyline } from '@/Services/maps';
 import type { TextEditingController } from '@/Utills/functions/text_controller';
 import { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
+import { NATIVE_DRIVER } from '@/platform/motion';
 
 /** The service type whose bookings have no drop-off and no route. */
 export const JUNK_REMOVAL = 'Junk Removal';
@@ -205,7 +206,7 @@ export class MapScreenState {
         toValue,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       });
     this.blinkLoop = Animated.loop(Animated.sequence([half(1), half(0)]));
     this.blinkLoop.start();

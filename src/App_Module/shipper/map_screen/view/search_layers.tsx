@@ -21,6 +21,7 @@ import { AppButton } from '@/Utills/Widgets/app_button';
 
 import { BACK_ARROW_ICON } from './map_layer';
 import { ShipperBidCard } from './shipper_bid_card';
+import { NATIVE_DRIVER } from '@/platform/motion';
 
 export const SEARCHING_TEXT = 'Searching for vehicles...';
 export const VEHICLES_FOUND_TEXT = 'Vehicles found';
@@ -38,7 +39,7 @@ function FadingCube({ size, color }: { size: number; color: string }): ReactElem
         toValue: 1,
         duration: CUBE_CYCLE_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     loop.start();

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
 
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AssetSvg } from '@/Utills/Widgets';
 import { imageAsset } from '@/Utills/assets';
 import { shown } from '@/Utills/functions/shown';
+import { NATIVE_DRIVER } from '@/platform/motion';
 
 export const PERSON_PIC = 'assets/images/person_pic.png';
 export const JUNK_REMOVAL = 'Junk Removal';
@@ -272,8 +273,6 @@ export function CommentBox({ description }: { description: string | undefined })
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
-
 /**
  * A value running 0 → 1 in a second and back in a second, without end, from the moment the view
  * is created; stopped when it goes.
@@ -283,8 +282,8 @@ export function useBlink(): Animated.Value {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: 1000, useNativeDriver }),
-        Animated.timing(value, { toValue: 0, duration: 1000, useNativeDriver }),
+        Animated.timing(value, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(value, { toValue: 0, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
       ]),
     );
     loop.start();
