@@ -14,6 +14,26 @@ export function registerControl(router: Router, ctx: SimContext): void {
 
   router.post('/__sim/emit', (req) => {
     const body = jsonObject(req);
+    // {"events": [...]}: several events sent back to back, as a busy marketplace does in a burst.
+    const many = body?.events;
+    if (Array.isArray(many)) {
+      const valid = many.every(
+        (e) =>
+          typeof e === 'object' &&
+          e !== null &&
+          !Array.isArray(e) &&
+          typeof (e as JsonRecord).event === 'string' &&
+          ((e as JsonRecord).event as string).length > 0,
+      );
+      if (!valid) {
+        return json(400, {
+          status: 400,
+          message: 'Give {"events": [{"event": "<name>", "payload": <any JSON>}, ...]}.',
+        });
+      }
+      for (const e of many as JsonRecord[]) realtime.emit(e.event as string, e.payload ?? null);
+      return json(200, { status: 200, clients: realtime.clientCount(), emitted: many.length });
+    }
     const event = body?.event;
     if (typeof event !== 'string' || event.length === 0) {
       return json(400, {

@@ -13,6 +13,8 @@ export interface SimControl {
   reset(): Promise<void>;
   /** Sends a real-time event to every connected client; resolves to how many clients there were. */
   emit(event: string, payload: unknown): Promise<number>;
+  /** Sends the events one after another in one go; resolves to how many clients there were. */
+  emitMany(events: readonly { event: string; payload: unknown }[]): Promise<number>;
   requests(filter?: RequestFilter): Promise<RecordedRequest[]>;
   clearRequests(): Promise<void>;
   /** Waits until a request matching the filter has arrived, and returns the first. */
@@ -95,6 +97,14 @@ export function simControl(simUrl: string): SimControl {
       return Number(
         field(
           expectOk(`emit ${event}`, await call(base, 'POST', 'emit', { event, payload })),
+          'clients',
+        ),
+      );
+    },
+    async emitMany(events) {
+      return Number(
+        field(
+          expectOk(`emit ${events.length} events`, await call(base, 'POST', 'emit', { events })),
           'clients',
         ),
       );

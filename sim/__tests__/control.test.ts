@@ -104,20 +104,40 @@ describe('/__sim/reset', () => {
 });
 
 describe('/__sim/emit', () => {
-  test.each([[{}], [{ event: '' }], [{ event: 5 }], ['not an object']])(
-    'refuses %p',
-    async (body) => {
-      const res = await post('/__sim/emit', body);
-      expect(res.status).toBe(400);
-      expect(sim().state.emitted).toEqual([]);
-    },
-  );
+  test.each([
+    [{}],
+    [{ event: '' }],
+    [{ event: 5 }],
+    ['not an object'],
+    [{ events: [{ event: 'a' }, { event: '' }] }],
+    [{ events: ['a'] }],
+  ])('refuses %p', async (body) => {
+    const res = await post('/__sim/emit', body);
+    expect(res.status).toBe(400);
+    expect(sim().state.emitted).toEqual([]);
+  });
 
   test('notes what was emitted for /__sim/events', async () => {
     await post('/__sim/emit', { event: 'assign:order', payload: { id: 3 } });
     const { body } = await getJson(`${sim().url}/__sim/events`);
     expect(body.events).toEqual([
       expect.objectContaining({ event: 'assign:order', payload: { id: 3 } }),
+    ]);
+  });
+
+  test('sends a list of events one after another, in their order', async () => {
+    const events = [
+      { event: 'carrierbid:order', payload: { n: 1 } },
+      { event: 'carrierbid:order', payload: { n: 2 } },
+      { event: 'cancelBid:order' },
+    ];
+    const res = await post('/__sim/emit', { events });
+    expect(res.status).toBe(200);
+    expect(res.body).toMatchObject({ emitted: 3 });
+    expect(sim().state.emitted.map((e) => [e.event, e.payload])).toEqual([
+      ['carrierbid:order', { n: 1 }],
+      ['carrierbid:order', { n: 2 }],
+      ['cancelBid:order', null],
     ]);
   });
 });
