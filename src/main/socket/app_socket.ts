@@ -4,6 +4,7 @@ import { config } from '@/config';
 
 import { appFacilities } from './app_facilities';
 import { catchUpAfterReconnect } from './catch_up';
+import { FrameBatch } from './frame_batch';
 import {
   handleAssignOrder,
   handleNewOrder,
@@ -67,7 +68,9 @@ export function initSocket(options: InitSocketOptions = {}): Socket {
       if (connectedBefore) void catchUpAfterReconnect(f).catch((error: unknown) => f.log(error));
       connectedBefore = true;
     });
-    for (const [event, handler] of liveHandlers(f)) socket.on(event, guarded(event, f, handler));
+    const batch = new FrameBatch(undefined, (error) => f.log(error));
+    for (const [event, handler] of liveHandlers(f))
+      socket.on(event, batch.wrap(guarded(event, f, handler)));
   }
   socket.connect();
   return socket;

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import type { Socket } from 'socket.io-client';
 
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
@@ -49,6 +50,8 @@ async function flush(): Promise<void> {
   const flushed = new Promise<void>((resolve) => socket.once('test:flush', () => resolve()));
   server.emit('test:flush');
   await flushed;
+  // The events before it are applied at the next frame, all together.
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 }
 
 const VALID_BID = JSON.stringify([
@@ -298,6 +301,34 @@ describe('the map screen listener of the live carrier position', () => {
     ]).toEqual(before);
     await flush();
     expect(server.connections).toBe(1);
+  });
+});
+
+describe('a burst of events', () => {
+  test('events that arrive within one frame are applied in one store update, in their order', async () => {
+    const mc = f.mapController;
+    const updates: string[][] = [];
+    const stop = reaction(
+      () => mc.carrierBidsList.map((b) => b.carrier?.firstName ?? ''),
+      (names) => updates.push(names),
+    );
+    const frames = ['Lina', 'Omar', 'Sara', 'Huda', 'Adil'].map((first, i) =>
+      JSON.stringify([
+        'carrierbid:order',
+        bid({ shipperId: 11, orderId: 77, carrierId: 40 + i, first, last: 'Saad' }),
+      ]),
+    );
+    // The third carrier withdraws within the same frame: it is gone in the one update.
+    const withdrawal = JSON.stringify([
+      'cancelBid:order',
+      { carrier: { id: 77 }, order: { id: 42 }, socket: null },
+    ]);
+    for (const frame of [...frames.slice(0, 3), withdrawal, ...frames.slice(3)])
+      server.emitRaw(frame);
+    await flush();
+    stop();
+    expect(updates).toEqual([['Lina', 'Omar', 'Huda', 'Adil']]);
+    expect(f.notifications).toHaveLength(5);
   });
 });
 
