@@ -62,7 +62,9 @@ export const tests: E2eTest[] = [
         `drop-off point ${fields.dropoff_coordinates}`,
       );
       check(
-        files.length === 1 && files[0].field === 'image[0]',
+        files.length === 1 &&
+          files[0].field === 'image[0]' &&
+          files[0].contentType === 'application/octet-stream',
         `unexpected files ${JSON.stringify(files)}`,
       );
       const uncaught = ctx.pageErrors.filter((e) => e.startsWith('uncaught:'));

@@ -8,13 +8,13 @@ import { clickAndRetype, clickOn } from '../lib/person';
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const id = (testId: string) => `[data-testid="${testId}"]`;
 
-/** The upload's text fields in the order they came ("name=value") and its file parts with their sizes. */
+/** The upload's text fields in the order they came ("name=value") and its file parts with their sizes and types. */
 function describe(upload: RecordedRequest): { fields: string[]; files: string[] } {
   const body = upload.body;
   check(body !== null && 'multipart' in body, `not a multipart form: ${JSON.stringify(body)}`);
   return {
     fields: body.multipart.fieldList.map((f) => `${f.name}=${f.value}`),
-    files: body.multipart.files.map((f) => `${f.field}: ${f.size} bytes`),
+    files: body.multipart.files.map((f) => `${f.field}: ${f.size} bytes of ${f.contentType}`),
   };
 }
 
@@ -24,7 +24,10 @@ function expectUpload(
   files: readonly string[],
 ): void {
   const got = describe(upload);
-  const want = { fields, files: files.map((f) => `${f}: ${TINY_PNG.length} bytes`) };
+  const want = {
+    fields,
+    files: files.map((f) => `${f}: ${TINY_PNG.length} bytes of application/octet-stream`),
+  };
   check(
     JSON.stringify(got) === JSON.stringify(want),
     `step sent ${JSON.stringify(got)}, expected ${JSON.stringify(want)}`,

@@ -69,7 +69,8 @@ export const tests: E2eTest[] = [
       check(
         files.length === 1 &&
           files[0].field === 'carrier_profile_photo' &&
-          files[0].size === TINY_PNG.length,
+          files[0].size === TINY_PNG.length &&
+          files[0].contentType === 'application/octet-stream',
         `files sent: ${JSON.stringify(files)}`,
       );
       await ctx.screenshot('name-screen');

@@ -222,6 +222,14 @@ export const tests: E2eTest[] = [
         `the server holds the first name ${String(user?.first_name)}`,
       );
       check(typeof user?.profile_picture === 'string', 'no picture reached the server');
+      const [update] = await ctx.sim.requests({ path: '/api/shipper/update/information' });
+      const parts = update?.body !== null && update?.body !== undefined && 'multipart' in update.body
+        ? update.body.multipart.files.map((f) => `${f.field} ${f.contentType}`)
+        : [];
+      check(
+        JSON.stringify(parts) === JSON.stringify(['profile_picture application/octet-stream']),
+        `the picture went as ${JSON.stringify(parts)}`,
+      );
       const stored = await page.evaluate(() => window.localStorage.getItem('userData'));
       check(
         stored !== null && stored.includes('"first_name":"Sarah"'),

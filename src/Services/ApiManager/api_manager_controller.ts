@@ -39,12 +39,13 @@ export function getApiManagerController(): ApiManagerController {
 
 /**
  * Adds a part to a form. Devices stream the file from its URI; the browser needs the contents,
- * and a part without them is sent by fetching its URI first.
+ * and a part without them is sent by fetching its URI first. Either way the part carries the
+ * part's own content type, not the one the picked file came with.
  */
 export async function appendFilePart(form: FormData, part: MultipartFilePart): Promise<void> {
   if (Platform.OS === 'web') {
-    const blob = part.blob ?? (await (await fetch(part.uri)).blob());
-    form.append(part.field, blob, part.filename);
+    const contents = part.blob ?? (await (await fetch(part.uri)).blob());
+    form.append(part.field, contents.slice(0, contents.size, part.contentType), part.filename);
     return;
   }
   // React Native's FormData takes a file descriptor object in place of a Blob.

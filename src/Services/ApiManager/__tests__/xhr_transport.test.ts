@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { appendFilePart, ApiManagerController } from '../api_manager_controller';
 import { type HttpRequest, xhrTransport } from '../http_transport';
 
@@ -124,6 +126,29 @@ describe('file parts', () => {
       uri: 'file:///data/docs/visa.jpg',
       name: 'visa.jpg',
       type: 'application/octet-stream',
+    });
+  });
+
+  describe('in the browser', () => {
+    const os = Platform.OS;
+    beforeEach(() => Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true }));
+    afterEach(() => Object.defineProperty(Platform, 'OS', { value: os, configurable: true }));
+
+    test.each([
+      ['a picked PNG', 'image/png'],
+      ['a cropped JPEG', 'image/jpeg'],
+      ['a file of no type', ''],
+    ])('%s goes as application/octet-stream with its bytes and name', async (_name, type) => {
+      const form = { append: jest.fn() };
+      const picked = { path: 'blob:http://app.test/1/sofa.png', blob: new Blob(['png-bytes'], { type }) };
+      await appendFilePart(
+        form as unknown as FormData,
+        ApiManagerController.imageConversion(picked, 'image[0]', 9),
+      );
+      expect(form.append).toHaveBeenCalledTimes(1);
+      const [field, sent, filename] = form.append.mock.calls[0] as [string, Blob, string];
+      expect([field, filename, sent.type]).toEqual(['image[0]', 'sofa.png', 'application/octet-stream']);
+      expect(await sent.text()).toBe('png-bytes');
     });
   });
 });
