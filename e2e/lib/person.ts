@@ -226,6 +226,31 @@ export async function clickOn(
   await expectNotScrolled(page);
 }
 
+/** How long a person takes in a choice that has just appeared before tapping it on purpose. */
+export const READING_PAUSE_MS = 700;
+
+/**
+ * The moment a person looks at what has just appeared (a new step, the next card) before a
+ * deliberate tap: the app ignores taps on such a control at first, as a double tap's second half.
+ */
+export async function pauseToRead(page: Page): Promise<void> {
+  await page.waitForTimeout(READING_PAUSE_MS);
+}
+
+/**
+ * Two pointer clicks at the same point of the control, `gapMs` apart: a person's double tap,
+ * whose second click lands on whatever the first one left there.
+ */
+export async function doubleTapOn(target: Locator, gapMs: number): Promise<void> {
+  const page = target.page();
+  const point = await wheelIntoView(target);
+  await watchScrolls(page);
+  await page.mouse.click(point.x, point.y);
+  await page.waitForTimeout(gapMs);
+  await page.mouse.click(point.x, point.y);
+  await expectNotScrolled(page);
+}
+
 /** Types the text key by key into whatever has the keyboard focus. */
 export async function typeText(page: Page, text: string): Promise<void> {
   await watchScrolls(page);

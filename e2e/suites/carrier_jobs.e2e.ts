@@ -9,7 +9,7 @@ import {
   simPost,
   startSignedInCarrier,
 } from '../lib/session';
-import { clickAndRetype, clickOn } from '../lib/person';
+import { clickAndRetype, clickOn, pauseToRead } from '../lib/person';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const HOME = '[data-testid="carrier-home-screen"]';
@@ -40,6 +40,7 @@ export const tests: E2eTest[] = [
       await clickOn(ctx.page.getByText('Change price', { exact: true }));
       await ctx.waitForText('How long does it take to reach the pickup location?', 5000);
       await ctx.screenshot('arrival-times');
+      await pauseToRead(ctx.page);
       await clickOn(ctx.page.getByText('20 min', { exact: true }));
 
       const bid = await ctx.sim.waitForRequest({ path: '/api/carrier/accept_order' }, 5000);
@@ -78,6 +79,7 @@ export const tests: E2eTest[] = [
       await ctx.waitForText('Start a trip to pick up', 10_000);
       await ctx.waitForText('Open in maps?', 5000);
       await ctx.sim.clearRequests();
+      await pauseToRead(ctx.page);
       await clickOn(ctx.page.getByText('Start a trip to pick up', { exact: true }));
       const step = await ctx.sim.waitForRequest({ path: '/api/shipper/update/order/status' }, 5000);
       const body = jsonBody(step);

@@ -9,7 +9,7 @@ import type { Locator } from 'playwright-core';
 import type { SimUser } from '../../sim/state';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { postBooking } from '../lib/booking';
-import { clickOn, dragBy, expectNotScrolled } from '../lib/person';
+import { clickOn, dragBy, expectNotScrolled, pauseToRead } from '../lib/person';
 import {
   addApprovedCarrier,
   noUncaught,
@@ -100,6 +100,7 @@ export const tests: E2eTest[] = [
       // The first bid is swiped away, the second taken with "Go".
       await dragBy(bidCard(ctx, 'Omar Rahman'), -300, 0, { steps: 12 });
       await bidCard(ctx, 'Omar Rahman').waitFor({ state: 'detached', timeout: 5000 });
+      await pauseToRead(page);
       await clickOn(bidCard(ctx, 'Layla Nasser').getByRole('button', { name: 'Go', exact: true }));
       const assigned = await ctx.sim.waitForRequest(
         { path: '/api/shipper/assign_order', method: 'POST' },

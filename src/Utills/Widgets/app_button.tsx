@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, View, type DimensionValue } from 'react-n
 import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { AppText, type FontWeight } from '@/Utills/Fonts';
 import { AppColors, cornerStyle, type BorderRadius } from '@/Utills/Themes';
+import { useSteadyTap } from '@/Utills/functions/steady_tap';
 import { AssetSvg } from './asset_svg';
 
 export interface AppButtonProps {
@@ -20,7 +21,13 @@ export interface AppButtonProps {
   showIcon?: boolean;
   svgPath?: string;
   iconSize?: number;
-  onTap: () => void;
+  /** May give a promise: with `guardTaps`, the button takes no tap until it settles. */
+  onTap: () => unknown;
+  /**
+   * For a button that turns into the next action in place: no tap until the last one's action
+   * has settled, and none in the first moments after it appeared or changed its label.
+   */
+  guardTaps?: boolean;
   borderWidth?: number;
   borderColor?: string;
   /** While the action it started runs, a progress indicator takes the button's place and taps are ignored. */
@@ -45,6 +52,7 @@ export function AppButton({
   svgPath = '',
   iconSize = 30,
   onTap,
+  guardTaps = false,
   borderWidth = 0,
   borderColor = AppColors.TRANSPARENT_COLOR,
   isLoading = false,
@@ -52,6 +60,8 @@ export function AppButton({
   progressColor,
   testID,
 }: AppButtonProps): ReactElement {
+  // Coming back from progress counts as appearing again, as does a new label.
+  const press = useSteadyTap(onTap, isLoading ? undefined : text, guardTaps);
   const size = width === undefined ? { alignSelf: 'stretch' as const, height } : { width, height };
 
   if (isLoading) {
@@ -76,7 +86,7 @@ export function AppButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       // The action takes no arguments; a caller's optional parameter must not receive the press event.
-      onPress={() => onTap()}
+      onPress={() => press()}
       style={[
         size,
         cornerStyle(borderRadius),

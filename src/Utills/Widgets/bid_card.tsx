@@ -17,6 +17,7 @@ import {
 } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
+import { useSteadyTap } from '@/Utills/functions/steady_tap';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from './app_button';
 import { bidDetailsBottomSheet } from './bid_details_sheet';
@@ -81,7 +82,6 @@ function Chip({ children, color }: { children: ReactElement | ReactElement[]; co
 /** One live bid on the shipper's map: carrier, price, vehicle and trip, swipe to dismiss, "Go" to accept. */
 export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismiss }: BidCardProps): ReactElement {
   const [accepting, setAccepting] = useState(false);
-  const busy = useRef(false);
   // In the browser a press is the click that follows the button's release, even after a swipe:
   // a press that turned into a swipe neither opens the details nor accepts the bid.
   const swiped = useRef(false);
@@ -108,17 +108,15 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
     };
   }, []);
 
-  const onGo = () => {
-    if (swiped.current) return;
-    // One acceptance at a time: a second tap would assign twice and open two order histories.
-    if (busy.current) return;
-    busy.current = true;
+  // One acceptance at a time (a second tap would assign twice and open two order histories), and
+  // none from a card that has just been handed another bid under the shipper's finger.
+  const onGo = useSteadyTap(() => {
+    if (swiped.current) return undefined;
     setAccepting(true);
-    void onAccept(bid).finally(() => {
-      busy.current = false;
+    return onAccept(bid).finally(() => {
       if (mounted.current) setAccepting(false);
     });
-  };
+  }, bid);
 
   // Slides the card out to one side, closes the gap it leaves, then drops the bid.
   const runDismiss = (direction: 1 | -1) => {

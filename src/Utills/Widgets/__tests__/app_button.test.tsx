@@ -88,3 +88,79 @@ describe('AppButton', () => {
     });
   });
 });
+
+describe('AppButton that turns into the next action in place (guardTaps)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function StepButton({ label, loading, onTap }: { label: string; loading: boolean; onTap: () => unknown }) {
+    return (
+      <AppButton
+        text={label}
+        fontSize={16}
+        buttonColor={AppColors.PRIMARY_COLOR}
+        textColor={AppColors.WHITE_COLOR}
+        fontWeight="600"
+        borderRadius={BorderRadii.circular(10)}
+        isLoading={loading}
+        guardTaps
+        onTap={onTap}
+      />
+    );
+  }
+
+  test('ignores taps in its first 600 ms, then takes one', () => {
+    const onTap = jest.fn();
+    render(<StepButton label="Start" loading={false} onTap={onTap} />);
+    act(() => jest.advanceTimersByTime(590));
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(20));
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('takes no tap until the action has settled, and the next step ignores a double tap', async () => {
+    let settle: () => void = () => undefined;
+    const onTap = jest.fn(() => new Promise<void>((resolve) => (settle = resolve)));
+    const view = render(<StepButton label="Start" loading={false} onTap={onTap} />);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    // The screen has not drawn the progress yet: the second tap of the double tap comes at once.
+    fireEvent.press(screen.getByRole('button', { name: 'Start' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // The reply is handled and the next step's label shows, 50 ms after the first tap.
+    act(() => jest.advanceTimersByTime(50));
+    await act(async () => settle());
+    view.rerender(<StepButton label="Arrived" loading={false} onTap={onTap} />);
+    act(() => jest.advanceTimersByTime(30));
+    fireEvent.press(screen.getByRole('button', { name: 'Arrived' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(screen.getByRole('button', { name: 'Arrived' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  test('coming back from progress with the same label counts as appearing again', async () => {
+    const onTap = jest.fn();
+    const view = render(<StepButton label="Retry" loading={false} onTap={onTap} />);
+    act(() => jest.advanceTimersByTime(1000));
+    view.rerender(<StepButton label="Retry" loading onTap={onTap} />);
+    view.rerender(<StepButton label="Retry" loading={false} onTap={onTap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed action frees the button again', async () => {
+    const onTap = jest.fn(() => Promise.reject(new Error('no reply')));
+    render(<StepButton label="Go" loading={false} onTap={onTap} />);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+});

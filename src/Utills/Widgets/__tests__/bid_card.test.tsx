@@ -13,6 +13,13 @@ import { dismissAllSheets } from '../sliding_sheet';
 import { ShipperBidCard } from '@/App_Module/shipper/map_screen/view/shipper_bid_card';
 import { bidCardTexts } from '../bid_card';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
+import { pauseBeforeTap } from '@/__tests__/helpers/tap_pause';
+
+/** A deliberate tap on "Go", past the moment a new card ignores taps. */
+function pressGo(): void {
+  pauseBeforeTap();
+  fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+}
 
 // The controller reads the stored user a few seconds after it starts; an in-memory store serves.
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
@@ -205,7 +212,7 @@ describe('"Go"', () => {
     const resolve = deferredReply();
     const bid = bidFrom(fullBid);
     render(<ShipperBidCard bid={bid} index={0} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    pressGo();
     expect(screen.queryByRole('button', { name: 'Go' })).toBeNull();
     expect(screen.getByTestId('bid-card-0-go-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bid-card-0-go-progress'));
@@ -216,10 +223,21 @@ describe('"Go"', () => {
     expect(screen.getByRole('button', { name: 'Go' })).toBeTruthy();
   });
 
+  test('a card just handed another bid, under the finger, ignores the tap meant for the last one', () => {
+    deferredReply();
+    const view = render(<ShipperBidCard bid={bidFrom(fullBid)} index={0} />);
+    pauseBeforeTap();
+    view.rerender(<ShipperBidCard bid={bidFrom(fullBid)} index={0} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(assignCalls()).toHaveLength(0);
+    pressGo();
+    expect(assignCalls()).toHaveLength(1);
+  });
+
   test('a bid without an order sends nulls for the order and its time', async () => {
     const resolve = deferredReply();
     render(<ShipperBidCard bid={bidFrom(withCarrier({}, null))} index={0} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    pressGo();
     expect(assignCalls()[0][2]).toEqual({ order: null, carrier: '31', price: '350', arriving_in: null });
     await act(async () => resolve(undefined));
     expect(controller.orderId).toBe('null');
@@ -229,7 +247,7 @@ describe('"Go"', () => {
     const resolve = deferredReply();
     const bid = bidFrom(fullBid);
     render(<ShipperBidCard bid={bid} index={0} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    pressGo();
     await act(async () =>
       resolve(JSON.stringify({ status, message: 'Assigned', order: { id: 57, bids: { id: 4, carrier: { id: 31, user_id: 90 } } } })),
     );
@@ -250,7 +268,7 @@ describe('"Go"', () => {
     controller.updateOrderPrice('199');
     const resolve = deferredReply();
     render(<ShipperBidCard bid={bidFrom(fullBid)} index={0} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    pressGo();
     await act(async () => resolve(JSON.stringify(reply)));
     expect(controller.orderPrice).toBe(price);
   });
@@ -265,7 +283,7 @@ describe('"Go"', () => {
   ])('refusal %p shows %s and changes nothing but the order id', async (reply, text) => {
     const resolve = deferredReply();
     render(<ShipperBidCard bid={bidFrom(fullBid)} index={0} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    pressGo();
     await act(async () => resolve(typeof reply === 'string' ? reply : JSON.stringify(reply)));
     expect(showToast).toHaveBeenCalledWith(text, 'long');
     expect(controller.orderId).toBe('57');
@@ -278,7 +296,7 @@ describe('"Go"', () => {
     const resolve = deferredReply();
     const bid = bidFrom(fullBid);
     render(<ShipperBidCard bid={bid} index={0} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    pressGo();
     await act(async () => resolve(JSON.stringify({ status: 200 })));
     expect(controller.multipleOrdersList).toHaveLength(0);
     expect(push.mock.calls).toEqual([['ShipperOrderHistory']]);
@@ -290,7 +308,7 @@ describe('"Go"', () => {
   test('no reply: the order id is set and nothing is shown', async () => {
     const resolve = deferredReply();
     render(<ShipperBidCard bid={bidFrom(fullBid)} index={0} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    pressGo();
     await act(async () => resolve(undefined));
     expect(controller.orderId).toBe('57');
     expect(showToast).not.toHaveBeenCalled();

@@ -3,13 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { AppText } from '@/Utills/Fonts';
+import { useSteadyTap } from '@/Utills/functions/steady_tap';
 import { AppColors } from '@/Utills/Themes';
 
 import type { BidRequestState } from '../controller/bid_request_state';
 
 function DialogChoice({ text, onPress }: { text: string; onPress: () => void }): ReactElement {
+  // The dialog opens where the carrier may be tapping: a tap meant for the screen under it is not an answer.
+  const press = useSteadyTap(onPress, text);
   return (
-    <Pressable accessibilityRole="button" style={styles.button} onPress={() => onPress()}>
+    <Pressable accessibilityRole="button" style={styles.button} onPress={() => press()}>
       {AppText(text, { size: 15, fontWeight: '600', color: AppColors.PRIMARY_COLOR })}
     </Pressable>
   );

@@ -29,6 +29,7 @@ const PriceChoice = observer(function PriceChoice({
         textColor={AppColors.WHITE_COLOR}
         fontWeight="700"
         borderRadius={8}
+        guardTaps
         onTap={() => state.offer.acceptForPrice()}
       />
       <View style={styles.or}>
@@ -64,6 +65,7 @@ const PriceChoice = observer(function PriceChoice({
           textColor={AppColors.WHITE_COLOR}
           fontWeight="600"
           borderRadius={8}
+          guardTaps
           onTap={() => state.offer.changePrice()}
         />
       </View>
@@ -101,7 +103,8 @@ const MinutesChoice = observer(function MinutesChoice({
               borderColor={AppColors.COLOR_DARK_BLUE}
               fontWeight="600"
               borderRadius={8}
-              onTap={() => void state.offer.sendBid(n)}
+              guardTaps
+              onTap={() => state.offer.sendBid(n)}
             />
           ))
         )}

@@ -50,7 +50,8 @@ export const TripView = observer(function TripView({
             fontWeight="700"
             borderRadius={8}
             isLoading={state.trip.isStatusSending}
-            onTap={() => void state.trip.statusStep()}
+            guardTaps
+            onTap={() => state.trip.statusStep()}
           />
         </View>
       </View>

@@ -5,6 +5,7 @@ import type { FakeMapViewHelpers } from '@/platform/map_view/__tests__/helpers/f
 import { imageAsset } from '@/Utills/assets';
 import { dismissAllSheets, SheetHost } from '@/Utills/Widgets/sliding_sheet';
 import { type BackListener, recordBackListeners, type FakeBackButton } from '@/__tests__/helpers/back_button';
+import { pauseBeforeTap } from '@/__tests__/helpers/tap_pause';
 
 import {
   carrierUser,
@@ -66,6 +67,7 @@ async function showScreen(
 }
 
 async function tap(testID: string): Promise<void> {
+  pauseBeforeTap();
   fireEvent.press(screen.getByTestId(testID));
   await act(() => settle(10));
 }
@@ -227,7 +229,7 @@ describe('job screen', () => {
     expect(screen.getByTestId('summary-price').props.children).toBe(price);
   });
 
-  test('the back key at the pickup asks "Cancel Shipping"; "No" keeps the job', async () => {
+  test('the back key at the pickup asks "Cancel Shipping"; a tap as it opens is no answer; "No" keeps the job', async () => {
     const { f } = await showScreen({
       isActive: true,
       order: { delivery_status: RESUMED_STATUSES[1] },
@@ -239,6 +241,10 @@ describe('job screen', () => {
     });
     expect(handled).toBe(true);
     expect(screen.getByText('Do you want to cancel this shipping?')).toBeTruthy();
+    // A tap meant for the screen, landing as the dialog opens, answers nothing.
+    fireEvent.press(screen.getByText('Yes'));
+    expect(screen.getByText('Cancel Shipping')).toBeTruthy();
+    pauseBeforeTap();
     fireEvent.press(screen.getByText('No'));
     expect(screen.queryByText('Cancel Shipping')).toBeNull();
     expect(f.navigations).toEqual([]);
