@@ -36,6 +36,7 @@ export const tests: E2eTest[] = [
       await ctx.page.waitForSelector(JOB, { timeout: 10_000 });
       await ctx.waitForText('Accept for 250 AED', 10_000);
       await ctx.screenshot('request');
+      await pauseToRead(ctx.page);
       await clickAndRetype(ctx.page.getByLabel('Your price'), '300');
       await clickOn(ctx.page.getByText('Change price', { exact: true }));
       await ctx.waitForText('How long does it take to reach the pickup location?', 5000);

@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { addAssignedOrder } from '../../sim/routes/core';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
-import { clickAndType, clickOn, dragBy } from '../lib/person';
+import { clickAndType, clickOn, dragBy, pauseToRead } from '../lib/person';
 import {
   addApprovedCarrier,
   emitNewOrderUntilListed,
@@ -119,6 +119,7 @@ async function openRequestAsCarrier(ctx: E2eContext): Promise<void> {
   await clickOn(ctx.page.locator(REQUEST_CARD).first());
   await ctx.page.waitForSelector(JOB, { timeout: 10_000 });
   await ctx.waitForText('Accept for 250 AED', 10_000);
+  await pauseToRead(ctx.page);
 }
 
 export const tests: E2eTest[] = [
