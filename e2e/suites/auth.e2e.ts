@@ -39,8 +39,28 @@ async function expectTokenProof(
   );
 }
 
+/**
+ * The password input asks the browser's autofill for the account's own password ("current") or
+ * a new one, and the keyboard for the text as typed: no capitals, corrections or spell check.
+ */
+async function expectPasswordAutofill(
+  ctx: E2eContext,
+  testId: string,
+  wanted: 'current-password' | 'new-password',
+): Promise<void> {
+  const input = ctx.page.getByTestId(testId).filter({ visible: true }).first();
+  const asks = await input.evaluate((el) =>
+    ['type', 'autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck']
+      .map((name) => `${name}=${el.getAttribute(name) ?? ''}`)
+      .join(' '),
+  );
+  const expected = `type=password autocomplete=${wanted} autocapitalize=none autocorrect=off spellcheck=false`;
+  check(asks === expected, `${testId} asks ${asks}, expected ${expected}`);
+}
+
 async function signInWithPassword(ctx: E2eContext, password: string): Promise<void> {
   await ctx.waitForText('Enter Password');
+  await expectPasswordAutofill(ctx, 'password-input', 'current-password');
   await typeInto(ctx, 'password-input', password);
   await tap(ctx, 'Continue');
 }
@@ -120,6 +140,8 @@ export const tests: E2eTest[] = [
       await ctx.screenshot('account-setup');
       await typeInto(ctx, 'first-name-input', 'Lina');
       await typeInto(ctx, 'second-name-input', 'Saleh');
+      await expectPasswordAutofill(ctx, 'password-input', 'new-password');
+      await expectPasswordAutofill(ctx, 'confirm-password-input', 'new-password');
       await typeInto(ctx, 'password-input', 'lina-pass');
       await typeInto(ctx, 'confirm-password-input', 'lina-pass');
       await tap(ctx, 'Continue');
@@ -167,6 +189,8 @@ export const tests: E2eTest[] = [
       await tap(ctx, 'Next');
       const code = await enterSmsCode(ctx, SEED_NATIONAL);
       await ctx.waitForText('Reset Password');
+      await expectPasswordAutofill(ctx, 'password-input', 'new-password');
+      await expectPasswordAutofill(ctx, 'confirm-password-input', 'new-password');
       await typeInto(ctx, 'password-input', 'fresh-pass-2');
       await typeInto(ctx, 'confirm-password-input', 'fresh-pass-2');
       await tap(ctx, 'Continue');
@@ -180,6 +204,7 @@ export const tests: E2eTest[] = [
       await ctx.page.getByText('Sign in', { exact: true }).last().waitFor({ timeout: 10_000 });
       await tap(ctx, 'Next');
       await ctx.page.getByText('Enter Password', { exact: true }).last().waitFor();
+      await expectPasswordAutofill(ctx, 'password-input', 'current-password');
       await typeInto(ctx, 'password-input', 'fresh-pass-2');
       await tap(ctx, 'Continue');
       await expectSignedIn(ctx, SEED_SHIPPER.mobile_number);

@@ -15,7 +15,7 @@ export const KIT_HINT_COLOR = 'rgba(0,0,0,0.6)';
  */
 export const WEB_NO_OUTLINE = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
 
-export type TextInputKind = 'text' | 'phone' | 'number' | 'decimal' | 'name' | 'email' | 'url' | 'multiline' | 'visiblePassword';
+export type TextInputKind = 'text' | 'phone' | 'number' | 'decimal' | 'name' | 'email' | 'url' | 'multiline' | 'visiblePassword' | 'password' | 'newPassword';
 
 export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
 
@@ -57,10 +57,14 @@ export function groldFamily(): string | undefined {
   return Platform.OS === 'web' ? 'Grold, sans-serif' : undefined;
 }
 
-function keyboardFor(kind: TextInputKind | undefined): {
+/** What a field of each kind asks of the keyboard and of the browser's or phone's autofill. */
+export function keyboardFor(kind: TextInputKind | undefined): {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: 'none' | 'words' | 'sentences';
-  autoComplete?: 'tel' | 'email' | 'name' | 'url';
+  autoComplete?: 'tel' | 'email' | 'name' | 'url' | 'current-password' | 'new-password';
+  autoCorrect?: boolean;
+  spellCheck?: boolean;
+  textContentType?: 'password' | 'newPassword';
 } {
   switch (kind) {
     case 'phone':
@@ -75,6 +79,11 @@ function keyboardFor(kind: TextInputKind | undefined): {
       return { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' };
     case 'url':
       return { keyboardType: 'url', autoCapitalize: 'none', autoComplete: 'url' };
+    // Password managers fill the saved password in one and offer a strong new one in the other.
+    case 'password':
+      return { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'current-password', textContentType: 'password' };
+    case 'newPassword':
+      return { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'new-password', textContentType: 'newPassword' };
     case 'visiblePassword':
       return { keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default', autoCapitalize: 'none' };
     default:

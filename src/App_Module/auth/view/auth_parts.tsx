@@ -69,23 +69,28 @@ interface FormFieldProps {
   testID: string;
 }
 
+/** Whether a password field takes the one the account has or a new one. */
+export type PasswordPurpose = 'current' | 'new';
+
 /** A password input with the eye that shows or hides its text (and closes the keyboard). */
 export const PasswordField = observer(function PasswordField({
   controller,
   hint,
   hidden,
   onToggle,
+  purpose,
   testID,
 }: FormFieldProps & {
   hidden: boolean;
   onToggle: (hidden: boolean) => void;
+  purpose: PasswordPurpose;
 }): ReactElement {
   return (
     <AppTextField
       {...FORM_FIELD}
       hintText={hint}
       controller={controller}
-      textInputType="name"
+      textInputType={purpose === 'current' ? 'password' : 'newPassword'}
       obsecure={hidden}
       suffixIcon={
         <MaterialIcons
@@ -107,8 +112,10 @@ export const PasswordField = observer(function PasswordField({
 /** The password of the name form, with its own eye. */
 export const PasswordInput = observer(function PasswordInput({
   names,
+  purpose,
 }: {
   names: GetNameController;
+  purpose: PasswordPurpose;
 }): ReactElement {
   return (
     <PasswordField
@@ -116,6 +123,7 @@ export const PasswordInput = observer(function PasswordInput({
       hint="Password"
       hidden={names.obsecureText1}
       onToggle={(hidden) => names.updateObsecureText1(hidden)}
+      purpose={purpose}
       testID="password-input"
     />
   );
@@ -129,13 +137,14 @@ export const PasswordPair = observer(function PasswordPair({
 }): ReactElement {
   return (
     <>
-      <PasswordInput names={names} />
+      <PasswordInput names={names} purpose="new" />
       <View style={{ height: 12 }} />
       <PasswordField
         controller={names.confirmPasswordCon}
         hint="Confirm password"
         hidden={names.obsecureText2}
         onToggle={(hidden) => names.updateObsecureText2(hidden)}
+        purpose="new"
         testID="confirm-password-input"
       />
     </>

@@ -85,7 +85,7 @@ export const UserPassword = observer(function UserPassword({
     <AuthScreenArea>
       <AuthTitle title="Enter Password" onBack={() => NavigationService.back()} />
       <View style={{ flex: 1, justifyContent: 'center' }}>
-        <PasswordInput names={names} />
+        <PasswordInput names={names} purpose="current" />
         <View style={{ height: 12 }} />
         <Pressable
           testID="forgot-password"
