@@ -185,9 +185,13 @@ export const tests: E2eTest[] = [
       // handle, over the map, before the sheet has followed it.
       await dragBy(page.locator(id('booking-sheet-handle')), 0, -250, { steps: 5 });
       const after = await settledBox(sheet);
+      // The sheet rises by moving up: what shows of it is what lies above the window's bottom edge.
+      const viewport = page.viewportSize();
+      check(viewport !== null, 'no viewport');
+      const shown = (box: Box) => Math.min(box.height, viewport.height - box.y);
       check(
-        after.height - before.height > 200,
-        `the sheet grew from ${before.height} to ${after.height} px`,
+        shown(after) - shown(before) > 200,
+        `the sheet grew from ${shown(before)} to ${shown(after)} px`,
       );
       const pinAfter = await boxOf(pin);
       check(

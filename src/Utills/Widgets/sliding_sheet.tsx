@@ -7,16 +7,16 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
   Easing,
-  PanResponder,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { backButton } from '@/platform/back_button';
 import { AppColors } from '@/Utills/Themes';
 
@@ -52,6 +52,7 @@ export interface SlidingSheetProps {
 }
 
 function nearest(points: readonly number[], value: number): number {
+  'worklet';
   let best = points[0];
   for (const p of points) if (Math.abs(p - value) < Math.abs(best - value)) best = p;
   return best;
@@ -59,20 +60,25 @@ function nearest(points: readonly number[], value: number): number {
 
 /**
  * Where a drag released with the sheet showing `shown` (a fraction of the available height) at
- * downward speed `vy` ends: "close" below the lowest position (or flung down from it), else the
- * position nearest to where the fling would carry it.
+ * downward speed `vy` (px/ms) ends: "close" below the lowest position (or flung down from it),
+ * else the position nearest to where the fling would carry it.
  */
 export function releaseTarget(points: readonly number[], shown: number, vy: number): number | 'close' {
+  'worklet';
   const sorted = [...points].sort((a, b) => a - b);
   const lowest = sorted[0];
   if (shown < lowest * 0.75 || (vy > 1.2 && shown <= lowest + 0.01)) return 'close';
   return nearest(sorted, shown - vy * 0.1);
 }
 
+const EASE_OUT = Easing.out(Easing.cubic);
+
 /**
  * A sheet that slides up from the bottom over a darkened screen, snaps between its positions and
- * closes when tapped behind or dragged below its lowest position. Built on Animated and
- * PanResponder so it behaves the same on devices and in the browser.
+ * closes when tapped behind or dragged below its lowest position. The sheet keeps the height of
+ * its tallest position and moves by a transform on the UI thread, so a drag keeps up with the
+ * finger however busy JavaScript is; the content is laid out again only where the sheet comes to
+ * rest. A sheet whose content scrolls is dragged by its handle, any other by its whole face.
  */
 export function SlidingSheet({
   snapPoints,
@@ -90,95 +96,124 @@ export function SlidingSheet({
   const maxHeight = points[points.length - 1] * available;
   // translateY is how far the sheet's top is pushed down from its tallest position.
   const offsetFor = (fraction: number) => maxHeight - fraction * available;
-  const translateY = useRef(new Animated.Value(maxHeight)).current;
-  const dragStart = useRef(0);
-  const current = useRef(offsetFor(initialSnap));
-  const closedRef = useRef(false);
-  const [scrimOpacity] = useState(() => new Animated.Value(0));
+  const translateY = useSharedValue(maxHeight);
+  const scrim = useSharedValue(0);
+  // Where the sheet rests (or is on its way to), for a drag that is cancelled.
+  const rest = useSharedValue(offsetFor(initialSnap));
+  const dragStart = useSharedValue(0);
+  // Where the finger went down: a drag moves the sheet by all of the distance from there, the
+  // few points before the gesture is recognised included.
+  const touchStart = useSharedValue(0);
+  // Once closing, the slide away is never interrupted: a stopped slide would leave an invisible
+  // scrim over the screen.
+  const closed = useSharedValue(false);
+  // The part of the sheet below the screen's edge where it last came to rest; `fitShown` content
+  // is laid out above it.
+  const [hidden, setHidden] = useState(() => offsetFor(initialSnap));
 
   const callbacks = useRef({ onRequestClose, onClosed });
   callbacks.current = { onRequestClose, onClosed };
-
-  const animateTo = (offset: number, ms: number, done?: () => void) => {
-    current.current = offset;
-    Animated.timing(translateY, {
-      toValue: offset,
-      duration: ms,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start(({ finished }) => {
-      if (finished && done !== undefined) done();
-    });
-  };
+  const [relay] = useState(() => ({
+    requestClose: () => callbacks.current.onRequestClose(),
+    closed: () => callbacks.current.onClosed(),
+  }));
 
   useEffect(() => {
-    animateTo(offsetFor(initialSnap), SHEET_LOOK.slideMs);
-    Animated.timing(scrimOpacity, { toValue: 1, duration: SHEET_LOOK.slideMs, useNativeDriver: false }).start();
+    translateY.value = withTiming(offsetFor(initialSnap), { duration: SHEET_LOOK.slideMs, easing: EASE_OUT });
+    scrim.value = withTiming(1, { duration: SHEET_LOOK.slideMs });
     // Opening runs once; later size changes do not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const slideAway = () => animateTo(maxHeight, SHEET_LOOK.slideMs, () => callbacks.current.onClosed());
-
   useEffect(() => {
-    if (!closing || closedRef.current) return;
-    closedRef.current = true;
-    Animated.timing(scrimOpacity, { toValue: 0, duration: SHEET_LOOK.slideMs, useNativeDriver: false }).start();
-    slideAway();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [closing]);
+    if (!closing || closed.value) return;
+    closed.value = true;
+    scrim.value = withTiming(0, { duration: SHEET_LOOK.slideMs });
+    translateY.value = withTiming(maxHeight, { duration: SHEET_LOOK.slideMs, easing: EASE_OUT }, (finished) => {
+      if (finished) scheduleOnRN(relay.closed);
+    });
+  }, [closing, closed, maxHeight, relay, scrim, translateY]);
+
+  // The geometry the drag reads on the UI thread.
+  const geometry = useSharedValue({ points, maxHeight, available });
+  useEffect(() => {
+    geometry.value = { points, maxHeight, available };
+  }, [geometry, points, maxHeight, available]);
 
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        // Once closing, the slide away is never interrupted: a stopped slide would leave an
-        // invisible scrim over the screen.
-        onMoveShouldSetPanResponder: (_e, g) => !closedRef.current && Math.abs(g.dy) > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderGrant: () => {
-          if (closedRef.current) return;
-          translateY.stopAnimation((value) => {
-            dragStart.current = value;
+      Gesture.Pan()
+        .activeOffsetY([-6, 6])
+        .failOffsetX([-12, 12])
+        .onBegin((e) => {
+          touchStart.value = e.absoluteY;
+        })
+        .onStart(() => {
+          if (closed.value) return;
+          cancelAnimation(translateY);
+          dragStart.value = translateY.value;
+        })
+        .onUpdate((e) => {
+          if (closed.value) return;
+          translateY.value = Math.max(0, dragStart.value + e.absoluteY - touchStart.value);
+        })
+        .onEnd((e, success) => {
+          if (closed.value) return;
+          const { points: snaps, maxHeight: tallest, available: room } = geometry.value;
+          let offset = rest.value;
+          if (success) {
+            const dragged = Math.max(0, dragStart.value + e.absoluteY - touchStart.value);
+            const target = releaseTarget(snaps, (tallest - dragged) / room, e.velocityY / 1000);
+            if (target === 'close') {
+              scheduleOnRN(relay.requestClose);
+              return;
+            }
+            offset = tallest - target * room;
+          }
+          rest.value = offset;
+          translateY.value = withTiming(offset, { duration: SHEET_LOOK.snapMs, easing: EASE_OUT }, (finished) => {
+            if (finished) scheduleOnRN(setHidden, offset);
           });
-        },
-        onPanResponderMove: (_e, g) => {
-          if (closedRef.current) return;
-          translateY.setValue(Math.max(0, dragStart.current + g.dy));
-        },
-        onPanResponderRelease: (_e, g) => {
-          if (closedRef.current) {
-            slideAway();
-            return;
-          }
-          const offset = Math.max(0, dragStart.current + g.dy);
-          const target = releaseTarget(points, (maxHeight - offset) / available, g.vy);
-          if (target === 'close') {
-            callbacks.current.onRequestClose();
-            return;
-          }
-          animateTo(offsetFor(target), SHEET_LOOK.snapMs);
-        },
-        onPanResponderTerminate: () => (closedRef.current ? slideAway() : animateTo(current.current, SHEET_LOOK.snapMs)),
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [available, maxHeight, points],
+        })
+        .withTestId(testID === undefined ? 'sheet-drag' : `${testID}-drag`),
+    [closed, dragStart, geometry, relay, rest, testID, touchStart, translateY],
   );
+
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.value }] }));
+  const scrimStyle = useAnimatedStyle(() => ({ opacity: scrim.value }));
 
   const content = scrollable ? (
     <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
       {children}
     </ScrollView>
   ) : fitShown ? (
-    // The sheet is moved down by translateY; as much room at the bottom keeps the content in view.
-    <Animated.View style={{ flex: 1, paddingBottom: translateY }}>{children}</Animated.View>
+    // The sheet's bottom is off the screen by `hidden`: as much room there keeps the content in view.
+    <View style={{ flex: 1, paddingBottom: hidden }}>{children}</View>
   ) : (
     <View style={{ flex: 1 }}>{children}</View>
+  );
+  const handle = (
+    <View style={styles.handleArea}>
+      <View style={styles.handle} />
+    </View>
+  );
+  const byHandle = scrollable || fitShown;
+
+  const panel = (
+    <Animated.View
+      testID={testID === undefined ? undefined : `${testID}-panel`}
+      style={[styles.sheet, { height: maxHeight }, sheetStyle]}
+    >
+      {byHandle ? <GestureDetector gesture={pan}>{handle}</GestureDetector> : handle}
+      {content}
+    </Animated.View>
   );
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={testID}>
       <Animated.View
         testID={testID === undefined ? undefined : `${testID}-backdrop`}
-        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_LOOK.scrimColor, opacity: scrimOpacity }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: SHEET_LOOK.scrimColor }, scrimStyle]}
       >
         <Pressable
           testID={testID === undefined ? 'sheet-scrim' : `${testID}-scrim`}
@@ -187,19 +222,7 @@ export function SlidingSheet({
           onPress={() => callbacks.current.onRequestClose()}
         />
       </Animated.View>
-      <Animated.View
-        {...pan.panHandlers}
-        testID={testID === undefined ? undefined : `${testID}-panel`}
-        style={[
-          styles.sheet,
-          { height: maxHeight, transform: [{ translateY }] },
-        ]}
-      >
-        <View style={styles.handleArea}>
-          <View style={styles.handle} />
-        </View>
-        {content}
-      </Animated.View>
+      {byHandle ? panel : <GestureDetector gesture={pan}>{panel}</GestureDetector>}
     </View>
   );
 }

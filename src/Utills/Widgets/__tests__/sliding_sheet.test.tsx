@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
+import { State, type PanGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppButton } from '../app_button';
 import { dismissAllSheets, openSheetCount, releaseTarget, SheetHost, showSlidingSheet } from '../sliding_sheet';
+import { panBy, type PanOptions } from '@/__tests__/helpers/gestures';
 import { recordBackListeners, type FakeBackButton } from '@/__tests__/helpers/back_button';
 
 let back: FakeBackButton;
@@ -16,59 +20,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-type Handlers = Record<string, ((event: unknown) => unknown) | undefined>;
+/** A finger on the sheet: down, moved by each of `dys` in turn (px from its start), then lifted. */
+function dragSheet(dys: readonly number[], options: PanOptions & { drag?: string } = {}) {
+  panBy(options.drag ?? 'sheet-drag', 'y', dys, options);
+}
 
-/** One finger moving vertically over a view's responder handlers, as the touch system reports it. */
-class FingerDrag {
-  private y = 0;
-  private time = 1000;
-  private granted = false;
-
-  constructor(private readonly handlers: Handlers) {}
-
-  private event(previousY: number) {
-    this.time += 16;
-    const track = {
-      touchActive: true,
-      startPageX: 100,
-      startPageY: previousY,
-      startTimeStamp: 1000,
-      currentPageX: 100,
-      currentPageY: this.y,
-      currentTimeStamp: this.time,
-      previousPageX: 100,
-      previousPageY: previousY,
-      previousTimeStamp: this.time - 16,
-    };
-    return {
-      touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: this.time, touchBank: [track] },
-      nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 100, pageY: this.y, timestamp: this.time },
-    };
-  }
-
-  start(y: number): void {
-    this.y = y;
-    this.handlers.onStartShouldSetResponderCapture?.(this.event(y));
-  }
-
-  moveTo(y: number): void {
-    const previous = this.y;
-    this.y = y;
-    const event = this.event(previous);
-    if (!this.granted) {
-      this.handlers.onMoveShouldSetResponderCapture?.(event);
-      if (this.handlers.onMoveShouldSetResponder?.(event) !== true) return;
-      this.granted = true;
-      this.handlers.onResponderGrant?.(event);
-      return;
-    }
-    this.handlers.onResponderMove?.(event);
-  }
-
-  release(): void {
-    if (this.granted) this.handlers.onResponderRelease?.(this.event(this.y));
-    this.granted = false;
-  }
+/** How far the panel's top is pushed down from the sheet's tallest position. */
+function panelOffset(testID = 'sheet-panel'): number {
+  const transform = getAnimatedStyle(screen.getByTestId(testID)).transform as { translateY: number }[];
+  return transform[0].translateY;
 }
 
 function openSheet() {
@@ -103,11 +63,9 @@ describe('sliding sheets', () => {
     [
       'a drag below its lowest position',
       () => {
-        const drag = new FingerDrag(screen.getByTestId('sheet-panel').props);
-        act(() => drag.start(400));
-        act(() => drag.moveTo(420));
-        act(() => drag.moveTo(400 + Dimensions.get('window').height * 0.38));
-        act(() => drag.release());
+        act(() => dragSheet([20, Dimensions.get('window').height * 0.38]));
+        // The release is judged on the UI thread, which hands the close request back to JavaScript.
+        act(() => jest.advanceTimersByTime(0));
       },
     ],
   ])('%s slides it away and settles its promise', async (_label, closeIt) => {
@@ -156,15 +114,16 @@ describe('sliding sheets', () => {
     render(<SheetHost />);
     const handle = openSheet();
     act(() => jest.advanceTimersByTime(900));
-    const panel = screen.getByTestId('sheet-panel');
     if (when === 'before-drag') act(() => handle.close());
     act(() => jest.advanceTimersByTime(100));
-    const drag = new FingerDrag(panel.props);
-    act(() => drag.start(500));
-    act(() => drag.moveTo(540));
+    act(() => dragSheet([40], { held: true }));
     if (when === 'mid-drag') act(() => handle.close());
-    act(() => drag.moveTo(600));
-    act(() => drag.release());
+    act(() =>
+      fireGestureHandler<PanGesture>(getByGestureTestId('sheet-drag'), [
+        { state: State.ACTIVE, translationY: 100, absoluteY: 500 },
+        { state: State.END, translationY: 100, absoluteY: 500 },
+      ]),
+    );
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
@@ -181,6 +140,53 @@ describe('sliding sheets', () => {
     expect(panel).toMatchObject({ borderTopLeftRadius: 16, borderTopRightRadius: 16, elevation: 8 });
     // Sized for its tallest position: 40 % of the height available.
     expect(panel.height).toBeCloseTo(height * 0.4, 5);
+  });
+});
+
+describe('dragging a sheet', () => {
+  const { height } = Dimensions.get('window');
+  const tallest = height * 0.4;
+
+  function openSettled(extra: { fitShown?: boolean } = {}) {
+    render(<SheetHost />);
+    act(() => {
+      showSlidingSheet(() => <Text>Sheet body</Text>, { snapPoints: [0.1, 0.4], initialSnap: 0.4, testID: 'sheet', ...extra });
+    });
+    act(() => jest.advanceTimersByTime(900));
+  }
+
+  test.each([
+    ['down', [30, 130], 130],
+    ['up past its tallest position', [-20, -80], 0],
+  ] as const)('a drag %s moves the sheet with the finger, by a transform only', (_label, dys, offset) => {
+    openSettled();
+    expect(panelOffset()).toBe(0);
+    act(() => dragSheet(dys, { held: true }));
+    expect(panelOffset()).toBe(offset);
+    expect(StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style).height).toBeCloseTo(tallest, 5);
+  });
+
+  test.each([
+    ['let go nearer the lower position', [60, height * 0.22], { velocity: 0 }, height * 0.3],
+    ['let go nearer the top', [60, height * 0.1], { velocity: 0 }, 0],
+    ['flung down from near the top', [20, height * 0.1], { velocity: 1500 }, height * 0.3],
+    ['taken by the system mid-drag', [60, height * 0.22], { cancelled: true }, 0],
+  ] as const)('%s, it comes to rest at its position', (_label, dys, options, offset) => {
+    openSettled();
+    act(() => dragSheet(dys, options));
+    act(() => jest.advanceTimersByTime(400));
+    expect(panelOffset()).toBeCloseTo(offset, 3);
+    expect(openSheetCount()).toBe(1);
+  });
+
+  test('content that fits the shown area is laid out above the screen edge once the sheet rests', () => {
+    openSettled({ fitShown: true });
+    const body = () => StyleSheet.flatten(screen.getByText('Sheet body').parent?.parent?.props.style);
+    expect(body().paddingBottom).toBe(0);
+    act(() => dragSheet([60, height * 0.22], { drag: 'sheet-drag' }));
+    act(() => jest.advanceTimersByTime(400));
+    expect(panelOffset()).toBeCloseTo(height * 0.3, 3);
+    expect(body().paddingBottom).toBeCloseTo(height * 0.3, 3);
   });
 });
 

@@ -1,12 +1,14 @@
-import { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import {
-  Animated,
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
   Easing,
-  PanResponder,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppColors } from '@/Utills/Themes';
 import { useKeyboardHeight } from '@/Utills/Widgets/chat_parts';
@@ -29,6 +31,9 @@ export interface BottomPanelProps {
  * screen height (a fixed one when they are equal). `max` follows the content, and the panel rises
  * to it whenever it changes, so what the panel holds is shown without a drag. Its content scrolls
  * when taller than the panel.
+ *
+ * The panel keeps the height of `max` and moves by a transform on the UI thread; its content is
+ * laid out again only where the panel comes to rest.
  */
 export function BottomPanel({
   initial,
@@ -42,63 +47,76 @@ export function BottomPanel({
   // On iOS the keyboard would cover the price field: the panel rides on top of it.
   const keyboard = useKeyboardHeight();
   const top = Math.max(min, max);
-  const height = useRef(new Animated.Value(initial * screen)).current;
+  const low = min * screen;
+  const high = top * screen;
+  const shown = useSharedValue(initial * screen);
+  const [rest, setRest] = useState(initial * screen);
   const current = useRef(initial * screen);
-  const start = useRef(0);
-  const limits = useRef({ low: min * screen, high: top * screen });
-  limits.current = { low: min * screen, high: top * screen };
+  const [settle] = useState(() => (at: number) => {
+    current.current = at;
+    setRest(at);
+  });
 
   useEffect(() => {
     // The content's height has changed: the panel shows all of it (a shorter maximum pulls the
     // panel down, a taller one lifts it). A panel dragged lower stays there until the next change.
-    const { low, high } = limits.current;
     const next = Math.max(low, high);
     if (next === current.current) return;
     current.current = next;
-    Animated.timing(height, {
-      toValue: next,
-      duration: GROW_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [min, top, screen, height]);
+    shown.value = withTiming(next, { duration: GROW_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
+      if (finished) scheduleOnRN(setRest, next);
+    });
+  }, [low, high, shown]);
 
+  // What the drag reads on the UI thread.
+  const limits = useSharedValue({ low, high });
+  useEffect(() => {
+    limits.value = { low, high };
+  }, [limits, low, high]);
+  const start = useSharedValue(0);
+  // Where the finger went down: the panel moves by all of the distance dragged from there.
+  const touchStart = useSharedValue(0);
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) =>
-          limits.current.high > limits.current.low &&
-          Math.abs(g.dy) > 6 &&
-          Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderGrant: () => {
-          start.current = current.current;
-        },
-        onPanResponderMove: (_e, g) => {
-          const next = Math.min(
-            Math.max(start.current - g.dy, limits.current.low),
-            limits.current.high,
-          );
-          current.current = next;
-          height.setValue(next);
-        },
-      }),
-    [height],
+      Gesture.Pan()
+        .activeOffsetY([-6, 6])
+        .failOffsetX([-12, 12])
+        .onBegin((e) => {
+          touchStart.value = e.absoluteY;
+        })
+        .onStart(() => {
+          cancelAnimation(shown);
+          start.value = shown.value;
+        })
+        .onUpdate((e) => {
+          const { low: least, high: most } = limits.value;
+          if (most <= least) return;
+          shown.value = Math.min(Math.max(start.value - (e.absoluteY - touchStart.value), least), most);
+        })
+        .onEnd(() => {
+          scheduleOnRN(settle, shown.value);
+        })
+        .withTestId(testID === undefined ? 'bottom-panel-drag' : `${testID}-drag`),
+    [limits, settle, shown, start, testID, touchStart],
   );
+  const tallest = Math.max(high, rest);
+  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: tallest - shown.value }] }));
 
   return (
-    <Animated.View
-      testID={testID}
-      {...pan.panHandlers}
-      style={[styles.panel, { height, bottom: keyboard }]}
-    >
-      <Animated.ScrollView
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={styles.content}
+    <GestureDetector gesture={pan}>
+      <Animated.View
+        testID={testID}
+        style={[styles.panel, { height: tallest, paddingBottom: tallest - rest, bottom: keyboard }, panelStyle]}
       >
-        <View onLayout={(e) => onContentHeight?.(e.nativeEvent.layout.height)}>{children}</View>
-      </Animated.ScrollView>
-    </Animated.View>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.content}
+        >
+          <View onLayout={(e) => onContentHeight?.(e.nativeEvent.layout.height)}>{children}</View>
+        </ScrollView>
+      </Animated.View>
+    </GestureDetector>
   );
 }
 

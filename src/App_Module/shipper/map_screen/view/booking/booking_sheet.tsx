@@ -1,15 +1,21 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  Animated,
-  Easing,
   Keyboard,
-  PanResponder,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import { observer } from 'mobx-react-lite';
 
 import { PlaceSearch } from '@/App_Module/shipper/map_screen/controller/booking_place_search';
@@ -64,43 +70,66 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
   }, [search]);
 
   const maxFraction = sheetMaxFraction(state.formSheetFraction);
-  const height = useRef(new Animated.Value(SHEET_MIN_FRACTION * screenHeight)).current;
-  const current = useRef(SHEET_MIN_FRACTION * screenHeight);
-  const keyboardShown = useRef(false);
-  keyboardShown.current = keyboardVisible;
-  const limits = useRef({ min: 0, max: 0 });
-  limits.current = { min: SHEET_MIN_FRACTION * screenHeight, max: maxFraction * screenHeight };
+  const low = SHEET_MIN_FRACTION * screenHeight;
+  const high = maxFraction * screenHeight;
+  // The sheet keeps the height of the tallest it can stand and shows `shown` of it: it moves by a
+  // transform, and its content is laid out again only where it comes to rest.
+  const tallest = Math.max(high, SHEET_KEYBOARD_FRACTION * screenHeight);
+  const shown = useSharedValue(low);
+  const [rest, setRest] = useState(low);
+  const current = useRef(low);
+  const [settle] = useState(() => (at: number) => {
+    current.current = at;
+    setRest(at);
+  });
 
   useEffect(() => {
     const target = keyboardVisible
       ? SHEET_KEYBOARD_FRACTION * screenHeight
-      : Math.min(Math.max(current.current, limits.current.min), limits.current.max);
-    current.current = keyboardVisible ? current.current : target;
-    Animated.timing(height, { toValue: target, duration: 200, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [keyboardVisible, maxFraction, screenHeight, height]);
+      : Math.min(Math.max(current.current, low), high);
+    if (!keyboardVisible) current.current = target;
+    if (shown.value === target) return;
+    shown.value = withTiming(target, { duration: 200, easing: Easing.out(Easing.cubic) }, (finished) => {
+      if (finished) scheduleOnRN(setRest, target);
+    });
+  }, [keyboardVisible, low, high, screenHeight, shown]);
 
-  const dragStart = useRef(0);
+  const dragStart = useSharedValue(0);
+  // Where the finger went down: the sheet moves by all of the distance dragged from there.
+  const touchStart = useSharedValue(0);
+  // What the drag reads on the UI thread: the limits, and whether the keyboard holds the sheet.
+  const limits = useSharedValue({ low, high, fixed: keyboardVisible });
+  useEffect(() => {
+    limits.value = { low, high, fixed: keyboardVisible };
+  }, [limits, low, high, keyboardVisible]);
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4,
-        // A drag that started on the sheet stays with it until released: the pointer soon runs
-        // ahead of the handle, over the map, whose pan would otherwise take the gesture.
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
-          dragStart.current = current.current;
-        },
-        onPanResponderMove: (_e, g) => {
+      Gesture.Pan()
+        .activeOffsetY([-4, 4])
+        // A drag that started on the handle stays with it until released, also once the pointer
+        // has run ahead of the handle over the map.
+        .shouldCancelWhenOutside(false)
+        .onBegin((e) => {
+          touchStart.value = e.absoluteY;
+        })
+        .onStart(() => {
+          if (limits.value.fixed) return;
+          cancelAnimation(shown);
+          dragStart.value = shown.value;
+        })
+        .onUpdate((e) => {
           // With the keyboard up the sheet stands fixed.
-          if (keyboardShown.current) return;
-          const next = Math.min(Math.max(dragStart.current - g.dy, limits.current.min), limits.current.max);
-          current.current = next;
-          height.setValue(next);
-        },
-      }),
-    [height],
+          const { low: min, high: max, fixed } = limits.value;
+          if (fixed) return;
+          shown.value = Math.min(Math.max(dragStart.value - (e.absoluteY - touchStart.value), min), max);
+        })
+        .onEnd(() => {
+          if (!limits.value.fixed) scheduleOnRN(settle, shown.value);
+        })
+        .withTestId('booking-sheet-drag'),
+    [dragStart, limits, settle, shown, touchStart],
   );
+  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: tallest - shown.value }] }));
 
   const onContentLayout = (event: LayoutChangeEvent) => {
     // The grab handle's area counts towards the sheet's height too.
@@ -113,10 +142,12 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
   const scrollToTop = () => scroll.current?.scrollTo({ y: 0, animated: true });
 
   return (
-    <Animated.View testID="booking-sheet" style={[styles.sheet, { height }]}>
-      <View {...pan.panHandlers} style={styles.handleArea} testID="booking-sheet-handle">
-        <View style={styles.handle} />
-      </View>
+    <Animated.View testID="booking-sheet" style={[styles.sheet, { height: tallest, paddingBottom: tallest - rest }, sheetStyle]}>
+      <GestureDetector gesture={pan}>
+        <View style={styles.handleArea} testID="booking-sheet-handle">
+          <View style={styles.handle} />
+        </View>
+      </GestureDetector>
       {/* A tap outside a field takes the focus away (the scroll view's default). */}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="never" style={{ flex: 1 }}>
         <View testID="booking-sheet-content" onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: 20 }}>

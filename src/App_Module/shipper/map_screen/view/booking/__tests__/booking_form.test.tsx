@@ -1,5 +1,8 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { panBy } from '@/__tests__/helpers/gestures';
 
 import {
   destination,
@@ -26,7 +29,7 @@ import { showToast } from '@/Utills/functions/toast';
 import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-import { sheetMaxFraction } from '../booking_sheet';
+import { SHEET_KEYBOARD_FRACTION, SHEET_MIN_FRACTION, sheetMaxFraction } from '../booking_sheet';
 import { renderBooking, SERVICES, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
 
 jest.mock('@/platform/location', () => mockDoubles().location());
@@ -458,5 +461,62 @@ describe('the sheet', () => {
     expect(env.state.formSheetFraction).toBeGreaterThan(0.5);
     expect(env.state.formSheetFraction).toBeLessThan(0.55);
     expect([sheetMaxFraction(0.6), sheetMaxFraction(0.2)]).toEqual([0.625, 0.35]);
+  });
+
+  const screenHeight = Dimensions.get('window').height;
+  /** The content reports `fraction` of the screen height, so the sheet may rise to a little more. */
+  function measureContent(fraction: number) {
+    fireEvent(screen.getByTestId('booking-sheet-content'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: fraction * screenHeight - 25 } },
+    });
+  }
+  /** How much of the sheet stands above the bottom of the screen, and the height its content is laid out in. */
+  function sheetShown() {
+    const sheet = screen.getByTestId('booking-sheet');
+    const style = StyleSheet.flatten(sheet.props.style);
+    const transform = getAnimatedStyle(sheet).transform as { translateY: number }[];
+    return { shown: style.height - transform[0].translateY, laidOut: style.height - style.paddingBottom, height: style.height };
+  }
+  function drag(dys: readonly number[]) {
+    panBy('booking-sheet-drag', 'y', dys);
+  }
+
+  test.each([
+    ['up by 150 px', [-10, -150], SHEET_MIN_FRACTION * screenHeight + 150],
+    ['up past the content', [-10, -2000], 0.625 * screenHeight],
+    ['down past its lowest height', [10, 300], SHEET_MIN_FRACTION * screenHeight],
+  ] as const)('dragged %s by its handle, it stays where let go and lays its content out there', (_label, dys, expected) => {
+    jest.useFakeTimers();
+    renderBooking(env);
+    measureContent(0.6);
+    act(() => jest.advanceTimersByTime(300));
+    const before = sheetShown();
+    expect(before.shown).toBeCloseTo(SHEET_MIN_FRACTION * screenHeight, 3);
+    act(() => drag(dys));
+    act(() => jest.advanceTimersByTime(50));
+    const after = sheetShown();
+    expect(after.shown).toBeCloseTo(expected, 3);
+    expect(after.laidOut).toBeCloseTo(expected, 3);
+    // One fixed height throughout: only the transform moved it.
+    expect(after.height).toBe(before.height);
+  });
+
+  test('with the keyboard up it stands at its keyboard height and a drag leaves it there', () => {
+    jest.useFakeTimers();
+    const listeners: Record<string, () => void> = {};
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners[name] = listener as () => void;
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    renderBooking(env);
+    act(() => listeners.keyboardDidShow());
+    act(() => jest.advanceTimersByTime(300));
+    expect(sheetShown().shown).toBeCloseTo(SHEET_KEYBOARD_FRACTION * screenHeight, 3);
+    act(() => drag([10, 200]));
+    act(() => jest.advanceTimersByTime(50));
+    expect(sheetShown().shown).toBeCloseTo(SHEET_KEYBOARD_FRACTION * screenHeight, 3);
+    act(() => listeners.keyboardDidHide());
+    act(() => jest.advanceTimersByTime(300));
+    expect(sheetShown()).toMatchObject({ shown: SHEET_MIN_FRACTION * screenHeight, laidOut: SHEET_MIN_FRACTION * screenHeight });
   });
 });
