@@ -70,5 +70,8 @@ export const SEED_SERVICES: readonly { id: number; name: string }[] = [
   { id: 3, name: 'Wrapping' },
 ];
 
+/** The rating every reply gives a seeded carrier. */
+export const SEED_CARRIER_RATINGS = '4.8';
+
 /** Where the seeded carrier stands: Dubai Marina. */
 export const SEED_CARRIER_POSITION = { latitude: '25.0805', longitude: '55.1403' };

@@ -4,6 +4,7 @@ import { PLACEHOLDER_PHOTO, SERVICE_TILE_PICTURES, type StoredPicture } from './
 import {
   CARGO_CONVENSION_ID,
   SEED_CARRIER_POSITION,
+  SEED_CARRIER_RATINGS,
   SEED_CONVENSIONS,
   SEED_SERVICES,
   SEED_USERS,
@@ -45,6 +46,8 @@ export interface SimCarrier {
   service_ids: number[];
   location: { latitude: string; longitude: string; updated_at: string } | null;
   wallet: { amount: string; pending_amount: string; percentage: string };
+  /** The carrier's rating as every reply shows it ("ratings"); "0" for a carrier never rated. */
+  ratings: string;
   created_at: string;
   updated_at: string;
 }
@@ -331,8 +334,9 @@ export class SimState {
       vehicle: {
         id: this.nextId('vehicle'),
         user_id: user.id,
-        name: 'Hiace',
-        model: 'Toyota',
+        // As the registration form sends them: the brand is the vehicle's name.
+        name: 'Toyota',
+        model: 'Hiace',
         year: '2022',
         registration: 'DXB-44821',
         color: 'White',
@@ -350,6 +354,7 @@ export class SimState {
       service_ids: [1, 2],
       location: { ...SEED_CARRIER_POSITION, updated_at: now },
       wallet: { amount: '0', pending_amount: '0', percentage: '10' },
+      ratings: SEED_CARRIER_RATINGS,
       created_at: now,
       updated_at: now,
     };

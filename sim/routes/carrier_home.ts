@@ -30,8 +30,6 @@ import { ORDER_COMPLETED } from './core';
 import { liveLocationPayload } from './live';
 import { statusReply } from './shared';
 
-export const SEEDED_RATINGS = '4.8';
-
 /** The seeded carrier's wallet; a reset brings it back. */
 export const SEEDED_WALLET = { amount: '1250.75', pending_amount: '430.50', percentage: '10' };
 
@@ -264,7 +262,7 @@ export function register(router: Router, ctx: SimContext): void {
     return statusReply(200, 'Carrier profile', {
       user: {
         ...userRecord(state, req.user),
-        carrier: { ...carrierRecord(state, req.user, carrier), ratings: SEEDED_RATINGS },
+        carrier: { ...carrierRecord(state, req.user, carrier), ratings: carrier.ratings },
       },
     });
   });

@@ -42,7 +42,7 @@ function bidCarrier(state: SimState, bid: SimBid): JsonLike {
   if (user === undefined || user.carrier === null) return null;
   return {
     ...carrierRecord(state, user, user.carrier),
-    ratings: orNull(bid.ratings) ?? '0',
+    ratings: user.carrier.ratings,
     reviews: [],
   };
 }

@@ -53,7 +53,7 @@ export function carrierBidPayload(state: SimState, order: SimOrder, bid: SimBid)
         ? null
         : {
             ...carrierJson(state, carrierUser),
-            ratings: orNull(bid.ratings) ?? '4.8',
+            ratings: carrierUser.carrier?.ratings ?? null,
             user: { ...userRecord(state, carrierUser), carrier: null },
             custom_features: [
               { name: 'On time', count: 12 },
@@ -116,7 +116,7 @@ export function cancelBidPayload(
 ): JsonRecord {
   return {
     carrier: orderBasics(order),
-    order: { ...carrierJson(state, carrierUser), ratings: '4.8', reviews: [] },
+    order: { ...carrierJson(state, carrierUser), ratings: carrierUser.carrier?.ratings ?? null, reviews: [] },
     socket: null,
   };
 }

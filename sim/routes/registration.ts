@@ -209,6 +209,7 @@ function finishRegistration(state: SimState, req: UserRequest, draft: Draft, fil
     service_ids: services,
     location: null,
     wallet: { amount: '0', pending_amount: '0', percentage: '0' },
+    ratings: '0',
     created_at: now,
     updated_at: now,
   };

@@ -107,9 +107,11 @@ function bidCarrier(state: SimState, bid: SimBid): JsonLike {
   if (user === undefined || user.carrier === null) return null;
   const carrier = user.carrier;
   const reviews = reviewsOf(state).filter((r) => r.carrier_id === carrier.id);
-  const ratings =
-    reviews.length === 0 ? '0' : (reviews.reduce((sum, r) => sum + r.rating, 0) / reviews.length).toFixed(1);
-  return { ...carrierRecord(state, user, carrier), ratings, reviews: reviews.map(reviewRecord) };
+  return {
+    ...carrierRecord(state, user, carrier),
+    ratings: carrier.ratings,
+    reviews: reviews.map(reviewRecord),
+  };
 }
 
 function deliveryStatus(order: SimOrder, bid: SimBid | undefined): JsonLike {
