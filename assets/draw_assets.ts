@@ -2,6 +2,7 @@
  * Draws the app's pictures. Vector icons are written as they are kept in the app; raster pictures
  * are drawn here as SVG and rasterised with rsvg-convert (PNG) and ImageMagick (JPEG, GIF).
  * Run: npx tsx assets/draw_assets.ts  (needs Debian's librsvg2-bin and imagemagick).
+ * The launch name is set in the app's own Inter Bold, read from node_modules.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,12 +25,23 @@ function write(path: string, content: string | Buffer): void {
   writeFileSync(out, content);
 }
 
-function png(path: string, w: number, h: number, body: string): void {
+function png(path: string, w: number, h: number, body: string, env?: NodeJS.ProcessEnv): void {
   const src = join(work, 'in.svg');
   writeFileSync(src, svg(w, h, body));
   const out = join(root, path);
   mkdirSync(dirname(out), { recursive: true });
-  execFileSync('rsvg-convert', ['-w', String(w), '-h', String(h), '-o', out, src]);
+  execFileSync('rsvg-convert', ['-w', String(w), '-h', String(h), '-o', out, src], { env });
+}
+
+/** A font set holding only the app's Inter Bold, so the launch name never falls back to another face. */
+function interBoldOnly(): NodeJS.ProcessEnv {
+  const dir = join(root, 'node_modules', '@expo-google-fonts', 'inter', '700Bold');
+  const conf = join(work, 'fonts.conf');
+  writeFileSync(
+    conf,
+    `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "fonts.dtd"><fontconfig><dir>${dir}</dir><cachedir>${join(work, 'font-cache')}</cachedir></fontconfig>`,
+  );
+  return { ...process.env, FONTCONFIG_FILE: conf };
 }
 
 function jpeg(path: string, w: number, h: number, body: string): void {
@@ -80,8 +92,37 @@ function card(w: number, h: number, title: string, lines: number, withPhoto: boo
   return body;
 }
 
+/** The app's mark: a white V whose arms hold a parcel, centred on (cx, cy) and `size` wide. */
+const appMark = (cx: number, cy: number, size: number): string => {
+  const s = size / 100;
+  return (
+    `<g transform="translate(${cx - 50 * s} ${cy - 50 * s}) scale(${s})" fill="#FFFFFF">` +
+    `<path d="M8 22 50 92 92 22" fill="none" stroke="#FFFFFF" stroke-width="16" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<rect x="36" y="8" width="28" height="28" rx="4"/>` +
+    `</g>`
+  );
+};
+
 try {
   for (const [path, markup] of Object.entries(svgAssets)) write(path, markup);
+
+  // App icons. iOS takes the full square (opaque; the system rounds the corners). Android's
+  // adaptive icon puts the foreground over the blue background colour and crops both to the
+  // launcher's shape: the mark stays inside the central 66 of the layer's 108 units. The same
+  // white-on-clear foreground is the monochrome layer that themed launchers tint.
+  png('assets/images/app_icon.png', 1024, 1024, `<rect width="1024" height="1024" fill="${blue}"/>${appMark(512, 520, 560)}`);
+  png('assets/images/app_icon_foreground.png', 1024, 1024, appMark(512, 520, 440));
+  // Android draws a notification's small icon from its alpha only: white on clear.
+  png('assets/images/notification_icon.png', 96, 96, appMark(48, 50, 80));
+  // The launch screen's name, white on clear over the launch blue: at the launch screen's
+  // 200-point width the letters are 24 points, as on the splash screen and the browser page.
+  png(
+    'assets/images/launch_name.png',
+    800,
+    200,
+    `<text x="400" y="100" dy="0.35em" font-family="Inter" font-weight="bold" font-size="96" fill="#FFFFFF" text-anchor="middle">Vantaro</text>`,
+    interBoldOnly(),
+  );
 
   // Map pins: Android draws marker bitmaps at their pixel size, iOS at points, hence two sizes.
   png('assets/icons/pin_blue.png', 72, 96, pinShape(blue, 72, 96));

@@ -1,13 +1,22 @@
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const { resolveAppConfig, buildsForDevice } = require('../../app.config.js') as {
-  resolveAppConfig: (
-    config: Record<string, unknown>,
-    env: Record<string, string | undefined>,
-    options?: { deviceBuild?: boolean; cwd?: string; exists?: (path: string) => boolean },
-  ) => { config: AppConfig; notes: string[] };
-  buildsForDevice: (argv: string[]) => boolean;
-};
+const { resolveAppConfig, buildsForDevice, buildsForAndroid, signReleaseWithUploadKey } =
+  require('../../app.config.js') as {
+    resolveAppConfig: (
+      config: Record<string, unknown>,
+      env: Record<string, string | undefined>,
+      options?: {
+        deviceBuild?: boolean;
+        androidBuild?: boolean;
+        cwd?: string;
+        exists?: (path: string) => boolean;
+      },
+    ) => { config: AppConfig; notes: string[]; signsWithUploadKey: boolean };
+    buildsForDevice: (argv: string[]) => boolean;
+    buildsForAndroid: (argv: string[]) => boolean;
+    signReleaseWithUploadKey: (gradle: string) => string;
+  };
 
 type Plugin = string | [string, Record<string, unknown>];
 interface AppConfig {
@@ -17,7 +26,11 @@ interface AppConfig {
 }
 
 const base = require('../../app.json').expo as Record<string, unknown>;
-const present = new Set(['/build/google-services.json', '/build/GoogleService-Info.plist']);
+const present = new Set([
+  '/build/google-services.json',
+  '/build/GoogleService-Info.plist',
+  '/keys/upload.jks',
+]);
 const options = { cwd: '/build', exists: (p: string) => present.has(p) };
 
 const serviceFiles = {
@@ -34,6 +47,10 @@ const release: Record<string, string> = {
   EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://www.example.com/privacy-policy',
   EXPO_PUBLIC_PRIVACY_POLICY_PAGE_URL: 'https://www.example.com/privacy-policy.html',
   EXPO_PUBLIC_SHARE_LINK_URL: 'https://www.example.com/app',
+  ANDROID_UPLOAD_KEYSTORE: '/keys/upload.jks',
+  ANDROID_UPLOAD_KEY_ALIAS: 'upload',
+  ANDROID_UPLOAD_KEYSTORE_PASSWORD: 'store-secret',
+  ANDROID_UPLOAD_KEY_PASSWORD: 'key-secret',
 };
 
 const names = (plugins: Plugin[]) => plugins.map((p) => (typeof p === 'string' ? p : p[0]));
@@ -105,14 +122,81 @@ describe('the app config of a build', () => {
       { EXPO_PUBLIC_SOCKET_SERVER_URL: '' },
       /EXPO_PUBLIC_SOCKET_SERVER_URL is not set/,
     ],
+    [
+      'without the upload keystore',
+      { ANDROID_UPLOAD_KEYSTORE: '' },
+      /ANDROID_UPLOAD_KEYSTORE is not set/,
+    ],
+    [
+      'without the key alias',
+      { ANDROID_UPLOAD_KEY_ALIAS: ' ' },
+      /ANDROID_UPLOAD_KEY_ALIAS is not set/,
+    ],
+    [
+      'without the keystore password',
+      { ANDROID_UPLOAD_KEYSTORE_PASSWORD: '' },
+      /ANDROID_UPLOAD_KEYSTORE_PASSWORD is not set/,
+    ],
+    [
+      'without the key password',
+      { ANDROID_UPLOAD_KEY_PASSWORD: '' },
+      /ANDROID_UPLOAD_KEY_PASSWORD is not set/,
+    ],
+    [
+      'with an upload keystore that is not there',
+      { ANDROID_UPLOAD_KEYSTORE: 'upload.jks' },
+      /ANDROID_UPLOAD_KEYSTORE names \/build\/upload\.jks, which does not exist/,
+    ],
   ])('a release build %s stops and names the setting', (_, change, message) => {
     expect(() => resolveAppConfig(base, { ...release, ...change }, options)).toThrow(message);
   });
 
   test('a release build names every problem at once', () => {
     expect(() => resolveAppConfig(base, { NODE_ENV: 'production' }, options)).toThrow(
-      /GOOGLE_SERVICES_JSON[\s\S]*GOOGLE_SERVICES_PLIST/,
+      /ANDROID_UPLOAD_KEYSTORE is not set[\s\S]*ANDROID_UPLOAD_KEY_ALIAS is not set[\s\S]*ANDROID_UPLOAD_KEYSTORE_PASSWORD is not set[\s\S]*ANDROID_UPLOAD_KEY_PASSWORD is not set[\s\S]*GOOGLE_SERVICES_JSON[\s\S]*GOOGLE_SERVICES_PLIST/,
     );
+  });
+
+  test('a stopped release build never prints an upload key password', () => {
+    let message = '';
+    try {
+      resolveAppConfig(
+        base,
+        { ...release, ANDROID_UPLOAD_KEY_ALIAS: '', ANDROID_UPLOAD_KEYSTORE: 'x.jks' },
+        options,
+      );
+    } catch (e) {
+      message = String(e);
+    }
+    expect(message).toMatch(/ANDROID_UPLOAD_KEY_ALIAS is not set[\s\S]*x\.jks/);
+    expect(message).not.toMatch(/store-secret|key-secret/);
+  });
+
+  test.each<
+    [
+      string,
+      Record<string, string | undefined>,
+      { deviceBuild?: boolean; androidBuild?: boolean },
+      boolean,
+    ]
+  >([
+    ['a release build of Android', release, {}, true],
+    ['a development build', { ...serviceFiles }, {}, false],
+    [
+      'a release build of iOS only, without the upload key',
+      {
+        ...release,
+        ANDROID_UPLOAD_KEYSTORE: '',
+        ANDROID_UPLOAD_KEY_ALIAS: '',
+        ANDROID_UPLOAD_KEYSTORE_PASSWORD: '',
+        ANDROID_UPLOAD_KEY_PASSWORD: '',
+      },
+      { androidBuild: false },
+      false,
+    ],
+    ['the browser export', { NODE_ENV: 'production' }, { deviceBuild: false }, false],
+  ])('%s signs Android releases with the upload key: %s', (_, env, how, upload) => {
+    expect(resolveAppConfig(base, env, { ...options, ...how }).signsWithUploadKey).toBe(upload);
   });
 
   test('a complete release build wires the push and sign-in library, statically linked on iOS', () => {
@@ -131,6 +215,8 @@ describe('the app config of a build', () => {
       ios: { useFrameworks: 'static' },
     });
     expect(options_of(config.plugins, 'expo-notifications')).toEqual({
+      icon: './assets/images/notification_icon.png',
+      color: '#0766C1',
       mode: 'production',
       enableBackgroundRemoteNotifications: true,
     });
@@ -186,5 +272,64 @@ describe('the app config of a build', () => {
     [['export:embed', '--platform', 'ios'], true],
   ])('expo %j builds for a device: %s', (args, device) => {
     expect(buildsForDevice(['node', 'expo', ...args])).toBe(device);
+  });
+
+  test.each<[string[], boolean]>([
+    [['prebuild', '--no-install'], true],
+    [['prebuild', '--platform', 'android'], true],
+    [['prebuild', '--platform', 'all'], true],
+    [['prebuild', '--platform', 'ios'], false],
+    [['export', '--platform', 'ios', '--platform', 'android'], true],
+    [['export', '--platform=web'], false],
+  ])('expo %j builds the Android app: %s', (args, android) => {
+    expect(buildsForAndroid(['node', 'expo', ...args])).toBe(android);
+  });
+});
+
+describe('the release signing of the Android project', () => {
+  // The app's build.gradle as the project template ships it.
+  const template = execFileSync(
+    'tar',
+    ['-xzOf', require.resolve('expo/template.tgz'), 'package/android/app/build.gradle'],
+    { encoding: 'utf8' },
+  );
+  const block = (name: string, text: string) =>
+    new RegExp(`\\n( *)${name} \\{\\n([\\s\\S]*?)\\n\\1\\}`).exec(`\n${text}`)?.[2] ?? '';
+
+  test('release builds sign with the upload key from the environment, debug builds keep the debug key', () => {
+    const gradle = signReleaseWithUploadKey(template);
+    const buildTypes = block('buildTypes', gradle);
+    const signingConfigs = block('signingConfigs', gradle);
+    expect(block('release', buildTypes)).toMatch(/signingConfig signingConfigs\.release\n/);
+    expect(block('release', buildTypes)).not.toMatch(/signingConfigs\.debug/);
+    expect(block('debug', buildTypes)).toMatch(/signingConfig signingConfigs\.debug/);
+    expect(block('debug', signingConfigs)).toBe(block('debug', block('signingConfigs', template)));
+    expect(block('release', signingConfigs)).toMatch(
+      /storeFile uploadKeyStore[\s\S]*keyPassword uploadKey\.keyPassword/,
+    );
+    for (const name of [
+      'ANDROID_UPLOAD_KEYSTORE',
+      'ANDROID_UPLOAD_KEY_ALIAS',
+      'ANDROID_UPLOAD_KEYSTORE_PASSWORD',
+      'ANDROID_UPLOAD_KEY_PASSWORD',
+    ]) {
+      expect(gradle).toContain(`'${name}'`);
+    }
+    // Of the template's lines only the release type's debug signing is gone.
+    const dropped = template.split('\n');
+    for (const line of gradle.split('\n')) {
+      const at = dropped.indexOf(line);
+      if (at >= 0) dropped.splice(at, 1);
+    }
+    expect(dropped).toEqual(['            signingConfig signingConfigs.debug']);
+  });
+
+  test('a template laid out otherwise stops the build instead of leaving releases on the debug key', () => {
+    const release = 'signingConfig signingConfigs.debug\n            def enableShrinkResources';
+    expect(template).toContain(release);
+    const moved = template.replace(release, 'def enableShrinkResources');
+    expect(() => signReleaseWithUploadKey(moved)).toThrow(
+      /signing set-up is not where it was expected/,
+    );
   });
 });
