@@ -161,6 +161,63 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'numbers for another country are refused whole; Arabic-Indic digits sign the seeded shipper in',
+    geolocation: DUBAI,
+    timeoutMs: 90_000,
+    async run(ctx) {
+      await acceptTermsAndWaitForForm(ctx);
+      for (const typed of ['0044 7911 123456', '00501234567', '+44 7911 123456']) {
+        await typeInto(ctx, 'phone-number-input', typed);
+        await tap(ctx, 'Next');
+        await ctx.waitForText('Invalid phone number', 5000);
+        await ctx.page.waitForTimeout(300);
+        const refused = await ctx.sim.requests({ path: '/api/number_verification' });
+        check(refused.length === 0, `${typed} sent ${JSON.stringify(refused.map(jsonBody))}`);
+      }
+
+      const eastern = SEED_NATIONAL.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+      await enterNumber(ctx, `٠${eastern}`);
+      await signInWithPassword(ctx, SEED_SHIPPER.password);
+      await expectSignedIn(ctx, SEED_SHIPPER.mobile_number);
+      const sent = (await ctx.sim.requests({ path: '/api/number_verification' })).map(jsonBody);
+      check(
+        JSON.stringify(sent) === JSON.stringify([{ mobile_number: SEED_SHIPPER.mobile_number }]),
+        `sent ${JSON.stringify(sent)}`,
+      );
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'forgotten password: a number for another country is refused whole, Persian digits are sent as 0 to 9',
+    geolocation: DUBAI,
+    timeoutMs: 90_000,
+    async run(ctx) {
+      await acceptTermsAndWaitForForm(ctx);
+      await enterNumber(ctx, SEED_NATIONAL);
+      await ctx.waitForText('Enter Password');
+      await tap(ctx, 'Forgot password?');
+      await ctx.waitForText('Please enter your number in order to get the code');
+      await ctx.page.getByTestId('dial-code').last().getByText('+971').waitFor({ timeout: 10_000 });
+      await typeInto(ctx, 'phone-number-input', '0044 7911 123456');
+      await tap(ctx, 'Next');
+      await ctx.waitForText('Invalid phone number', 5000);
+      check(
+        (await ctx.sim.requests({ path: '/api/number_verification' })).length === 1,
+        'the refused number was sent',
+      );
+      const persian = SEED_NATIONAL.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+      await typeInto(ctx, 'phone-number-input', `+۹۷۱ ${persian}`);
+      await tap(ctx, 'Next');
+      await ctx.waitForText('Enter code');
+      const sent = (await ctx.sim.requests({ path: '/api/number_verification' })).map(jsonBody);
+      check(
+        JSON.stringify(sent[1]) === JSON.stringify({ mobile_number: SEED_SHIPPER.mobile_number }),
+        `sent ${JSON.stringify(sent)}`,
+      );
+      noUncaught(ctx);
+    },
+  },
+  {
     name: "a wrong password shows the server's message and stays signed out",
     geolocation: DUBAI,
     async run(ctx) {

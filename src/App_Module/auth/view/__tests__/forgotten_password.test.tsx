@@ -61,8 +61,12 @@ describe('forgotten-password number', () => {
     ['empty', '', 'Please enter valid phone number'],
     ['8 digits', '50123456', 'Invalid phone number'],
     ['a letter', '501234567a', 'Invalid phone number'],
+    ['another country\'s "+"', '+44 7911 123456', 'Invalid phone number'],
+    ['another country\'s "00"', '0044 7911 123456', 'Invalid phone number'],
+    ['"00" without the dial code', '00501234567', 'Invalid phone number'],
   ])('%s: its message, nothing sent', async (_name, number, message) => {
     render(<GetPhoneNumber />);
+    await waitFor(() => expect(screen.getByTestId('dial-code')).toHaveTextContent('+971'));
     fireEvent.changeText(screen.getByTestId('phone-number-input'), number);
     fireEvent.press(screen.getByText('Next'));
     expect(toast).toHaveBeenCalledWith(message);
@@ -73,6 +77,8 @@ describe('forgotten-password number', () => {
     ['the local form', '0501234567'],
     ['a pasted international form', '+971 50 123 4567'],
     ['"00" and dashes', '00971-50-123-4567'],
+    ['Arabic-Indic digits', '٠٥٠١٢٣٤٥٦٧'],
+    ['Persian digits with "00" and the dial code', '۰۰۹۷۱ ۵۰ ۱۲۳ ۴۵۶۷'],
   ])('%s: %p is sent as the dial code and the national digits', async (_name, typed) => {
     mockEnv.replies.push('{"status":422}');
     render(<GetPhoneNumber />);

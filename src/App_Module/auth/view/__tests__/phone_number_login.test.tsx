@@ -268,6 +268,7 @@ describe('sign-in form', () => {
   test.each([
     ['blanks do not count', '50 123 4567', '50 123 4567'],
     ['an 11th digit goes', '501234567890', '5012345678'],
+    ['another country\'s number stays whole', '0044 7911 123456', '0044 7911 123456'],
   ])('the number input limits the digits: %s', async (_name, typed, kept) => {
     await showForm();
     act(() => loginController().updateCountryCode('971'));
@@ -280,8 +281,12 @@ describe('sign-in form', () => {
     ['empty', '', 'Please enter valid phone number'],
     ['8 digits', '50123456', 'Invalid phone number'],
     ['a letter', '50123a4567', 'Invalid phone number'],
+    ['another country\'s "+"', '+44 7911 123456', 'Invalid phone number'],
+    ['another country\'s "00"', '0044 7911 123456', 'Invalid phone number'],
+    ['"00" without the dial code', '00501234567', 'Invalid phone number'],
   ])('%s: %p and nothing is sent', async (_name, number, message) => {
     await showForm();
+    act(() => loginController().updateCountryCode('971'));
     fireEvent.changeText(screen.getByTestId('phone-number-input'), number);
     fireEvent.press(screen.getByText('Next'));
     expect(toast).toHaveBeenCalledWith(message);
@@ -296,6 +301,8 @@ describe('sign-in form', () => {
     ['"00", blanks and dashes', '00971 50-123-4567', '971501234567'],
     ['parentheses and dots', '(050) 123.4567', '971501234567'],
     ['10 digits', '5012345678', '9715012345678'],
+    ['Arabic-Indic digits', '٠٥٠١٢٣٤٥٦٧', '971501234567'],
+    ['Persian digits with "+" and the dial code', '+۹۷۱ ۵۰ ۱۲۳ ۴۵۶۷', '971501234567'],
   ])('%s: %p is sent as %p', async (_name, typed, sent) => {
     mockEnv.replies.push('{"status":200}');
     await showForm();
