@@ -89,7 +89,8 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
   const { width: screenWidth } = useWindowDimensions();
   const translateX = useRef(new Animated.Value(0)).current;
   const collapse = useRef(new Animated.Value(1)).current;
-  const [measuredHeight, setMeasuredHeight] = useState<number | undefined>(undefined);
+  // Kept without a redraw: only the collapse after a dismissal reads it.
+  const measuredHeight = useRef<number | undefined>(undefined);
   const [collapsing, setCollapsing] = useState(false);
   const dismissing = useRef(false);
 
@@ -181,12 +182,12 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
         if (e.nativeEvent.actionName === 'dismiss') runDismiss(1);
       }}
       onLayout={(e) => {
-        if (!collapsing) setMeasuredHeight(e.nativeEvent.layout.height);
+        if (!collapsing) measuredHeight.current = e.nativeEvent.layout.height;
       }}
       style={
-        collapsing && measuredHeight !== undefined
+        collapsing && measuredHeight.current !== undefined
           ? {
-              height: collapse.interpolate({ inputRange: [0, 1], outputRange: [0, measuredHeight] }),
+              height: collapse.interpolate({ inputRange: [0, 1], outputRange: [0, measuredHeight.current] }),
               opacity: collapse,
               overflow: 'hidden',
             }

@@ -131,7 +131,8 @@ describe('bid card texts', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(JSON.stringify(screen.getByTestId('bid-card-avatar').props.source)).toContain('person_pic.png');
-    expect(request).toHaveBeenCalledWith('features/list', APIMethod.get);
+    // The features list is the listing screen's to load, once for all its cards.
+    expect(request).not.toHaveBeenCalled();
   });
 });
 

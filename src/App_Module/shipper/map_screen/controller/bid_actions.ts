@@ -1,6 +1,6 @@
 /**
- * What the shipper does with a carrier's bid on the map: accept it, dismiss it, and the load a
- * bid card starts.
+ * What the shipper does with a carrier's bid on the map: accept it, dismiss it, and the features
+ * list the bid cards are handed.
  */
 import { runInAction } from 'mobx';
 
@@ -70,10 +70,25 @@ export async function acceptBid(
   controller.updateBidAcceptedCarriesData(bid.carrier ?? new CarrierFound());
 }
 
-/** Loads the review features when a card starts; the list is decoded and dropped, nothing on the card uses it. */
+/** Loads the review features; undefined when no reply came or it did not decode. */
 export async function getFeatures(): Promise<FeaturesModel | undefined> {
   const result = await requestFeatures();
   return result.kind === 'ok' ? result.value : undefined;
+}
+
+const featuresOfScreen = new WeakMap<object, Promise<FeaturesModel | undefined>>();
+
+/**
+ * The review features for the bid cards of one screen: asked for once, however many cards that
+ * screen lists, and handed to each of them.
+ */
+export function screenFeatures(screen: object): Promise<FeaturesModel | undefined> {
+  let loading = featuresOfScreen.get(screen);
+  if (loading === undefined) {
+    loading = getFeatures();
+    featuresOfScreen.set(screen, loading);
+  }
+  return loading;
 }
 
 /** Removes a dismissed bid from the live bids; the bids panel closes with the last one. */

@@ -2,8 +2,17 @@
  * The layers of a running request: the searching overlay until the first bid, then the offers
  * panel with one card per live bid.
  */
-import { useEffect, useRef, type ReactElement } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
@@ -13,7 +22,10 @@ import {
   searchingBack,
 } from '@/App_Module/shipper/map_screen/controller/map_screen_back';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
+import { screenFeatures } from '@/App_Module/shipper/map_screen/controller/bid_actions';
 import type { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import type { FeaturesModel } from '@/App_Module/shipper/map_screen/model/features_model';
+import { idText } from '@/Services/socket/live_events';
 import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -77,17 +89,53 @@ function FadingCube({ size, color }: { size: number; color: string }): ReactElem
   );
 }
 
-// A carrier may bid more than once on the same request, and cards leave the list when dismissed,
-// so each bid entry keeps a key of its own for as long as it is listed.
+// A bid's card is kept by the carrier and order it concerns, so a new price redraws that card in
+// place. A bid without both ids, or a second entry for the same pair, has a key of its own for as
+// long as it is listed.
 const bidKeys = new WeakMap<CarrierFoundsRuntimeModel, string>();
 let nextBidKey = 0;
-function bidKey(bid: CarrierFoundsRuntimeModel): string {
+function entryKey(bid: CarrierFoundsRuntimeModel): string {
   let key = bidKeys.get(bid);
   if (key === undefined) {
     key = `bid-${nextBidKey++}`;
     bidKeys.set(bid, key);
   }
   return key;
+}
+
+/** One key per listed bid, unique within the list. */
+export function bidListKeys(bids: readonly CarrierFoundsRuntimeModel[]): string[] {
+  const used = new Set<string>();
+  return bids.map((bid) => {
+    const carrier = idText(bid.carrier?.id);
+    const order = idText(bid.order?.id);
+    const byIds = carrier === undefined || order === undefined ? undefined : `${carrier}:${order}`;
+    const key = byIds === undefined || used.has(byIds) ? entryKey(bid) : byIds;
+    used.add(key);
+    return key;
+  });
+}
+
+const noExpiry = (): void => undefined;
+
+/** Cards drawn ahead of the visible ones; a burst of bids mounts only about a screenful. */
+const OFFERS_WINDOW = 3;
+const OFFERS_FIRST_CARDS = 6;
+
+/** The review features for this screen's cards, asked for once the first card is listed. */
+function useScreenFeatures(screen: object, wanted: boolean): FeaturesModel | undefined {
+  const [features, setFeatures] = useState<FeaturesModel | undefined>(undefined);
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    void screenFeatures(screen).then((loaded) => {
+      if (live && loaded !== undefined) setFeatures(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [screen, wanted]);
+  return features;
 }
 
 export interface SearchLayerProps {
@@ -127,7 +175,22 @@ export const OffersPanel = observer(function OffersPanel({
   mc,
 }: SearchLayerProps): ReactElement {
   const searching = mc.isCarrierAcceptedOrder;
-  const bids = mc.carrierBidsList;
+  // A copy, read entry by entry: a bid replaced in place redraws the panel too.
+  const bids = mc.carrierBidsList.slice();
+  const features = useScreenFeatures(state, bids.length > 0);
+  const keys = bidListKeys(bids);
+  const keyOf = useRef(new Map<CarrierFoundsRuntimeModel, string>());
+  keyOf.current = new Map(bids.map((bid, i) => [bid, keys[i]]));
+  const keyExtractor = useCallback(
+    (bid: CarrierFoundsRuntimeModel, index: number) => keyOf.current.get(bid) ?? `at-${index}`,
+    [],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<CarrierFoundsRuntimeModel>) => (
+      <ShipperBidCard bid={item} index={index} features={features} onExpired={noExpiry} />
+    ),
+    [features],
+  );
   return (
     <View style={styles.offers} testID="offers-panel">
       <View style={{ height: 70 }} />
@@ -161,16 +224,18 @@ export const OffersPanel = observer(function OffersPanel({
       <View style={{ height: 10 }} />
       {bids.length === 0 ? null : (
         <>
-          <ScrollView
+          <FlatList
             testID="offers-list"
             style={{ flex: 1 }}
             bounces
             pointerEvents={searching ? 'none' : 'auto'}
-          >
-            {bids.map((bid, index) => (
-              <ShipperBidCard key={bidKey(bid)} bid={bid} index={index} onExpired={() => undefined} />
-            ))}
-          </ScrollView>
+            data={bids}
+            keyExtractor={keyExtractor}
+            renderItem={renderItem}
+            initialNumToRender={OFFERS_FIRST_CARDS}
+            maxToRenderPerBatch={OFFERS_FIRST_CARDS}
+            windowSize={OFFERS_WINDOW}
+          />
           <View style={{ margin: 8 }}>
             <AppButton
               text={CANCEL_SEARCH_TEXT}
