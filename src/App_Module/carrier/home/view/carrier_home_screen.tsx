@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
+  FlatList,
   Image,
   Pressable,
   RefreshControl,
   ScrollView,
   View,
+  type ListRenderItemInfo,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +17,9 @@ import {
   ALL_TAB,
   CarrierHomeState,
 } from '@/App_Module/carrier/home/controller/carrier_home_state';
+import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import type { ScreenProps } from '@/Services/navigation/routes';
+import { idText } from '@/Services/socket/live_events';
 import { localOrdersList } from '@/App_Module/carrier/home/model/local_model_for_orders';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -156,7 +160,34 @@ const TabChips = observer(function TabChips({ state }: { state: CarrierHomeState
   );
 });
 
-const OrdersArea = observer(function OrdersArea({
+function NoOrders(): ReactElement {
+  return (
+    <View style={{ alignItems: 'center', paddingTop: 60 }}>
+      {AppText('No order found!', { size: 16 })}
+    </View>
+  );
+}
+
+/** One key per listed request, unique within the list: its order id where it has one. */
+export function requestListKeys(requests: readonly CarrierAllOrdersModel[]): string[] {
+  const used = new Set<string>();
+  return requests.map((request, i) => {
+    const id = idText(request.order?.id);
+    const key = id === undefined || used.has(id) ? `at-${i}-${shown(request.order?.id)}` : id;
+    used.add(key);
+    return key;
+  });
+}
+
+/** Cards drawn ahead of the visible ones; a burst of requests mounts only about a screenful. */
+const ORDERS_WINDOW = 3;
+const ORDERS_FIRST_CARDS = 4;
+
+/**
+ * The selected tab's cards in one scrolling list that draws what is on screen: a new request
+ * draws its own card and leaves the others alone.
+ */
+const OrdersList = observer(function OrdersList({
   state,
   blink,
 }: {
@@ -165,39 +196,56 @@ const OrdersArea = observer(function OrdersArea({
 }): ReactElement {
   const mc = state.mapController;
   // Read so that a pull-down redraws.
-  void state.version;
+  const version = state.version;
   const ownServiceType = mc.userData.carrier?.vehicle?.convension?.name;
-  if (state.selectedTab === ALL_TAB) {
-    if (mc.carrierOrders.length === 0) {
-      return (
-        <View style={{ alignItems: 'center', paddingTop: 60 }}>
-          {AppText('No order found!', { size: 16 })}
-        </View>
-      );
-    }
-    // The newest request stands first.
-    const requests = [...mc.carrierOrders].reverse();
-    return (
-      <View>
-        {requests.map((request, i) => (
-          <RequestCard
-            key={`${shown(request.order?.id)}-${i}`}
-            request={request}
-            ownServiceType={ownServiceType}
-            onPress={() => state.tapRequest(request)}
-          />
-        ))}
-      </View>
-    );
-  }
+  const allTab = state.selectedTab === ALL_TAB;
   const active = mc.checkCarrierOrderModel;
-  if (active.order === undefined) return <View />;
+  // The newest request stands first.
+  const items = allTab
+    ? mc.carrierOrders.slice().reverse()
+    : active.order === undefined
+      ? []
+      : [active];
+  const keys = requestListKeys(items);
+  const keyOf = useRef(new Map<CarrierAllOrdersModel, string>());
+  keyOf.current = new Map(items.map((item, i) => [item, keys[i]]));
+  const keyExtractor = useCallback(
+    (item: CarrierAllOrdersModel, index: number) => keyOf.current.get(item) ?? `at-${index}`,
+    [],
+  );
+  const tapRequest = useCallback(
+    (request: CarrierAllOrdersModel) => state.tapRequest(request),
+    [state],
+  );
+  const tapActive = useCallback(() => state.tapActiveOrder(), [state]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<CarrierAllOrdersModel>) =>
+      allTab ? (
+        <RequestCard request={item} ownServiceType={ownServiceType} onPress={tapRequest} />
+      ) : (
+        <ActiveOrderCard
+          active={item}
+          ownServiceType={ownServiceType}
+          blink={blink}
+          onPress={tapActive}
+        />
+      ),
+    [allTab, ownServiceType, blink, tapRequest, tapActive],
+  );
   return (
-    <ActiveOrderCard
-      active={active}
-      ownServiceType={ownServiceType}
-      blink={blink}
-      onPress={() => state.tapActiveOrder()}
+    <FlatList
+      testID="carrier-orders-list"
+      style={{ flex: 1 }}
+      contentContainerStyle={{ paddingTop: 12, paddingBottom: 24 }}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.getAllOrders()} />}
+      data={items}
+      extraData={version}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      ListEmptyComponent={allTab ? NoOrders : null}
+      initialNumToRender={ORDERS_FIRST_CARDS}
+      maxToRenderPerBatch={ORDERS_FIRST_CARDS}
+      windowSize={ORDERS_WINDOW}
     />
   );
 });
@@ -237,16 +285,7 @@ export function CarrierHomeView({ state }: { state: CarrierHomeState }): ReactEl
         <TopRow state={state} onOpenDrawer={() => setDrawerOpen(true)} />
         <VehicleLine state={state} />
         <TabChips state={state} />
-        <ScrollView
-          testID="carrier-orders-list"
-          style={{ flex: 1 }}
-          contentContainerStyle={{ paddingTop: 12, paddingBottom: 24 }}
-          refreshControl={
-            <RefreshControl refreshing={false} onRefresh={() => state.getAllOrders()} />
-          }
-        >
-          <OrdersArea state={state} blink={blink} />
-        </ScrollView>
+        <OrdersList state={state} blink={blink} />
       </Pressable>
       {drawerOpen ? <CarrierDrawer state={state} onClose={() => setDrawerOpen(false)} /> : null}
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode } from 'react';
 import { Animated, Image, Pressable, ScrollView, View } from 'react-native';
 
 import type {
@@ -245,14 +245,18 @@ function OrderRows({
 export interface RequestCardProps {
   request: CarrierAllOrdersModel;
   ownServiceType: string | undefined;
-  onPress(): void;
+  onPress(request: CarrierAllOrdersModel): void;
 }
 
-/** One incoming request. */
-export function RequestCard({ request, ownServiceType, onPress }: RequestCardProps): ReactElement {
+/** One incoming request; drawn again only when its own props change. */
+export const RequestCard = memo(function RequestCard({
+  request,
+  ownServiceType,
+  onPress,
+}: RequestCardProps): ReactElement {
   const order = request.order;
   return (
-    <Card testID="request-card" onPress={onPress}>
+    <Card testID="request-card" onPress={() => onPress(request)}>
       <OrderRows
         order={order}
         showDropOff={requestHasDropOff(request)}
@@ -263,7 +267,7 @@ export function RequestCard({ request, ownServiceType, onPress }: RequestCardPro
       <ImagesStrip order={order} />
     </Card>
   );
-}
+});
 
 /** The fading "New Message" pill; `blink` runs from 0 to 1 and back. */
 function NewMessageBadge({ blink }: { blink: Animated.Value }): ReactElement {

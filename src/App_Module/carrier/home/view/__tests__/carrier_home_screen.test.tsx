@@ -12,6 +12,7 @@ import {
 } from '@/App_Module/carrier/home/controller/__tests__/helpers/fake_home_facilities';
 import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { CarrierHomeView } from '@/App_Module/carrier/home/view/carrier_home_screen';
+import { requestHasDropOff } from '@/App_Module/carrier/home/view/order_card_texts';
 import { DRAWER_PAGES } from '@/App_Module/carrier/home/view/carrier_drawer';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { parseJsonObject } from '@/json';
@@ -19,6 +20,13 @@ import { NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 
 jest.mock('@/platform/key_value_store', () => ({ keyValueStore: {} }));
+// Each request card reads its drop-off once per drawing: the calls count the cards drawn.
+jest.mock('@/App_Module/carrier/home/view/order_card_texts', () => {
+  const actual = jest.requireActual<
+    typeof import('@/App_Module/carrier/home/view/order_card_texts')
+  >('@/App_Module/carrier/home/view/order_card_texts');
+  return { ...actual, requestHasDropOff: jest.fn(actual.requestHasDropOff) };
+});
 
 const PROFILE = JSON.stringify({
   status: 200,
@@ -137,6 +145,45 @@ describe('incoming requests', () => {
         params: { order: f.mapController.carrierOrders[2], isActive: false },
       },
     ]);
+  });
+
+  test('a new request draws its own card and no other; the others keep their place below it', () => {
+    for (const id of [11, 12, 13]) addRequest(requestWith(order(id)));
+    show();
+    const drawn = jest.mocked(requestHasDropOff);
+    drawn.mockClear();
+    act(() => addRequest(requestWith(order(14))));
+    expect(drawn.mock.calls.map(([request]) => request.order?.id)).toEqual([14]);
+    drawn.mockClear();
+    // A repeated announcement replaces its request: only that card is drawn again.
+    act(() =>
+      runInAction(() => {
+        f.mapController.carrierOrders[1] = requestWith(order(12, { price: '300' }));
+      }),
+    );
+    expect(drawn.mock.calls.map(([request]) => request.order?.id)).toEqual([12]);
+    const cards = screen.getAllByTestId('request-card');
+    expect(cards.map((card) => within(card).getByText(/^Pickup/).props.children)).toEqual([
+      'Pickup 14',
+      'Pickup 13',
+      'Pickup 12',
+      'Pickup 11',
+    ]);
+    expect(within(cards[2]).getByText('300 AED')).toBeTruthy();
+  });
+
+  test('a burst of 200 requests mounts about a screenful of cards, the newest first', () => {
+    show();
+    act(() =>
+      runInAction(() => {
+        for (let id = 1; id <= 200; id += 1)
+          f.mapController.carrierOrders.push(requestWith(order(id)));
+      }),
+    );
+    const cards = screen.getAllByTestId('request-card');
+    expect(cards.length).toBeGreaterThan(0);
+    expect(cards.length).toBeLessThanOrEqual(10);
+    expect(within(cards[0]).getByText(/^Pickup/).props.children).toBe('Pickup 200');
   });
 
   test('a second tap right after opening a request does not open it twice; back on the home it opens again', () => {
