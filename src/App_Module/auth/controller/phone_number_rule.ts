@@ -22,7 +22,7 @@ export function westernDigits(text: string): string {
  * comes back in its "+" form, which the number rule refuses, rather than read as a local one.
  */
 export function nationalNumber(typed: string, dialCode: string): string {
-  let rest = westernDigits(typed).replace(SEPARATORS, '');
+  const rest = westernDigits(typed).replace(SEPARATORS, '');
   for (const prefix of ['+', '00']) {
     if (!rest.startsWith(prefix)) continue;
     if (dialCode !== '' && rest.startsWith(prefix + dialCode))
