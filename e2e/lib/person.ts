@@ -251,10 +251,14 @@ export async function doubleTapOn(target: Locator, gapMs: number): Promise<void>
   await expectNotScrolled(page);
 }
 
-/** Types the text key by key into whatever has the keyboard focus. */
-export async function typeText(page: Page, text: string): Promise<void> {
+/** Types the text key by key into whatever has the keyboard focus, `delayMs` between the keys. */
+export async function typeText(
+  page: Page,
+  text: string,
+  options: { delayMs?: number } = {},
+): Promise<void> {
   await watchScrolls(page);
-  await page.keyboard.type(text, { delay: 15 });
+  await page.keyboard.type(text, { delay: options.delayMs ?? 15 });
   await expectNotScrolled(page);
 }
 

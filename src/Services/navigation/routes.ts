@@ -35,7 +35,12 @@ export type RootStackParamList = {
   };
   GetPhoneNumber: undefined;
   ResetPassword: { dialCode: string; phoneNumber: string; verificationToken: string };
-  MapOnly: { initialPosition: LatLng; isPickup: boolean; onPicked: (point: LatLng) => void };
+  MapOnly: {
+    initialPosition: LatLng;
+    isPickup: boolean;
+    onPicked: (point: LatLng) => void;
+    onBack?: () => void;
+  };
   OrderDetailsScreen: { order: Orders };
   SupportScreen: undefined;
   OrderHistoryScreen: undefined;

@@ -5,6 +5,8 @@ import type { MapViewController } from '@/platform/map_view';
 import { geocodeAddress, placeAutocomplete, reverseGeocodeAddress } from '@/Services/maps';
 import { getMapController } from './map_controller';
 
+type Timer = ReturnType<typeof setTimeout>;
+
 export const SEARCH_DEBOUNCE_MS = 500;
 export const PLACE_ZOOM = 13.5;
 
@@ -35,15 +37,20 @@ export function descriptionOf(prediction: unknown): string {
 }
 
 /**
- * The place search of one map screen: the listeners on the two search fields, their shared
- * debounce, the autocomplete requests, the choice of a suggestion and the device-position
- * actions. The search fields keep a timer of their own, so a camera move never swallows a
- * pending search (nor a search a pending camera lookup).
+ * The place search of one map screen: the listeners on the two search fields, their debounce,
+ * the autocomplete requests, the choice of a suggestion and the device-position actions.
+ *
+ * Each field waits on a timer of its own (apart from the camera-move one too), so a change in
+ * one field never swallows the other's pending search. An answer is shown only while its field
+ * is the one being searched in and still holds the text it was asked for: the list always
+ * belongs to the field in front of the shipper, whatever the order the answers come back in.
  */
 export class PlaceSearch {
-  private timer: ReturnType<typeof setTimeout> | undefined;
-  /** Counts the autocomplete requests sent, so a late answer to older text is known. */
-  private lastRequest = 0;
+  private readonly timers: { pickup?: Timer; dropOff?: Timer } = {};
+  /** The field of the open sheet (true: pickup); undefined before the first opening. */
+  private searchedIsPickup: boolean | undefined;
+  /** Set while the sheet copies the form's texts into its fields, which is not typing. */
+  private filling = false;
   private readonly removers: (() => void)[] = [];
 
   constructor(private readonly state: MapScreenState) {}
@@ -53,76 +60,100 @@ export class PlaceSearch {
     const c = getMapController();
     this.removers.push(
       c.searchPickupCon.addListener(() => {
-        this.onSearchChanged(getMapController().searchPickupCon.text, setSourceLocation, () =>
-          this.onChangePickup(),
-        );
+        this.onSearchChanged(true, getMapController().searchPickupCon.text, setSourceLocation);
       }),
       c.searchDropOfCon.addListener(() => {
-        this.onSearchChanged(getMapController().searchDropOfCon.text, setDestination, () =>
-          this.onChangeDropOff(),
-        );
+        this.onSearchChanged(false, getMapController().searchDropOfCon.text, setDestination);
       }),
     );
   }
 
   stop(): void {
     for (const remove of this.removers.splice(0)) remove();
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
+    this.cancelWait(true);
+    this.cancelWait(false);
   }
 
   /** A change of a search field: an emptied field unsets its point at once; the search waits 500 ms. */
-  private onSearchChanged(text: string, setPoint: (p: LatLng) => void, run: () => void): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
+  private onSearchChanged(isPickup: boolean, text: string, setPoint: (p: LatLng) => void): void {
     if (text === '') setPoint(UNSET_POINT);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      run();
-    }, SEARCH_DEBOUNCE_MS);
+    if (this.filling) return;
+    this.restartWait(isPickup);
   }
 
-  /** The caret moved in a search field: the pending search waits again. */
+  /** The field changed or its caret moved: its search waits 500 ms again. */
   restartWait(isPickup: boolean): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (isPickup) this.onChangePickup();
-      else this.onChangeDropOff();
+    this.cancelWait(isPickup);
+    const timer = setTimeout(() => {
+      if (isPickup) {
+        this.timers.pickup = undefined;
+        this.onChangePickup();
+      } else {
+        this.timers.dropOff = undefined;
+        this.onChangeDropOff();
+      }
     }, SEARCH_DEBOUNCE_MS);
+    if (isPickup) this.timers.pickup = timer;
+    else this.timers.dropOff = timer;
+  }
+
+  private cancelWait(isPickup: boolean): void {
+    const timer = isPickup ? this.timers.pickup : this.timers.dropOff;
+    if (timer !== undefined) clearTimeout(timer);
+    if (isPickup) this.timers.pickup = undefined;
+    else this.timers.dropOff = undefined;
   }
 
   onChangePickup(): void {
     if (this.state.sessionToken === '') this.state.set({ sessionToken: randomUuid() });
     const text = getMapController().searchPickupCon.text;
-    if (text !== '') void this.getSuggession(text);
+    if (text !== '') void this.getSuggession(text, true);
   }
 
   onChangeDropOff(): void {
     const text = getMapController().searchDropOfCon.text;
-    if (text !== '') void this.getSuggession(text);
+    if (text !== '') void this.getSuggession(text, false);
   }
 
   /**
-   * The autocomplete request; a failed one leaves the list as it was. Only the answer to the
-   * newest request is shown: an answer to older text that arrives late is dropped, so the list
-   * always belongs to what the field holds.
+   * The autocomplete request for a field's text; a failed one leaves the list as it was. The
+   * answer is dropped when that field is no longer the one searched in or its text has changed
+   * since (a late answer to older text, or to the other field).
    */
-  async getSuggession(input: string): Promise<void> {
-    this.lastRequest += 1;
-    const request = this.lastRequest;
+  async getSuggession(input: string, isPickup: boolean): Promise<void> {
     const predictions = await placeAutocomplete(input, this.state.sessionToken, {
       countryIsoCode: this.state.countryIsoCode,
     });
-    if (request !== this.lastRequest) return;
     if (predictions === undefined || !this.state.isShown) return;
+    const c = getMapController();
+    const current = isPickup ? c.searchPickupCon.text : c.searchDropOfCon.text;
+    if (this.searchedIsPickup !== isPickup || current !== input) return;
     this.state.set({ suggestions: predictions.map((p) => p.json) });
   }
 
-  /** Opening the search sheet copies the form's texts into the search fields. */
-  prepareSheet(): void {
+  /**
+   * Opening the search sheet for a field copies the form's texts into the search fields. The
+   * copy starts no search (it is not typing) and drops any search still waiting; only the
+   * opened field's answers are shown from now on.
+   */
+  prepareSheet(isPickup: boolean): void {
     const c = getMapController();
-    c.searchDropOfCon.setText(c.dropOfCon.text);
-    c.searchPickupCon.setText(c.pickupCon.text);
+    this.searchedIsPickup = isPickup;
+    this.cancelWait(true);
+    this.cancelWait(false);
+    this.filling = true;
+    try {
+      c.searchDropOfCon.setText(c.dropOfCon.text);
+      c.searchPickupCon.setText(c.pickupCon.text);
+    } finally {
+      this.filling = false;
+    }
+  }
+
+  /** The sheet opens again over what it held (back from the map picker): its field is searched in again. */
+  resumeSheet(isPickup: boolean): void {
+    this.searchedIsPickup = isPickup;
+    this.cancelWait(!isPickup);
   }
 
   /** Typing in the sheet's field: the list shows while the field holds text. */

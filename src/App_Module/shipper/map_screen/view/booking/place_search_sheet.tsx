@@ -43,9 +43,15 @@ const PlaceSearchSheet = observer(function PlaceSearchSheet({
     const here = state.currentLocation;
     // Before the first position fix there is nowhere to open the picker on.
     if (here === undefined) return;
-    // Sheets are drawn above every screen: left open, this one would cover the picker.
+    // Sheets are drawn above every screen: left open, this one would cover the picker. Back from
+    // the picker, it opens again as it was left.
     close();
-    NavigationService.push('MapOnly', { initialPosition: here, isPickup, onPicked });
+    NavigationService.push('MapOnly', {
+      initialPosition: here,
+      isPickup,
+      onPicked,
+      onBack: () => void showPlaceSearchSheet(state, search, isPickup, onPicked, false),
+    });
   };
 
   return (
@@ -134,7 +140,19 @@ export function bottomSheetForGettingSuggessions(
   isPickup: boolean,
   onPicked: (point: LatLng) => void,
 ): SheetHandle {
-  search.prepareSheet();
+  return showPlaceSearchSheet(state, search, isPickup, onPicked, true);
+}
+
+/** Opens the sheet, afresh from the form's texts or over what its field and list still hold. */
+function showPlaceSearchSheet(
+  state: MapScreenState,
+  search: PlaceSearch,
+  isPickup: boolean,
+  onPicked: (point: LatLng) => void,
+  fresh: boolean,
+): SheetHandle {
+  if (fresh) search.prepareSheet(isPickup);
+  else search.resumeSheet(isPickup);
   return showSlidingSheet(
     (close) => <PlaceSearchSheet state={state} search={search} isPickup={isPickup} onPicked={onPicked} close={close} />,
     { snapPoints: [0.9], initialSnap: 0.9, testID: 'place-search-sheet' },

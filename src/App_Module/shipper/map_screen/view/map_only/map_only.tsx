@@ -16,6 +16,7 @@ import {
 import Svg, { Polygon } from 'react-native-svg';
 
 import type { ScreenProps } from '@/Services/navigation/routes';
+import { backButton } from '@/platform/back_button';
 import { AppMapView } from '@/platform/map_view';
 import { imageAsset } from '@/Utills/assets';
 import { AppDimensions, AppText } from '@/Utills/Fonts';
@@ -116,6 +117,14 @@ const DoneButton = observer(function DoneButton({ state }: { state: MapOnlyState
 export function MapOnly(params: MapOnlyParams): ReactElement {
   const [state] = useState(() => new MapOnlyState(params));
   useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    // The device's back does what the back arrow does: back to the place search.
+    const back = backButton.addListener(() => {
+      state.close();
+      return true;
+    });
+    return () => back.remove();
+  }, [state]);
 
   return (
     <View style={styles.root} testID="map-only-screen">

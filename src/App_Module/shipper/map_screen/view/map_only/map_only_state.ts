@@ -38,6 +38,8 @@ export interface MapOnlyParams {
   initialPosition: LatLng;
   isPickup: boolean;
   onPicked: (point: LatLng) => void;
+  /** Runs once the back arrow (or the device's back) has closed the picker without a choice. */
+  onBack?: () => void;
 }
 
 export class MapOnlyState {
@@ -152,10 +154,12 @@ export class MapOnlyState {
     return true;
   }
 
-  /** Back arrow: closes the picker only; the place search stays open. */
+  /** Back arrow: closes the picker only and returns to the place search that opened it. */
   close(): void {
+    if (!this.shown || this.finished) return;
     this.dispose();
     NavigationService.back();
+    this.params.onBack?.();
   }
 
   /** Moves the camera to the device position; the move looks up its address as any other. */

@@ -239,19 +239,30 @@ describe('device position', () => {
     expect(env.state.dropOffFollowsCamera).toBe(false);
   });
 
-  test('"Choose on map" opens the map-only picker at the device position', async () => {
+  test('"Choose on map" opens the map-only picker at the device position; back from it, the search is as it was', async () => {
     const push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
     renderBooking(env);
     await openSearch(true);
+    await type('Dub');
+    await wait(500);
+    await screen.findByText('Dubai Mall');
     fireEvent.press(screen.getByText('Choose on map'));
     expect(push).toHaveBeenCalledWith('MapOnly', {
       initialPosition: { latitude: 25.2, longitude: 55.27 },
       isPickup: true,
       onPicked: expect.any(Function),
+      onBack: expect.any(Function),
     });
     await wait(1000);
     expect(openSheetCount()).toBe(0);
-    const { onPicked } = push.mock.calls[0][1] as { onPicked: (p: { latitude: number; longitude: number }) => void };
+    const { onPicked, onBack } = push.mock.calls[0][1] as {
+      onPicked: (p: { latitude: number; longitude: number }) => void;
+      onBack: () => void;
+    };
+    act(() => onBack());
+    expect(openSheetCount()).toBe(1);
+    expect(screen.getByTestId('place-search-input').props.value).toBe('Dub');
+    expect(screen.getByText('Dubai Mall')).toBeTruthy();
     act(() => onPicked(MARINA));
     expect({ ...sourceLocation }).toEqual(MARINA);
   });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { LatLng } from '@/platform/map_view/lat_lng';
+import { recordBackListeners, type FakeBackButton } from '@/__tests__/helpers/back_button';
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import {
@@ -53,6 +54,7 @@ interface Deferred {
 }
 let lookups: Deferred[];
 let mc: MapController;
+let deviceBack: FakeBackButton;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -68,6 +70,7 @@ beforeEach(() => {
   );
   back.mockClear();
   toast.mockClear();
+  deviceBack = recordBackListeners();
   location.position = { latitude: 25.3, longitude: 55.4 };
   location.holdFixes = false;
   AppContainer.delete(MapController);
@@ -75,6 +78,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -161,13 +165,20 @@ test.each([
   },
 );
 
-test('the back arrow closes only the picker, changes nothing and looks nothing up afterwards', async () => {
+test.each([
+  ['the back arrow', () => fireEvent.press(screen.getByTestId('map-only-back'))],
+  ["the device's back", () => expect(deviceBack.press()).toBe(true)],
+])('%s closes the picker, returns to the place search once, changes nothing and looks nothing up afterwards', async (_name, goBack) => {
   showSlidingSheet(() => null, { snapPoints: [0.9], initialSnap: 0.9 });
-  const { onPicked, map } = openPicker();
-  act(() => map.panTo(moved));
+  const onBack = jest.fn();
+  const onPicked = jest.fn<void, [LatLng]>();
+  render(<MapOnly initialPosition={start} isPickup={false} onPicked={onPicked} onBack={onBack} />);
+  act(() => latestFakeMap().panTo(moved));
+  goBack();
   fireEvent.press(screen.getByTestId('map-only-back'));
   await settle(1000);
   expect(back).toHaveBeenCalledTimes(1);
+  expect(onBack).toHaveBeenCalledTimes(1);
   expect(lookup).not.toHaveBeenCalled();
   expect(onPicked).not.toHaveBeenCalled();
   expect(mc.dropOfCon.text).toBe('');
