@@ -4,6 +4,7 @@ import { MyEarningsModel } from '@/App_Module/carrier/myearnings/model/my_earnin
 import { CarrierOrderHistoryModel } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
 import { type JsonObject, parseJsonObject } from '@/json';
 
+import { addAssignedOrder, ORDER_COMPLETED } from '../routes/core';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
 import { getJson, simForTests } from './helpers/running_sim';
 
@@ -174,4 +175,20 @@ test('an order the carrier completed joins the history', async () => {
   }[];
   expect(orders).toHaveLength(before + 1);
   expect(orders[orders.length - 1].shipper_order.pickup_address).toBe('Dubai Marina, Dubai');
+});
+
+test('"carrier/orders" lists the orders oldest first by when they were placed, whatever order the bids came in', async () => {
+  const state = sim().state;
+  const shipper = state.findUserByMobile(SEED_SHIPPER.mobile_number);
+  const carrier = state.findUserByMobile(SEED_CARRIER.mobile_number);
+  if (shipper === undefined || carrier === undefined) throw new Error('no seeded users');
+  // The newest order's bid is made first; an older order's bid comes after it.
+  const newest = addAssignedOrder(state, shipper, carrier, ORDER_COMPLETED).order;
+  newest.created_at = '2026-12-28T10:00:00.000000Z';
+  const older = addAssignedOrder(state, shipper, carrier, ORDER_COMPLETED).order;
+  older.created_at = '2026-11-10T10:00:00.000000Z';
+  const orders = (await call('carrier/orders', tokenOf(SEED_CARRIER.mobile_number))).body
+    .orders as { shipper_order_id: number }[];
+  // The seeded past orders were placed on 2 November, 18 November and 1 December 2026.
+  expect(orders.map((o) => o.shipper_order_id)).toEqual([9001, older.id, 9002, 9003, newest.id]);
 });

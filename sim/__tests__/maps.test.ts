@@ -59,6 +59,18 @@ describe('API key', () => {
 
 describe('geocoding', () => {
   test.each([
+    ['Dubai Marina', '25.0805,55.1403'],
+    ['Deira', '25.2711,55.3075'],
+    ['Jebel Ali', '24.9857,55.0272'],
+    ['Dubai Silicon Oasis', '25.1180,55.3830'],
+    ['Al Qudra', '24.8400,55.3700'],
+  ])('a point in %s answers the locality "Dubai" in its first result', async (_name, latlng) => {
+    const res = await maps(`geocode/json?latlng=${latlng}&key=k`);
+    const first = (res.body.results as { address_components: { long_name: string; types: string[] }[] }[])[0];
+    expect(first.address_components.find((c) => c.types.includes('locality'))?.long_name).toBe('Dubai');
+  });
+
+  test.each([
     [
       'next to a fixed place gives its address first',
       `latlng=25.1975,55.2745`,

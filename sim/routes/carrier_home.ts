@@ -226,6 +226,16 @@ function seededPastOrders(state: SimState, carrier: SimUser): JsonRecord[] {
 }
 
 /** Orders of the running simulation that this carrier completed. */
+function placedAt(item: JsonRecord): number {
+  const created = (item.shipper_order as JsonRecord | null | undefined)?.created_at;
+  const at = typeof created === 'string' ? Date.parse(created.replace(' ', 'T')) : NaN;
+  return Number.isNaN(at) ? 0 : at;
+}
+
+function orderId(item: JsonRecord): number {
+  return typeof item.shipper_order_id === 'number' ? item.shipper_order_id : 0;
+}
+
 function completedOrders(state: SimState, carrier: SimUser): JsonRecord[] {
   const carrierId = carrier.carrier?.id;
   const out: JsonRecord[] = [];
@@ -313,6 +323,9 @@ export function register(router: Router, ctx: SimContext): void {
       ...(isSeededCarrier(req.user) ? seededPastOrders(state, req.user) : []),
       ...completedOrders(state, req.user),
     ];
+    // Oldest first, by when the shipper placed the order: the app shows the list the other way
+    // round, newest at the top, whatever order the bids were made in.
+    orders.sort((a, b) => placedAt(a) - placedAt(b) || orderId(a) - orderId(b));
     return statusReply(200, 'Carrier orders', { orders });
   });
 

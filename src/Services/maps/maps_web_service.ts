@@ -16,7 +16,7 @@ import {
   type JsonValue,
 } from '@/json';
 import { fetchReverseGeocode } from '@/platform/geocoding';
-import { coordinatesText } from '@/platform/geocoding/web_service';
+import { coordinatesText, placemarkFromResult } from '@/platform/geocoding/web_service';
 // Two finite numbers, as on the map: a missing or non-numeric point is asked about nowhere
 // (a request for "NaN,NaN" can only fail).
 import { isDrawablePoint as isUsablePoint } from '@/platform/map_view/mercator';
@@ -188,9 +188,10 @@ export async function reverseGeocodeAddress(
 }
 
 /**
- * The city ("administrative_area_level_2") and country long names of a point, from the first
- * result; the last matching component wins, "" when none matches. `undefined` on failure, a
- * status other than 200, or no result.
+ * The city and country long names of a point, from the first result: the city is its locality,
+ * read as a device placemark reads it (a Dubai address has no "administrative_area_level_2"); the
+ * last country component wins; "" when none matches. `undefined` on failure, a status other than
+ * 200, or no result.
  */
 export async function reverseGeocodeCityCountry(
   point: LatLng,
@@ -200,11 +201,9 @@ export async function reverseGeocodeCityCountry(
   const results = await fetchReverseGeocode(point, options);
   const first = results?.[0];
   if (first === undefined) return undefined;
-  let city = '';
   let country = '';
   for (const component of first.addressComponents) {
-    if (component.types.includes('administrative_area_level_2')) city = component.longName;
     if (component.types.includes('country')) country = component.longName;
   }
-  return { city, country };
+  return { city: placemarkFromResult(first).locality ?? '', country };
 }

@@ -149,7 +149,7 @@ describe('geocoding lookups', () => {
     await expect(geocodeAddress('x', { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
   });
 
-  test('a point gives the first formatted address, and the city and country (last match wins)', async () => {
+  test('a point gives the first formatted address, its locality as the city, and the country', async () => {
     stub.reply = ok({
       status: 'OK',
       results: [
@@ -161,11 +161,27 @@ describe('geocoding lookups', () => {
       'Al Fahidi St - Bur Dubai',
     );
     await expect(reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl, apiKey: 'key' })).resolves.toEqual({
-      city: 'Bur Dubai',
+      city: 'Dubai',
       country: 'United Arab Emirates',
     });
     expect(stub.requested[0].startsWith('/maps/api/geocode/json?latlng=25.2048')).toBe(true);
     expect(stub.requested[0].endsWith('&key=key')).toBe(true);
+  });
+
+  test.each([
+    ['a locality', [{ long_name: 'Dubai', types: ['locality', 'political'] }], 'Dubai'],
+    [
+      'no locality but the emirate',
+      [
+        { long_name: 'Hatta', types: ['administrative_area_level_2'] },
+        { long_name: 'Dubai', types: ['administrative_area_level_1', 'political'] },
+      ],
+      'Dubai',
+    ],
+    ['only a district', [{ long_name: 'Deira', types: ['administrative_area_level_2'] }], ''],
+  ])('the city of a point whose first result has %s is %p', async (_name, parts, city) => {
+    stub.reply = ok({ results: [{ formatted_address: 'x', address_components: parts }] });
+    await expect(reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl })).resolves.toEqual({ city, country: '' });
   });
 
   test('a result without the components gives empty texts', async () => {

@@ -1,0 +1,73 @@
+/** What the carrier's own records say: the order history's order, and the city its position reports carry. */
+import { addAssignedOrder, ORDER_COMPLETED } from '../../sim/routes/core';
+import { check, type E2eContext, type E2eTest } from '../harness';
+import { clickOn } from '../lib/person';
+import { jsonBody, noUncaught, seededUsers, startSignedInCarrier } from '../lib/session';
+
+const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
+const MARINA = { latitude: 25.0805, longitude: 55.1403 };
+const HOME = '[data-testid="carrier-home-screen"]';
+
+async function openDrawer(ctx: E2eContext): Promise<void> {
+  // The menu icon at the row's left edge; the chips in its middle are controls of their own.
+  await clickOn(ctx.page.locator('[data-testid="carrier-home-top-row"]'), { at: { x: 30, y: 30 } });
+  await ctx.waitForText('Switch To Shipper', 5000);
+}
+
+/** A finished job of the seeded carrier, placed at `placedAt`, picked up at `pickup`. */
+function finishedJob(ctx: E2eContext, pickup: string, placedAt: Date): void {
+  const { shipper, carrier } = seededUsers(ctx);
+  const { order } = addAssignedOrder(ctx.simState, shipper, carrier, ORDER_COMPLETED);
+  order.pickup_address = pickup;
+  order.created_at = placedAt.toISOString();
+}
+
+export const tests: E2eTest[] = [
+  {
+    name: "the carrier's order history shows the newest order first",
+    geolocation: DUBAI,
+    async run(ctx) {
+      const day = 86_400_000;
+      // Today's job was finished first; an older one reached the server after it.
+      finishedJob(ctx, 'Al Quoz, Dubai', new Date());
+      finishedJob(ctx, 'Karama, Dubai', new Date(Date.now() - 3 * day));
+      await startSignedInCarrier(ctx, HOME);
+      await openDrawer(ctx);
+      await clickOn(ctx.page.getByRole('button', { name: 'Orders History', exact: true }));
+      const list = ctx.page.getByTestId('history-list');
+      await list.getByText('Al Quoz, Dubai').waitFor({ timeout: 10_000 });
+      const text = await list.innerText();
+      const at = (pickup: string) => text.indexOf(pickup);
+      check(
+        at('Al Quoz, Dubai') >= 0 && at('Al Quoz, Dubai') < at('Karama, Dubai'),
+        `the history lists ${JSON.stringify(text.slice(0, 300))}`,
+      );
+      check(
+        at('Karama, Dubai') < at('Palm Jumeirah, Dubai'),
+        'an order of three days ago comes after one of last month',
+      );
+      await ctx.screenshot('newest-first');
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'a carrier position report in Dubai carries the city and the country',
+    geolocation: DUBAI,
+    async run(ctx) {
+      await startSignedInCarrier(ctx, HOME);
+      await ctx.sim.waitForClients(1, 10_000);
+      await ctx.sim.clearRequests();
+      await ctx.setGeolocation(MARINA);
+      const place = await ctx.sim.waitForRequest(
+        { path: '/api/carrier/update/carrier/location' },
+        10_000,
+      );
+      const body = jsonBody(place);
+      check(
+        body?.city === 'Dubai' && body.country === 'United Arab Emirates',
+        `the position report sent ${JSON.stringify(body)}`,
+      );
+      noUncaught(ctx);
+    },
+  },
+];
