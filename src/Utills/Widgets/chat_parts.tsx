@@ -163,6 +163,9 @@ export const ChatInputRow = observer(function ChatInputRow({
 }: ChatInputRowProps): ReactElement {
   const sending = draft.isMessageSending;
   const xml = svgAsset(SEND_ICON_PATH);
+  const send = () => {
+    if (!draft.isMessageSending) onSend();
+  };
   return (
     <View style={styles.inputBar}>
       <TextInput
@@ -173,6 +176,13 @@ export const ChatInputRow = observer(function ChatInputRow({
         placeholder={hintText}
         placeholderTextColor={AppColors.GREY_COLOR}
         allowFontScaling={false}
+        // The keyboard's return key reads Send and sends (Enter in the browser), as the icon does;
+        // the keyboard stays up for the next message.
+        returnKeyType="send"
+        enterKeyHint="send"
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        onSubmitEditing={send}
         style={[styles.input, Platform.OS === 'web' ? WEB_NO_OUTLINE : null]}
       />
       <Pressable
@@ -181,9 +191,7 @@ export const ChatInputRow = observer(function ChatInputRow({
         accessibilityLabel="Send"
         accessibilityState={{ disabled: sending, busy: sending }}
         disabled={sending}
-        onPress={() => {
-          if (!draft.isMessageSending) onSend();
-        }}
+        onPress={send}
         style={[styles.send, { opacity: sending ? 0.5 : 1 }]}
       >
         {xml === undefined ? null : (

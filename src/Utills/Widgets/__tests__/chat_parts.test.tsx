@@ -79,6 +79,37 @@ describe('ChatDraft and ChatInputRow', () => {
   });
 });
 
+describe("the keyboard's return key", () => {
+  test('reads Send and sends the draft as the icon does, once while a send runs', async () => {
+    const draft = new ChatDraft();
+    const pending = deferred<string | undefined>();
+    const post = jest.fn(async () => readReply(await pending.promise, () => undefined));
+    render(<ChatInputRow draft={draft} onSend={() => void draft.send(post)} />);
+    const input = screen.getByTestId('chat-input');
+    expect([input.props.returnKeyType, input.props.enterKeyHint]).toEqual(['send', 'send']);
+    // The keyboard stays up for the next message.
+    expect([input.props.submitBehavior, input.props.blurOnSubmit]).toEqual(['submit', false]);
+    fireEvent.changeText(input, 'At the gate');
+    fireEvent(input, 'submitEditing', { nativeEvent: { text: 'At the gate' } });
+    fireEvent(input, 'submitEditing', { nativeEvent: { text: 'At the gate' } });
+    expect(post.mock.calls).toEqual([['At the gate']]);
+    await act(async () => {
+      pending.resolve('{"status":200,"message":"Message sent successfully"}');
+      await pending.promise;
+    });
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
+  test('an empty draft says so and sends nothing, as the icon does', () => {
+    const draft = new ChatDraft();
+    const post = jest.fn();
+    render(<ChatInputRow draft={draft} onSend={() => void draft.send(post)} />);
+    fireEvent(screen.getByTestId('chat-input'), 'submitEditing', { nativeEvent: { text: '' } });
+    expect(post).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('room for the keyboard', () => {
   test.each([
     [844, 0],
