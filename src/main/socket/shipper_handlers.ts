@@ -140,11 +140,13 @@ export async function handleChatUpdate(f: LiveFacilities, payload: JsonObject): 
   if (sameId(last.receiverId, me))
     f.notify(presentText(last.message) ?? '', messages.length, 'Message');
   mc.updateChatMessages(messages);
+  // A message shown in the open chat of its order has been read there: it marks nothing unread.
+  const isReadInOpenChat = mc.openChat !== undefined && sameId(mc.openChat.orderId, last.orderId);
   if (isCarrierRole(f)) {
-    mc.updateIsBadge(true);
+    if (!isReadInOpenChat) mc.updateIsBadge(true);
     const active = await requestCarrierLastOrder((path) => f.requestGet(path));
     if (active.kind === 'ok') mc.updateCarrierAllOrderModel(active.value);
-  } else if (sameId(mc.orderId, messages[0].orderId)) {
+  } else if (sameId(mc.orderId, messages[0].orderId) && !isReadInOpenChat) {
     mc.updateIsBadge(true);
   }
   void loadPendingOrders(f);

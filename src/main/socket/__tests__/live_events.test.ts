@@ -313,6 +313,55 @@ const rows: Row[] = [
     },
   },
   {
+    name: 'a message to the shipper while that order\'s chat is open is read there: no badge',
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([{ from: 21, to: 11, orderId: 77, text: 'At the gate' }]),
+    who: 'shipper',
+    setup: (f) => {
+      f.mapController.updateOrderId(77);
+      f.mapController.chatShown(77);
+    },
+    notifications: [{ id: 1, title: 'Message', body: 'At the gate' }],
+    check: ({ mapController: mc }) => {
+      expect(mc.chatMessages.map((m) => m.message)).toEqual(['At the gate']);
+      expect(mc.IsBadge).toBe(false);
+    },
+  },
+  {
+    name: 'a message to the shipper after the chat has closed sets the badge again',
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([{ from: 21, to: 11, orderId: 77, text: 'At the gate' }]),
+    who: 'shipper',
+    setup: (f) => {
+      f.mapController.updateOrderId(77);
+      f.mapController.chatShown(77)();
+    },
+    notifications: [{ id: 1, title: 'Message', body: 'At the gate' }],
+    check: ({ mapController: mc }) => expect(mc.IsBadge).toBe(true),
+  },
+  {
+    name: "a message to the carrier while that order's chat is open is read there: no badge",
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([{ from: 11, to: 21, orderId: 90, text: 'Ready?' }]),
+    who: 'carrier',
+    setup: (f) => {
+      f.mapController.chatShown(90);
+    },
+    notifications: [{ id: 1, title: 'Message', body: 'Ready?' }],
+    check: ({ mapController: mc }) => expect(mc.IsBadge).toBe(false),
+  },
+  {
+    name: "a message to the carrier about another order than the open chat's sets the badge",
+    event: 'update-chat:RefreshSingleChat',
+    payload: chat([{ from: 11, to: 21, orderId: 90, text: 'Ready?' }]),
+    who: 'carrier',
+    setup: (f) => {
+      f.mapController.chatShown(91);
+    },
+    notifications: [{ id: 1, title: 'Message', body: 'Ready?' }],
+    check: ({ mapController: mc }) => expect(mc.IsBadge).toBe(true),
+  },
+  {
     name: "the shipper's own message replaces the chat without a notification or badge",
     event: 'update-chat:RefreshSingleChat',
     payload: chat([{ from: 11, to: 21, orderId: 77, text: 'See you' }]),

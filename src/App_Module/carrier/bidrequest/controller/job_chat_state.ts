@@ -70,10 +70,15 @@ export class JobChatState {
    */
   async chatBottomSheet(open: () => { close(): void; closed: Promise<void> }): Promise<void> {
     this.job.mapController.updateIsBadge(false);
+    const hidden = this.job.mapController.chatShown(this.job.orderRecord?.id);
     const sheet = open();
     this.closeChat = () => sheet.close();
-    await sheet.closed;
-    this.closeChat = undefined;
+    try {
+      await sheet.closed;
+    } finally {
+      hidden();
+      this.closeChat = undefined;
+    }
   }
 
   sendMessage(): Promise<void> {

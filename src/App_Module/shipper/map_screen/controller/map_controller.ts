@@ -56,6 +56,8 @@ export class MapController {
   carrierFoundModel: CarrierFound = new CarrierFound();
   /** Grows on every setter and `update`: views that follow the controller as a whole read it. */
   version = 0;
+  /** The order whose chat sheet is on screen: its new messages are read as they come. */
+  openChat: { orderId: number | string | undefined } | undefined = undefined;
 
   private userLoadTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -256,6 +258,15 @@ export class MapController {
   updateIsBadge(value: boolean): void {
     this.IsBadge = value;
     this.notify();
+  }
+
+  /** A chat sheet of the order is on screen; the call it gives marks it gone. */
+  chatShown(orderId: number | string | undefined): () => void {
+    const shown = { orderId };
+    this.openChat = shown;
+    return () => {
+      if (this.openChat === shown) this.openChat = undefined;
+    };
   }
 
   updateChatMessages(value: readonly MessagesList[]): void {

@@ -33,10 +33,13 @@ export const ShipperChat = observer(function ShipperChat({
 /** Opens the chat; the unread marker goes at once. */
 export function chatBottomSheet(state: MapScreenState, mc: MapController): SheetHandle {
   mc.updateIsBadge(false);
-  return showSlidingSheet(() => <ShipperChat state={state} mc={mc} />, {
+  const hidden = mc.chatShown(state.order?.id);
+  const sheet = showSlidingSheet(() => <ShipperChat state={state} mc={mc} />, {
     snapPoints: [0.4, 1],
     initialSnap: 0.95,
     fitShown: true,
     testID: 'shipper-chat-sheet',
   });
+  void sheet.closed.then(hidden, hidden);
+  return sheet;
 }

@@ -305,6 +305,13 @@ describe('job screen', () => {
       message: 'Five minutes away',
     });
     expect(screen.getByTestId('chat-input').props.value).toBe('');
+    // While the sheet is up, the order's messages are read in it; once it is down they are not.
+    expect(mc.openChat?.orderId).toBe(41);
+    await act(async () => {
+      dismissAllSheets();
+      await settle();
+    });
+    expect(mc.openChat).toBeUndefined();
   });
 
   test('"Open in maps?" hands the pickup point to the navigation app', async () => {
