@@ -1,14 +1,15 @@
 import { Platform, Share } from 'react-native';
-import type { AppShare, ShareContent } from './index';
+import type { AppShare, ShareContent, ShareOutcome } from './index';
 import { shareRequest } from './share_request';
 
 export const appShare = {
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     const request = shareRequest(Platform.OS === 'android' ? 'android' : 'ios', content);
     try {
       await Share.share(request.content, request.options);
+      return 'shared';
     } catch {
-      // Nothing to tell the user: the sheet simply did not open.
+      return 'unavailable';
     }
   },
 } satisfies AppShare;

@@ -8,9 +8,15 @@ export interface ShareContent {
   chooserTitle: string;
 }
 
+/**
+ * How a share ended: the sheet opened (and was used or dismissed), the link was copied in its
+ * place (a browser without a share sheet), or neither could be done here.
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'unavailable';
+
 export interface AppShare {
-  /** Opens the share sheet; settles once it is dismissed. Never throws: a sheet that cannot open is ignored. */
-  share(content: ShareContent): Promise<void>;
+  /** Opens the share sheet; settles once it is dismissed. Never throws. */
+  share(content: ShareContent): Promise<ShareOutcome>;
 }
 
 /** Resolved per platform: index.native.ts on devices, index.web.ts in the browser build. */

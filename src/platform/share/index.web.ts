@@ -1,15 +1,27 @@
 import { Share } from 'react-native';
-import type { AppShare, ShareContent } from './index';
+import type { AppShare, ShareContent, ShareOutcome } from './index';
 import { shareRequest } from './share_request';
 
+/** The browser's share sheet where it has one; elsewhere the link goes to the clipboard. */
 export const appShare = {
-  async share(content: ShareContent): Promise<void> {
-    const request = shareRequest('web', content);
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    const browser = typeof navigator === 'undefined' ? undefined : navigator;
+    if (typeof browser?.share === 'function') {
+      const request = shareRequest('web', content);
+      try {
+        await Share.share(request.content, request.options);
+        return 'shared';
+      } catch (error) {
+        // Closing the sheet is the person's own choice; any other refusal falls back to copying.
+        if (error instanceof Error && error.name === 'AbortError') return 'shared';
+      }
+    }
     try {
-      // Uses the browser's own share sheet where it has one; elsewhere this rejects and is ignored.
-      await Share.share(request.content, request.options);
+      if (typeof browser?.clipboard?.writeText !== 'function') return 'unavailable';
+      await browser.clipboard.writeText(content.url);
+      return 'copied';
     } catch {
-      // Ignored on purpose, as on devices.
+      return 'unavailable';
     }
   },
 } satisfies AppShare;

@@ -1,10 +1,12 @@
-import type { AppShare, ShareContent } from '@/platform/share';
+import type { AppShare, ShareContent, ShareOutcome } from '@/platform/share';
 
-/** Records every share request. */
+/** Records every share request and ends each as `outcome` says. */
 export class FakeShare implements AppShare {
   readonly shared: ShareContent[] = [];
+  outcome: ShareOutcome = 'shared';
 
-  async share(content: ShareContent): Promise<void> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
+    return this.outcome;
   }
 }
