@@ -1,7 +1,10 @@
-/** What the carrier's own records say: the order history's order, and the city its position reports carry. */
+/**
+ * The carrier's own pages: the order history's order, the city its position reports carry, and
+ * the home a support ticket returns to.
+ */
 import { addAssignedOrder, ORDER_COMPLETED } from '../../sim/routes/core';
 import { check, type E2eContext, type E2eTest } from '../harness';
-import { clickOn } from '../lib/person';
+import { clickAndRetype, clickOn } from '../lib/person';
 import { jsonBody, noUncaught, seededUsers, startSignedInCarrier } from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
@@ -67,6 +70,32 @@ export const tests: E2eTest[] = [
         body?.city === 'Dubai' && body.country === 'United Arab Emirates',
         `the position report sent ${JSON.stringify(body)}`,
       );
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'after a support ticket sent from the drawer, the carrier home comes back with the drawer closed',
+    geolocation: DUBAI,
+    async run(ctx) {
+      const { page } = ctx;
+      await startSignedInCarrier(ctx, HOME);
+      await openDrawer(ctx);
+      await clickOn(page.getByRole('button', { name: 'Support', exact: true }));
+      const form = page.getByTestId('carrier-support-screen');
+      await form.waitFor({ timeout: 10_000 });
+      await clickAndRetype(form.getByTestId('support-subject'), 'Payout');
+      await clickAndRetype(form.getByTestId('support-message'), 'My November payout is missing.');
+      await clickOn(form.getByText('Send', { exact: true }));
+      await ctx.waitForText(/Thank you for your precious time/, 10_000);
+      await form.waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(500);
+      check(
+        (await page.getByTestId('carrier-drawer').count()) === 0,
+        'the drawer is still open over the home',
+      );
+      // The home takes taps again: the chips are not under the drawer.
+      await clickOn(page.getByText('Active orders', { exact: true }));
+      await ctx.screenshot('home-after-ticket');
       noUncaught(ctx);
     },
   },

@@ -25,6 +25,7 @@ import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { imageAsset } from '@/Utills/assets';
 import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
+import { onCarrierTicketSent } from '@/App_Module/carrier/support/view/carrier_support_screen';
 
 import { CarrierDrawer } from './carrier_drawer';
 import { ActiveOrderCard, RequestCard } from './order_cards';
@@ -278,6 +279,8 @@ export function CarrierHomeView({ state }: { state: CarrierHomeState }): ReactEl
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // A ticket sent from the drawer's "Support" is done with: the home comes back without the drawer.
+  useEffect(() => onCarrierTicketSent(() => setDrawerOpen(false)), []);
 
   return (
     <SafeAreaView testID="carrier-home-screen" style={{ flex: 1, backgroundColor: BACKGROUND }}>

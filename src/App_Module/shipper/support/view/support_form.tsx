@@ -174,11 +174,13 @@ export interface SupportFormProps {
   categories: readonly string[];
   /** Told of each choice (the carrier's form logs it). */
   onCategoryChosen?: (category: string) => void;
+  /** Told once the server has taken the ticket and the form has closed. */
+  onSent?: () => void;
   testID: string;
 }
 
 /** A support ticket: category, subject and message, sent to "generate/ticket". */
-export function SupportForm({ categories, onCategoryChosen, testID }: SupportFormProps): ReactElement {
+export function SupportForm({ categories, onCategoryChosen, onSent, testID }: SupportFormProps): ReactElement {
   const { height } = useWindowDimensions();
   const mounted = useMountedRef();
   const [category, setCategory] = useState<string | undefined>(undefined);
@@ -213,6 +215,7 @@ export function SupportForm({ categories, onCategoryChosen, testID }: SupportFor
     if (isSuccessStatus(decoded.status)) {
       NavigationService.back();
       showToast(SUPPORT_SUCCESS_TEXT);
+      onSent?.();
       return;
     }
     // A refusal without an explanation still says something.

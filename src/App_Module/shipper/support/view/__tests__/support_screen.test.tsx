@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { CarrierSupportScreen } from '@/App_Module/carrier/support/view/carrier_support_screen';
+import {
+  CarrierSupportScreen,
+  onCarrierTicketSent,
+} from '@/App_Module/carrier/support/view/carrier_support_screen';
 import {
   setUpShipperScreenEnv,
   tearDownShipperScreenEnv,
@@ -161,4 +164,19 @@ test('the carrier form sends the same ticket without a category as with "App not
     view.unmount();
   }
   expect(bodies[0]).toEqual(bodies[1]);
+});
+
+test('the carrier form tells the home of a ticket taken, and of no refused one', async () => {
+  const sent = jest.fn();
+  const stop = onCarrierTicketSent(sent);
+  env.answers.set('generate/ticket', ['{"status":422,"message":"Too short"}', '{"status":201}', '{"status":201}']);
+  render(<CarrierSupportScreen />);
+  type('Payout', 'Missing March');
+  await send();
+  expect(sent).not.toHaveBeenCalled();
+  await send();
+  expect(sent).toHaveBeenCalledTimes(1);
+  stop();
+  await send();
+  expect(sent).toHaveBeenCalledTimes(1);
 });
