@@ -122,4 +122,30 @@ export const tests: E2eTest[] = [
       );
     },
   },
+  {
+    name: 'an empty list of service types reads as one that failed: the message, "Try again", no booking',
+    geolocation: DUBAI,
+    timeoutMs: 40_000,
+    async run(ctx) {
+      const { page } = ctx;
+      const seeded = ctx.simState.convensions.slice();
+      ctx.simState.convensions.length = 0;
+      await startBookingHome(ctx);
+      await ctx.waitForText('The service types could not be loaded.', 10_000);
+      await clickOn(page.getByText('Go', { exact: true }));
+      await ctx.waitForText('The service types could not be loaded.', 5000);
+      check(
+        !(await page.getByText('Slide right to place order').isVisible()),
+        'the summary opened',
+      );
+
+      ctx.simState.convensions.push(...seeded);
+      await clickOn(page.getByRole('button', { name: 'Try again', exact: true }));
+      await page.getByRole('button', { name: 'Cargo', exact: true }).waitFor({ timeout: 10_000 });
+      check(
+        (await page.locator(id('service-types-failed')).count()) === 0,
+        'the message stayed after the service types loaded',
+      );
+    },
+  },
 ];

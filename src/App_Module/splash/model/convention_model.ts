@@ -16,6 +16,11 @@ export class ConventionModel {
   static fromJson(o: JsonObject): ConventionModel {
     return readInto(new ConventionModel(), o, conventionModelFields);
   }
+
+  /** The service types a booking can be made with: none when the list is missing or empty. */
+  get bookable(): readonly Convension[] | undefined {
+    return this.convension !== undefined && this.convension.length > 0 ? this.convension : undefined;
+  }
 }
 
 export class Convension {

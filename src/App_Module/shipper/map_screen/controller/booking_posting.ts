@@ -84,7 +84,7 @@ export async function pressGo(
     controller.updateLabourCount(state.labourCounter);
     const position = state.bookingServiceIndex;
     // Without the service types there is no service to book.
-    const noServices = loginController().conventionModel.convension === undefined;
+    const noServices = loginController().conventionModel.bookable === undefined;
     const message = noServices ? SERVICE_TYPES_FAILED_TEXT : firstValidationMessage(position);
     if (message !== undefined) {
       showToast(message, 'long');

@@ -94,8 +94,9 @@ export function getConventions(lc: LoginController): Promise<void> {
       const result = await withinTime(requestConventions(), SERVICE_TYPES_TIMEOUT_MS);
       if (result === undefined || result.kind === 'noReply') return;
       if (result.kind !== 'ok') printLog(`${CONVENTIONS_PATH}: the reply did not decode`);
-      // A refusal decodes too, without a list: it must not replace types already loaded.
-      else if (result.value.convension === undefined) printLog(`${CONVENTIONS_PATH}: no service types`);
+      // A refusal decodes too, without a list: it must not replace types already loaded. An
+      // empty list is no better: no booking can be made without a service type.
+      else if (result.value.bookable === undefined) printLog(`${CONVENTIONS_PATH}: no service types`);
       else {
         lc.setConventionModel(result.value);
         loaded = true;
@@ -114,7 +115,7 @@ export function getConventions(lc: LoginController): Promise<void> {
  */
 export function watchServiceTypes(state: MapScreenState, lc: LoginController): () => void {
   const fetcher = autorun(() => {
-    if (lc.conventionModel.convension === undefined) void getConventions(lc);
+    if (lc.conventionModel.bookable === undefined) void getConventions(lc);
   });
   const picker = autorun(() => {
     if (state.bookingServiceId !== undefined) return;

@@ -104,7 +104,7 @@ const Tile = ({ highlighted, onPress, children, label }: { highlighted: boolean;
 );
 
 const ServiceTiles = observer(function ServiceTiles({ state }: { state: MapScreenState }): ReactElement {
-  const list: readonly Convension[] | undefined = loginController().conventionModel.convension;
+  const list: readonly Convension[] | undefined = loginController().conventionModel.bookable;
   if (list === undefined && serviceTypesFailed.get()) {
     return (
       <View testID="service-types-failed" style={{ flexDirection: 'row', alignItems: 'center', minHeight: 80 }}>

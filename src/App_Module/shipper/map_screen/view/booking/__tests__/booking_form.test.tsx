@@ -17,7 +17,7 @@ import {
 } from '@/App_Module/shipper/map_screen/controller/booking_posting';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { SERVICE_TYPES_FAILED_TEXT } from '@/App_Module/shipper/map_screen/controller/booking_posting';
-import { getConventions, SERVICE_TYPES_TIMEOUT_MS } from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
+import { getConventions, SERVICE_TYPES_TIMEOUT_MS, watchServiceTypes } from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
 import { parseJsonObject } from '@/json';
@@ -85,6 +85,7 @@ describe('service types that did not load', () => {
     ['no reply', undefined],
     ['a refusal', '{"status":401,"message":"Unauthenticated."}'],
     ['a body that is not JSON', '<html>Bad gateway'],
+    ['an empty list', '{"convension":[],"status":200}'],
   ])('%s: the home says so, "Go" posts nothing, and "Try again" loads them', async (_name, reply) => {
     answer = reply;
     await act(async () => getConventions(env.login));
@@ -101,6 +102,17 @@ describe('service types that did not load', () => {
     fireEvent.press(screen.getByLabelText('Try again'));
     await waitFor(() => expect(screen.getByLabelText('Cargo')).toBeTruthy());
     expect(screen.queryByText(SERVICE_TYPES_FAILED_TEXT)).toBeNull();
+  });
+
+  test('an empty list loaded at start is loaded again, and its second answer told as a failure', async () => {
+    env.login.setConventionModel(ConventionModel.fromJson(parseJsonObject('{"convension":[],"status":200}')));
+    answer = '{"convension":[],"status":200}';
+    // As the map screen does while it shows.
+    const stop = watchServiceTypes(env.state, env.login);
+    renderBooking(env);
+    await waitFor(() => expect(screen.getByText(SERVICE_TYPES_FAILED_TEXT)).toBeTruthy());
+    expect(ApiManager.requestAPi).toHaveBeenCalledWith('convensions/list', expect.anything());
+    stop();
   });
 
   test('a reply that never comes ends in the same message after its time limit', async () => {
