@@ -1,9 +1,10 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { FlatList, Modal, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { countryList, type Country } from '@/App_Module/auth/controller/countries';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { AppModal } from '@/Utills/Widgets/app_modal';
 
 export interface CountryPickerProps {
   visible: boolean;
@@ -26,7 +27,7 @@ export function CountryPicker({ visible, onSelect, onClose }: CountryPickerProps
   const [query, setQuery] = useState('');
   const shown = useMemo(() => countryList.filter((c) => matches(c, query.trim())), [query]);
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+    <AppModal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
       <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'flex-end' }}>
         <View
           testID="country-picker"
@@ -93,6 +94,6 @@ export function CountryPicker({ visible, onSelect, onClose }: CountryPickerProps
           />
         </View>
       </View>
-    </Modal>
+    </AppModal>
   );
 }

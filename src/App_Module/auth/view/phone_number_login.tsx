@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { Image, Modal, ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { requestNumberVerification } from '@/App_Module/auth/controller/auth_requests';
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
@@ -15,6 +15,7 @@ import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppBorderRadius, AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
+import { AppModal } from '@/Utills/Widgets/app_modal';
 import { showSnackBar, showToast } from '@/Utills/functions/toast';
 
 import { DismissKeyboardArea } from './auth_parts';
@@ -130,8 +131,9 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
   }, []);
 
   const accept = async (): Promise<void> => {
+    // The form beneath takes taps the moment the dialog goes, without waiting for the store.
+    setDialogVisible(false);
     await LocalStorage.setStringValue(StorageKeys.isAcceptedPolicy, 'true');
-    if (mounted.current) setDialogVisible(false);
   };
 
   const deny = async (): Promise<void> => {
@@ -262,7 +264,7 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
           </View>
         </View>
       )}
-      <Modal
+      <AppModal
         visible={dialogVisible}
         transparent
         animationType="fade"
@@ -302,7 +304,7 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
             </View>
           </View>
         </View>
-      </Modal>
+      </AppModal>
     </View>
   );
 });
