@@ -14,6 +14,7 @@ import { simControl } from '../e2e/lib/sim_control';
 import { startStaticServer, type StaticServer } from '../e2e/lib/static_server';
 import { exportWeb } from '../e2e/lib/web_export';
 
+import { watchNetwork } from './support/quiet_network';
 import { formatKb, formatMb, median, spreadOf, type Figure, type FigureSource } from './run';
 
 const ROOT = resolve(__dirname, '..');
@@ -90,6 +91,7 @@ async function coldStart(browser: Browser, appUrl: string): Promise<FontFetches>
   const context = await newPhone(browser, false);
   try {
     const page = await context.newPage();
+    const settled = watchNetwork(page);
     const fetched: Promise<{ url: string; bytes: number }>[] = [];
     page.on('response', (response) => {
       fetched.push(
@@ -101,7 +103,7 @@ async function coldStart(browser: Browser, appUrl: string): Promise<FontFetches>
     });
     await page.goto(appUrl, { waitUntil: 'load' });
     await page.getByText('ACCEPT', { exact: true }).waitFor({ timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
+    await settled();
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await page.waitForTimeout(1000);
     return countFontFetches(await Promise.all(fetched));
@@ -136,6 +138,7 @@ async function heapGrowth(
   const context = await newPhone(browser, true);
   try {
     const page = await context.newPage();
+    const settled = watchNetwork(page);
     const cdp = await context.newCDPSession(page);
     const read = async (): Promise<HeapReading> => {
       // Collected twice, so that what the first pass only finalised is gone too.
@@ -161,10 +164,10 @@ async function heapGrowth(
       await clickOn(page, '[data-testid="map-menu"]');
       await clickOn(page, '[data-testid="shipper-side-menu"] >> text="Order history"');
       await page.locator('[data-testid="shipper-order-history"]').waitFor({ timeout: 15_000 });
-      await page.waitForLoadState('networkidle');
+      await settled();
       await clickOn(page, '[data-testid="order-history-back"]');
       await page.locator('[data-testid="shipper-map"]').last().waitFor({ timeout: 15_000 });
-      await page.waitForLoadState('networkidle');
+      await settled();
     };
     await page.locator('[data-testid="shipper-map"]').last().waitFor({ timeout: 30_000 });
     for (let i = 0; i < WARM_UP_ROUNDS; i += 1) await round();

@@ -31,6 +31,8 @@ export interface SimRequest {
   rawBody: Buffer;
   /** The bearer token of the "Authorization" header, if one was sent. */
   token: string | undefined;
+  /** Aborted when the asker goes away before the reply (a held ask then hands out nothing). */
+  signal?: AbortSignal;
 }
 
 export interface UserRequest extends SimRequest {

@@ -132,6 +132,10 @@ export async function startSim(options: SimOptions = {}): Promise<StartedSim> {
       send(res, req, json(405, { status: 405, message: `The ${method} method is not supported.` }));
       return;
     }
+    const left = new AbortController();
+    res.on('close', () => {
+      if (!res.writableEnded) left.abort();
+    });
     const reply = await router.handle({
       method: method as HttpMethod,
       path,
@@ -141,6 +145,7 @@ export async function startSim(options: SimOptions = {}): Promise<StartedSim> {
       body,
       rawBody: raw,
       token: bearerToken(req.headers),
+      signal: left.signal,
     });
     if (reply !== undefined) send(res, req, reply);
     else if (path.startsWith('/api/') || path.startsWith('/__sim/') || path.startsWith('/maps/'))

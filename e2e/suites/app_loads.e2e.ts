@@ -29,4 +29,23 @@ export const tests: E2eTest[] = [
       check(uncaught.length === 0, `the page threw: ${uncaught.join('; ')}`);
     },
   },
+  {
+    name: "a new user's start asks for its place once and the push service once",
+    geolocation: { latitude: 25.2048, longitude: 55.2708 },
+    async run({ page, openApp, waitForText }) {
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      await openApp();
+      await waitForText('ACCEPT', 20_000);
+      // The sign-in screen has asked for the position's country and place by now; a poll each
+      // second would have asked the push service several times over.
+      await page.waitForTimeout(5_000);
+      const geocodes = asked.filter((p) => p.endsWith('/maps/api/geocode/json')).length;
+      const pushAsks = asked.filter((p) => p === '/__sim/push/next').length;
+      check(
+        geocodes === 1 && pushAsks === 1,
+        `the start asked for the reverse geocode ${geocodes} times and the push service ${pushAsks} times`,
+      );
+    },
+  },
 ];

@@ -3,12 +3,23 @@ import { reviewsOf, ticketsOf } from '../../sim/routes/shipper_orders';
 import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
-import { noUncaught, seededUsers, startSignedInShipper } from '../lib/session';
+import { noUncaught, seededUsers, simPost, startSignedInShipper } from '../lib/session';
 import { clickAndChooseFile, clickAndRetype, clickOn, turnWheel } from '../lib/person';
+import type { Locator } from 'playwright-core';
 import { openMenuEntry, openReviewOfCompletedOrder } from '../lib/shipper';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MAP = '[data-testid="map-screen"]';
+
+/** Turns the wheel over `list` until `target` is drawn and shows; false when it never does. */
+async function wheelUntilShown(list: Locator, target: Locator, dy: number): Promise<boolean> {
+  for (let i = 0; i < 80; i += 1) {
+    if ((await target.count()) > 0 && (await target.first().isVisible())) return true;
+    await turnWheel(list, 0, dy);
+    await list.page().waitForTimeout(60);
+  }
+  return false;
+}
 
 export const tests: E2eTest[] = [
   {
@@ -44,6 +55,52 @@ export const tests: E2eTest[] = [
       await ctx.page
         .locator('[data-testid="tab-0"][aria-selected="true"]')
         .waitFor({ timeout: 5_000 });
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'a long history and a long chat open on their newest card and message, and the wheel reaches the oldest',
+    geolocation: DUBAI,
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page } = ctx;
+      const { shipper, carrier } = seededUsers(ctx);
+      const made = await simPost(ctx, '/__sim/shipper_orders/history', { count: 60 });
+      const ids = made.order_ids as number[];
+      const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
+      await simPost(ctx, '/__sim/chat/messages', { order_id: order.id, count: 300 });
+      await startSignedInShipper(ctx, MAP);
+      await openMenuEntry(ctx, 'Order history');
+
+      await clickOn(page.getByText('Completed Orders', { exact: true }), { timeoutMs: 10_000 });
+      const completed = page.getByTestId('completed-orders-tab');
+      const cards = completed.locator('[data-testid^="completed-order-"]');
+      await cards.first().waitFor({ timeout: 10_000 });
+      const first = await cards.first().getAttribute('data-testid');
+      check(first === `completed-order-${ids[ids.length - 1]}`, `the first card is ${String(first)}`);
+      const drawn = await cards.count();
+      check(drawn < ids.length, `all ${drawn} cards are drawn at once`);
+      const oldest = completed.getByTestId(`completed-order-${ids[0]}`);
+      check(await wheelUntilShown(completed, oldest, 600), 'the wheel never brought the oldest card');
+
+      await clickOn(page.getByText('Upcoming Orders', { exact: true }));
+      await clickOn(page.getByTestId(`pending-order-${String(order.id)}`), { timeoutMs: 10_000 });
+      await clickOn(page.getByTestId('chat-with-carrier').last(), { timeoutMs: 10_000 });
+      const list = page.getByTestId('chat-message-list').last();
+      const newest = list.getByText('Message 300', { exact: true });
+      await newest.waitFor({ timeout: 10_000 });
+      const [listBox, newestBox] = [await list.boundingBox(), await newest.boundingBox()];
+      check(
+        listBox !== null &&
+          newestBox !== null &&
+          newestBox.y >= listBox.y &&
+          newestBox.y + newestBox.height <= listBox.y + listBox.height,
+        'the newest message is not in view when the chat opens',
+      );
+      const bubbles = await list.locator('[data-testid^="chat-bubble-"]').count();
+      check(bubbles < 300, `all ${bubbles} messages are drawn at once`);
+      const firstMessage = list.getByText('Message 1', { exact: true });
+      check(await wheelUntilShown(list, firstMessage, -600), 'the wheel never brought the first message');
       noUncaught(ctx);
     },
   },

@@ -113,4 +113,19 @@ describe('chat endpoints', () => {
         .status,
     ).toBe(404);
   });
+
+  test('a long conversation from the control surface: that many messages, in turns, listed in order', async () => {
+    const shipper = await login(sim(), SEED_SHIPPER.mobile_number, SEED_SHIPPER.password);
+    const carrier = await login(sim(), SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+    const orderId = await assignedOrder();
+    const made = await getJson(`${sim().url}/__sim/chat/messages`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ order_id: orderId, count: 5 }),
+    });
+    expect(made.status).toBe(200);
+    const page = (await history(shipper.token, `?to_id=${carrier.id}&order_id=${orderId}&flag=1`)).body as Page;
+    expect(page.messages.data.map((m) => m.message)).toEqual([1, 2, 3, 4, 5].map((n) => `Message ${n}`));
+    expect(page.messages.data.map((m) => m.sender_id)).toEqual([shipper.id, carrier.id, shipper.id, carrier.id, shipper.id]);
+  });
 });

@@ -189,3 +189,36 @@ describe('/__sim/push', () => {
     expect(sim().state.pushOutbox).toEqual([{ data: { type: 'bid_to_order' } }]);
   });
 });
+
+describe('/__sim/push/next', () => {
+  const message = { data: { type: 'info' } };
+
+  test('a held ask answers as soon as a message is queued, and once nothing comes, when its time is up', async () => {
+    const started = Date.now();
+    const held = getJson(`${sim().url}/__sim/push/next?wait_ms=5000`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await post('/__sim/push', { message });
+    const { body } = await held;
+    expect(body.messages).toEqual([{ kind: 'message', message }]);
+    expect(Date.now() - started).toBeLessThan(2000);
+
+    const idleStart = Date.now();
+    const idle = await getJson(`${sim().url}/__sim/push/next?wait_ms=300`);
+    expect(idle.body.messages).toEqual([]);
+    expect(Date.now() - idleStart).toBeGreaterThanOrEqual(290);
+  });
+
+  test('an ask whose page has gone leaves the message for the next ask', async () => {
+    const gone = new AbortController();
+    const held = fetch(`${sim().url}/__sim/push/next?wait_ms=5000`, { signal: gone.signal });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    gone.abort();
+    await expect(held).rejects.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await post('/__sim/push', { message });
+    // The abandoned ask would have taken it within its next step.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const { body } = await getJson(`${sim().url}/__sim/push/next`);
+    expect(body.messages).toEqual([{ kind: 'message', message }]);
+  });
+});

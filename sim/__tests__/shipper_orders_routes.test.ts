@@ -201,3 +201,20 @@ describe('support ticket', () => {
     expect(ticketsOf(sim().state)).toEqual([]);
   });
 });
+
+test('a long history from the control surface: that many delivered orders, oldest first, in place of the seeded ones', async () => {
+  const control = (body: unknown) =>
+    getJson(`${sim().url}/__sim/shipper_orders/history`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  expect((await control({ count: -1 })).status).toBe(400);
+  const made = await control({ count: 25 });
+  expect(made.status).toBe(200);
+  const orders = await history(await session(SEED_SHIPPER.mobile_number));
+  expect(orders.map((o) => o.id)).toEqual(made.body.order_ids);
+  expect(new Set(orders.map((o) => o.delivery_status))).toEqual(new Set([DELIVERED]));
+  expect(orders.every((o) => o.bids !== null)).toBe(true);
+  expect(orders.map((o) => o.date)).toEqual([...orders.map((o) => o.date)].sort());
+});

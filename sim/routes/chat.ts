@@ -9,7 +9,7 @@ import type { SimContext } from '../context';
 import { bodyField, json, type Router, type SimRequest } from '../router';
 import { type SimOrder, type SimState, type SimUser, timestamp } from '../state';
 import { chatPayload, type SimChatMessage } from './live';
-import { chatMessages, statusReply } from './shared';
+import { acceptedBid, chatMessages, statusReply, userOfCarrier } from './shared';
 
 /**
  * A numeric id from a query or body value. The app writes its chat queries as
@@ -57,6 +57,36 @@ export function register(router: Router, ctx: SimContext): void {
           (m.sender_id === toId && m.receiver_id === me)),
     );
     return json(200, { status: 200, message: 'Messages', ...chatPayload(conversation) });
+  });
+
+  // A long conversation for tests and the bench: `count` messages about the order, "Message 1"
+  // first, taking turns between its shipper and the carrier of its accepted bid.
+  router.post('/__sim/chat/messages', (req) => {
+    const orderId = looseId(bodyField(req, 'order_id'));
+    const count = Number(bodyField(req, 'count'));
+    const order = orderId === undefined ? undefined : state.orders.find((o) => o.id === orderId);
+    if (order === undefined) return statusReply(404, 'Order not found');
+    if (!Number.isInteger(count) || count < 0 || count > 10_000) {
+      return statusReply(400, 'Give {"order_id": <id>, "count": <0 to 10000>}.');
+    }
+    const bid = acceptedBid(state, order);
+    const carrier = bid === undefined ? undefined : userOfCarrier(state, bid.carrier_id);
+    if (carrier === undefined) return statusReply(404, 'The order has no carrier.');
+    const messages = chatMessages(state);
+    const now = timestamp();
+    for (let i = 0; i < count; i += 1) {
+      const fromShipper = i % 2 === 0;
+      messages.push({
+        id: state.nextId('message'),
+        sender_id: fromShipper ? order.user_id : carrier.id,
+        receiver_id: fromShipper ? carrier.id : order.user_id,
+        order_id: order.id,
+        message: `Message ${i + 1}`,
+        created_at: now,
+        updated_at: now,
+      });
+    }
+    return json(200, { status: 200, messages: count });
   });
 
   router.post('/api/send/message', { auth: true }, (req) => {

@@ -427,6 +427,9 @@ function newToken(): string {
   return `dev-push-${randomBytes(16).toString('hex')}`;
 }
 
+const PUSH_HOLD_MAX_MS = 30_000;
+const PUSH_HOLD_STEP_MS = 25;
+
 function registerPushStandIn(router: Router, ctx: SimContext): void {
   const { state } = ctx;
 
@@ -436,8 +439,7 @@ function registerPushStandIn(router: Router, ctx: SimContext): void {
     return json(200, { status: 200, token });
   });
 
-  // Queued messages ("/__sim/push") and opened-app messages, each handed out once.
-  router.get('/__sim/push/next', () => {
+  const takeQueued = () => {
     const box = pushBox(state);
     const messages = [
       ...state.pushOutbox.splice(0).map((message) => ({ kind: 'message', message })),
@@ -446,6 +448,27 @@ function registerPushStandIn(router: Router, ctx: SimContext): void {
     const token = box.refreshed;
     box.refreshed = undefined;
     return json(200, token === undefined ? { messages } : { messages, token });
+  };
+  const hasQueued = () => {
+    const box = pushBox(state);
+    return state.pushOutbox.length > 0 || box.opened.length > 0 || box.refreshed !== undefined;
+  };
+
+  // Queued messages ("/__sim/push") and opened-app messages, each handed out once. With
+  // "wait_ms" an ask that finds nothing is held until something is queued or that time has passed
+  // (at most 30 s), so the app asks once where it would otherwise poll.
+  router.get('/__sim/push/next', async (req) => {
+    const wait = Math.min(Math.max(Number(req.query.get('wait_ms') ?? 0) || 0, 0), PUSH_HOLD_MAX_MS);
+    const deadline = Date.now() + wait;
+    while (!hasQueued() && Date.now() < deadline && req.signal?.aborted !== true) {
+      await new Promise<void>((resolve) => {
+        // Unreferenced: a held ask never keeps a closing simulator's process alive.
+        setTimeout(resolve, Math.min(PUSH_HOLD_STEP_MS, deadline - Date.now())).unref();
+      });
+    }
+    // An asker that has gone (a page reloaded) leaves the messages for the next ask.
+    if (req.signal?.aborted === true) return json(200, { messages: [] });
+    return takeQueued();
   });
 
   router.post('/__sim/push/opened', (req) => {

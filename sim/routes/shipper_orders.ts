@@ -191,67 +191,72 @@ function dateDaysAgo(days: number): string {
   return new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
 }
 
+/** Adds one past order of `user` with `carrier` (a completed one has the carrier's bid). */
+function addPastOrder(state: SimState, user: SimUser, carrier: SimUser, past: PastOrder): SimOrder {
+  const at = timestamp(new Date(Date.now() - past.daysAgo * 86_400_000));
+  const id = state.nextId('order');
+  const order: SimOrder = {
+    id,
+    user_id: user.id,
+    convension_id: past.convension_id,
+    vehicle_type_id: past.vehicle_type_id,
+    pickup_address: past.pickup[0],
+    pickup_coordinates: past.pickup[1],
+    dropoff_address: past.dropoff[0],
+    dropoff_coordinates: past.dropoff[1],
+    date: dateDaysAgo(past.daysAgo),
+    time: '09:30',
+    price: past.price,
+    assembly_dissassembly: 0,
+    wrapping: 0,
+    labour_count: past.labour_count,
+    packaging: 0,
+    country: user.country,
+    city: user.city,
+    created_at: at,
+    updated_at: at,
+    delivery_status: past.completed ? ORDER_COMPLETED : 'Cancelled',
+    description: past.description,
+    distance: '21.4 km',
+    travel_time: '27 mins',
+    order_number: `VT-${1000 + id}`,
+    unread_shipper_messages_count: 0,
+    unread_carrier_messages_count: 0,
+    images: [],
+  };
+  state.orders.push(order);
+  if (!past.completed || carrier.carrier === null) return order;
+  state.bids.push({
+    id: state.nextId('bid'),
+    shipper_order_id: id,
+    carrier_id: carrier.carrier.id,
+    price: past.price,
+    arriving_in: '20',
+    status: ORDER_COMPLETED,
+    created_at: at,
+    updated_at: at,
+    is_accepted: 1,
+  });
+  if (past.review !== undefined) {
+    reviewsOf(state).push({
+      id: state.nextId('review'),
+      shipper_order_id: id,
+      carrier_id: carrier.carrier.id,
+      ...past.review,
+      created_at: at,
+      updated_at: at,
+    });
+  }
+  return order;
+}
+
 /** Gives the seeded shipper a short history with the seeded carrier, once per reset. */
 function seedHistory(state: SimState, user: SimUser): void {
   if (user.mobile_number !== SEED_SHIPPER.mobile_number || state.extra.get(SEEDED) === true) return;
   state.extra.set(SEEDED, true);
   const carrier = state.findUserByMobile(SEED_CARRIER.mobile_number);
   if (carrier === undefined || carrier.carrier === null) return;
-  for (const past of PAST_ORDERS) {
-    const at = timestamp(new Date(Date.now() - past.daysAgo * 86_400_000));
-    const id = state.nextId('order');
-    state.orders.push({
-      id,
-      user_id: user.id,
-      convension_id: past.convension_id,
-      vehicle_type_id: past.vehicle_type_id,
-      pickup_address: past.pickup[0],
-      pickup_coordinates: past.pickup[1],
-      dropoff_address: past.dropoff[0],
-      dropoff_coordinates: past.dropoff[1],
-      date: dateDaysAgo(past.daysAgo),
-      time: '09:30',
-      price: past.price,
-      assembly_dissassembly: 0,
-      wrapping: 0,
-      labour_count: past.labour_count,
-      packaging: 0,
-      country: user.country,
-      city: user.city,
-      created_at: at,
-      updated_at: at,
-      delivery_status: past.completed ? ORDER_COMPLETED : 'Cancelled',
-      description: past.description,
-      distance: '21.4 km',
-      travel_time: '27 mins',
-      order_number: `VT-${1000 + id}`,
-      unread_shipper_messages_count: 0,
-      unread_carrier_messages_count: 0,
-      images: [],
-    });
-    if (!past.completed) continue;
-    state.bids.push({
-      id: state.nextId('bid'),
-      shipper_order_id: id,
-      carrier_id: carrier.carrier.id,
-      price: past.price,
-      arriving_in: '20',
-      status: ORDER_COMPLETED,
-      created_at: at,
-      updated_at: at,
-      is_accepted: 1,
-    });
-    if (past.review !== undefined) {
-      reviewsOf(state).push({
-        id: state.nextId('review'),
-        shipper_order_id: id,
-        carrier_id: carrier.carrier.id,
-        ...past.review,
-        created_at: at,
-        updated_at: at,
-      });
-    }
-  }
+  for (const past of PAST_ORDERS) addPastOrder(state, user, carrier, past);
 }
 
 /** The ids of a "feature" text such as "[4,1]"; undefined when it is not such a list. */
@@ -280,6 +285,32 @@ export function register(router: Router, ctx: SimContext): void {
       .filter((order) => order.user_id === req.user.id)
       .map((order) => historyOrderRecord(state, order));
     return json(200, { status: 200, message: 'Orders', orders });
+  });
+
+  // A long history for tests and the bench: `count` delivered orders of the shipper with the
+  // carrier, oldest first, in place of the seeded three.
+  router.post('/__sim/shipper_orders/history', (req) => {
+    const shipper = state.findUserByMobile(
+      bodyField(req, 'shipper_mobile') ?? SEED_SHIPPER.mobile_number,
+    );
+    const carrier = state.findUserByMobile(
+      bodyField(req, 'carrier_mobile') ?? SEED_CARRIER.mobile_number,
+    );
+    const count = Number(bodyField(req, 'count'));
+    if (!Number.isInteger(count) || count < 0 || count > 10_000) {
+      return statusReply(400, 'Give {"count": <0 to 10000>}.');
+    }
+    if (shipper === undefined || carrier === undefined || carrier.carrier === null) {
+      return statusReply(404, 'No such shipper or carrier.');
+    }
+    state.extra.set(SEEDED, true);
+    const ids: number[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const template = PAST_ORDERS[i % 2];
+      const past = { ...template, daysAgo: count - i, review: undefined, completed: true };
+      ids.push(addPastOrder(state, shipper, carrier, past).id);
+    }
+    return json(200, { status: 200, order_ids: ids });
   });
 
   router.get('/api/single/order/public/:id', (req) => {

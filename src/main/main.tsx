@@ -15,6 +15,7 @@ import { printLog } from '@/platform/log/print_log';
 
 import { MyApp } from './my_app';
 import { onSelectNotification } from './notification_taps';
+import { runDeferredWorkOnTime } from './deferred_work';
 import { keepDocumentSteady } from './steady_document';
 import { initSocket } from './socket/app_socket';
 
@@ -71,6 +72,7 @@ export async function startUp(showShell: () => void): Promise<void> {
 /** The app's entry point. */
 export function main(): void {
   keepDocumentSteady();
+  runDeferredWorkOnTime();
   registerRootComponent(AppRoot);
   void startUp(() => runInAction(() => shellShown.set(true)));
 }

@@ -2,15 +2,24 @@
  * The pieces both chats about an order draw: the message list with its bubbles and the input row
  * with its send icon. The draft they show and its send rule live with the chat's state.
  */
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  FlatList,
   Keyboard,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   TextInput,
   View,
+  type ListRenderItemInfo,
 } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
@@ -71,7 +80,7 @@ export interface ChatBubbleProps {
 }
 
 /** One message: the user's own on the right in light grey, the other party's on the left in blue. */
-export function ChatBubble({ message, isOwn }: ChatBubbleProps): ReactElement {
+export const ChatBubble = memo(function ChatBubble({ message, isOwn }: ChatBubbleProps): ReactElement {
   return (
     <View
       testID={isOwn ? 'chat-bubble-own' : 'chat-bubble-other'}
@@ -83,7 +92,7 @@ export function ChatBubble({ message, isOwn }: ChatBubbleProps): ReactElement {
       })}
     </View>
   );
-}
+});
 
 export interface ChatMessageListProps {
   messages: readonly MessagesList[];
@@ -114,10 +123,20 @@ export function ChatSheetBody({
   );
 }
 
+/** Messages drawn at first, the newest of them; a long chat draws only those near the screen. */
+export const CHAT_FIRST_MESSAGES = 15;
+const CHAT_WINDOW = 7;
+
+const messageKey = (m: MessagesList, index: number): string =>
+  m.id === undefined ? `i${index}` : String(m.id);
+
 /**
  * The messages in list order, anchored at the bottom so the newest stands just above the input;
  * it scrolls to the newest whenever the list grows. `height` is its height in a sheet at its
  * opening position; it stretches or shrinks to the room the sheet has.
+ *
+ * Only the messages near the screen are drawn. The list runs from the bottom up (newest first,
+ * turned over), so it opens on the newest message without measuring the others first.
  */
 export function ChatMessageList({
   messages,
@@ -125,25 +144,40 @@ export function ChatMessageList({
   height,
   testID = 'chat-message-list',
 }: ChatMessageListProps): ReactElement {
-  const scroll = useRef<ScrollView>(null);
+  const list = useRef<FlatList<MessagesList>>(null);
+  const showNewest = useCallback(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
+  const count = messages.length;
+  const newestId = count === 0 ? undefined : messages[count - 1].id;
+  useEffect(showNewest, [count, newestId, showNewest]);
+  const newestFirst = [...messages].reverse();
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<MessagesList>) => (
+      <ChatBubble message={item} isOwn={isOwnMessage(item, userId)} />
+    ),
+    [userId],
+  );
   return (
-    <ScrollView
-      ref={scroll}
+    <FlatList
+      ref={list}
       testID={testID}
+      inverted
+      data={newestFirst}
+      keyExtractor={messageKey}
+      renderItem={renderItem}
+      initialNumToRender={CHAT_FIRST_MESSAGES}
+      maxToRenderPerBatch={CHAT_FIRST_MESSAGES}
+      windowSize={CHAT_WINDOW}
       style={{ flexBasis: height, flexGrow: 1, flexShrink: 1 }}
       contentContainerStyle={styles.listContent}
       bounces
       overScrollMode="never"
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
       // The list's own height follows the sheet: the newest message stays in view.
-      onLayout={() => scroll.current?.scrollToEnd({ animated: false })}
-    >
-      {messages.map((m, index) => (
-        <ChatBubble key={m.id ?? `i${index}`} message={m} isOwn={isOwnMessage(m, userId)} />
-      ))}
-    </ScrollView>
+      onLayout={showNewest}
+    />
   );
 }
 
@@ -204,7 +238,8 @@ export const ChatInputRow = observer(function ChatInputRow({
 
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppColors.WHITE_COLOR },
-  listContent: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 14, paddingTop: 10 },
+  // Turned over with the list: the bottom padding stands above the oldest message.
+  listContent: { flexGrow: 1, paddingHorizontal: 14, paddingBottom: 10 },
   bubble: {
     padding: 14,
     marginBottom: 5,

@@ -78,11 +78,37 @@ export function coordinatesText(point: { latitude: number; longitude: number }):
   return `${coordinateText(point.latitude)},${coordinateText(point.longitude)}`;
 }
 
+/** How long the answer for one point is handed to every caller that asks again. */
+const REUSE_MS = 60_000;
+const KEPT_POINTS = 8;
+const recent = new Map<string, { at: number; answer: Promise<GeocodeResult[] | undefined> }>();
+
+/** Forgets the answers kept for reuse (tests, and nothing else needs to). */
+export function forgetReverseGeocodes(): void {
+  recent.clear();
+}
+
+async function requestReverseGeocode(url: string): Promise<GeocodeResult[] | undefined> {
+  try {
+    // A plain GET: the REST layer's headers (and its token) are not for this service.
+    const response = await fetch(url);
+    if (response.status !== 200) return undefined;
+    const body: unknown = JSON.parse(await response.text());
+    return Object.freeze(readGeocodeResults(body)) as GeocodeResult[];
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * GET the reverse geocoding of a position. Resolves to the results of a 200 reply, or undefined
  * for any other status, a body that is not JSON, or a failed request. No time limit of its own.
+ *
+ * The start asks for the same point from several places (sign-in country, the sign-in screen's
+ * place, the map): a question for a point already asked within the last minute, or still on its
+ * way, is answered with that same answer instead of going out again. A failure is not kept.
  */
-export async function fetchReverseGeocode(
+export function fetchReverseGeocode(
   position: Position,
   options: GeocodeServiceOptions = {},
 ): Promise<GeocodeResult[] | undefined> {
@@ -90,15 +116,18 @@ export async function fetchReverseGeocode(
   const apiKey = options.apiKey ?? config.mapsApiKey;
   // Digits, signs, points and one comma: it goes into the query as it is.
   const url = `${baseUrl}geocode/json?latlng=${coordinatesText(position)}&key=${encodeURIComponent(apiKey)}`;
-  try {
-    // A plain GET: the REST layer's headers (and its token) are not for this service.
-    const response = await fetch(url);
-    if (response.status !== 200) return undefined;
-    const body: unknown = JSON.parse(await response.text());
-    return readGeocodeResults(body);
-  } catch {
-    return undefined;
-  }
+  const now = Date.now();
+  const kept = recent.get(url);
+  if (kept !== undefined && now - kept.at < REUSE_MS) return kept.answer;
+  const answer = requestReverseGeocode(url);
+  recent.delete(url);
+  recent.set(url, { at: now, answer });
+  // The map keeps its insertion order: the first key is the oldest question.
+  while (recent.size > KEPT_POINTS) recent.delete(recent.keys().next().value as string);
+  void answer.then((results) => {
+    if (results === undefined && recent.get(url)?.answer === answer) recent.delete(url);
+  });
+  return answer;
 }
 
 function componentOf(result: GeocodeResult, type: string): GeocodeAddressComponent | undefined {

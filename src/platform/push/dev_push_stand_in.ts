@@ -4,7 +4,10 @@ import { toPushMessage } from './message';
 export interface DevPushOptions {
   /** The simulator's address, without a trailing slash. */
   baseUrl: string;
+  /** The shortest time between two asks; a service that answers at once is asked this often. */
   pollMs: number;
+  /** How long the service may hold an ask that finds nothing before it answers (0: not at all). */
+  holdMs?: number;
   /** Longest wait between polls while the simulator cannot be reached. */
   maxBackoffMs: number;
   /** True while the page is not shown: messages then go to the background handler. */
@@ -20,7 +23,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The browser build's push service: the development simulator issues the token and queues the
- * messages, which this stand-in fetches while anything listens.
+ * messages, which this stand-in fetches while anything listens. Each ask may be held by the
+ * simulator until a message comes, so one ask is out at a time and an idle page asks seldom.
  */
 export class DevPushStandIn implements PushMessaging {
   private readonly tokenListeners = new Set<Listener<string>>();
@@ -31,6 +35,7 @@ export class DevPushStandIn implements PushMessaging {
   private polling = false;
   private failures = 0;
   private stopped = false;
+  private inFlight: AbortController | undefined;
 
   constructor(private readonly options: DevPushOptions) {}
 
@@ -74,11 +79,16 @@ export class DevPushStandIn implements PushMessaging {
     this.stopped = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
+    this.inFlight?.abort();
   }
 
-  /** One fetch of the queued messages; exposed so tests need not wait for the timer. */
-  async pollOnce(): Promise<void> {
-    const reply = await this.fetch('/__sim/push/next', { method: 'GET' });
+  /**
+   * One fetch of the queued messages; exposed so tests need not wait for the timer. With
+   * `holdMs` the simulator may keep the ask that long while nothing is queued.
+   */
+  async pollOnce(holdMs = 0): Promise<void> {
+    const path = holdMs > 0 ? `/__sim/push/next?wait_ms=${Math.round(holdMs)}` : '/__sim/push/next';
+    const reply = await this.fetch(path, { method: 'GET' });
     if (!isRecord(reply)) return;
     const token = reply.token;
     if (typeof token === 'string' && token !== '') {
@@ -134,24 +144,35 @@ export class DevPushStandIn implements PushMessaging {
       this.polling = false;
       return;
     }
+    const started = Date.now();
     try {
-      await this.pollOnce();
+      await this.pollOnce(this.options.holdMs);
       this.failures = 0;
     } catch {
       this.failures += 1;
     }
     if (this.stopped) return;
-    const delay = Math.min(this.options.pollMs * 2 ** this.failures, this.options.maxBackoffMs);
+    const delay =
+      this.failures === 0
+        ? Math.max(0, this.options.pollMs - (Date.now() - started))
+        : Math.min(this.options.pollMs * 2 ** this.failures, this.options.maxBackoffMs);
     this.schedule(delay);
   }
 
   private async fetch(path: string, init: RequestInit): Promise<unknown> {
     const fetchFn = this.options.fetchFn ?? fetch;
-    const response = await fetchFn(`${this.options.baseUrl}${path}`, {
-      ...init,
-      headers: { Accept: 'application/json' },
-    });
-    if (!response.ok) throw new Error(`push stand-in: HTTP ${response.status}`);
-    return (await response.json()) as unknown;
+    const controller = new AbortController();
+    this.inFlight = controller;
+    try {
+      const response = await fetchFn(`${this.options.baseUrl}${path}`, {
+        ...init,
+        headers: { Accept: 'application/json' },
+        signal: controller.signal,
+      });
+      if (!response.ok) throw new Error(`push stand-in: HTTP ${response.status}`);
+      return (await response.json()) as unknown;
+    } finally {
+      if (this.inFlight === controller) this.inFlight = undefined;
+    }
   }
 }

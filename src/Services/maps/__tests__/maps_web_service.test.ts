@@ -7,9 +7,12 @@ import {
 } from '@/Services/maps';
 
 import { startReplyServer, type StubReply } from '@/__tests__/helpers/reply_server';
+import { forgetReverseGeocodes } from '@/platform/geocoding/web_service';
 import { startSim, type StartedSim } from '../../../../sim/server';
 
 const stub = startReplyServer('/maps/api/');
+// Each test gives the same points their own replies.
+beforeEach(forgetReverseGeocodes);
 
 const ok = (body: unknown): StubReply => ({ status: 200, body: JSON.stringify(body) });
 const origin = { latitude: 25.2048, longitude: 55.2708 };

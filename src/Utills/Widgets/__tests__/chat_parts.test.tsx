@@ -17,7 +17,7 @@ jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBa
 beforeEach(() => jest.mocked(showToast).mockClear());
 
 describe('ChatMessageList', () => {
-  test('draws the messages in list order, own ones right and grey, the others left and blue', () => {
+  test('draws the messages in list order from the bottom up, own ones right and grey, the others left and blue', () => {
     render(
       <ChatMessageList
         messages={[message(1, 3, 7, 'Hello, on my way'), message(2, 7, 3, 'Great, thanks')]}
@@ -25,10 +25,12 @@ describe('ChatMessageList', () => {
         height={300}
       />,
     );
+    // The list is turned over: its first row, the newest message, stands at the bottom.
+    expect(screen.getByTestId('chat-message-list').props.inverted).toBe(true);
     const bubbles = screen.getAllByTestId(/chat-bubble-/);
-    expect(bubbles.map((b) => b.props.testID)).toEqual(['chat-bubble-other', 'chat-bubble-own']);
-    const other = StyleSheet.flatten(bubbles[0].props.style);
-    const own = StyleSheet.flatten(bubbles[1].props.style);
+    expect(bubbles.map((b) => b.props.testID)).toEqual(['chat-bubble-own', 'chat-bubble-other']);
+    const own = StyleSheet.flatten(bubbles[0].props.style);
+    const other = StyleSheet.flatten(bubbles[1].props.style);
     expect(other).toMatchObject({
       alignSelf: 'flex-start',
       backgroundColor: '#0766C1',
@@ -43,6 +45,26 @@ describe('ChatMessageList', () => {
     expect(StyleSheet.flatten(screen.getByText('Hello, on my way').props.style).color).toBe(
       '#FFFFFF',
     );
+  });
+
+  test('a chat of 500 messages draws the newest ones, not a bubble per message', () => {
+    const messages = Array.from({ length: 500 }, (_, i) =>
+      message(i + 1, i % 2 === 0 ? 3 : 7, i % 2 === 0 ? 7 : 3, `Message ${i + 1}`),
+    );
+    render(<ChatMessageList messages={messages} userId={7} height={600} />);
+    const bubbles = screen.getAllByTestId(/chat-bubble-/);
+    expect(bubbles.length).toBeGreaterThan(5);
+    expect(bubbles.length).toBeLessThanOrEqual(30);
+    expect(screen.getByText('Message 500')).toBeTruthy();
+    expect(screen.queryByText('Message 1')).toBeNull();
+  });
+
+  test('a chat that fills up after it opened shows its newest messages', () => {
+    const view = render(<ChatMessageList messages={[]} userId={7} height={600} />);
+    const messages = Array.from({ length: 300 }, (_, i) => message(i + 1, 3, 7, `Message ${i + 1}`));
+    view.rerender(<ChatMessageList messages={messages} userId={7} height={600} />);
+    expect(screen.getByText('Message 300')).toBeTruthy();
+    expect(screen.getAllByTestId(/chat-bubble-/).length).toBeLessThanOrEqual(30);
   });
 
   test('a message without text shows an empty bubble, never "null"', () => {

@@ -4,12 +4,14 @@ import type { AddressInfo } from 'node:net';
 import {
   coordinateText,
   fetchReverseGeocode,
+  forgetReverseGeocodes,
   placemarkFromResult,
   readGeocodeResults,
 } from '@/platform/geocoding/web_service';
 import { startReplyServer } from '@/__tests__/helpers/reply_server';
 
 const stub = startReplyServer('/maps/api/');
+beforeEach(forgetReverseGeocodes);
 
 const dubai = JSON.stringify({
   status: 'OK',
@@ -58,6 +60,42 @@ describe('reverse geocoding web service', () => {
     await expect(
       fetchReverseGeocode({ latitude: 1, longitude: 2 }, { baseUrl: stub.baseUrl, apiKey: 'k' }),
     ).resolves.toBeUndefined();
+  });
+
+  test('a point asked again within a minute, or while on its way, is answered without a new request', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      stub.reply = { status: 200, body: dubai };
+      const options = { baseUrl: stub.baseUrl, apiKey: 'k' };
+      const here = { latitude: 25.2, longitude: 55.27 };
+      const [a, b] = await Promise.all([
+        fetchReverseGeocode(here, options),
+        fetchReverseGeocode({ ...here }, options),
+      ]);
+      jest.advanceTimersByTime(59_000);
+      const c = await fetchReverseGeocode(here, options);
+      expect(stub.requested).toHaveLength(1);
+      expect([b, c]).toEqual([a, a]);
+      expect(a?.[0].formattedAddress).toBe('Sheikh Zayed Rd, Dubai, United Arab Emirates');
+
+      await fetchReverseGeocode({ latitude: 25.3, longitude: 55.27 }, options);
+      expect(stub.requested).toHaveLength(2);
+      jest.advanceTimersByTime(2_000);
+      await fetchReverseGeocode(here, options);
+      expect(stub.requested).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a failed answer is not kept: the next question goes out again', async () => {
+    const options = { baseUrl: stub.baseUrl, apiKey: 'k' };
+    stub.reply = { status: 500, body: dubai };
+    await expect(fetchReverseGeocode({ latitude: 3, longitude: 4 }, options)).resolves.toBeUndefined();
+    stub.reply = { status: 200, body: dubai };
+    const again = await fetchReverseGeocode({ latitude: 3, longitude: 4 }, options);
+    expect(stub.requested).toHaveLength(2);
+    expect(again).toHaveLength(1);
   });
 
   test('gives no result when the connection is refused', async () => {

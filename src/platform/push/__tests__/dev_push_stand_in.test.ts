@@ -102,3 +102,34 @@ test('an unreachable simulator gives no token', async () => {
   await expect(offline.pollOnce()).rejects.toThrow();
   offline.stop();
 });
+
+test('an idle page asks once while the simulator holds the ask, and a message queued meanwhile arrives at once', async () => {
+  const asks: string[] = [];
+  const counted: typeof fetch = (input, init) => {
+    asks.push(String(input));
+    return fetch(input, init);
+  };
+  const holding = new DevPushStandIn({
+    baseUrl: sim.url,
+    pollMs: 20,
+    holdMs: 5_000,
+    maxBackoffMs: 200,
+    isHidden: () => false,
+    fetchFn: counted,
+  });
+  try {
+    const got: PushMessage[] = [];
+    holding.onMessage((m) => got.push(m));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(asks).toEqual([`${sim.url}/__sim/push/next?wait_ms=5000`]);
+    const queuedAt = Date.now();
+    await post('/__sim/push', { message: queued });
+    await until(() => got.length > 0);
+    expect(Date.now() - queuedAt).toBeLessThan(1_000);
+    expect(got.map((m) => m.messageId)).toEqual(['m-1']);
+    // The next ask goes out only after that answer.
+    await until(() => asks.length === 2);
+  } finally {
+    holding.stop();
+  }
+});

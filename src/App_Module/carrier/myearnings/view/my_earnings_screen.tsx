@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, FlatList, useWindowDimensions, View } from 'react-native';
 
 import { requestMyEarnings } from '@/App_Module/carrier/myearnings/controller/my_earnings_requests';
 import {
@@ -52,10 +52,18 @@ export function MyEarningsScreen(): ReactElement {
   return (
     <View testID="my-earnings-screen" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
       <PrimaryAppBar backArrowPadding={8} title="My Earnings" titleFontWeight="bold" centerTitle />
-      <ScrollView horizontal style={{ flexGrow: 0 }} contentContainerStyle={{ padding: 10 }}>
-        {months.map((month, i) => (
+      {/* The months and days grow with the account: both lists draw only what is near the screen. */}
+      <FlatList
+        testID="month-list"
+        horizontal
+        style={{ flexGrow: 0 }}
+        contentContainerStyle={{ padding: 10 }}
+        data={months}
+        keyExtractor={(_month, i) => String(i)}
+        initialNumToRender={3}
+        windowSize={3}
+        renderItem={({ item: month, index: i }) => (
           <View
-            key={i}
             testID="month-card"
             style={{
               width: width * 0.9,
@@ -75,11 +83,12 @@ export function MyEarningsScreen(): ReactElement {
               fontWeight: 'bold',
             })}
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
       <FlatList
         style={{ flex: 1 }}
         data={days}
+        windowSize={5}
         keyExtractor={(_day, i) => String(i)}
         renderItem={({ item }) => (
           <View

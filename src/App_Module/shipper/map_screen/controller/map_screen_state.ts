@@ -207,6 +207,9 @@ export class MapScreenState {
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        // A blink without end must not hold back the work that waits for animations to finish
+        // (the lists draw their further rows so).
+        isInteraction: false,
       });
     this.blinkLoop = Animated.loop(Animated.sequence([half(1), half(0)]));
     this.blinkLoop.start();

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { memo, useCallback, type ReactElement } from 'react';
 import { Animated, View } from 'react-native';
 
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
@@ -55,7 +55,13 @@ export function openOrder(order: AssignedOrder): void {
   });
 }
 
-function PendingOrderCard({ order, blink }: { order: AssignedOrder; blink: Animated.Value }): ReactElement {
+const PendingOrderCard = memo(function PendingOrderCard({
+  order,
+  blink,
+}: {
+  order: AssignedOrder;
+  blink: Animated.Value;
+}): ReactElement {
   const carrier = order.bids?.carrier;
   const serviceName = order.convension?.name;
   return (
@@ -108,20 +114,27 @@ function PendingOrderCard({ order, blink }: { order: AssignedOrder; blink: Anima
       />
     </OrderCardBox>
   );
-}
+});
+
+const pendingKey = (order: AssignedOrder, index: number): string => `${shown(order.id)}-${index}`;
 
 /** The shipper's pending orders, newest last in the list and first on screen; follows the app-wide list. */
 export const MultipleOrdersTab = observer(function MultipleOrdersTab(): ReactElement {
   const blink = useBlink();
   const orders = getMapController().multipleOrdersList;
+  const renderCard = useCallback(
+    (order: AssignedOrder) => <PendingOrderCard order={order} blink={blink} />,
+    [blink],
+  );
   if (orders.length === 0) {
     return <CentredTab testID="multiple-orders-tab">{AppText('No order found', { size: 14, textAlign: 'center' })}</CentredTab>;
   }
   return (
-    <OrderTabList testID="multiple-orders-tab">
-      {[...orders].reverse().map((order, i) => (
-        <PendingOrderCard key={`${shown(order.id)}-${i}`} order={order} blink={blink} />
-      ))}
-    </OrderTabList>
+    <OrderTabList
+      testID="multiple-orders-tab"
+      items={[...orders].reverse()}
+      keyOf={pendingKey}
+      renderCard={renderCard}
+    />
   );
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
@@ -41,7 +41,7 @@ function reviewOrder(order: Orders): void {
   NavigationService.push('ShipperOrderCompleted');
 }
 
-function CompletedOrderCard({ order }: { order: Orders }): ReactElement {
+const CompletedOrderCard = memo(function CompletedOrderCard({ order }: { order: Orders }): ReactElement {
   const carrier = order.bids?.carrier;
   return (
     <OrderCardBox
@@ -92,7 +92,10 @@ function CompletedOrderCard({ order }: { order: Orders }): ReactElement {
       />
     </OrderCardBox>
   );
-}
+});
+
+const completedKey = (order: Orders, index: number): string => `${shown(order.id)}-${index}`;
+const completedCard = (order: Orders): ReactElement => <CompletedOrderCard order={order} />;
 
 export interface CompletedOrderTabProps {
   isLoading: boolean;
@@ -103,6 +106,7 @@ export interface CompletedOrderTabProps {
 
 /** The delivered orders the history screen hands over, newest on top. */
 export function CompletedOrderTab({ isLoading, orders, failure }: CompletedOrderTabProps): ReactElement {
+  const newestFirst = useMemo(() => [...orders].reverse(), [orders]);
   if (isLoading) {
     return (
       <CentredTab testID="completed-orders-tab">
@@ -121,10 +125,11 @@ export function CompletedOrderTab({ isLoading, orders, failure }: CompletedOrder
     return <CentredTab testID="completed-orders-tab">{AppText('No order found', { size: 14, textAlign: 'center' })}</CentredTab>;
   }
   return (
-    <OrderTabList testID="completed-orders-tab">
-      {[...orders].reverse().map((order, i) => (
-        <CompletedOrderCard key={`${shown(order.id)}-${i}`} order={order} />
-      ))}
-    </OrderTabList>
+    <OrderTabList
+      testID="completed-orders-tab"
+      items={newestFirst}
+      keyOf={completedKey}
+      renderCard={completedCard}
+    />
   );
 }

@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Image, Pressable, ScrollView, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image,
+  Pressable,
+  View,
+  type ListRenderItemInfo,
+  type ViewStyle,
+} from 'react-native';
 
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -282,8 +290,9 @@ export function useBlink(): Animated.Value {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(value, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(value, { toValue: 0, duration: 1000, useNativeDriver: NATIVE_DRIVER }),
+        // Without end: it must not hold back what waits for animations (the list's further cards).
+        Animated.timing(value, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
+        Animated.timing(value, { toValue: 0, duration: 1000, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
       ]),
     );
     loop.start();
@@ -310,13 +319,36 @@ export function CentredTab({ testID, padded = false, children }: { testID: strin
   );
 }
 
-/** A whole order tab holding its cards in a scrolling list. */
-export function OrderTabList({ testID, children }: { testID: string; children: ReactNode }): ReactElement {
+/**
+ * How many screens of cards are kept drawn around the one shown: a long history draws a few
+ * screens' worth of cards, not one per order.
+ */
+export const ORDER_LIST_WINDOW = 3;
+const ORDER_LIST_FIRST_CARDS = 6;
+
+export interface OrderTabListProps<T> {
+  testID: string;
+  /** The cards' orders, top to bottom. */
+  items: readonly T[];
+  keyOf: (item: T, index: number) => string;
+  renderCard: (item: T) => ReactElement;
+}
+
+/** A whole order tab holding its cards in a scrolling list that draws only the cards near the screen. */
+export function OrderTabList<T>({ testID, items, keyOf, renderCard }: OrderTabListProps<T>): ReactElement {
+  const renderItem = useCallback(({ item }: ListRenderItemInfo<T>) => renderCard(item), [renderCard]);
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
-      <ScrollView bounces contentContainerStyle={{ paddingTop: 10 }}>
-        {children}
-      </ScrollView>
+      <FlatList
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        bounces
+        contentContainerStyle={{ paddingTop: 10 }}
+        initialNumToRender={ORDER_LIST_FIRST_CARDS}
+        maxToRenderPerBatch={ORDER_LIST_FIRST_CARDS}
+        windowSize={ORDER_LIST_WINDOW}
+      />
     </View>
   );
 }

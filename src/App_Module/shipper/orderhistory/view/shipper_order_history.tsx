@@ -86,6 +86,11 @@ export function DecoratedTabBar({
   );
 }
 
+/**
+ * The tab pages side by side, one screen wide each. Only the selected page is drawn; while the
+ * person swipes between pages the others are drawn too, so the page coming in is never blank,
+ * and they go again once a page has come to rest.
+ */
 function TabPages({
   selected,
   onSwipe,
@@ -100,6 +105,7 @@ function TabPages({
   const offset = useRef(0);
   /** Where a tab tap is scrolling to; the scroll events on the way there are not swipes. */
   const target = useRef<number | undefined>(undefined);
+  const [swiping, setSwiping] = useState(false);
   useEffect(() => {
     const x = selected * width;
     if (Math.abs(offset.current - x) < 1) return;
@@ -116,7 +122,11 @@ function TabPages({
     }
     const index = Math.round(x / Math.max(width, 1));
     // Only a page that has come to rest counts (the browser reports no end of momentum).
-    if (Math.abs(x - index * width) >= 1) return;
+    if (Math.abs(x - index * width) >= 1) {
+      setSwiping(true);
+      return;
+    }
+    setSwiping(false);
     if (index !== selected && index >= 0 && index < children.length) onSwipe(index);
   };
   return (
@@ -130,6 +140,7 @@ function TabPages({
       onScrollBeginDrag={() => {
         // The user takes over from a tab tap's scroll.
         target.current = undefined;
+        setSwiping(true);
       }}
       onMomentumScrollEnd={settle}
       scrollEventThrottle={16}
@@ -137,7 +148,7 @@ function TabPages({
     >
       {children.map((child, index) => (
         <View key={index} style={{ width, flex: 1 }}>
-          {child}
+          {index === selected || swiping ? child : null}
         </View>
       ))}
     </ScrollView>

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MyEarningsScreen } from '@/App_Module/carrier/myearnings/view/my_earnings_screen';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
@@ -80,9 +80,26 @@ test('entries with missing members show empty texts; a thirteenth month still re
   const thirteen = Array.from({ length: 13 }, (_v, i) => ({ price: `${i}`, monthname: `M${i}` }));
   reply = JSON.stringify({ status: 200, permonth_earnings: thirteen, current_month: [{}] });
   await show();
-  const cards = screen.getAllByTestId('month-card');
-  expect(within(cards[12]).getByText('12 aed')).toBeTruthy();
-  expect(within(cards[0]).getByText('M0')).toBeTruthy();
+  expect(within(screen.getAllByTestId('month-card')[0]).getByText('M0')).toBeTruthy();
+  expect(screen.getAllByTestId('month-card').length).toBeLessThan(13);
+  // The months are drawn as the person scrolls to them.
+  const months = screen.getByTestId('month-list');
+  fireEvent(months, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } } });
+  screen.getAllByTestId('month-card').forEach((card, i) => {
+    fireEvent(card, 'layout', { nativeEvent: { layout: { x: i * 361, y: 0, width: 361, height: 100 } } });
+  });
+  fireEvent(months, 'contentSizeChange', 13 * 361, 100);
+  fireEvent.scroll(months, {
+    nativeEvent: {
+      contentOffset: { x: 12 * 361, y: 0 },
+      contentSize: { width: 13 * 361, height: 100 },
+      layoutMeasurement: { width: 390, height: 120 },
+    },
+  });
+  await waitFor(() => {
+    const cards = screen.getAllByTestId('month-card');
+    expect(within(cards[cards.length - 1]).getByText('12 aed')).toBeTruthy();
+  });
   expect(within(screen.getByTestId('day-row')).getByText('+  aed')).toBeTruthy();
   expect(screen.queryByText(/null|undefined/)).toBeNull();
 });

@@ -60,6 +60,11 @@ function completedTab() {
   return within(screen.getByTestId('completed-orders-tab'));
 }
 
+/** Switches to the completed tab: only the tab shown is drawn. */
+function showCompletedTab(): void {
+  fireEvent.press(screen.getByText('Completed Orders'));
+}
+
 function upcomingTab() {
   return within(screen.getByTestId('multiple-orders-tab'));
 }
@@ -97,13 +102,18 @@ test('only orders delivered exactly so are completed; both tabs fill from their 
   ]);
   env.answers.set('shipper/allpendingOrders', [pendingReply([pendingOrderJson(4)])]);
   render(<ShipperOrderHistory />);
+  await waitFor(() =>
+    expect(upcomingTab().getAllByTestId(/^pending-order-/).map((c) => c.props.testID)).toEqual([
+      'pending-order-4',
+    ]),
+  );
+  expect(env.mapController.multipleOrdersList.map((o) => o.id)).toEqual([4]);
+  showCompletedTab();
   await waitFor(() => expect(completedTab().getAllByTestId(/^completed-order-/)).toHaveLength(2));
   expect(completedTab().getAllByTestId(/^completed-order-/).map((c) => c.props.testID)).toEqual([
     'completed-order-5',
     'completed-order-1',
   ]);
-  expect(upcomingTab().getAllByTestId(/^pending-order-/).map((c) => c.props.testID)).toEqual(['pending-order-4']);
-  expect(env.mapController.multipleOrdersList.map((o) => o.id)).toEqual([4]);
 });
 
 test.each([
@@ -120,6 +130,7 @@ test.each([
   render(<ShipperOrderHistory />);
   await waitFor(() => expect(env.requests).toHaveLength(2));
   await act(async () => undefined);
+  showCompletedTab();
   // Whatever came back, the tab stops waiting.
   await waitFor(() => expect(completedTab().queryByTestId('completed-orders-loading')).toBeNull());
   if (failure === undefined) {
@@ -147,6 +158,7 @@ test('an order of the history that cannot be read is left out; the others are li
   ]);
   env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
   render(<ShipperOrderHistory />);
+  showCompletedTab();
   await waitFor(() => expect(completedTab().getAllByTestId(/^completed-order-/)).toHaveLength(2));
   expect(completedTab().getAllByTestId(/^completed-order-/).map((c) => c.props.testID)).toEqual([
     'completed-order-4',
@@ -159,6 +171,7 @@ test('the completed tab waits while the history reply is on its way', async () =
   env.answers.set('shipper/allpendingOrders', [pendingReply([])]);
   render(<ShipperOrderHistory />);
   await waitFor(() => expect(env.requests).toHaveLength(2));
+  showCompletedTab();
   expect(completedTab().getByTestId('completed-orders-loading')).toBeTruthy();
   await act(async () => release(historyReply([historyOrder(1, 'Order has been delivered')])));
   expect(completedTab().queryByTestId('completed-orders-loading')).toBeNull();
@@ -212,6 +225,54 @@ test("a tab tap's own scroll is no swipe; a swipe afterwards still counts", asyn
   scrollTo(0);
   expect(screen.getByTestId('tab-0').props.accessibilityState).toEqual({ selected: true });
   await act(async () => undefined);
+});
+
+test('only the tab shown is drawn; while a swipe is under way both are, until a page comes to rest', async () => {
+  env.answers.set('shipper/orders', [historyReply([historyOrder(1, 'Order has been delivered')])]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply([pendingOrderJson(4)])]);
+  render(<ShipperOrderHistory />);
+  await waitFor(() => expect(upcomingTab().getAllByTestId(/^pending-order-/)).toHaveLength(1));
+  expect(screen.queryByTestId('completed-orders-tab')).toBeNull();
+
+  showCompletedTab();
+  expect(completedTab().getAllByTestId(/^completed-order-/)).toHaveLength(1);
+  expect(screen.queryByTestId('multiple-orders-tab')).toBeNull();
+
+  const pages = screen.getByTestId('order-history-pages');
+  const scrollTo = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  scrollTo(750);
+  fireEvent(pages, 'scrollBeginDrag');
+  scrollTo(500);
+  expect(screen.getByTestId('multiple-orders-tab')).toBeTruthy();
+  expect(screen.getByTestId('completed-orders-tab')).toBeTruthy();
+  // Let go short of the other page: it springs back and the first page goes again.
+  scrollTo(750);
+  expect(screen.queryByTestId('multiple-orders-tab')).toBeNull();
+  expect(screen.getByTestId('tab-1').props.accessibilityState).toEqual({ selected: true });
+  // A wheel's sideways scroll, with no drag, draws the page coming in too.
+  scrollTo(300);
+  expect(screen.getByTestId('multiple-orders-tab')).toBeTruthy();
+  scrollTo(0);
+  expect(screen.getByTestId('tab-0').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.queryByTestId('completed-orders-tab')).toBeNull();
+  expect(upcomingTab().getAllByTestId(/^pending-order-/)).toHaveLength(1);
+});
+
+test.each([
+  ['completed', (i: number) => historyOrder(i, 'Order has been delivered'), 'completed-order-'],
+  ['upcoming', (i: number) => pendingOrderJson(i), 'pending-order-'],
+] as const)('a history of 1,000 %s orders draws the newest cards on top, not a card per order', async (tab, order, prefix) => {
+  const orders = Array.from({ length: 1000 }, (_, i) => order(i + 1));
+  env.answers.set('shipper/orders', [historyReply(tab === 'completed' ? orders : [])]);
+  env.answers.set('shipper/allpendingOrders', [pendingReply(tab === 'upcoming' ? orders : [])]);
+  render(<ShipperOrderHistory />);
+  await waitFor(() => expect(env.requests).toHaveLength(2));
+  if (tab === 'completed') showCompletedTab();
+  const list = () => within(screen.getByTestId(tab === 'completed' ? 'completed-orders-tab' : 'multiple-orders-tab'));
+  await waitFor(() => expect(list().getAllByTestId(new RegExp(`^${prefix}`)).length).toBeGreaterThan(0));
+  const drawn = list().getAllByTestId(new RegExp(`^${prefix}`)).map((c) => c.props.testID);
+  expect(drawn.length).toBeLessThanOrEqual(20);
+  expect(drawn.slice(0, 3)).toEqual([`${prefix}1000`, `${prefix}999`, `${prefix}998`]);
 });
 
 test.each([
