@@ -15,8 +15,9 @@ function FadingCubes({ size }: { size: number }): ReactElement {
   useEffect(() => {
     const fadeOf = (value: Animated.Value) =>
       Animated.sequence([
-        Animated.timing(value, { toValue: 0, duration: CUBE_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(value, { toValue: 1, duration: CUBE_FADE_MS, useNativeDriver: NATIVE_DRIVER }),
+        // Without end: it must not hold back what waits for animations.
+        Animated.timing(value, { toValue: 0, duration: CUBE_FADE_MS, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
+        Animated.timing(value, { toValue: 1, duration: CUBE_FADE_MS, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
       ]);
     // Round the square: top left, top right, bottom right, bottom left.
     const loop = Animated.loop(Animated.stagger(CUBE_FADE_MS / 2, [0, 1, 3, 2].map((i) => fadeOf(fades[i]))));

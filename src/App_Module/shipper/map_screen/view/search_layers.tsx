@@ -52,6 +52,8 @@ function FadingCube({ size, color }: { size: number; color: string }): ReactElem
         duration: CUBE_CYCLE_MS,
         easing: Easing.linear,
         useNativeDriver: NATIVE_DRIVER,
+        // Without end: it must not hold back what waits for animations (the offers list's rows).
+        isInteraction: false,
       }),
     );
     loop.start();
