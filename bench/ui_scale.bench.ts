@@ -128,14 +128,12 @@ async function featureRequests(app: UiScaleApp, carriers: readonly SimUser[]): P
     await waitDrawn(page, 'carrierbid:order', FEATURE_CARDS, { timeoutMs: BURST_TIMEOUT_MS });
     // Scrolled to the end, so that every card has been on screen once.
     const list = page.locator('[data-testid="offers-list"]').last();
-    for (let i = 0; i < 12; i += 1) {
+    const last = page.locator(`[data-testid="bid-card-${FEATURE_CARDS - 1}"]`).last();
+    for (let turn = 0; turn < 40 && !(await last.isVisible()); turn += 1) {
       await turnWheel(list, 0, 400);
-      await page.waitForTimeout(150);
+      await page.waitForTimeout(250);
     }
-    await page
-      .locator(`[data-testid="bid-card-${FEATURE_CARDS - 1}"]`)
-      .last()
-      .waitFor({ timeout: 10_000 });
+    if (!(await last.isVisible())) throw new Error('the last bid card never showed');
     await page.waitForTimeout(1000);
     return (await app.control.requests({ path: '/api/features/list' })).length;
   } finally {

@@ -4,8 +4,8 @@ import { SEED_CARRIER } from '../../sim/seed';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { postBooking } from '../lib/booking';
 import { checkOnlyWebFonts, recordFontFiles } from '../lib/font_files';
-import { noUncaught, simPost, startSignedInShipper } from '../lib/session';
-import { clickOn, dragBy } from '../lib/person';
+import { addApprovedCarrier, noUncaught, simPost, startSignedInShipper } from '../lib/session';
+import { clickOn, dragBy, turnWheel } from '../lib/person';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const BANNER = '[data-testid="notification-banner"]';
@@ -149,6 +149,60 @@ export const tests: E2eTest[] = [
       );
       check(cancel.query.order === String(orderId), `cancelled ${JSON.stringify(cancel.query)}`);
       await ctx.waitForText('Slide right to place order', 5000);
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'many offers: the list scrolls down to the last one, drawn as the others, and "Go" on it is there',
+    geolocation: DUBAI,
+    timeoutMs: 90_000,
+    async run(ctx) {
+      const { page } = ctx;
+      const count = 14;
+      const carriers = Array.from({ length: count }, (_, i) =>
+        addApprovedCarrier(ctx, {
+          first_name: `Driver${i + 1}`,
+          last_name: 'Test',
+          mobile_number: `9715800001${String(i).padStart(2, '0')}`,
+        }),
+      );
+      await startOnBookingHome(ctx);
+      await ctx.sim.waitForClients(1, 10_000);
+      await postBooking(ctx);
+      await ctx.waitForText('Searching for vehicles...', 10_000);
+      const orderId = ctx.simState.orders[ctx.simState.orders.length - 1]?.id;
+      check(orderId !== undefined, 'no order was posted');
+      for (const [i, carrier] of carriers.entries()) {
+        await simPost(ctx, '/__sim/live/bid', {
+          order_id: orderId,
+          carrier_id: carrier.id,
+          price: String(300 + i),
+        });
+      }
+      await ctx.waitForText('Vehicles found', 10_000);
+      await ctx.waitForText('300 AED', 5000);
+
+      // A person turns the wheel over the list until the last offer shows.
+      const list = page.locator(id('offers-list')).last();
+      const last = page.locator(id(`bid-card-${count - 1}`)).last();
+      for (let turn = 0; turn < 20 && !(await last.isVisible()); turn += 1) {
+        await turnWheel(list, 0, 300);
+        await page.waitForTimeout(200);
+      }
+      check(await last.isVisible(), 'the last offer never showed');
+      check(
+        (await last.innerText()).includes(`Driver${count} Test`) &&
+          (await last.innerText()).includes(`${300 + count - 1} AED`),
+        `the last card reads ${JSON.stringify(await last.innerText())}`,
+      );
+      check(
+        await page
+          .locator(id(`bid-card-${count - 1}-go`))
+          .last()
+          .isVisible(),
+        'the last card has no "Go"',
+      );
+      await ctx.screenshot('last-offer');
       noUncaught(ctx);
     },
   },
