@@ -1,8 +1,27 @@
-import type { Server as HttpServer } from 'node:http';
+import type { IncomingMessage, Server as HttpServer } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import { Server } from 'socket.io';
 
 import { timestamp, type SimState } from './state';
+
+/** What a page of a refused origin is answered, with 403. */
+export const REFUSED_ORIGIN = JSON.stringify({
+  status: 403,
+  message: 'This origin may not call the simulator.',
+});
+
+function refuseUpgrade(socket: Duplex): void {
+  socket.on('error', () => undefined);
+  socket.end(
+    'HTTP/1.1 403 Forbidden\r\n' +
+      'Connection: close\r\n' +
+      'Content-Type: application/json\r\n' +
+      `Content-Length: ${Buffer.byteLength(REFUSED_ORIGIN)}\r\n` +
+      '\r\n' +
+      REFUSED_ORIGIN,
+  );
+}
 
 /** The marketplace's real-time server: Socket.IO over WebSocket at "/socket.io". Clients only listen. */
 export class Realtime {
@@ -13,19 +32,28 @@ export class Realtime {
     private readonly state: SimState,
     isAllowedOrigin: (origin: string | undefined) => boolean = () => true,
   ) {
+    const allowed = (req: IncomingMessage): boolean => {
+      const origin = req.headers.origin;
+      return isAllowedOrigin(typeof origin === 'string' && origin !== '' ? origin : undefined);
+    };
     this.io = new Server(httpServer, {
       path: '/socket.io',
       transports: ['websocket'],
       serveClient: false,
       cors: { origin: (origin, done) => done(null, isAllowedOrigin(origin)) },
       // Browsers send their page's origin with the WebSocket handshake too.
-      allowRequest: (req, done) => {
-        const origin = req.headers.origin;
-        done(
-          null,
-          isAllowedOrigin(typeof origin === 'string' && origin !== '' ? origin : undefined),
-        );
-      },
+      allowRequest: (req, done) => done(null, allowed(req)),
+    });
+    // The real-time library answers a refused handshake 400; a page of another origin gets 403,
+    // as its other requests do. Every upgrade passes here first.
+    const upgrades = httpServer.listeners('upgrade');
+    httpServer.removeAllListeners('upgrade');
+    httpServer.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      if (!allowed(req)) {
+        refuseUpgrade(socket);
+        return;
+      }
+      for (const listener of upgrades) listener.call(httpServer, req, socket, head);
     });
   }
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { SimContext } from './context';
 import { registerControl } from './control';
 import { MultipartError, multipartBoundary, parseMultipart } from './multipart';
-import { Realtime } from './realtime';
+import { Realtime, REFUSED_ORIGIN } from './realtime';
 import {
   bearerToken,
   json,
@@ -89,10 +89,7 @@ export async function startSim(options: SimOptions = {}): Promise<StartedSim> {
   async function handleRequest(req: IncomingMessage, res: ServerResponse): Promise<void> {
     if (!isAllowed(requestOrigin(req))) {
       req.resume();
-      const refusal = JSON.stringify({
-        status: 403,
-        message: 'This origin may not call the simulator.',
-      });
+      const refusal = REFUSED_ORIGIN;
       res.writeHead(403, {
         'Content-Type': 'application/json',
         'Content-Length': String(Buffer.byteLength(refusal)),

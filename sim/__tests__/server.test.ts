@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { io as connect, type Socket } from 'socket.io-client';
 
 import { json, rawJson, bodyField } from '../router';
@@ -258,6 +260,34 @@ describe('real-time channel', () => {
       socket?.once('connect_error', () => resolve('refused'));
     });
     expect(result).toBe(outcome);
+  });
+
+  test.each([
+    ['another page', 'http://evil.example', 403],
+    ['the web dev server', 'http://localhost:8081', 101],
+  ])('the WebSocket handshake of %s (%s) is answered %d', async (_label, origin, status) => {
+    const answered = await new Promise<number>((resolve, reject) => {
+      const req = request(`${sim().url}/socket.io/?EIO=4&transport=websocket`, {
+        headers: {
+          Connection: 'Upgrade',
+          Upgrade: 'websocket',
+          'Sec-WebSocket-Version': '13',
+          'Sec-WebSocket-Key': 'dGhlIHNhbXBsZSBub25jZQ==',
+          Origin: origin,
+        },
+      });
+      req.on('upgrade', (res, socket) => {
+        socket.destroy();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(answered).toBe(status);
   });
 
   test('the long-polling transport is refused', async () => {

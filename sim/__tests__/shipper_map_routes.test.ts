@@ -134,6 +134,31 @@ describe('shipper/assign_order', () => {
     expect((pending.body.orders as { id: number }[]).map((o) => o.id)).toEqual([order.id]);
   });
 
+  test('the order reports no delivery status until the carrier posts the first one', async () => {
+    const token = await shipperToken();
+    const { order, carrierId } = postedOrderWithBid();
+    await post('shipper/assign_order', token, { order: String(order.id), carrier: String(carrierId) });
+    const deliveryStatus = async () => {
+      const pending = (await get('shipper/allpendingOrders', token)).body.orders as {
+        id: number;
+        delivery_status: unknown;
+      }[];
+      return pending.find((o) => o.id === order.id)?.delivery_status;
+    };
+    expect(await deliveryStatus()).toBeNull();
+    const assigned = sim().state.emitted.find((e) => e.event === 'assign:order')?.payload as {
+      order: { delivery_status: unknown };
+    };
+    expect(assigned.order.delivery_status).toBeNull();
+    const carrierToken = await tokenOf(SEED_CARRIER.mobile_number, SEED_CARRIER.password);
+    const step = await post('shipper/update/order/status', carrierToken, {
+      order: String(order.id),
+      status: 'Carrier is on the way',
+    });
+    expect(step.body.status).toBe(200);
+    expect(await deliveryStatus()).toBe('Order is assigned to the carrier');
+  });
+
   test.each<[string, (o: SimOrder, carrierId: number) => Record<string, unknown>, number]>([
     ['a carrier that has not bid', (o) => ({ order: String(o.id), carrier: '999' }), 404],
     ['an unknown order', (_o, c) => ({ order: '999', carrier: String(c) }), 404],

@@ -54,7 +54,8 @@ export function register(router: Router, ctx: SimContext): void {
     bid.is_accepted = 1;
     bid.status = BID_ACCEPTED_STATUS;
     bid.updated_at = now;
-    order.delivery_status = BID_ACCEPTED_STATUS;
+    // The order reports no delivery status until the carrier posts the first one.
+    order.delivery_status = null;
     order.updated_at = now;
     realtime.emit('assign:order', assignmentPayload(state, order, bid));
     return json(200, {
