@@ -1,13 +1,13 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  Image,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { observer } from 'mobx-react-lite';
 import { joinPresent, presentText } from '@/json';
@@ -60,7 +60,8 @@ export interface BidCardProps {
 }
 
 const SLIDE_OUT_MS = 200;
-const COLLAPSE_MS = 300;
+/** How long the cards below a dismissed one take to close the gap it leaves. */
+export const BID_CARD_COLLAPSE_MS = 300;
 
 function Chip({ children, color }: { children: ReactElement | ReactElement[]; color: string }): ReactElement {
   return (
@@ -87,25 +88,32 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
   const swiped = useRef(false);
   const mounted = useRef(true);
   const { width: screenWidth } = useWindowDimensions();
-  const translateX = useRef(new Animated.Value(0)).current;
-  const collapse = useRef(new Animated.Value(1)).current;
-  // Kept without a redraw: only the collapse after a dismissal reads it.
-  const measuredHeight = useRef<number | undefined>(undefined);
-  const [collapsing, setCollapsing] = useState(false);
-  const dismissing = useRef(false);
+  const translateX = useSharedValue(0);
+  // Where the finger went down: the card follows all of the distance from there.
+  const touchStart = useSharedValue(0);
+  const width = useSharedValue(screenWidth);
+  useEffect(() => {
+    width.value = screenWidth;
+  }, [width, screenWidth]);
+  // The bid whose slide out is under way and not yet handed to `onDismiss`.
+  const dismissing = useRef<CarrierFoundsRuntimeModel | undefined>(undefined);
+  const callbacks = useRef({ onDismiss });
+  callbacks.current = { onDismiss };
 
   // A list keyed by position hands this card the bid that moved up after a dismissal: start afresh.
   useEffect(() => {
-    dismissing.current = false;
-    translateX.setValue(0);
-    collapse.setValue(1);
-    setCollapsing(false);
-  }, [bid, translateX, collapse]);
+    dismissing.current = undefined;
+    translateX.value = 0;
+  }, [bid, translateX]);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // The card left the screen mid-slide: the swipe still dismisses its bid.
+      const pending = dismissing.current;
+      dismissing.current = undefined;
+      if (pending !== undefined) callbacks.current.onDismiss(pending);
     };
   }, []);
 
@@ -119,56 +127,60 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
     });
   }, bid);
 
-  // Slides the card out to one side, closes the gap it leaves, then drops the bid.
+  // Once the card has slid out its bid goes; the list closes the gap by a layout animation.
+  const [slidOut] = useState(() => (gone: CarrierFoundsRuntimeModel) => {
+    if (dismissing.current !== gone) return;
+    dismissing.current = undefined;
+    callbacks.current.onDismiss(gone);
+  });
   const runDismiss = (direction: 1 | -1) => {
-    if (dismissing.current) return;
-    dismissing.current = true;
-    Animated.timing(translateX, {
-      toValue: direction * screenWidth,
-      duration: SLIDE_OUT_MS,
-      useNativeDriver: false,
-    }).start(() => {
-      // The card left the screen mid-slide: the swipe still dismisses its bid.
-      if (!mounted.current) {
-        onDismiss(bid);
-        return;
-      }
-      setCollapsing(true);
-      Animated.timing(collapse, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(() =>
-        onDismiss(bid),
-      );
+    if (dismissing.current !== undefined) return;
+    dismissing.current = bid;
+    const gone = bid;
+    translateX.value = withTiming(direction * screenWidth, { duration: SLIDE_OUT_MS }, (finished) => {
+      if (finished) scheduleOnRN(slidOut, gone);
     });
   };
   const dismissRef = useRef(runDismiss);
   dismissRef.current = runDismiss;
+  const [relay] = useState(() => ({
+    dismiss: (direction: 1 | -1) => dismissRef.current(direction),
+    markSwiped: (value: boolean) => {
+      swiped.current = value;
+    },
+  }));
 
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        // Every press on the card starts as a possible tap; the card never claims the press itself.
-        onStartShouldSetPanResponderCapture: () => {
-          swiped.current = false;
-          return false;
-        },
-        // Claimed in the capture phase so a sideways drag that starts on the card's tap area still swipes.
-        onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
-          swiped.current = true;
-        },
-        onPanResponderMove: (_e, g) => translateX.setValue(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          const past = Math.abs(g.dx) > screenWidth * 0.4 || Math.abs(g.vx) > 1;
-          if (!past) {
-            Animated.spring(translateX, { toValue: 0, useNativeDriver: false }).start();
+      Gesture.Pan()
+        // A sideways drag, also one that starts on the card's tap area, swipes; a mostly upright
+        // one is left to the list.
+        .activeOffsetX([-8, 8])
+        .failOffsetY([-12, 12])
+        .onBegin((e) => {
+          // Every press on the card starts as a possible tap.
+          touchStart.value = e.absoluteX;
+          scheduleOnRN(relay.markSwiped, false);
+        })
+        .onStart(() => {
+          scheduleOnRN(relay.markSwiped, true);
+        })
+        .onUpdate((e) => {
+          translateX.value = e.absoluteX - touchStart.value;
+        })
+        .onEnd((e, success) => {
+          const dx = e.absoluteX - touchStart.value;
+          const past = Math.abs(dx) > width.value * 0.4 || Math.abs(e.velocityX) > 1000;
+          if (!success || !past) {
+            translateX.value = withSpring(0);
             return;
           }
-          dismissRef.current((g.dx === 0 ? g.vx : g.dx) > 0 ? 1 : -1);
-        },
-        onPanResponderTerminate: () => Animated.spring(translateX, { toValue: 0, useNativeDriver: false }).start(),
-      }),
-    [screenWidth, translateX],
+          scheduleOnRN(relay.dismiss, (dx === 0 ? e.velocityX : dx) > 0 ? 1 : -1);
+        })
+        .withTestId(`bid-card-${index}-swipe`),
+    [index, relay, touchStart, translateX, width],
   );
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.value }] }));
 
   const texts = bidCardTexts(bid);
   const avatar = texts.photo === undefined ? imageAsset('assets/images/person_pic.png') : { uri: texts.photo };
@@ -181,84 +193,70 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
       onAccessibilityAction={(e) => {
         if (e.nativeEvent.actionName === 'dismiss') runDismiss(1);
       }}
-      onLayout={(e) => {
-        if (!collapsing) measuredHeight.current = e.nativeEvent.layout.height;
-      }}
-      style={
-        collapsing && measuredHeight.current !== undefined
-          ? {
-              height: collapse.interpolate({ inputRange: [0, 1], outputRange: [0, measuredHeight.current] }),
-              opacity: collapse,
-              overflow: 'hidden',
-            }
-          : undefined
-      }
     >
-      <Animated.View
-        {...pan.panHandlers}
-        testID={`bid-card-${index}-panel`}
-        style={[styles.card, { transform: [{ translateX }] }]}
-      >
-        <View style={{ height: 3, backgroundColor: AppColors.LIGHT_GREY }} testID="bid-card-progress" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Bid from ${texts.name}`}
-          testID={`bid-card-${index}-details`}
-          // A key press on the focused card has no press start on the card to clear the flag.
-          onPressIn={() => {
-            swiped.current = false;
-          }}
-          onPress={() => {
-            if (swiped.current) return;
-            void bidDetailsBottomSheet(bid.carrier ?? new CarrierFound());
-          }}
-          style={{ flexDirection: 'row', padding: 12 }}
-        >
-          <View style={{ alignItems: 'center', marginRight: 12 }}>
-            <Image
-              testID="bid-card-avatar"
-              source={avatar}
-              style={{ width: 54, height: 54, borderRadius: 27, backgroundColor: AppColors.LIGHT_GREY }}
+      <GestureDetector gesture={pan}>
+        <Animated.View testID={`bid-card-${index}-panel`} style={[styles.card, slide]}>
+          <View style={{ height: 3, backgroundColor: AppColors.LIGHT_GREY }} testID="bid-card-progress" />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Bid from ${texts.name}`}
+            testID={`bid-card-${index}-details`}
+            // A key press on the focused card has no press start on the card to clear the flag.
+            onPressIn={() => {
+              swiped.current = false;
+            }}
+            onPress={() => {
+              if (swiped.current) return;
+              void bidDetailsBottomSheet(bid.carrier ?? new CarrierFound());
+            }}
+            style={{ flexDirection: 'row', padding: 12 }}
+          >
+            <View style={{ alignItems: 'center', marginRight: 12 }}>
+              <Image
+                testID="bid-card-avatar"
+                source={avatar}
+                style={{ width: 54, height: 54, borderRadius: 27, backgroundColor: AppColors.LIGHT_GREY }}
+              />
+              <View style={{ marginTop: -8 }}>
+                <Chip color={AppColors.WHITE_COLOR}>
+                  {AppText(texts.rating, { size: 12, fontWeight: '600' })}
+                  <MaterialIcons name="star" size={12} color="#F5A623" />
+                </Chip>
+              </View>
+            </View>
+            <View style={{ flex: 1, justifyContent: 'space-between' }}>
+              <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+                <View style={{ flexShrink: 1 }}>{AppText(texts.name, { size: 16, fontWeight: '600', maxline: 1, overflow: 'ellipsis' })}</View>
+                {AppText(texts.price, { size: 16, fontWeight: '700', color: AppColors.PRIMARY_COLOR })}
+              </View>
+              <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
+                <View style={{ flexShrink: 1 }}>{AppText(texts.vehicle, { size: 14, color: AppColors.DARK_GREY_COLOR, maxline: 1, overflow: 'ellipsis' })}</View>
+                {texts.trip === undefined ? null : AppText(texts.trip, { size: 13, color: AppColors.GREY_COLOR })}
+              </View>
+              <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 }}>
+                <Chip color={AppColors.LIGHT_GREY}>
+                  {AppText('View profile', { size: 12, color: AppColors.DARK_GREY_COLOR })}
+                  <MaterialIcons name="arrow-forward-ios" size={10} color={AppColors.DARK_GREY_COLOR} />
+                </Chip>
+              </View>
+            </View>
+          </Pressable>
+          <View style={{ paddingHorizontal: 12, paddingBottom: 12 }}>
+            <AppButton
+              text="Go"
+              fontSize={16}
+              buttonColor={AppColors.SKY_COLOR}
+              textColor={AppColors.WHITE_COLOR}
+              fontWeight="600"
+              borderRadius={10}
+              height={44}
+              isLoading={accepting}
+              onTap={onGo}
+              testID={`bid-card-${index}-go`}
             />
-            <View style={{ marginTop: -8 }}>
-              <Chip color={AppColors.WHITE_COLOR}>
-                {AppText(texts.rating, { size: 12, fontWeight: '600' })}
-                <MaterialIcons name="star" size={12} color="#F5A623" />
-              </Chip>
-            </View>
           </View>
-          <View style={{ flex: 1, justifyContent: 'space-between' }}>
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-              <View style={{ flexShrink: 1 }}>{AppText(texts.name, { size: 16, fontWeight: '600', maxline: 1, overflow: 'ellipsis' })}</View>
-              {AppText(texts.price, { size: 16, fontWeight: '700', color: AppColors.PRIMARY_COLOR })}
-            </View>
-            <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
-              <View style={{ flexShrink: 1 }}>{AppText(texts.vehicle, { size: 14, color: AppColors.DARK_GREY_COLOR, maxline: 1, overflow: 'ellipsis' })}</View>
-              {texts.trip === undefined ? null : AppText(texts.trip, { size: 13, color: AppColors.GREY_COLOR })}
-            </View>
-            <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 }}>
-              <Chip color={AppColors.LIGHT_GREY}>
-                {AppText('View profile', { size: 12, color: AppColors.DARK_GREY_COLOR })}
-                <MaterialIcons name="arrow-forward-ios" size={10} color={AppColors.DARK_GREY_COLOR} />
-              </Chip>
-            </View>
-          </View>
-        </Pressable>
-        <View style={{ paddingHorizontal: 12, paddingBottom: 12 }}>
-          <AppButton
-            text="Go"
-            fontSize={16}
-            buttonColor={AppColors.SKY_COLOR}
-            textColor={AppColors.WHITE_COLOR}
-            fontWeight="600"
-            borderRadius={10}
-            height={44}
-            isLoading={accepting}
-            onTap={onGo}
-            testID={`bid-card-${index}-go`}
-          />
-        </View>
-      </Animated.View>
+        </Animated.View>
+      </GestureDetector>
     </Animated.View>
   );
 });

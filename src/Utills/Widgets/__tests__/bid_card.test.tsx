@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { parseJsonObject } from '@/json';
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
@@ -8,12 +9,14 @@ import { ChatController } from '@/App_Module/carrier/chat/controller/chat_contro
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { showSnackBar, showToast } from '@/Utills/functions/toast';
-import { dismissAllSheets } from '../sliding_sheet';
+import { dismissAllSheets, openSheetCount } from '../sliding_sheet';
 // The card as the shipper's map renders it, with the shipper's actions.
 import { ShipperBidCard } from '@/App_Module/shipper/map_screen/view/shipper_bid_card';
 import { bidCardTexts } from '../bid_card';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 import { pauseBeforeTap } from '@/__tests__/helpers/tap_pause';
+import { holdPan, panBy } from '@/__tests__/helpers/gestures';
+import { Dimensions } from 'react-native';
 
 /** A deliberate tap on "Go", past the moment a new card ignores taps. */
 function pressGo(): void {
@@ -192,6 +195,88 @@ describe('dismissing a bid', () => {
     expect(controller.carrierBidsList).toHaveLength(0);
     expect(controller.isPostRequestButtonClicked).toBe(false);
     expect(showSnackBar).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('swiping a card', () => {
+  const width = Dimensions.get('window').width;
+
+  function listed(count: number) {
+    const bids = Array.from({ length: count }, () => bidFrom(fullBid));
+    act(() => {
+      controller.carrierBidsList.push(...bids);
+      controller.updatePostRequestButtonClicked(true);
+    });
+    return bids;
+  }
+
+  test.each([
+    ['past 40 % of the width to the right', [20, width * 0.45], 0],
+    ['past 40 % of the width to the left', [-20, -width * 0.45], 0],
+    ['a short quick flick', [20, 40], 1500],
+  ] as const)('%s dismisses the bid without opening its details or accepting it', async (_label, moves, velocity) => {
+    const { SheetHost } = jest.requireActual('../sliding_sheet') as typeof import('../sliding_sheet');
+    const bids = listed(2);
+    render(
+      <>
+        <ShipperBidCard bid={bids[0]} index={0} />
+        <SheetHost />
+      </>,
+    );
+    act(() => {
+      panBy('bid-card-0-swipe', 'x', moves, { velocity });
+      jest.advanceTimersByTime(0);
+    });
+    // The press that turned into the swipe is released over the card.
+    fireEvent.press(screen.getByTestId('bid-card-0-details'));
+    pauseBeforeTap();
+    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(controller.carrierBidsList).toEqual([bids[1]]);
+    expect(jest.mocked(showSnackBar).mock.calls).toEqual([['Bid dismissed']]);
+    expect(openSheetCount()).toBe(0);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a swipe let go short of 40 % of the width', [20, width * 0.35], false],
+    ['a swipe the system takes over', [20, width * 0.6], true],
+  ] as const)('%s springs the card back and keeps the bid', async (_label, moves, cancelled) => {
+    const bids = listed(1);
+    render(<ShipperBidCard bid={bids[0]} index={0} />);
+    let finger: ReturnType<typeof holdPan> | undefined;
+    act(() => {
+      finger = holdPan('bid-card-0-swipe', 'x', moves);
+      jest.advanceTimersByTime(16);
+    });
+    const offset = () => (getAnimatedStyle(screen.getByTestId('bid-card-0-panel')).transform as { translateX: number }[])[0].translateX;
+    // The card follows the finger all the way from where it went down.
+    expect(offset()).toBe(moves[1]);
+    act(() => finger?.release({ cancelled }));
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    expect(offset()).toBeCloseTo(0, 1);
+    expect(controller.carrierBidsList).toEqual(bids);
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  test('after a swipe that came back, a tap still opens the details', () => {
+    const { SheetHost } = jest.requireActual('../sliding_sheet') as typeof import('../sliding_sheet');
+    const bids = listed(1);
+    render(
+      <>
+        <ShipperBidCard bid={bids[0]} index={0} />
+        <SheetHost />
+      </>,
+    );
+    act(() => panBy('bid-card-0-swipe', 'x', [20, 60]));
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent(screen.getByTestId('bid-card-0-details'), 'pressIn');
+    fireEvent.press(screen.getByTestId('bid-card-0-details'));
+    expect(openSheetCount()).toBe(1);
   });
 });
 

@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
-import { State, type PanGesture } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppButton } from '../app_button';
 import { dismissAllSheets, openSheetCount, releaseTarget, SheetHost, showSlidingSheet } from '../sliding_sheet';
-import { panBy, type PanOptions } from '@/__tests__/helpers/gestures';
+import { holdPan, panBy, type PanOptions } from '@/__tests__/helpers/gestures';
 import { recordBackListeners, type FakeBackButton } from '@/__tests__/helpers/back_button';
 
 let back: FakeBackButton;
@@ -116,14 +114,13 @@ describe('sliding sheets', () => {
     act(() => jest.advanceTimersByTime(900));
     if (when === 'before-drag') act(() => handle.close());
     act(() => jest.advanceTimersByTime(100));
-    act(() => dragSheet([40], { held: true }));
+    let finger: ReturnType<typeof holdPan> | undefined;
+    act(() => {
+      finger = holdPan('sheet-drag', 'y', [40]);
+    });
     if (when === 'mid-drag') act(() => handle.close());
-    act(() =>
-      fireGestureHandler<PanGesture>(getByGestureTestId('sheet-drag'), [
-        { state: State.ACTIVE, translationY: 100, absoluteY: 500 },
-        { state: State.END, translationY: 100, absoluteY: 500 },
-      ]),
-    );
+    act(() => finger?.moveTo(100));
+    act(() => finger?.release());
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
@@ -161,7 +158,10 @@ describe('dragging a sheet', () => {
   ] as const)('a drag %s moves the sheet with the finger, by a transform only', (_label, dys, offset) => {
     openSettled();
     expect(panelOffset()).toBe(0);
-    act(() => dragSheet(dys, { held: true }));
+    act(() => {
+      holdPan('sheet-drag', 'y', dys);
+      jest.advanceTimersByTime(16);
+    });
     expect(panelOffset()).toBe(offset);
     expect(StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style).height).toBeCloseTo(tallest, 5);
   });

@@ -6,13 +6,13 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import {
   Animated,
   Easing,
-  FlatList,
   Image,
   Pressable,
   StyleSheet,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+import Reanimated, { LinearTransition } from 'react-native-reanimated';
 import { observer } from 'mobx-react-lite';
 
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
@@ -30,6 +30,7 @@ import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
+import { BID_CARD_COLLAPSE_MS } from '@/Utills/Widgets/bid_card';
 
 import { BACK_ARROW_ICON } from './map_layer';
 import { ShipperBidCard } from './shipper_bid_card';
@@ -226,7 +227,7 @@ export const OffersPanel = observer(function OffersPanel({
       <View style={{ height: 10 }} />
       {bids.length === 0 ? null : (
         <>
-          <FlatList
+          <Reanimated.FlatList
             testID="offers-list"
             style={{ flex: 1 }}
             bounces
@@ -237,6 +238,8 @@ export const OffersPanel = observer(function OffersPanel({
             initialNumToRender={OFFERS_FIRST_CARDS}
             maxToRenderPerBatch={OFFERS_FIRST_CARDS}
             windowSize={OFFERS_WINDOW}
+            // The cards below a dismissed one move up into its place on the UI thread.
+            itemLayoutAnimation={LinearTransition.duration(BID_CARD_COLLAPSE_MS)}
           />
           <View style={{ margin: 8 }}>
             <AppButton
