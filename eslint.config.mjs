@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 import importLayers from './scripts/lint/import_layers.js';
+import motionOnUiThread from './scripts/lint/motion_on_ui_thread.js';
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'bench/artifacts/', 'coverage/'] },
@@ -48,8 +49,10 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    plugins: { app: { rules: { 'import-layers': importLayers } } },
-    rules: { 'app/import-layers': 'error' },
+    plugins: {
+      app: { rules: { 'import-layers': importLayers, 'motion-on-ui-thread': motionOnUiThread } },
+    },
+    rules: { 'app/import-layers': 'error', 'app/motion-on-ui-thread': 'error' },
   },
   {
     // The test of the subset compares it with the package's whole family.

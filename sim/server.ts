@@ -81,6 +81,9 @@ export async function startSim(options: SimOptions = {}): Promise<StartedSim> {
       else res.destroy();
     });
   });
+  // Idle connections outlive the clients' own keep-alive: a test runner busy with the browser
+  // would otherwise reuse a connection the simulator had just closed, and see it reset.
+  server.keepAliveTimeout = 60_000;
   const realtime = new Realtime(server, state, isAllowed);
   const ctx: SimContext = { state, realtime, baseUrl: () => baseUrl };
   registerControl(router, ctx);

@@ -329,6 +329,8 @@ export async function dragBy(
     from?: { fx: number; fy: number };
     holdMs?: number;
     stepMs?: number;
+    /** Runs once the pointer has made its last move, before the button is let go. */
+    whileHeld?: () => Promise<void>;
   } = {},
 ): Promise<void> {
   const page = target.page();
@@ -342,7 +344,11 @@ export async function dragBy(
     if (options.stepMs !== undefined) await page.waitForTimeout(options.stepMs);
   }
   if (options.holdMs !== undefined) await page.waitForTimeout(options.holdMs);
-  await page.mouse.up();
+  try {
+    await options.whileHeld?.();
+  } finally {
+    await page.mouse.up();
+  }
   await expectNotScrolled(page);
 }
 

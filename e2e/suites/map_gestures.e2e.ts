@@ -6,6 +6,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { addAssignedOrder } from '../../sim/routes/core';
+import { carrierBidPayload } from '../../sim/routes/live';
+import { timestamp, type SimBid } from '../../sim/state';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
 import { clickAndType, clickOn, dragBy, pauseToRead } from '../lib/person';
@@ -295,6 +297,83 @@ export const tests: E2eTest[] = [
 
       await clickOn(page.locator(id('bid-card-0-details')));
       await details.waitFor({ state: 'visible', timeout: 5000 });
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'a sheet dragged by its handle while 200 bids arrive moves by the distance dragged',
+    geolocation: DUBAI,
+    timeoutMs: 120_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await startOnBookingHome(ctx);
+      await ctx.sim.waitForClients(1, 10_000);
+      await postBookingByHand(ctx);
+      await ctx.waitForText('Searching for vehicles...', 10_000);
+      const order = ctx.simState.orders[ctx.simState.orders.length - 1];
+      check(order !== undefined, 'no order was posted');
+      const { carrier: seeded } = seededUsers(ctx);
+      await simPost(ctx, '/__sim/live/bid', {
+        order_id: order.id,
+        carrier_id: seeded.id,
+        price: '310',
+      });
+      await ctx.waitForText('310 AED', 10_000);
+      await clickOn(page.locator(id('bid-card-0-details')));
+      const panel = page.locator(id('bid-details-sheet-panel'));
+      const rest = await settledBox(panel);
+
+      // The burst of a busy marketplace: a bid from each of 200 more carriers, back to back.
+      const events = Array.from({ length: 200 }, (_, i) => {
+        const carrier = addApprovedCarrier(ctx, {
+          first_name: `Burst${i}`,
+          last_name: 'Driver',
+          mobile_number: `97150777${String(i).padStart(4, '0')}`,
+        });
+        check(carrier.carrier !== null, 'the added carrier has no carrier record');
+        const now = timestamp();
+        const bid: SimBid = {
+          id: ctx.simState.nextId('bid'),
+          shipper_order_id: order.id,
+          carrier_id: carrier.carrier.id,
+          price: String(400 + i),
+          arriving_in: '15',
+          status: 'pending',
+          created_at: now,
+          updated_at: now,
+          is_accepted: 0,
+        };
+        ctx.simState.bids.push(bid);
+        return { event: 'carrierbid:order', payload: carrierBidPayload(ctx.simState, order, bid) };
+      });
+
+      const DOWN = 180;
+      let held: Box | undefined;
+      // Set off as the finger goes down: the bids arrive while the drag is under way.
+      const burst = ctx.sim.emitMany(events);
+      // Awaited while the button is held; a drag that fails first leaves it to settle unread.
+      burst.catch(() => undefined);
+      await dragBy(panel, 0, DOWN, {
+        from: { fx: 0.5, fy: 0.015 },
+        steps: 12,
+        stepMs: 25,
+        whileHeld: async () => {
+          check((await burst) === 1, 'the burst reached no page');
+          // Whatever the page still has to do with the bids, the sheet ends up where the pointer is.
+          held = await settledBox(panel, 15_000);
+        },
+      });
+      check(held !== undefined, 'the sheet was not measured during the drag');
+      check(
+        Math.abs(held.y - rest.y - DOWN) <= 2,
+        `dragged ${DOWN} px down, the sheet moved ${held.y - rest.y} px`,
+      );
+      // Let go near its opening position, it goes back there.
+      const after = await settledBox(panel);
+      check(
+        Math.abs(after.y - rest.y) <= 1,
+        `the sheet rests ${after.y - rest.y} px off its position`,
+      );
       noUncaught(ctx);
     },
   },

@@ -145,8 +145,15 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
   dismissRef.current = runDismiss;
   const [relay] = useState(() => ({
     dismiss: (direction: 1 | -1) => dismissRef.current(direction),
-    markSwiped: (value: boolean) => {
-      swiped.current = value;
+    startSwipe: () => {
+      swiped.current = true;
+    },
+    // The click that follows the release in the browser still belongs to the swipe; the next
+    // press, or key press, is a tap again.
+    endSwipe: () => {
+      setTimeout(() => {
+        swiped.current = false;
+      }, 0);
     },
   }));
 
@@ -158,12 +165,10 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
         .activeOffsetX([-8, 8])
         .failOffsetY([-12, 12])
         .onBegin((e) => {
-          // Every press on the card starts as a possible tap.
           touchStart.value = e.absoluteX;
-          scheduleOnRN(relay.markSwiped, false);
         })
         .onStart(() => {
-          scheduleOnRN(relay.markSwiped, true);
+          scheduleOnRN(relay.startSwipe);
         })
         .onUpdate((e) => {
           translateX.value = e.absoluteX - touchStart.value;
@@ -176,6 +181,9 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
             return;
           }
           scheduleOnRN(relay.dismiss, (dx === 0 ? e.velocityX : dx) > 0 ? 1 : -1);
+        })
+        .onFinalize(() => {
+          scheduleOnRN(relay.endSwipe);
         })
         .withTestId(`bid-card-${index}-swipe`),
     [index, relay, touchStart, translateX, width],
@@ -201,10 +209,6 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
             accessibilityRole="button"
             accessibilityLabel={`Bid from ${texts.name}`}
             testID={`bid-card-${index}-details`}
-            // A key press on the focused card has no press start on the card to clear the flag.
-            onPressIn={() => {
-              swiped.current = false;
-            }}
             onPress={() => {
               if (swiped.current) return;
               void bidDetailsBottomSheet(bid.carrier ?? new CarrierFound());

@@ -274,7 +274,6 @@ describe('swiping a card', () => {
     );
     act(() => panBy('bid-card-0-swipe', 'x', [20, 60]));
     act(() => jest.advanceTimersByTime(1000));
-    fireEvent(screen.getByTestId('bid-card-0-details'), 'pressIn');
     fireEvent.press(screen.getByTestId('bid-card-0-details'));
     expect(openSheetCount()).toBe(1);
   });

@@ -1,5 +1,8 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
-import { Animated, PanResponder, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
 import MaterialIcons from '@/Utills/Widgets/material_icons';
 
 import { AppText } from '@/Utills/Fonts';
@@ -16,6 +19,7 @@ export interface SlideToConfirmProps {
 
 /** Whether a knob let go `dx` to the right of its start completes the slide on a bar `width` wide. */
 export function isCompletedSlide(dx: number, width: number): boolean {
+  'worklet';
   return width > KNOB && dx > width / 2;
 }
 
@@ -25,34 +29,41 @@ export function isCompletedSlide(dx: number, width: number): boolean {
  */
 export function SlideToConfirm({ label, onReleased, testID }: SlideToConfirmProps): ReactElement {
   const [width, setWidth] = useState(0);
-  const x = useRef(new Animated.Value(0)).current;
+  const x = useSharedValue(0);
+  // Where the finger went down, and the bar's width, as the knob's drag reads them on the UI thread.
+  const touchStart = useSharedValue(0);
+  const barWidth = useSharedValue(0);
+  useEffect(() => {
+    barWidth.value = width;
+  }, [barWidth, width]);
   const callback = useRef(onReleased);
   callback.current = onReleased;
-  const widthRef = useRef(0);
-  widthRef.current = width;
+  const [released] = useState(() => (completed: boolean) => callback.current(completed));
 
   const pan = useMemo(
     () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderMove: (_e, g) => {
-          const travel = Math.max(0, widthRef.current - KNOB);
-          x.setValue(Math.min(travel, Math.max(0, g.dx)));
-        },
-        onPanResponderRelease: (_e, g) => {
-          const completed = isCompletedSlide(g.dx, widthRef.current);
-          Animated.spring(x, { toValue: 0, useNativeDriver: false, bounciness: 4 }).start();
-          callback.current(completed);
-        },
-        onPanResponderTerminate: () => {
-          Animated.spring(x, { toValue: 0, useNativeDriver: false }).start();
-          callback.current(false);
-        },
-      }),
-    [x],
+      Gesture.Pan()
+        // The knob is the finger's from the moment it goes down.
+        .minDistance(0)
+        .shouldCancelWhenOutside(false)
+        .onBegin((e) => {
+          touchStart.value = e.absoluteX;
+        })
+        .onUpdate((e) => {
+          const travel = Math.max(0, barWidth.value - KNOB);
+          x.value = Math.min(travel, Math.max(0, e.absoluteX - touchStart.value));
+        })
+        // Every release, and a drag the system takes over, springs the knob back; only one let go
+        // beyond the middle of the bar completes the slide.
+        .onFinalize((e, success) => {
+          const completed = success && isCompletedSlide(e.absoluteX - touchStart.value, barWidth.value);
+          x.value = withSpring(0, { damping: 18, stiffness: 180, overshootClamping: true });
+          scheduleOnRN(released, completed);
+        })
+        .withTestId(testID === undefined ? 'slide-to-confirm' : `${testID}-drag`),
+    [barWidth, released, testID, touchStart, x],
   );
+  const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
 
   return (
     <View
@@ -63,14 +74,19 @@ export function SlideToConfirm({ label, onReleased, testID }: SlideToConfirmProp
       <View style={{ position: 'absolute', left: 0, right: 0, alignItems: 'center' }} pointerEvents="none">
         {AppText(label, { size: 15, color: AppColors.DARK_GREY_COLOR, fontWeight: '500' })}
       </View>
-      <Animated.View {...pan.panHandlers} style={{ marginLeft: 4, width: KNOB, height: KNOB, transform: [{ translateX: x }] }}>
-        <View
-          testID={testID === undefined ? undefined : `${testID}-knob`}
-          style={{ width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: AppColors.PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' }}
+      <GestureDetector gesture={pan}>
+        <Animated.View
+          testID={testID === undefined ? undefined : `${testID}-knob-mover`}
+          style={[{ marginLeft: 4, width: KNOB, height: KNOB }, knobStyle]}
         >
-          <MaterialIcons name="arrow-forward" size={26} color={AppColors.WHITE_COLOR} />
-        </View>
-      </Animated.View>
+          <View
+            testID={testID === undefined ? undefined : `${testID}-knob`}
+            style={{ width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: AppColors.PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' }}
+          >
+            <MaterialIcons name="arrow-forward" size={26} color={AppColors.WHITE_COLOR} />
+          </View>
+        </Animated.View>
+      </GestureDetector>
     </View>
   );
 }
