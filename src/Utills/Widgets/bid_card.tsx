@@ -95,14 +95,13 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
   useEffect(() => {
     width.value = screenWidth;
   }, [width, screenWidth]);
-  // The bid whose slide out is under way and not yet handed to `onDismiss`.
-  const dismissing = useRef<CarrierFoundsRuntimeModel | undefined>(undefined);
+  // The bids whose slide out is under way and not yet handed to `onDismiss`.
+  const [dismissing] = useState(() => new Set<CarrierFoundsRuntimeModel>());
   const callbacks = useRef({ onDismiss });
   callbacks.current = { onDismiss };
 
   // A list keyed by position hands this card the bid that moved up after a dismissal: start afresh.
   useEffect(() => {
-    dismissing.current = undefined;
     translateX.value = 0;
   }, [bid, translateX]);
 
@@ -111,11 +110,11 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
     return () => {
       mounted.current = false;
       // The card left the screen mid-slide: the swipe still dismisses its bid.
-      const pending = dismissing.current;
-      dismissing.current = undefined;
-      if (pending !== undefined) callbacks.current.onDismiss(pending);
+      const pending = [...dismissing];
+      dismissing.clear();
+      for (const gone of pending) callbacks.current.onDismiss(gone);
     };
-  }, []);
+  }, [dismissing]);
 
   // One acceptance at a time (a second tap would assign twice and open two order histories), and
   // none from a card that has just been handed another bid under the shipper's finger.
@@ -129,16 +128,15 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
 
   // Once the card has slid out its bid goes; the list closes the gap by a layout animation.
   const [slidOut] = useState(() => (gone: CarrierFoundsRuntimeModel) => {
-    if (dismissing.current !== gone) return;
-    dismissing.current = undefined;
-    callbacks.current.onDismiss(gone);
+    if (dismissing.delete(gone)) callbacks.current.onDismiss(gone);
   });
   const runDismiss = (direction: 1 | -1) => {
-    if (dismissing.current !== undefined) return;
-    dismissing.current = bid;
+    if (dismissing.has(bid)) return;
+    dismissing.add(bid);
     const gone = bid;
-    translateX.value = withTiming(direction * screenWidth, { duration: SLIDE_OUT_MS }, (finished) => {
-      if (finished) scheduleOnRN(slidOut, gone);
+    // Also a slide cut short (the card was handed a newer bid) dismisses the bid it began with.
+    translateX.value = withTiming(direction * screenWidth, { duration: SLIDE_OUT_MS }, () => {
+      scheduleOnRN(slidOut, gone);
     });
   };
   const dismissRef = useRef(runDismiss);
