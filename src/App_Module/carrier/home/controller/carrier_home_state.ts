@@ -5,7 +5,8 @@ import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carr
 import { textForm } from '@/json';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 import type { Position, PositionWatch } from '@/platform/location';
-import { failureText, NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
+import { failureText, NO_CONNECTION_TEXT, type ApiResult } from '@/Services/ApiManager/api_result';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
 import { StorageKeys } from '@/Services/localstorage/local_storage';
 
 import { appCarrierHomeFacilities, type CarrierHomeFacilities } from './carrier_home_facilities';
@@ -13,6 +14,7 @@ import {
   postCarrierPlace,
   postLivePosition,
   requestAvailability,
+  requestCarrierLastOrder,
   requestCarrierProfile,
 } from './carrier_home_requests';
 
@@ -41,6 +43,13 @@ export class CarrierHomeState {
   lastLocation: Position | undefined = undefined;
   /** Grows on every redraw request. */
   version = 0;
+  /**
+   * Why the home cannot tell what the carrier has (its profile or its active order did not
+   * load): said in the list in place of "No order found!", until a pull-down loads them.
+   */
+  loadFailure: string | undefined = undefined;
+  /** A pull-down is loading what failed. */
+  isReloading = false;
 
   readonly f: CarrierHomeFacilities;
   private locationSubscription: PositionWatch | undefined;
@@ -49,10 +58,20 @@ export class CarrierHomeState {
   private availabilitySeq = 0;
   private lastOpenedAt = -Infinity;
   private changeReceived = false;
+  private profileLoaded = false;
+  private activeOrderLoaded = false;
 
   constructor(f: CarrierHomeFacilities = appCarrierHomeFacilities()) {
     this.f = f;
-    makeObservable<CarrierHomeState, 'setPaused' | 'setProfile' | 'setFirstFix'>(this, {
+    makeObservable<
+      CarrierHomeState,
+      'setPaused' | 'setProfile' | 'setFirstFix' | 'setLoadFailure' | 'setReloading' | 'redraw'
+    >(this, {
+      loadFailure: observable,
+      isReloading: observable,
+      setLoadFailure: action,
+      setReloading: action,
+      redraw: action,
       selectedTab: observable,
       isPaused: observable,
       isTapEnabled: observable,
@@ -75,14 +94,15 @@ export class CarrierHomeState {
   }
 
   /**
-   * Opening: position reporting, the carrier profile, a redraw, and the state the chip shows
-   * reported to the server (a carrier who just signed in is offline there); nothing awaited.
+   * Opening: position reporting, the carrier profile and active order, a redraw, and the state
+   * the chip shows reported to the server (a carrier who just signed in is offline there);
+   * nothing awaited.
    */
   initState(): void {
     this.disposed = false;
     this.getCurrentLocation();
-    void this.getCarrierData();
-    this.getAllOrders();
+    void this.loadFirstRequests();
+    this.redraw();
     void this.reportShownState();
   }
 
@@ -103,19 +123,67 @@ export class CarrierHomeState {
     return this.disposed;
   }
 
-  /** The list is fed by the live channel; this only redraws. */
+  /**
+   * The pull-down. The list is fed by the live channel, so this redraws; what failed to load
+   * when the home opened is asked for again.
+   */
   getAllOrders(): void {
+    this.redraw();
+    if (this.loadFailure === undefined || this.isReloading) return;
+    this.setReloading(true);
+    void this.loadFirstRequests().finally(() => this.setReloading(false));
+  }
+
+  /** The profile and the active order, each until it has loaded once; says what failed. */
+  private async loadFirstRequests(): Promise<void> {
+    const [profile, active] = await Promise.all([
+      this.profileLoaded ? undefined : this.getCarrierData(),
+      this.activeOrderLoaded ? undefined : this.getActiveOrder(),
+    ]);
+    if (!this.disposed) this.setLoadFailure(profile ?? active);
+  }
+
+  private redraw(): void {
     this.version += 1;
+  }
+
+  private setLoadFailure(failure: string | undefined): void {
+    this.loadFailure = failure;
+  }
+
+  private setReloading(reloading: boolean): void {
+    this.isReloading = reloading;
+  }
+
+  /**
+   * GET "carrier/last_order": a job the start-up could not load still reaches the home. A 404
+   * is the server's "no active order"; only a reply with an order changes the one held.
+   */
+  private async getActiveOrder(): Promise<string | undefined> {
+    const result = await requestCarrierLastOrder((path) => this.f.request(path, APIMethod.get));
+    if (this.disposed) return undefined;
+    if (result.kind === 'refused' && result.status === 404) {
+      this.activeOrderLoaded = true;
+      return undefined;
+    }
+    if (result.kind !== 'ok') return failureText(result);
+    this.activeOrderLoaded = true;
+    if (result.value.order !== undefined) this.mapController.updateCarrierAllOrderModel(result.value);
+    return undefined;
   }
 
   selectTab(index: number): void {
     this.selectedTab = index;
   }
 
-  async getCarrierData(): Promise<void> {
-    const result = await requestCarrierProfile(this.f.request);
-    if (result.kind !== 'ok' || this.disposed) return;
+  /** GET "carrier"; gives what to say when it failed. */
+  async getCarrierData(): Promise<string | undefined> {
+    const result: ApiResult<GetCarrierModel> = await requestCarrierProfile(this.f.request);
+    if (this.disposed) return undefined;
+    if (result.kind !== 'ok') return failureText(result);
+    this.profileLoaded = true;
     this.setProfile(result.value);
+    return undefined;
   }
 
   private setProfile(profile: GetCarrierModel): void {

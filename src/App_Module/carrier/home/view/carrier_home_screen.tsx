@@ -169,6 +169,27 @@ function NoOrders(): ReactElement {
   );
 }
 
+/**
+ * In place of the cards when the home could not load what the carrier has. "Try again" does what
+ * the pull-down does, for the browser, which has no pull-down.
+ */
+function LoadFailure({ text, onRetry }: { text: string; onRetry(): void }): ReactElement {
+  return (
+    <View testID="carrier-home-load-failure" style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 }}>
+      {AppText(text, { size: 16, textAlign: 'center' })}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        testID="carrier-home-retry"
+        onPress={() => onRetry()}
+        style={{ marginTop: 16, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: AppColors.PRIMARY_COLOR }}
+      >
+        {AppText('Try again', { size: 14, fontWeight: '700', color: AppColors.WHITE_COLOR })}
+      </Pressable>
+    </View>
+  );
+}
+
 /** One key per listed request, unique within the list: its order id where it has one. */
 export function requestListKeys(requests: readonly CarrierAllOrdersModel[]): string[] {
   const used = new Set<string>();
@@ -238,12 +259,20 @@ const OrdersList = observer(function OrdersList({
       testID="carrier-orders-list"
       style={{ flex: 1 }}
       contentContainerStyle={{ paddingTop: 12, paddingBottom: 24 }}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => state.getAllOrders()} />}
+      refreshControl={
+        <RefreshControl refreshing={state.isReloading} onRefresh={() => state.getAllOrders()} />
+      }
       data={items}
       extraData={version}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
-      ListEmptyComponent={allTab ? NoOrders : null}
+      ListEmptyComponent={
+        state.loadFailure !== undefined ? (
+          <LoadFailure text={state.loadFailure} onRetry={() => state.getAllOrders()} />
+        ) : allTab ? (
+          NoOrders
+        ) : null
+      }
       initialNumToRender={ORDERS_FIRST_CARDS}
       maxToRenderPerBatch={ORDERS_FIRST_CARDS}
       windowSize={ORDERS_WINDOW}

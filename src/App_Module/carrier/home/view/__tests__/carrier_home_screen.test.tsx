@@ -98,7 +98,11 @@ describe('opening', () => {
     await waitFor(() =>
       expect(screen.getByTestId('current-vehicle-type')).toHaveTextContent('Small Van'),
     );
-    expect(f.paths()).toEqual(['carrier', 'carrier/carrier_status?online=1']);
+    expect(f.paths()).toEqual([
+      'carrier',
+      'carrier/last_order',
+      'carrier/carrier_status?online=1',
+    ]);
     expect(screen.getByTestId('availability-online')).toBeSelected();
     expect(f.toasts).toEqual([]);
     expect(f.registered).toBe(1);
@@ -115,6 +119,64 @@ describe('opening', () => {
     expect(screen.getByTestId('current-vehicle-type')).toHaveTextContent('');
     fireEvent.press(screen.getByTestId('carrier-home-top-row'));
     expect(screen.getByTestId('drawer-header-progress')).toBeTruthy();
+  });
+});
+
+describe('first requests that fail', () => {
+  const pullDown = () => {
+    const list = screen.getByTestId('carrier-orders-list');
+    act(() => list.props.refreshControl.props.onRefresh());
+  };
+
+  test.each<[string, string, string | undefined, string]>([
+    ['no reply to the profile', 'carrier', undefined, NO_CONNECTION_TEXT],
+    ['a profile that is not JSON', 'carrier', '<html>Bad gateway</html>', 'Something went wrong'],
+    ['no reply to the active order', 'carrier/last_order', undefined, NO_CONNECTION_TEXT],
+    [
+      'a server error for the active order',
+      'carrier/last_order',
+      '{"status":500,"message":"Server Error"}',
+      'Server Error',
+    ],
+  ])('%s: the list says so on both tabs, never "No order found!"; the pull-down loads again', async (_name, path, reply, told) => {
+    f.answer(path, reply);
+    show();
+    await waitFor(() => expect(screen.getByText(told)).toBeTruthy());
+    expect(screen.queryByText('No order found!')).toBeNull();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    expect(screen.getByText(told)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tab-0'));
+
+    f.answer('carrier', PROFILE);
+    f.answer('carrier/last_order', JSON.stringify({ status: 200, carriers: [], order: order(7) }));
+    const before = f.paths().length;
+    pullDown();
+    await waitFor(() => expect(screen.getByText('No order found!')).toBeTruthy());
+    // Only what failed is asked for again.
+    expect(f.paths().slice(before)).toEqual([path]);
+    expect(screen.queryByText(told)).toBeNull();
+    if (path === 'carrier/last_order') {
+      fireEvent.press(screen.getByTestId('tab-1'));
+      expect(screen.getByText('Pickup 7')).toBeTruthy();
+    }
+  });
+
+  test('"Try again" in the message does what the pull-down does', async () => {
+    f.answer('carrier/last_order', undefined);
+    show();
+    await waitFor(() => expect(screen.getByText(NO_CONNECTION_TEXT)).toBeTruthy());
+    f.answer('carrier/last_order', '{"status":404,"message":"No active order found"}');
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await waitFor(() => expect(screen.getByText('No order found!')).toBeTruthy());
+  });
+
+  test('a pull-down after a good start only redraws', async () => {
+    show();
+    await act(async () => undefined);
+    const before = f.paths().length;
+    pullDown();
+    await act(async () => undefined);
+    expect(f.paths().slice(before)).toEqual([]);
   });
 });
 
