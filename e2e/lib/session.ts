@@ -4,9 +4,11 @@
  */
 import type { Locator } from 'playwright-core';
 
+import { addApprovedCarrier as addSimCarrier } from '../../sim/routes/core';
 import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
 import type { SimUser } from '../../sim/state';
 import { check, type E2eContext } from '../harness';
+import { clickOn } from './person';
 
 export const SPLASH = '[data-testid="splash-screen"]';
 export const REQUEST_CARD = '[data-testid="request-card"]';
@@ -129,21 +131,12 @@ export function addApprovedCarrier(
   ctx: E2eContext,
   who: { first_name: string; last_name: string; mobile_number: string },
 ): SimUser {
-  const { carrier: seeded } = seededUsers(ctx);
-  check(seeded.carrier !== null, 'the seeded carrier has no carrier record');
-  const user = ctx.simState.addUser({
-    ...who,
-    password: `${who.mobile_number}-pass`,
-    country: seeded.country,
-    city: seeded.city,
-  });
-  user.is_carrier = true;
-  user.carrier_approved = true;
-  user.carrier = {
-    ...structuredClone(seeded.carrier),
-    id: ctx.simState.nextId('carrier'),
-    user_id: user.id,
-    online: 1,
-  };
-  return user;
+  return addSimCarrier(ctx.simState, who);
+}
+
+/** Opens the carrier home's drawer with a click on its menu icon. */
+export async function openCarrierDrawer(ctx: E2eContext): Promise<void> {
+  // The menu icon at the row's left edge; the chips in its middle are controls of their own.
+  await clickOn(ctx.page.locator('[data-testid="carrier-home-top-row"]'), { at: { x: 30, y: 30 } });
+  await ctx.waitForText('Switch To Shipper', 5000);
 }

@@ -5,6 +5,7 @@ import {
   emitNewOrderUntilListed,
   jsonBody,
   noUncaught,
+  openCarrierDrawer,
   REQUEST_CARD,
   seededUsers,
   startSignedInCarrier,
@@ -22,12 +23,6 @@ function openOrder(ctx: E2eContext): number {
   bid.is_accepted = 0;
   order.description = 'Three boxes and a lamp';
   return order.id;
-}
-
-async function openDrawer(ctx: E2eContext): Promise<void> {
-  // The menu icon at the row's left edge; the chips in its middle are controls of their own.
-  await clickOn(ctx.page.locator('[data-testid="carrier-home-top-row"]'), { at: { x: 30, y: 30 } });
-  await ctx.waitForText('Switch To Shipper', 5000);
 }
 
 export const tests: E2eTest[] = [
@@ -97,7 +92,7 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     async run(ctx) {
       await startSignedInCarrier(ctx, HOME);
-      await openDrawer(ctx);
+      await openCarrierDrawer(ctx);
       await ctx.waitForText('Omar Rahman', 5000);
       await clickOn(ctx.page.getByRole('button', { name: 'Orders History', exact: true }));
       await ctx.waitForText('Order history', 5000);

@@ -5,17 +5,17 @@
 import { addAssignedOrder, ORDER_COMPLETED } from '../../sim/routes/core';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { clickAndRetype, clickOn } from '../lib/person';
-import { jsonBody, noUncaught, seededUsers, startSignedInCarrier } from '../lib/session';
+import {
+  jsonBody,
+  noUncaught,
+  openCarrierDrawer,
+  seededUsers,
+  startSignedInCarrier,
+} from '../lib/session';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MARINA = { latitude: 25.0805, longitude: 55.1403 };
 const HOME = '[data-testid="carrier-home-screen"]';
-
-async function openDrawer(ctx: E2eContext): Promise<void> {
-  // The menu icon at the row's left edge; the chips in its middle are controls of their own.
-  await clickOn(ctx.page.locator('[data-testid="carrier-home-top-row"]'), { at: { x: 30, y: 30 } });
-  await ctx.waitForText('Switch To Shipper', 5000);
-}
 
 /** A finished job of the seeded carrier, placed at `placedAt`, picked up at `pickup`. */
 function finishedJob(ctx: E2eContext, pickup: string, placedAt: Date): void {
@@ -35,7 +35,7 @@ export const tests: E2eTest[] = [
       finishedJob(ctx, 'Al Quoz, Dubai', new Date());
       finishedJob(ctx, 'Karama, Dubai', new Date(Date.now() - 3 * day));
       await startSignedInCarrier(ctx, HOME);
-      await openDrawer(ctx);
+      await openCarrierDrawer(ctx);
       await clickOn(ctx.page.getByRole('button', { name: 'Orders History', exact: true }));
       const list = ctx.page.getByTestId('history-list');
       await list.getByText('Al Quoz, Dubai').waitFor({ timeout: 10_000 });
@@ -79,7 +79,7 @@ export const tests: E2eTest[] = [
     async run(ctx) {
       const { page } = ctx;
       await startSignedInCarrier(ctx, HOME);
-      await openDrawer(ctx);
+      await openCarrierDrawer(ctx);
       await clickOn(page.getByRole('button', { name: 'Support', exact: true }));
       const form = page.getByTestId('carrier-support-screen');
       await form.waitFor({ timeout: 10_000 });

@@ -1,4 +1,4 @@
-import { addAssignedOrder } from '../routes/core';
+import { addApprovedCarrier, addAssignedOrder } from '../routes/core';
 import { cancelBidPayload, carrierBidPayload, orderStatusPayload } from '../routes/live';
 import { SEED_CARRIER, SEED_SHIPPER } from '../seed';
 import type { SimUser } from '../state';
@@ -34,26 +34,14 @@ function figures(carrier: unknown): { ratings: unknown; vehicle: unknown } {
 
 /** A second carrier with a rating and a vehicle of its own, beside the seeded one. */
 function otherCarrier(): SimUser {
-  const state = sim().state;
-  const seeded = state.findUserByMobile(SEED_CARRIER.mobile_number);
-  if (seeded?.carrier == null || seeded.carrier.vehicle === null) throw new Error('no seeded carrier');
-  const user = state.addUser({
+  const user = addApprovedCarrier(sim().state, {
     first_name: 'Layla',
     last_name: 'Nasser',
     mobile_number: '971505550101',
-    password: 'layla-pass',
-    country: seeded.country,
-    city: seeded.city,
   });
-  user.is_carrier = true;
-  user.carrier_approved = true;
-  user.carrier = {
-    ...structuredClone(seeded.carrier),
-    id: state.nextId('carrier'),
-    user_id: user.id,
-    ratings: '4.6',
-    vehicle: { ...structuredClone(seeded.carrier.vehicle), name: 'Nissan', model: 'Urvan' },
-  };
+  if (user.carrier?.vehicle == null) throw new Error('no vehicle');
+  user.carrier.ratings = '4.6';
+  user.carrier.vehicle = { ...user.carrier.vehicle, name: 'Nissan', model: 'Urvan' };
   return user;
 }
 

@@ -149,6 +149,33 @@ export function addAssignedOrder(
   return { order, bid };
 }
 
+/**
+ * Another approved, online carrier beside the seeded one, with the seeded carrier's documents and
+ * vehicle; for tests where several carriers bid.
+ */
+export function addApprovedCarrier(
+  state: SimState,
+  who: { first_name: string; last_name: string; mobile_number: string },
+): SimUser {
+  const seeded = state.findUserByMobile(SEED_CARRIER.mobile_number);
+  if (seeded?.carrier == null) throw new Error('the seeded carrier has no carrier record');
+  const user = state.addUser({
+    ...who,
+    password: `${who.mobile_number}-pass`,
+    country: seeded.country,
+    city: seeded.city,
+  });
+  user.is_carrier = true;
+  user.carrier_approved = true;
+  user.carrier = {
+    ...structuredClone(seeded.carrier),
+    id: state.nextId('carrier'),
+    user_id: user.id,
+    online: 1,
+  };
+  return user;
+}
+
 export function register(router: Router, ctx: SimContext): void {
   const { state } = ctx;
 
