@@ -6,8 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { addAssignedOrder } from '../../sim/routes/core';
-import { carrierBidPayload } from '../../sim/routes/live';
-import { timestamp, type SimBid } from '../../sim/state';
+import { addPendingBid, carrierBidPayload } from '../../sim/routes/live';
 import { check, type E2eContext, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
 import { clickAndType, clickOn, dragBy, pauseToRead } from '../lib/person';
@@ -108,6 +107,17 @@ async function postBookingByHand(ctx: E2eContext): Promise<void> {
   await ctx.waitForText('Slide right to place order', 5000);
   const bar = await boxOf(page.locator(id('place-order-slide')));
   await dragBy(page.locator(id('place-order-slide-knob')), bar.width * 0.8, 0, { steps: 12 });
+}
+
+/** The shipper on the booking home posts a booking by hand; gives the order it posted. */
+async function searchingForVehicles(ctx: E2eContext) {
+  await startOnBookingHome(ctx);
+  await ctx.sim.waitForClients(1, 10_000);
+  await postBookingByHand(ctx);
+  await ctx.waitForText('Searching for vehicles...', 10_000);
+  const order = ctx.simState.orders[ctx.simState.orders.length - 1];
+  check(order !== undefined, 'no order was posted');
+  return order;
 }
 
 /** The carrier on an open request of the seeded shipper that nobody has bid on yet. */
@@ -243,12 +253,7 @@ export const tests: E2eTest[] = [
     timeoutMs: 90_000,
     async run(ctx) {
       const { page } = ctx;
-      await startOnBookingHome(ctx);
-      await ctx.sim.waitForClients(1, 10_000);
-      await postBookingByHand(ctx);
-      await ctx.waitForText('Searching for vehicles...', 10_000);
-      const orderId = ctx.simState.orders[ctx.simState.orders.length - 1]?.id;
-      check(orderId !== undefined, 'no order was posted');
+      const orderId = (await searchingForVehicles(ctx)).id;
       // One bid from each of three carriers: a carrier's later bid would replace its earlier card.
       const { carrier: seeded } = seededUsers(ctx);
       const carriers = [
@@ -306,12 +311,7 @@ export const tests: E2eTest[] = [
     timeoutMs: 120_000,
     async run(ctx) {
       const { page } = ctx;
-      await startOnBookingHome(ctx);
-      await ctx.sim.waitForClients(1, 10_000);
-      await postBookingByHand(ctx);
-      await ctx.waitForText('Searching for vehicles...', 10_000);
-      const order = ctx.simState.orders[ctx.simState.orders.length - 1];
-      check(order !== undefined, 'no order was posted');
+      const order = await searchingForVehicles(ctx);
       const { carrier: seeded } = seededUsers(ctx);
       await simPost(ctx, '/__sim/live/bid', {
         order_id: order.id,
@@ -331,19 +331,10 @@ export const tests: E2eTest[] = [
           mobile_number: `97150777${String(i).padStart(4, '0')}`,
         });
         check(carrier.carrier !== null, 'the added carrier has no carrier record');
-        const now = timestamp();
-        const bid: SimBid = {
-          id: ctx.simState.nextId('bid'),
-          shipper_order_id: order.id,
-          carrier_id: carrier.carrier.id,
+        const bid = addPendingBid(ctx.simState, order, carrier.carrier.id, {
           price: String(400 + i),
           arriving_in: '15',
-          status: 'pending',
-          created_at: now,
-          updated_at: now,
-          is_accepted: 0,
-        };
-        ctx.simState.bids.push(bid);
+        });
         return { event: 'carrierbid:order', payload: carrierBidPayload(ctx.simState, order, bid) };
       });
 

@@ -43,6 +43,28 @@ function carrierJson(state: SimState, user: SimUser): JsonRecord {
   return carrierRecord(state, user, user.carrier);
 }
 
+/** A carrier's new, pending bid on the order, kept with the others. */
+export function addPendingBid(
+  state: SimState,
+  order: SimOrder,
+  carrierId: number,
+  offer: { price: string; arriving_in: string },
+): SimBid {
+  const now = timestamp();
+  const bid: SimBid = {
+    id: state.nextId('bid'),
+    shipper_order_id: order.id,
+    carrier_id: carrierId,
+    ...offer,
+    status: 'pending',
+    created_at: now,
+    updated_at: now,
+    is_accepted: 0,
+  };
+  state.bids.push(bid);
+  return bid;
+}
+
 /** "carrierbid:order": a carrier's live bid on a shipper's request. */
 export function carrierBidPayload(state: SimState, order: SimOrder, bid: SimBid): JsonRecord {
   const carrierUser = userOfCarrier(state, bid.carrier_id);
@@ -273,19 +295,10 @@ function registerEmitters(router: Router, ctx: SimContext): void {
     const carrier = userField(state, req, 'carrier', SEED_CARRIER.mobile_number);
     if (order === undefined || carrier?.carrier == null)
       return statusReply(404, 'No such order or carrier.');
-    const now = timestamp();
-    const bid: SimBid = {
-      id: state.nextId('bid'),
-      shipper_order_id: order.id,
-      carrier_id: carrier.carrier.id,
+    const bid = addPendingBid(state, order, carrier.carrier.id, {
       price: bodyField(req, 'price') ?? '240',
       arriving_in: bodyField(req, 'arriving_in') ?? '15',
-      status: 'pending',
-      created_at: now,
-      updated_at: now,
-      is_accepted: 0,
-    };
-    state.bids.push(bid);
+    });
     return emitted('carrierbid:order', carrierBidPayload(state, order, bid));
   });
 

@@ -21,6 +21,7 @@ import { useSteadyTap } from '@/Utills/functions/steady_tap';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from './app_button';
 import { bidDetailsBottomSheet } from './bid_details_sheet';
+import { releaseSpeed } from './sliding_sheet';
 
 /** The texts the card draws for a bid; a missing member is left out, never shown as "null". */
 export function bidCardTexts(bid: CarrierFoundsRuntimeModel): {
@@ -91,6 +92,7 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
   const translateX = useSharedValue(0);
   // Where the finger went down: the card follows all of the distance from there.
   const touchStart = useSharedValue(0);
+  const lastMove = useSharedValue(0);
   const width = useSharedValue(screenWidth);
   useEffect(() => {
     width.value = screenWidth;
@@ -170,21 +172,23 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
         })
         .onUpdate((e) => {
           translateX.value = e.absoluteX - touchStart.value;
+          lastMove.value = Date.now();
         })
         .onEnd((e, success) => {
           const dx = e.absoluteX - touchStart.value;
-          const past = Math.abs(dx) > width.value * 0.4 || Math.abs(e.velocityX) > 1000;
+          const speed = releaseSpeed(e.velocityX, lastMove.value);
+          const past = Math.abs(dx) > width.value * 0.4 || Math.abs(speed) > 1;
           if (!success || !past) {
             translateX.value = withSpring(0);
             return;
           }
-          scheduleOnRN(relay.dismiss, (dx === 0 ? e.velocityX : dx) > 0 ? 1 : -1);
+          scheduleOnRN(relay.dismiss, (dx === 0 ? speed : dx) > 0 ? 1 : -1);
         })
         .onFinalize(() => {
           scheduleOnRN(relay.endSwipe);
         })
         .withTestId(`bid-card-${index}-swipe`),
-    [index, relay, touchStart, translateX, width],
+    [index, lastMove, relay, touchStart, translateX, width],
   );
   const slide = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.value }] }));
 

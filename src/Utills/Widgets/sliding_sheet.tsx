@@ -72,6 +72,18 @@ export function releaseTarget(points: readonly number[], shown: number, vy: numb
 }
 
 const EASE_OUT = Easing.out(Easing.cubic);
+/** How long a finger must stand still for its release to count as no fling. */
+const STILL_MS = 100;
+
+/**
+ * The speed (px/ms) a finger let go with, from the gesture's velocity (px/s) and when it last
+ * moved: a finger that stood still before it was lifted flings nothing, whatever speed its last
+ * move had (the browser reports that one at the release).
+ */
+export function releaseSpeed(velocity: number, lastMoveAt: number, now = Date.now()): number {
+  'worklet';
+  return now - lastMoveAt > STILL_MS ? 0 : velocity / 1000;
+}
 
 /**
  * A sheet that slides up from the bottom over a darkened screen, snaps between its positions and
@@ -104,6 +116,7 @@ export function SlidingSheet({
   // Where the finger went down: a drag moves the sheet by all of the distance from there, the
   // few points before the gesture is recognised included.
   const touchStart = useSharedValue(0);
+  const lastMove = useSharedValue(0);
   // Once closing, the slide away is never interrupted: a stopped slide would leave an invisible
   // scrim over the screen.
   const closed = useSharedValue(false);
@@ -156,6 +169,7 @@ export function SlidingSheet({
         .onUpdate((e) => {
           if (closed.value) return;
           translateY.value = Math.max(0, dragStart.value + e.absoluteY - touchStart.value);
+          lastMove.value = Date.now();
         })
         .onEnd((e, success) => {
           if (closed.value) return;
@@ -163,7 +177,7 @@ export function SlidingSheet({
           let offset = rest.value;
           if (success) {
             const dragged = Math.max(0, dragStart.value + e.absoluteY - touchStart.value);
-            const target = releaseTarget(snaps, (tallest - dragged) / room, e.velocityY / 1000);
+            const target = releaseTarget(snaps, (tallest - dragged) / room, releaseSpeed(e.velocityY, lastMove.value));
             if (target === 'close') {
               scheduleOnRN(relay.requestClose);
               return;
@@ -176,7 +190,7 @@ export function SlidingSheet({
           });
         })
         .withTestId(testID === undefined ? 'sheet-drag' : `${testID}-drag`),
-    [closed, dragStart, geometry, relay, rest, testID, touchStart, translateY],
+    [closed, dragStart, geometry, lastMove, relay, rest, testID, touchStart, translateY],
   );
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.value }] }));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppButton } from '../app_button';
-import { dismissAllSheets, openSheetCount, releaseTarget, SheetHost, showSlidingSheet } from '../sliding_sheet';
+import { dismissAllSheets, openSheetCount, releaseSpeed, releaseTarget, SheetHost, showSlidingSheet } from '../sliding_sheet';
 import { holdPan, panBy, type PanOptions } from '@/__tests__/helpers/gestures';
 import { recordBackListeners, type FakeBackButton } from '@/__tests__/helpers/back_button';
 
@@ -179,6 +179,19 @@ describe('dragging a sheet', () => {
     expect(openSheetCount()).toBe(1);
   });
 
+  test('a finger that stood still before it was lifted flings nothing, whatever its last move reported', () => {
+    openSettled();
+    let finger: ReturnType<typeof holdPan> | undefined;
+    act(() => {
+      finger = holdPan('sheet-drag', 'y', [20, height * 0.1]);
+    });
+    act(() => jest.advanceTimersByTime(300));
+    act(() => finger?.release({ velocity: 1500 }));
+    act(() => jest.advanceTimersByTime(400));
+    // The same release straight after the move would have flung it to the lower position.
+    expect(panelOffset()).toBe(0);
+  });
+
   test('content that fits the shown area is laid out above the screen edge once the sheet rests', () => {
     openSettled({ fitShown: true });
     const body = () => StyleSheet.flatten(screen.getByText('Sheet body').parent?.parent?.props.style);
@@ -204,4 +217,11 @@ describe('releasing a dragged sheet', () => {
     const points = shown > 0.4 ? [0.1, 0.6] : [0.1, 0.4];
     expect(releaseTarget(points, shown, vy)).toBe(expected);
   });
+});
+
+test.each([
+  ['moving at the release', 1000, 950, 2],
+  ['still for a moment before it', 1000, 850, 0],
+])('a finger %s lets go at its last speed, or at none', (_label, now, lastMoveAt, speed) => {
+  expect(releaseSpeed(2000, lastMoveAt, now)).toBe(speed);
 });
