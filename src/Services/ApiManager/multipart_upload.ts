@@ -6,8 +6,9 @@ import { appendFilePart, type MultipartFilePart } from './api_manager_controller
 import { noteReplyStatus } from './session_expiry';
 
 /**
- * How long an upload may go without its reply. Photos over a slow mobile link take a while, but
- * a server that never answers must not leave the user waiting for good.
+ * How long an upload may go without a sign of life: no part of the form going out and no reply
+ * coming in. Photos over a slow mobile link take as long as they take, but a server that never
+ * answers must not leave the user waiting for good.
  */
 export const UPLOAD_REPLY_TIMEOUT_MS = 60_000;
 
@@ -22,7 +23,10 @@ export type UploadFetch = (
 ) => Promise<{ status: number; text(): Promise<string> }>;
 
 export interface UploadOptions {
-  /** The platform's fetch unless a test gives its own. */
+  /**
+   * A fetch of the test's own. Without one the form goes by XMLHttpRequest, which reports the
+   * progress of the body, or by the platform's fetch where there is none.
+   */
   fetch?: UploadFetch;
   timeoutMs?: number;
   /** The API base URL of the build unless a test gives its own. */
@@ -31,32 +35,73 @@ export interface UploadOptions {
 
 class UploadTimeout extends Error {
   constructor(ms: number) {
-    super(`no complete reply within ${ms} ms`);
+    super(`nothing sent or received for ${ms} ms`);
     this.name = 'UploadTimeout';
   }
 }
 
 /**
+ * Sends the form with XMLHttpRequest and calls `alive` whenever part of the body has gone out or
+ * part of the reply has come in, so that only a stalled exchange runs into the time limit.
+ */
+function xhrUpload(alive: () => void): UploadFetch {
+  return (url, init) =>
+    new Promise((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      init.signal?.addEventListener('abort', () => {
+        xhr.abort();
+        reject(new Error('aborted'));
+      });
+      xhr.open(init.method, url, true);
+      for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+      if (xhr.upload !== undefined && xhr.upload !== null) {
+        xhr.upload.onprogress = alive;
+        xhr.upload.onload = alive;
+      }
+      xhr.onprogress = alive;
+      xhr.onreadystatechange = alive;
+      xhr.onload = () => {
+        const text = xhr.responseText;
+        resolve({ status: xhr.status, text: async () => text });
+      };
+      xhr.onerror = () => reject(new Error('network request failed'));
+      xhr.send(init.body);
+    });
+}
+
+/**
  * Posts a multipart form below the API base URL with the app's "Accept" and bearer-token headers
  * (the token read now). Resolves with the reply's status and body whatever the status, or with
- * nothing when no complete reply came within the time limit. Never rejects.
+ * nothing when the exchange failed or stalled: nothing sent or received within the time limit
+ * (without XMLHttpRequest, no complete reply within it). Never rejects.
  */
 export async function postMultipart(
   path: string,
   buildForm: () => Promise<FormData>,
   options: UploadOptions = {},
 ): Promise<UploadReply | undefined> {
-  const send: UploadFetch = options.fetch ?? ((url, init) => fetch(url, init));
   const timeoutMs = options.timeoutMs ?? UPLOAD_REPLY_TIMEOUT_MS;
   const url = (options.baseUrl ?? config.apiBaseUrl) + path;
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
+  let restartClock: () => void = () => undefined;
   const timedOut = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new UploadTimeout(timeoutMs));
-    }, timeoutMs);
+    restartClock = () => {
+      if (settled) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        controller.abort();
+        reject(new UploadTimeout(timeoutMs));
+      }, timeoutMs);
+    };
+    restartClock();
   });
+  const send: UploadFetch =
+    options.fetch ??
+    (typeof XMLHttpRequest === 'undefined'
+      ? (to, init) => fetch(to, init)
+      : xhrUpload(() => restartClock()));
   // Settled by whichever comes first; the loser's outcome is of no interest.
   timedOut.catch(() => undefined);
   try {
@@ -83,6 +128,7 @@ export async function postMultipart(
     );
     return undefined;
   } finally {
+    settled = true;
     clearTimeout(timer);
   }
 }
