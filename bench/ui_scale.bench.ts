@@ -197,6 +197,7 @@ async function shipperFigures(app: UiScaleApp, carriers: readonly SimUser[]): Pr
         budget: 200,
         format: ms,
         spread: spreadOf(longest),
+        detail: 'tasks of 50 ms or less count as 0',
       },
     ];
   } finally {
