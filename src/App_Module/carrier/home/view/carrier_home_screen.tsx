@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -25,6 +25,7 @@ import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { imageAsset } from '@/Utills/assets';
 import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
+import { useListKeys } from '@/Utills/functions/list_keys';
 import { onCarrierTicketSent } from '@/App_Module/carrier/support/view/carrier_support_screen';
 
 import { CarrierDrawer } from './carrier_drawer';
@@ -190,16 +191,8 @@ function LoadFailure({ text, onRetry }: { text: string; onRetry(): void }): Reac
   );
 }
 
-/** One key per listed request, unique within the list: its order id where it has one. */
-export function requestListKeys(requests: readonly CarrierAllOrdersModel[]): string[] {
-  const used = new Set<string>();
-  return requests.map((request, i) => {
-    const id = idText(request.order?.id);
-    const key = id === undefined || used.has(id) ? `at-${i}-${shown(request.order?.id)}` : id;
-    used.add(key);
-    return key;
-  });
-}
+/** A request's card is kept by its order id: a repeated announcement redraws it in place. */
+const requestId = (request: CarrierAllOrdersModel): string | undefined => idText(request.order?.id);
 
 /** Cards drawn ahead of the visible ones; a burst of requests mounts only about a screenful. */
 const ORDERS_WINDOW = 3;
@@ -228,13 +221,7 @@ const OrdersList = observer(function OrdersList({
     : active.order === undefined
       ? []
       : [active];
-  const keys = requestListKeys(items);
-  const keyOf = useRef(new Map<CarrierAllOrdersModel, string>());
-  keyOf.current = new Map(items.map((item, i) => [item, keys[i]]));
-  const keyExtractor = useCallback(
-    (item: CarrierAllOrdersModel, index: number) => keyOf.current.get(item) ?? `at-${index}`,
-    [],
-  );
+  const keyExtractor = useListKeys(items, requestId);
   const tapRequest = useCallback(
     (request: CarrierAllOrdersModel) => state.tapRequest(request),
     [state],

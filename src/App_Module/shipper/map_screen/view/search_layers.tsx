@@ -29,6 +29,7 @@ import { idText } from '@/Services/socket/live_events';
 import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { useListKeys } from '@/Utills/functions/list_keys';
 import { AppButton } from '@/Utills/Widgets/app_button';
 import { BID_CARD_COLLAPSE_MS } from '@/Utills/Widgets/bid_card';
 
@@ -92,31 +93,11 @@ function FadingCube({ size, color }: { size: number; color: string }): ReactElem
   );
 }
 
-// A bid's card is kept by the carrier and order it concerns, so a new price redraws that card in
-// place. A bid without both ids, or a second entry for the same pair, has a key of its own for as
-// long as it is listed.
-const bidKeys = new WeakMap<CarrierFoundsRuntimeModel, string>();
-let nextBidKey = 0;
-function entryKey(bid: CarrierFoundsRuntimeModel): string {
-  let key = bidKeys.get(bid);
-  if (key === undefined) {
-    key = `bid-${nextBidKey++}`;
-    bidKeys.set(bid, key);
-  }
-  return key;
-}
-
-/** One key per listed bid, unique within the list. */
-export function bidListKeys(bids: readonly CarrierFoundsRuntimeModel[]): string[] {
-  const used = new Set<string>();
-  return bids.map((bid) => {
-    const carrier = idText(bid.carrier?.id);
-    const order = idText(bid.order?.id);
-    const byIds = carrier === undefined || order === undefined ? undefined : `${carrier}:${order}`;
-    const key = byIds === undefined || used.has(byIds) ? entryKey(bid) : byIds;
-    used.add(key);
-    return key;
-  });
+/** A bid's card is kept by the carrier and order it concerns: a new price redraws it in place. */
+function bidId(bid: CarrierFoundsRuntimeModel): string | undefined {
+  const carrier = idText(bid.carrier?.id);
+  const order = idText(bid.order?.id);
+  return carrier === undefined || order === undefined ? undefined : `${carrier}:${order}`;
 }
 
 const noExpiry = (): void => undefined;
@@ -181,13 +162,7 @@ export const OffersPanel = observer(function OffersPanel({
   // A copy, read entry by entry: a bid replaced in place redraws the panel too.
   const bids = mc.carrierBidsList.slice();
   const features = useScreenFeatures(state, bids.length > 0);
-  const keys = bidListKeys(bids);
-  const keyOf = useRef(new Map<CarrierFoundsRuntimeModel, string>());
-  keyOf.current = new Map(bids.map((bid, i) => [bid, keys[i]]));
-  const keyExtractor = useCallback(
-    (bid: CarrierFoundsRuntimeModel, index: number) => keyOf.current.get(bid) ?? `at-${index}`,
-    [],
-  );
+  const keyExtractor = useListKeys(bids, bidId);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<CarrierFoundsRuntimeModel>) => (
       <ShipperBidCard bid={item} index={index} features={features} onExpired={noExpiry} />
