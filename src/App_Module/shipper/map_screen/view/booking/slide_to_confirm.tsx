@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { View, type AccessibilityActionEvent, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -23,9 +23,19 @@ export function isCompletedSlide(dx: number, width: number): boolean {
   return width > KNOB && dx > width / 2;
 }
 
+/** What a screen reader offers on the bar: its activation completes the slide. */
+export const SLIDE_ACTIONS = [{ name: 'activate' }] as const;
+
+/** The keys that complete the slide from a keyboard, as they would press a button. */
+export function isConfirmKey(key: string): boolean {
+  return key === 'Enter' || key === ' ' || key === 'Spacebar';
+}
+
 /**
  * A bar with a knob at its left end. Releasing the knob beyond half of the bar completes the
- * slide; either way the knob springs back to the start.
+ * slide; either way the knob springs back to the start. For hands that cannot drag, the bar is
+ * one button: a screen reader's activation, or Enter or Space while it has the keyboard focus,
+ * completes it as a finished slide would.
  */
 export function SlideToConfirm({ label, onReleased, testID }: SlideToConfirmProps): ReactElement {
   const [width, setWidth] = useState(0);
@@ -65,9 +75,29 @@ export function SlideToConfirm({ label, onReleased, testID }: SlideToConfirmProp
   );
   const knobStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
 
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'activate') callback.current(true);
+  };
+  // Only the browser sends key events to a view; a held key repeats and must not post again.
+  const keyboard = {
+    onKeyDown: (event: { key: string; repeat?: boolean; preventDefault(): void }) => {
+      if (!isConfirmKey(event.key)) return;
+      // Space would otherwise scroll what holds the bar.
+      event.preventDefault();
+      if (event.repeat !== true) callback.current(true);
+    },
+  };
+
   return (
     <View
       testID={testID}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityActions={SLIDE_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      focusable
+      {...keyboard}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       style={{ height: KNOB + 8, borderRadius: (KNOB + 8) / 2, backgroundColor: AppColors.LIGHT_GREY, justifyContent: 'center' }}
     >

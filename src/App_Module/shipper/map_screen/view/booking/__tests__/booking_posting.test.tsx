@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   coordinatesText,
@@ -223,6 +223,51 @@ test.each([
   [{ latitude: 0.1 + 0.2, longitude: 1e-7 }, '0.30000000000000004,0.0000001'],
 ])('coordinates %p are written %p', (point, text) => {
   expect(coordinatesText(point)).toBe(text);
+});
+
+describe('confirming without a drag', () => {
+  const slide = () => screen.getByTestId('place-order-slide');
+  const key = (k: string, repeat = false) => ({ key: k, repeat, preventDefault: jest.fn() });
+
+  test('the bar is one named button with an activate action', () => {
+    renderBooking(env);
+    expect(screen.getByRole('button', { name: 'Slide right to place order' })).toBe(slide());
+    expect(slide().props.accessible).toBe(true);
+    expect(slide().props.accessibilityActions).toEqual([{ name: 'activate' }]);
+    expect(slide().props.focusable).toBe(true);
+  });
+
+  test.each<[string, (el: ReturnType<typeof slide>) => void]>([
+    ['a screen reader activates it', (el) => fireEvent(el, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } })],
+    ['Enter is pressed on it', (el) => fireEvent(el, 'keyDown', key('Enter'))],
+    ['Space is pressed on it', (el) => fireEvent(el, 'keyDown', key(' '))],
+  ])('the booking is posted once when %s', async (_name, confirm) => {
+    env.replies.push(CREATED);
+    renderBooking(env);
+    act(() => confirm(slide()));
+    await waitFor(() => expect(env.uploads).toHaveLength(1));
+    await waitFor(() => expect(env.controller.orderId).toBe('57'));
+    expect(env.uploads[0].path).toBe('shipper/find/carrier');
+  });
+
+  test.each<[string, (el: ReturnType<typeof slide>) => void]>([
+    ['another action', (el) => fireEvent(el, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } })],
+    ['another key', (el) => fireEvent(el, 'keyDown', key('a'))],
+    ['a held Enter repeating', (el) => fireEvent(el, 'keyDown', key('Enter', true))],
+  ])('%s posts nothing', async (_name, act_) => {
+    env.replies.push(CREATED);
+    renderBooking(env);
+    act(() => act_(slide()));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(env.uploads).toEqual([]);
+  });
+
+  test('Space does not scroll what holds the bar', () => {
+    renderBooking(env);
+    const event = key(' ');
+    fireEvent(slide(), 'keyDown', event);
+    expect(event.preventDefault).toHaveBeenCalled();
+  });
 });
 
 test('the slide control reports a release beyond the middle as completed', () => {
