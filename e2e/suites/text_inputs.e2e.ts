@@ -28,9 +28,9 @@ const MAP = '[data-testid="map-screen"]';
 const id = (testId: string) => `[data-testid="${testId}"]`;
 
 /** What is typed into an input: a text, or one the test learns on the way (an SMS code). */
-type Typed = string | ((ctx: E2eContext) => Promise<string>);
+export type Typed = string | ((ctx: E2eContext) => Promise<string>);
 
-interface ScreenInputs {
+export interface ScreenInputs {
   screen: string;
   /** Takes the app there from where the previous screen of the journey left it, as a person would. */
   reach(ctx: E2eContext): Promise<unknown>;
@@ -39,7 +39,7 @@ interface ScreenInputs {
 }
 
 /** Screens visited one after the other from one start (set-up by a stored session where sign-in is not the point). */
-interface Journey {
+export interface Journey {
   name: string;
   screens: ScreenInputs[];
 }
@@ -62,7 +62,7 @@ async function bookingHome(ctx: E2eContext): Promise<void> {
   await startSignedInShipper(ctx, id('booking-sheet'));
 }
 
-const JOURNEYS: Journey[] = [
+export const JOURNEYS: Journey[] = [
   {
     name: 'a new number',
     screens: [

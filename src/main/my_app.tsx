@@ -17,10 +17,12 @@ import { TokenMonitor } from '@/Services/FCM/token_monitor';
 import { printLog } from '@/platform/log/print_log';
 import { AppColors } from '@/Utills/Themes';
 import { KitHost } from '@/Utills/Widgets/kit_host';
+import { keepFocusedInputInView } from '@/Utills/functions/focused_input_in_view';
 
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService, navigationRef } from '@/Services/navigation/navigation_service';
 import type { RootStackParamList, RouteName } from '@/Services/navigation/routes';
+import { ScreenFocusRoot } from './screen_focus_root';
 import { ScreenMetricsProvider } from './screen_metrics';
 import { screens } from './screens';
 import { watchSignInExpiry } from './sign_out';
@@ -97,6 +99,8 @@ export function MyApp(): ReactElement {
       document.documentElement.lang = APP_LOCALE;
   }, []);
 
+  useEffect(() => keepFocusedInputInView(), []);
+
   return (
     // Gestures are recognised on the UI thread from here down, sheets and toasts included.
     <GestureHandlerRootView style={styles.root}>
@@ -113,8 +117,10 @@ export function MyApp(): ReactElement {
             <Stack.Navigator
               initialRouteName="SplashScreen"
               screenOptions={screenOptions}
-              screenLayout={({ children }) => (
-                <ScreenMetricsProvider>{children}</ScreenMetricsProvider>
+              screenLayout={({ children, navigation }) => (
+                <ScreenMetricsProvider>
+                  <ScreenFocusRoot navigation={navigation}>{children}</ScreenFocusRoot>
+                </ScreenMetricsProvider>
               )}
             >
               {routeNames.map((name) => (

@@ -78,11 +78,20 @@ function BottomMessage({
   );
 }
 
-/** The looks of the app's toasts: white text on black at size 16. */
+const appToast = ({ text1 }: Params) => (
+  <BottomMessage text={text1} usualBottom={TOAST_BOTTOM_OFFSET} style={styles.toast} />
+);
+
+/**
+ * The looks of the app's toasts: white text on black at size 16. The library keeps a toast of its
+ * own kinds drawn while none shows (a touchable one, a focus stop in the browser), so those kinds
+ * get the app's look too.
+ */
 export const toastConfig: ToastConfig = {
-  [APP_TOAST]: ({ text1 }: Params) => (
-    <BottomMessage text={text1} usualBottom={TOAST_BOTTOM_OFFSET} style={styles.toast} />
-  ),
+  success: appToast,
+  error: appToast,
+  info: appToast,
+  [APP_TOAST]: appToast,
   [APP_SNACK_BAR]: ({ text1 }: Params) => (
     <BottomMessage text={text1} usualBottom={0} style={styles.snackBar} />
   ),

@@ -43,6 +43,8 @@ export interface AppTextFieldProps {
   onTap?: () => void;
   padding?: Insets;
   suffixIcon?: ReactNode;
+  /** What the suffix icon's button does, for screen readers (it shows no text). */
+  suffixLabel?: string;
   suffixText?: string;
   textInputType?: TextInputKind;
   testID?: string;
@@ -128,6 +130,7 @@ export const AppTextField = observer(function AppTextField({
   onTap,
   padding,
   suffixIcon,
+  suffixLabel,
   suffixText,
   textInputType,
   testID,
@@ -165,6 +168,7 @@ export const AppTextField = observer(function AppTextField({
       placeholder={hintText}
       placeholderTextColor={hintColor ?? KIT_HINT_COLOR}
       editable={!isReadOnly}
+      focusable={Platform.OS === 'web' || !(isReadOnly && onTap !== undefined)}
       caretHidden={!isShowCursor}
       cursorColor={AppColors.PRIMARY_COLOR}
       selectionColor={AppColors.PRIMARY_COLOR}
@@ -175,6 +179,7 @@ export const AppTextField = observer(function AppTextField({
       allowFontScaling={false}
       submitBehavior={multiline ? 'newline' : 'blurAndSubmit'}
       onSubmitEditing={() => {
+        if (isReadOnly) tap?.();
         onEditingComplete?.();
         onFieldSubmitted?.(text);
       }}
@@ -205,8 +210,18 @@ export const AppTextField = observer(function AppTextField({
   return (
     <View testID={testID === undefined ? undefined : `${testID}-box`} style={[{ flexDirection: 'row', alignItems: 'center' }, border]}>
       {isReadOnly && onTap !== undefined ? (
-        // A read-only field still answers taps (a picker opens from it) but never edits.
-        <Pressable testID={testID === undefined ? undefined : `${testID}-tap`} onPress={tap} style={{ flex: 1 }}>
+        // A read-only field still answers taps (a picker opens from it) but never edits. It is one
+        // control: on devices a button named by its hint and what it holds (an accessible view
+        // reads as one, its input within it); in the browser the input itself, where Enter opens
+        // the picker too.
+        <Pressable
+          testID={testID === undefined ? undefined : `${testID}-tap`}
+          {...(Platform.OS === 'web'
+            ? { accessible: false, tabIndex: -1 as const }
+            : { accessibilityRole: 'button' as const, accessibilityLabel: text === '' ? hintText : `${hintText}: ${text}` })}
+          onPress={tap}
+          style={{ flex: 1 }}
+        >
           <View pointerEvents="none">{input}</View>
         </Pressable>
       ) : (
@@ -217,6 +232,7 @@ export const AppTextField = observer(function AppTextField({
         <Pressable
           testID={testID === undefined ? 'app-text-field-suffix' : `${testID}-suffix`}
           accessibilityRole="button"
+          accessibilityLabel={suffixLabel}
           onPress={() => onSuffixTap?.()}
           style={{ paddingHorizontal: 8, justifyContent: 'center' }}
         >

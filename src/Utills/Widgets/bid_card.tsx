@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -209,7 +209,9 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
           <View style={{ height: 3, backgroundColor: AppColors.LIGHT_GREY }} testID="bid-card-progress" />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Bid from ${texts.name}`}
+            // In the browser it is named by what it shows (the carrier, the rating, the price, the
+            // vehicle): a shorter name of its own would read other than the card.
+            accessibilityLabel={Platform.OS === 'web' ? undefined : `Bid from ${texts.name}`}
             testID={`bid-card-${index}-details`}
             onPress={() => {
               if (swiped.current) return;

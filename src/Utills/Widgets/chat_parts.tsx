@@ -30,6 +30,7 @@ import { isOwnMessage } from '@/App_Module/carrier/chat/model/message_parties';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { svgAsset } from '@/Utills/assets';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 import { WEB_NO_OUTLINE } from './app_text_field';
 
 export const CHAT_HINT = 'Type your message';
@@ -55,17 +56,29 @@ export function chatListHeight(screenHeight: number, keyboardHeight: number): nu
 }
 
 /**
- * The height of the on-screen keyboard on iOS, 0 while it is down. Android resizes the window
- * for the keyboard itself, and the browser has none to track, so both stay at 0.
+ * The keyboard events of each platform: iOS tells ahead of the keyboard's move, Android only once
+ * it has moved. The browser has none: there a phone's keyboard shrinks the window instead.
+ */
+function keyboardEvents() {
+  if (Platform.OS === 'ios') return { show: 'keyboardWillShow', hide: 'keyboardWillHide' } as const;
+  if (Platform.OS === 'android') return { show: 'keyboardDidShow', hide: 'keyboardDidHide' } as const;
+  return undefined;
+}
+
+/**
+ * The height of the on-screen keyboard, 0 while it is down. Neither iOS nor Android (drawn edge
+ * to edge) shrinks the window for it, so whatever the keyboard would cover makes this much room.
+ * In the browser it stays 0.
  */
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    if (Platform.OS !== 'ios') return undefined;
-    const show = Keyboard.addListener('keyboardWillShow', (e) =>
-      setHeight(e.endCoordinates.height),
+    const events = keyboardEvents();
+    if (events === undefined) return undefined;
+    const show = Keyboard.addListener(events.show, (e) =>
+      setHeight(Math.max(0, e.endCoordinates.height)),
     );
-    const hide = Keyboard.addListener('keyboardWillHide', () => setHeight(0));
+    const hide = Keyboard.addListener(events.hide, () => setHeight(0));
     return () => {
       show.remove();
       hide.remove();
@@ -105,7 +118,7 @@ export interface ChatMessageListProps {
 
 /**
  * A chat sheet's content: the message list over the input row, filling the area of the sheet that
- * shows so the input row stands at its bottom (on iOS just above the keyboard). The sheet opens
+ * shows so the input row stands at its bottom (just above the keyboard while it is up). The sheet opens
  * with `fitShown`.
  */
 export function ChatSheetBody({
@@ -116,8 +129,10 @@ export function ChatSheetBody({
   testID: string;
 }): ReactElement {
   const keyboard = useKeyboardHeight();
+  // Above the keyboard while it is up, else above the gesture bar.
+  const bottomInset = useSafeEdges().bottom();
   return (
-    <View testID={testID} style={[styles.body, { paddingBottom: keyboard }]}>
+    <View testID={testID} style={[styles.body, { paddingBottom: keyboard > 0 ? keyboard : bottomInset }]}>
       {children}
     </View>
   );

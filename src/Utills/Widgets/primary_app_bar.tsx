@@ -3,6 +3,7 @@ import { View, useWindowDimensions } from 'react-native';
 import { AppText, type FontWeight } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { NavigationService } from '@/Services/navigation/navigation_service';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 import { AppCircleImageButton } from './app_circle_image_button';
 
 export interface PrimaryAppBarProps {
@@ -18,6 +19,9 @@ export interface PrimaryAppBarProps {
   centerTitle?: boolean;
 }
 
+/** The back arrow's row and the space under it. */
+const BAR_ROW_HEIGHT = 36 + 6;
+
 /** The top bar of the secondary screens: back arrow, title and optional actions, sat at the bar's bottom. */
 export function PrimaryAppBar({
   backArrowPadding,
@@ -28,11 +32,13 @@ export function PrimaryAppBar({
   titleFontWeight = '400',
 }: PrimaryAppBarProps): ReactElement {
   const { height } = useWindowDimensions();
+  const top = useSafeEdges().top();
   return (
     <View
       testID="primary-app-bar"
       accessibilityRole="header"
-      style={{ height: height / 8.5, justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 6 }}
+      // Below a notch the bar grows by what its row would otherwise lose to it.
+      style={{ height: Math.max(height / 8.5, top + BAR_ROW_HEIGHT), paddingTop: top, justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 6 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <AppCircleImageButton

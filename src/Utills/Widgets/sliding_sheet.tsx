@@ -19,6 +19,8 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 import { backButton } from '@/platform/back_button';
 import { AppColors } from '@/Utills/Themes';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
+import { useKeyboardHeight } from './chat_parts';
 
 /** The look every sliding sheet of the app shares. */
 export const SHEET_LOOK = Object.freeze({
@@ -104,8 +106,14 @@ export function SlidingSheet({
   testID,
 }: SlidingSheetProps): ReactElement {
   const { height: available } = useWindowDimensions();
+  const edges = useSafeEdges();
+  const keyboard = useKeyboardHeight();
   const points = useMemo(() => [...snapPoints].sort((a, b) => a - b), [snapPoints]);
   const maxHeight = points[points.length - 1] * available;
+  // With the keyboard up the sheet rises, but never past the top of the screen; the content makes
+  // room for the rest of the keyboard. A chat's own body rides the keyboard itself.
+  const lift = fitShown ? 0 : Math.max(0, Math.min(keyboard, available - maxHeight));
+  const bottomRoom = keyboard > 0 && !fitShown ? keyboard - lift : undefined;
   // translateY is how far the sheet's top is pushed down from its tallest position.
   const offsetFor = (fraction: number) => maxHeight - fraction * available;
   const translateY = useSharedValue(maxHeight);
@@ -197,14 +205,14 @@ export function SlidingSheet({
   const scrimStyle = useAnimatedStyle(() => ({ opacity: scrim.value }));
 
   const content = scrollable ? (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 24 }}>
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: bottomRoom === undefined ? edges.bottom(24) : bottomRoom + 24 }}>
       {children}
     </ScrollView>
   ) : fitShown ? (
     // The sheet's bottom is off the screen by `hidden`: as much room there keeps the content in view.
     <View style={{ flex: 1, paddingBottom: hidden }}>{children}</View>
   ) : (
-    <View style={{ flex: 1 }}>{children}</View>
+    <View style={{ flex: 1, paddingBottom: bottomRoom ?? edges.bottom() }}>{children}</View>
   );
   const handle = (
     <View style={styles.handleArea}>
@@ -216,7 +224,7 @@ export function SlidingSheet({
   const panel = (
     <Animated.View
       testID={testID === undefined ? undefined : `${testID}-panel`}
-      style={[styles.sheet, { height: maxHeight }, sheetStyle]}
+      style={[styles.sheet, { height: maxHeight, bottom: lift }, sheetStyle]}
     >
       {byHandle ? <GestureDetector gesture={pan}>{handle}</GestureDetector> : handle}
       {content}

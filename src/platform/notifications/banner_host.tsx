@@ -1,5 +1,5 @@
 import { useMemo, useRef, useSyncExternalStore, type ReactElement } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Banner, BannerStore } from './banner_store';
 import type { BannerColors } from './index';
@@ -55,7 +55,10 @@ function BannerCard({
       <Pressable
         testID="notification-banner"
         accessibilityRole="button"
-        accessibilityLabel={[banner.title, banner.body].filter((part) => part !== '').join(': ')}
+        // In the browser its texts name it: a label of its own would read other than what shows.
+        accessibilityLabel={
+          Platform.OS === 'web' ? undefined : [banner.title, banner.body].filter((part) => part !== '').join(': ')
+        }
         onPress={() => store.tap(banner.key)}
         style={styles.content}
       >

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import {
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
   View,
@@ -17,8 +16,10 @@ import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
 import { AppTextField } from '@/Utills/Widgets/app_text_field';
 import { AssetSvg } from '@/Utills/Widgets/asset_svg';
+import { KeyboardRoom } from '@/Utills/Widgets/keyboard_room';
 import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
 import type { TextEditingController } from '@/Utills/functions/text_controller';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 /** The back arrow and bold title at the top of the sign-in screens. */
 export function AuthTitle({
@@ -72,18 +73,23 @@ interface FormFieldProps {
 /** Whether a password field takes the one the account has or a new one. */
 export type PasswordPurpose = 'current' | 'new';
 
-/** A password input with the eye that shows or hides its text (and closes the keyboard). */
+/**
+ * A password input with the eye that shows or hides its text (and closes the keyboard). The
+ * keyboard's Enter (its done key) sends the form it is in.
+ */
 export const PasswordField = observer(function PasswordField({
   controller,
   hint,
   hidden,
   onToggle,
   purpose,
+  onSubmit,
   testID,
 }: FormFieldProps & {
   hidden: boolean;
   onToggle: (hidden: boolean) => void;
   purpose: PasswordPurpose;
+  onSubmit: () => void;
 }): ReactElement {
   return (
     <AppTextField
@@ -92,14 +98,15 @@ export const PasswordField = observer(function PasswordField({
       controller={controller}
       textInputType={purpose === 'current' ? 'password' : 'newPassword'}
       obsecure={hidden}
+      onFieldSubmitted={() => onSubmit()}
       suffixIcon={
         <MaterialIcons
           name={hidden ? 'visibility' : 'visibility-off'}
           size={24}
           color={AppColors.GREY_COLOR}
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
         />
       }
+      suffixLabel={hidden ? 'Show password' : 'Hide password'}
       onSuffixTap={() => {
         Keyboard.dismiss();
         onToggle(!hidden);
@@ -113,12 +120,15 @@ export const PasswordField = observer(function PasswordField({
 export const PasswordInput = observer(function PasswordInput({
   names,
   purpose,
+  onSubmit,
 }: {
   names: GetNameController;
   purpose: PasswordPurpose;
+  onSubmit: () => void;
 }): ReactElement {
   return (
     <PasswordField
+      onSubmit={onSubmit}
       controller={names.passwordCon}
       hint="Password"
       hidden={names.obsecureText1}
@@ -132,14 +142,17 @@ export const PasswordInput = observer(function PasswordInput({
 /** A new password and its confirmation; each eye works on its own input. */
 export const PasswordPair = observer(function PasswordPair({
   names,
+  onSubmit,
 }: {
   names: GetNameController;
+  onSubmit: () => void;
 }): ReactElement {
   return (
     <>
-      <PasswordInput names={names} purpose="new" />
+      <PasswordInput names={names} purpose="new" onSubmit={onSubmit} />
       <View style={{ height: 12 }} />
       <PasswordField
+        onSubmit={onSubmit}
         controller={names.confirmPasswordCon}
         hint="Confirm password"
         hidden={names.obsecureText2}
@@ -234,9 +247,16 @@ export function ContinueFooter({
 
 /** The white, padded page of the sign-in screens below the phone number one. */
 export function AuthScreenArea({ children }: { children: ReactNode }): ReactElement {
+  const edges = useSafeEdges();
   return (
     <DismissKeyboardArea
-      style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR, padding: 20, paddingTop: 60 }}
+      style={{
+        flex: 1,
+        backgroundColor: AppColors.WHITE_COLOR,
+        padding: 20,
+        paddingTop: edges.top(60),
+        paddingBottom: edges.bottom(20),
+      }}
     >
       {children}
     </DismissKeyboardArea>
@@ -244,9 +264,9 @@ export function AuthScreenArea({ children }: { children: ReactNode }): ReactElem
 }
 
 /**
- * A tap outside the inputs closes the keyboard, and the keyboard does not cover the buttons at
- * the bottom. Browsers already move the focus away on such a click and have no keyboard to
- * avoid, so the page needs no wrapper there.
+ * A tap outside the inputs closes the keyboard, and the keyboard does not cover the inputs and
+ * buttons at the bottom: the page ends above it. Browsers already move the focus away on such a
+ * click, and there a phone's keyboard shrinks the window, so the page needs no wrapper there.
  */
 export function DismissKeyboardArea({
   children,
@@ -257,13 +277,10 @@ export function DismissKeyboardArea({
 }): ReactElement {
   if (Platform.OS === 'web') return <View style={style}>{children}</View>;
   return (
-    <KeyboardAvoidingView
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={{ flex: 1 }}
-    >
-      <Pressable accessible={false} onPress={dismissKeyboardOnTap} style={[{ flex: 1 }, style]}>
+    <KeyboardRoom>
+      <Pressable accessible={false} tabIndex={-1} onPress={dismissKeyboardOnTap} style={[{ flex: 1 }, style]}>
         {children}
       </Pressable>
-    </KeyboardAvoidingView>
+    </KeyboardRoom>
   );
 }

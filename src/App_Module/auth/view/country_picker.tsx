@@ -3,6 +3,7 @@ import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 
 import { countryList, type Country } from '@/App_Module/auth/controller/countries';
 import { AppText } from '@/Utills/Fonts';
+import { dialogClosed } from '@/Utills/functions/screen_focus';
 import { AppColors } from '@/Utills/Themes';
 import { AppModal } from '@/Utills/Widgets/app_modal';
 
@@ -27,10 +28,18 @@ export function CountryPicker({ visible, onSelect, onClose }: CountryPickerProps
   const [query, setQuery] = useState('');
   const shown = useMemo(() => countryList.filter((c) => matches(c, query.trim())), [query]);
   return (
-    <AppModal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+    <AppModal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      accessibilityLabel="Choose a country"
+      onDismiss={dialogClosed}
+    >
       <View style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.35)', justifyContent: 'flex-end' }}>
         <View
           testID="country-picker"
+          accessibilityViewIsModal
           style={{
             height: '80%',
             backgroundColor: AppColors.WHITE_COLOR,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Platform, Pressable, TextInput, View } from 'react-native';
 
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -26,6 +26,8 @@ export const OtpInput = observer(function OtpInput({
   return (
     <Pressable
       accessible={false}
+      // Not a stop of its own in the browser: the input inside is.
+      tabIndex={-1}
       onPress={() => input.current?.focus()}
       style={{ alignSelf: 'stretch', height: 56, justifyContent: 'center' }}
     >
@@ -59,7 +61,7 @@ export const OtpInput = observer(function OtpInput({
         keyboardType="number-pad"
         inputMode="numeric"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         caretHidden
         style={{
           position: 'absolute',

@@ -66,7 +66,7 @@ export function PhoneNumberForm({
       <Pressable
         testID="country-row"
         accessibilityRole="button"
-        accessibilityLabel="Detect country"
+        accessibilityLabel={`${firstWord(countryName)}, detect country`}
         onPress={onCountryRowTap}
         style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}
       >
@@ -81,7 +81,7 @@ export function PhoneNumberForm({
         <Pressable
           testID="dial-code-box"
           accessibilityRole="button"
-          accessibilityLabel="Choose country"
+          accessibilityLabel={`+${countryCode}, choose country`}
           onPress={() => setPickerVisible(true)}
           style={{
             width: 55,

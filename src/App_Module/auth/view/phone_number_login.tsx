@@ -16,12 +16,14 @@ import { AppText } from '@/Utills/Fonts';
 import { AppBorderRadius, AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
 import { AppModal } from '@/Utills/Widgets/app_modal';
+import { dialogClosed } from '@/Utills/functions/screen_focus';
 import { showSnackBar, showToast } from '@/Utills/functions/toast';
 
 import { DismissKeyboardArea } from './auth_parts';
 import { PhoneNumberForm } from './phone_number_form';
 import { appWideController, useMountedRef } from './screen_hooks';
 import { GENERIC_FAILURE_TEXT } from '@/Services/ApiManager/api_result';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 const SNACK_BAR_MS = 4000;
 
@@ -70,6 +72,7 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
   const [dialogVisible, setDialogVisible] = useState(false);
   const mounted = useMountedRef();
   const { height } = useWindowDimensions();
+  const edges = useSafeEdges();
 
   const getCurrentLocation = useCallback(async (): Promise<void> => {
     try {
@@ -190,7 +193,7 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
       {isLocationReady ? (
         <DismissKeyboardArea style={{ flex: 1 }}>
           <ScrollView
-            contentContainerStyle={{ flexGrow: 1, padding: 20, paddingTop: height / 10 }}
+            contentContainerStyle={{ flexGrow: 1, padding: 20, paddingTop: edges.top(height / 10), paddingBottom: edges.bottom(20) }}
             keyboardShouldPersistTaps="handled"
           >
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -268,6 +271,8 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
         visible={dialogVisible}
         transparent
         animationType="fade"
+        accessibilityLabel="Privacy Policy"
+        onDismiss={dialogClosed}
         // Neither the back key nor a tap outside closes the terms.
         onRequestClose={() => undefined}
       >
@@ -282,6 +287,7 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
           <View
             testID="privacy-dialog"
             accessibilityRole="alert"
+            accessibilityViewIsModal
             style={{ backgroundColor: AppColors.WHITE_COLOR, borderRadius: 4, padding: 20 }}
           >
             <Text>Alert</Text>

@@ -60,7 +60,7 @@ export const ResetPassword = observer(function ResetPassword({
       <AuthTitle title="Reset Password" />
       <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
         <View style={{ height: 24 }} />
-        <PasswordPair names={names} />
+        <PasswordPair names={names} onSubmit={() => void reset()} />
         <View style={{ height: 24 }} />
       </ScrollView>
       <ContinueFooter isLoading={isLoading} onTap={() => void reset()} />

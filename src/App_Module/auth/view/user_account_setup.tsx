@@ -87,7 +87,7 @@ export const UserAccountSetup = observer(function UserAccountSetup({
           testID="second-name-input"
         />
         <View style={{ height: 12 }} />
-        <PasswordPair names={names} />
+        <PasswordPair names={names} onSubmit={() => void register()} />
         <View style={{ height: 24 }} />
       </ScrollView>
       <ContinueFooter isLoading={isLoading} onTap={() => void register()} />

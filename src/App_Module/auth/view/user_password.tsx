@@ -47,7 +47,8 @@ function PrivacyPolicyTerms(): ReactElement {
       <Text
         testID="privacy-policy-link"
         accessibilityRole="link"
-        style={{ color: AppColors.SKY_COLOR }}
+        // Underlined: a link must stand out by more than its colour.
+        style={{ color: AppColors.SKY_COLOR, textDecorationLine: 'underline' }}
         onPress={() => void launchPrivacyPolicyPage()}
       >
         {' \nprivacy policy'}
@@ -85,7 +86,7 @@ export const UserPassword = observer(function UserPassword({
     <AuthScreenArea>
       <AuthTitle title="Enter Password" onBack={() => NavigationService.back()} />
       <View style={{ flex: 1, justifyContent: 'center' }}>
-        <PasswordInput names={names} purpose="current" />
+        <PasswordInput names={names} purpose="current" onSubmit={() => void signIn()} />
         <View style={{ height: 12 }} />
         <Pressable
           testID="forgot-password"

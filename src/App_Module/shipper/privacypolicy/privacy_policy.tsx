@@ -31,6 +31,9 @@ export function PrivacyPolicy({ isEmbedded }: PrivacyPolicyProps): ReactElement 
       )}
       <ScrollView
         testID="privacy-policy-sections"
+        // A keyboard reaches the text to scroll it.
+        focusable
+        accessibilityLabel="Privacy Policy"
         style={{ flex: 1 }}
         contentContainerStyle={{ padding: 16 }}
         bounces

@@ -45,6 +45,16 @@ function typePassword(text: string): void {
 }
 
 describe('password screen', () => {
+  test('Enter in the password sends the sign-in, as "Continue" does', async () => {
+    mockEnv.replies.push('{"status":401,"message":"no"}');
+    render(<UserPassword mobileNumber="971501234567" />);
+    typePassword('secret 1');
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing', { nativeEvent: { text: 'secret 1' } });
+    await waitFor(() => expect(mockEnv.requests).toHaveLength(1));
+    expect(mockEnv.requests[0].path).toBe('shipper/login');
+    expect(mockEnv.requests[0].data?.password).toBe('secret 1');
+  });
+
   test('opens with an empty password even when one was typed before', async () => {
     AppContainer.put(GetNameController, () => new GetNameController()).passwordCon.setText(
       'old-secret',

@@ -19,6 +19,7 @@ import { CancelShippingDialog } from './cancel_shipping_dialog';
 import { OfferSheet } from './offer_sheet';
 import { TripView } from './trip_view';
 import { WaitingOverlay } from './waiting_overlay';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 const ROUTE_COLOR = AppColors.PRIMARY_COLOR;
 const ROUTE_WIDTH = 6;
@@ -30,6 +31,7 @@ const JobMap = observer(function JobMap({ state }: { state: BidRequestState }): 
       <Pressable
         testID="job-map-loading"
         accessible={false}
+        tabIndex={-1}
         style={styles.loading}
         onPress={() => Keyboard.dismiss()}
       >
@@ -128,6 +130,7 @@ export function BidRequestView({
     return () => back.remove();
   }, [state, isFocused]);
 
+  const edges = useSafeEdges();
   return (
     <View testID="bid-request-screen" style={styles.screen}>
       <JobMap state={state} />
@@ -136,7 +139,7 @@ export function BidRequestView({
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={() => state.onBackButton()}
-        style={styles.back}
+        style={[styles.back, { top: edges.top(BACK_TOP) }]}
       >
         <AssetSvg
           path="assets/icons/back_arrow_icon.svg"
@@ -169,6 +172,9 @@ export function BidRequestScreen({
   );
 }
 
+/** The back button's designed distance from the top. */
+const BACK_TOP = 48;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.WHITE_COLOR },
   loading: {
@@ -182,7 +188,7 @@ const styles = StyleSheet.create({
   },
   back: {
     position: 'absolute',
-    top: 48,
+    top: BACK_TOP,
     left: 16,
     width: 44,
     height: 44,

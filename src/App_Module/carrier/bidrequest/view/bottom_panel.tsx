@@ -11,9 +11,11 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { AppColors } from '@/Utills/Themes';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 import { useKeyboardHeight } from '@/Utills/Widgets/chat_parts';
 
 const GROW_MS = 250;
+const CONTENT_BOTTOM = 16;
 
 export interface BottomPanelProps {
   /** Heights as fractions of the screen height. */
@@ -46,6 +48,8 @@ export function BottomPanel({
   const { height: screen } = useWindowDimensions();
   // On iOS the keyboard would cover the price field: the panel rides on top of it.
   const keyboard = useKeyboardHeight();
+  // Clear of the gesture bar, which a raised keyboard covers anyway.
+  const bottomInset = useSafeEdges().bottom();
   const top = Math.max(min, max);
   const low = min * screen;
   const high = top * screen;
@@ -111,7 +115,7 @@ export function BottomPanel({
         <ScrollView
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingBottom: keyboard > 0 ? CONTENT_BOTTOM : Math.max(CONTENT_BOTTOM, bottomInset) }]}
         >
           <View onLayout={(e) => onContentHeight?.(e.nativeEvent.layout.height)}>{children}</View>
         </ScrollView>
@@ -133,5 +137,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px -2px 8px rgba(0,0,0,0.18)',
     overflow: 'hidden',
   },
-  content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 16 },
+  content: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: CONTENT_BOTTOM },
 });

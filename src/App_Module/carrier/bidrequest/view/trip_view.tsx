@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { ChatButton } from '@/App_Module/carrier/chat/view/carrier_chat_sheet';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 import { AppButton } from '@/Utills/Widgets';
 
 import type { BidRequestState } from '../controller/bid_request_state';
@@ -18,6 +19,7 @@ export const TripView = observer(function TripView({
   state: BidRequestState;
 }): ReactElement {
   const { height } = useWindowDimensions();
+  const edges = useSafeEdges();
   const price = state.trip.tripPrice;
   return (
     <View testID="trip-view" style={[styles.area, { height: height * TRIP_SHEET_FRACTION }]}>
@@ -36,7 +38,7 @@ export const TripView = observer(function TripView({
         </Pressable>
         <ChatButton state={state} />
       </View>
-      <View style={styles.card}>
+      <View style={[styles.card, { paddingBottom: edges.bottom(16) }]}>
         <ScrollView keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
           <OrderSummary state={state} price={price} />
         </ScrollView>

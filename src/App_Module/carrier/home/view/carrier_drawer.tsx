@@ -11,6 +11,7 @@ import { AppColors } from '@/Utills/Themes';
 import { AppButton, AssetSvg } from '@/Utills/Widgets';
 import { imageAsset } from '@/Utills/assets';
 import { shown } from '@/Utills/functions/shown';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 
 
@@ -139,6 +140,7 @@ export interface CarrierDrawerProps {
 /** The carrier's side drawer, drawn over the home; a tap beside it closes it. */
 export function CarrierDrawer({ state, onClose }: CarrierDrawerProps): ReactElement {
   const f = state.f;
+  const edges = useSafeEdges();
   return (
     <View
       testID="carrier-drawer"
@@ -149,9 +151,9 @@ export function CarrierDrawer({ state, onClose }: CarrierDrawerProps): ReactElem
           width: '75%',
           maxWidth: 360,
           backgroundColor: AppColors.WHITE_COLOR,
-          paddingTop: 40,
+          paddingTop: edges.top(40),
           paddingHorizontal: 14,
-          paddingBottom: 20,
+          paddingBottom: edges.bottom(20),
         }}
       >
         <Header state={state} />

@@ -300,7 +300,7 @@ export function CarrierHomeView({ state }: { state: CarrierHomeState }): ReactEl
 
   return (
     <SafeAreaView testID="carrier-home-screen" style={{ flex: 1, backgroundColor: BACKGROUND }}>
-      <Pressable accessible={false} onPress={dismissKeyboardOnTap} style={{ flex: 1 }}>
+      <Pressable accessible={false} tabIndex={-1} onPress={dismissKeyboardOnTap} style={{ flex: 1 }}>
         <TopRow state={state} onOpenDrawer={() => setDrawerOpen(true)} />
         <VehicleLine state={state} />
         <TabChips state={state} />

@@ -17,6 +17,7 @@ import {
 } from '../controller/registration_actions';
 import type { RegistrationController } from '../controller/registration_controller';
 import { TapGuard } from '../controller/tap_guard';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 /** The blue of the onboarding's own buttons. */
 export const ONBOARDING_BLUE = '#008FE0';
@@ -138,6 +139,7 @@ export const RegistrationFrame = observer(function RegistrationFrame({
   showCancel = true,
   testID,
 }: RegistrationFrameProps): ReactElement {
+  const edges = useSafeEdges();
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
       <DismissKeyboardArea style={{ flex: 1 }}>
@@ -152,7 +154,7 @@ export const RegistrationFrame = observer(function RegistrationFrame({
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 12 }} keyboardShouldPersistTaps="handled">
           {children}
         </ScrollView>
-        <View style={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 }}>{footer}</View>
+        <View style={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: edges.bottom(24) }}>{footer}</View>
       </DismissKeyboardArea>
       {withUploadOverlay && controller.isLoading ? waitingForResponse() : null}
     </View>

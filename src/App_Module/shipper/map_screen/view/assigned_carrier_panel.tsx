@@ -17,6 +17,7 @@ import {
 import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 import { AppButton } from '@/Utills/Widgets/app_button';
 import type { SheetHandle } from '@/Utills/Widgets/sliding_sheet';
 
@@ -64,6 +65,7 @@ export const AssignedCarrierPanel = observer(function AssignedCarrierPanel({
   mc,
 }: AssignedCarrierPanelProps): ReactElement {
   const { height } = useWindowDimensions();
+  const edges = useSafeEdges();
   const texts = assignedCarrierTexts(state);
   // A photo address that does not load shows the placeholder as well.
   const [failedPhoto, setFailedPhoto] = useState<string | undefined>(undefined);
@@ -85,7 +87,7 @@ export const AssignedCarrierPanel = observer(function AssignedCarrierPanel({
     });
   };
   return (
-    <View style={[styles.panel, { height: height * 0.4 }]} testID="assigned-carrier-panel">
+    <View style={[styles.panel, { height: height * 0.4, paddingBottom: edges.bottom(14) }]} testID="assigned-carrier-panel">
       <View style={styles.handle} />
       {AppText(CARRIER_ASSIGNED_TEXT, { size: 16, fontWeight: '600' })}
       <View style={styles.row}>

@@ -152,7 +152,7 @@ export const MapScreenView = observer(function MapScreenView({
   }, [state, mc]);
 
   return (
-    <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false}>
+    <TouchableWithoutFeedback onPress={dismissKeyboardOnTap} accessible={false} focusable={false}>
       <View style={styles.page} testID="map-screen">
         <MapLayer state={state} mc={mc} />
         <TopBar state={state} mc={mc} onOpenMenu={() => setMenuOpen(true)} />

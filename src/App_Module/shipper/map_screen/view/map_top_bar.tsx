@@ -3,6 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/Utills/Themes';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 /** The bar over the shipper's maps: a control at the left, the my-location button at the right. */
 export function MapTopBar({
@@ -14,8 +15,13 @@ export function MapTopBar({
   onMyLocation: () => void;
   myLocationTestID: string;
 }): ReactElement {
+  const edges = useSafeEdges();
   return (
-    <View style={mapTopBarStyles.topBar} pointerEvents="box-none">
+    <View
+      testID="map-top-bar"
+      style={[mapTopBarStyles.topBar, { top: edges.top(MAP_TOP_BAR_TOP) }]}
+      pointerEvents="box-none"
+    >
       <View style={mapTopBarStyles.icon}>{left}</View>
       <Pressable
         testID={myLocationTestID}
@@ -30,10 +36,13 @@ export function MapTopBar({
   );
 }
 
+/** The bar's designed distance from the top of the screen. */
+const MAP_TOP_BAR_TOP = 70;
+
 export const mapTopBarStyles = StyleSheet.create({
   topBar: {
     position: 'absolute',
-    top: 70,
+    top: MAP_TOP_BAR_TOP,
     left: 15,
     right: 15,
     flexDirection: 'row',

@@ -30,6 +30,7 @@ import { imageAsset } from '@/Utills/assets';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { useListKeys } from '@/Utills/functions/list_keys';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 import { AppButton } from '@/Utills/Widgets/app_button';
 import { BID_CARD_COLLAPSE_MS } from '@/Utills/Widgets/bid_card';
 
@@ -169,9 +170,10 @@ export const OffersPanel = observer(function OffersPanel({
     ),
     [features],
   );
+  const edges = useSafeEdges();
   return (
-    <View style={styles.offers} testID="offers-panel">
-      <View style={{ height: 70 }} />
+    <View style={[styles.offers, { paddingBottom: edges.bottom() }]} testID="offers-panel">
+      <View style={{ height: edges.top(70) }} />
       <View style={styles.header}>
         <View style={styles.arrow}>
           {searching ? null : (

@@ -21,6 +21,7 @@ import { printLog } from '@/platform/log/print_log';
 import { share } from '@/Utills/functions/share';
 import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 import { AppButton, AssetSvg } from '@/Utills/Widgets';
 import { shown } from '@/Utills/functions/shown';
 
@@ -174,10 +175,14 @@ export interface ShipperSideMenuProps {
 /** The shipper's menu: who is signed in, the account entries and the carrier role button. */
 export function ShipperSideMenu({ state, onClose }: ShipperSideMenuProps): ReactElement {
   const { width, height } = useWindowDimensions();
+  const edges = useSafeEdges();
   return (
     <View style={StyleSheet.absoluteFill} testID="shipper-side-menu-layer">
       <Pressable testID="side-menu-scrim" accessibilityLabel="Close menu" onPress={() => onClose()} style={[StyleSheet.absoluteFill, styles.scrim]} />
-      <View testID="shipper-side-menu" style={[styles.panel, { width: Math.min(width * 0.8, 320) }]}>
+      <View
+        testID="shipper-side-menu"
+        style={[styles.panel, { width: Math.min(width * 0.8, 320), paddingTop: edges.top(), paddingBottom: edges.bottom() }]}
+      >
         <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
           <View style={{ height: height / 10 }} />
           <UserHeader />

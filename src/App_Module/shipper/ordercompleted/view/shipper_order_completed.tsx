@@ -35,6 +35,8 @@ import { AppButton, AppTextField } from '@/Utills/Widgets';
 
 import { StarRatingBar, wholeRating } from './star_rating_bar';
 import { shown } from '@/Utills/functions/shown';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
+import { KeyboardRoom } from '@/Utills/Widgets/keyboard_room';
 
 export const DEFAULT_RATING = 3;
 
@@ -170,6 +172,7 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
     }
   };
 
+  const edges = useSafeEdges();
   if (reply === undefined) {
     return (
       <View testID="shipper-order-completed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
@@ -190,11 +193,11 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
   const carrierRating = presentText(carrier?.ratings);
   const price = completedOrderPrice(reply, controller.orderPrice);
   return (
-    <View testID="shipper-order-completed" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
-      <View style={{ paddingTop: 44, paddingBottom: 8 }}>
+    <KeyboardRoom testID="shipper-order-completed" style={{ backgroundColor: AppColors.WHITE_COLOR }}>
+      <View style={{ paddingTop: edges.top(44), paddingBottom: 8 }}>
         {AppText('Order completed', { size: 16, fontWeight: '700', textAlign: 'center' })}
       </View>
-      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: 30 }}>
+      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: edges.bottom(30) }}>
         <View style={{ borderWidth: 1, borderColor: AppColors.GREY_COLOR, borderRadius: 10, padding: 12 }}>
           <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
             <CirclePicture uri={undefined} radius={30} />
@@ -286,7 +289,7 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
           testID="finish-button"
         />
       </ScrollView>
-    </View>
+    </KeyboardRoom>
   );
 });
 

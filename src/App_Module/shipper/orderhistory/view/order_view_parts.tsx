@@ -3,6 +3,7 @@ import {
   Animated,
   FlatList,
   Image,
+  Platform,
   Pressable,
   View,
   type ListRenderItemInfo,
@@ -233,11 +234,23 @@ export function Pill({
     alignItems: 'center',
     justifyContent: 'center',
   };
+  const pill = (
+    <Animated.View style={[box, opacity === undefined ? null : { opacity }]}>
+      {AppText(text, { size: 8, color: AppColors.WHITE_COLOR, fontWeight: '700' })}
+    </Animated.View>
+  );
+  // A tap on it does nothing: it takes the touch, so the card under it does not open. In the
+  // browser a pressable is a focus stop, and a control inside the card's button; there a view
+  // that takes the touch does the same without being either.
+  if (Platform.OS === 'web')
+    return (
+      <View testID={testID} onStartShouldSetResponder={() => true}>
+        {pill}
+      </View>
+    );
   return (
     <Pressable testID={testID} onPress={() => undefined}>
-      <Animated.View style={[box, opacity === undefined ? null : { opacity }]}>
-        {AppText(text, { size: 8, color: AppColors.WHITE_COLOR, fontWeight: '700' })}
-      </Animated.View>
+      {pill}
     </Pressable>
   );
 }
@@ -254,8 +267,10 @@ export function OrderCardBox({ children, onPress, testID }: { children: ReactNod
     backgroundColor: AppColors.WHITE_COLOR,
   };
   if (onPress === undefined) return <View testID={testID} style={style}>{children}</View>;
+  // It opens the order's page. In the browser it is a link: a card holds buttons of its own
+  // (review, chat), and a button may hold no other control.
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={() => onPress()} style={style}>
+    <Pressable testID={testID} accessibilityRole={Platform.OS === 'web' ? 'link' : 'button'} onPress={() => onPress()} style={style}>
       {children}
     </Pressable>
   );

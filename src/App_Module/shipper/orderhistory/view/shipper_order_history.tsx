@@ -26,6 +26,7 @@ import { AppColors } from '@/Utills/Themes';
 import { AssetSvg } from '@/Utills/Widgets';
 
 import { CompletedOrderTab } from './completed_order_tab';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 export const DELIVERED = 'Order has been delivered';
 const TAB_LABELS = ['Upcoming Orders', 'Completed Orders'] as const;
@@ -186,10 +187,11 @@ export function ShipperOrderHistory(): ReactElement {
     getMapController().clear();
   }, [mounted]);
 
+  const edges = useSafeEdges();
   return (
     <View testID="shipper-order-history" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
       <StatusBar translucent backgroundColor={AppColors.TRANSPARENT_COLOR} />
-      <View style={{ paddingTop: 40, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ paddingTop: edges.top(40), paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
         <Pressable testID="order-history-back" accessibilityRole="button" accessibilityLabel="Back" onPress={leaveHistory} style={{ padding: 8 }}>
           <AssetSvg path="assets/icons/back_arrow_icon.svg" height={24} color={AppColors.BLACK_COLOR} />
         </Pressable>

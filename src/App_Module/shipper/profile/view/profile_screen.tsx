@@ -23,6 +23,7 @@ import { TextEditingController } from '@/Utills/functions/text_controller';
 import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';
 import { AppTextField, AssetSvg } from '@/Utills/Widgets';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 
 export const PICTURE_KEY = 'profile_picture';
@@ -204,9 +205,10 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
     }
   };
 
+  const edges = useSafeEdges();
   return (
     <View testID="profile-screen" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
-      <View style={{ paddingTop: 40, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ paddingTop: edges.top(40), paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' }}>
         <Pressable
           testID="profile-back"
           accessibilityRole="button"

@@ -20,6 +20,8 @@ import { AppText } from '@/Utills/Fonts';
 import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton, AssetSvg } from '@/Utills/Widgets';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
+import { KeyboardRoom } from '@/Utills/Widgets/keyboard_room';
 
 /** The category a ticket carries when none was chosen. */
 export const DEFAULT_CATEGORY = 'App not working';
@@ -222,9 +224,10 @@ export function SupportForm({ categories, onCategoryChosen, onSent, testID }: Su
     showToast(decoded.message === undefined || decoded.message === '' ? GENERIC_FAILURE_TEXT : decoded.message);
   };
 
+  const edges = useSafeEdges();
   return (
-    <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
-      <View style={{ paddingTop: 40, paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
+    <KeyboardRoom testID={testID} style={{ backgroundColor: AppColors.WHITE_COLOR }}>
+      <View style={{ paddingTop: edges.top(40), paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
         <Pressable testID="support-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationService.back()} style={{ padding: 8 }}>
           <AssetSvg path="assets/icons/back_arrow_icon.svg" height={24} color={AppColors.BLACK_COLOR} />
         </Pressable>
@@ -235,7 +238,7 @@ export function SupportForm({ categories, onCategoryChosen, onSent, testID }: Su
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}
-        contentContainerStyle={{ padding: 16 }}
+        contentContainerStyle={{ padding: 16, paddingBottom: edges.bottom(16) }}
       >
         {AppText('Do you have any query?', { size: 18, fontWeight: '700' })}
         <View style={{ height: 6 }} />
@@ -281,6 +284,6 @@ export function SupportForm({ categories, onCategoryChosen, onSent, testID }: Su
           )}
         </View>
       </ScrollView>
-    </View>
+    </KeyboardRoom>
   );
 }

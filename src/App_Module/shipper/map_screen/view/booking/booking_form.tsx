@@ -159,7 +159,7 @@ function Row({ icon, children, onPress, testID }: { icon: ReactNode; children: R
       {content}
     </View>
   ) : (
-    <Pressable testID={testID} onPress={onPress} style={rowStyle}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={rowStyle}>
       {content}
     </Pressable>
   );
@@ -353,7 +353,7 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
           </Pressable>
         }>
           {c.selectedImages.length === 0 ? (
-            <Pressable testID="add-photo-field" onPress={openSource} style={{ paddingVertical: 6 }}>
+            <Pressable testID="add-photo-field" accessibilityRole="button" onPress={openSource} style={{ paddingVertical: 6 }}>
               {AppText('Add a photo*', { size: 15, color: AppColors.GREY_COLOR })}
             </Pressable>
           ) : (

@@ -21,6 +21,8 @@ import { observer } from 'mobx-react-lite';
 import { PlaceSearch } from '@/App_Module/shipper/map_screen/controller/booking_place_search';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { AppColors } from '@/Utills/Themes';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
+import { useKeyboardHeight } from '@/Utills/Widgets/chat_parts';
 import { printLog } from '@/platform/log/print_log';
 
 import { BookingForm } from './booking_form';
@@ -63,6 +65,9 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
   const search = useMemo(() => new PlaceSearch(state), [state]);
   const keyboardVisible = useKeyboardVisible();
   const scroll = useRef<ScrollView>(null);
+  const edges = useSafeEdges();
+  // Neither platform shrinks the window for the keyboard: the content makes room to scroll above it.
+  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
     search.start();
@@ -150,7 +155,7 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
       </GestureDetector>
       {/* A tap outside a field takes the focus away (the scroll view's default). */}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="never" style={{ flex: 1 }}>
-        <View testID="booking-sheet-content" onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: 20 }}>
+        <View testID="booking-sheet-content" onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: keyboardHeight > 0 ? keyboardHeight + 20 : edges.bottom(20) }}>
           {state.isSummaryShown ? (
             <BookingSummary state={state} />
           ) : (

@@ -9,7 +9,7 @@
  *   jest.mock('@/Services/maps', ...)          -> jest.fn() lookups (mapsServices() finds nothing)
  *   jest.mock('@/Utills/functions/toast', ...) -> toast(): jest.fn() toasts
  */
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
 import { render } from '@testing-library/react-native';
 
@@ -118,6 +118,9 @@ function Screen({ state }: { state: MapScreenState }): ReactElement {
   );
 }
 
-export function renderBooking(env: BookingEnv): ReturnType<typeof render> {
-  return render(<Screen state={env.state} />);
+export function renderBooking(
+  env: BookingEnv,
+  options: { wrapper?: ComponentType<{ children: ReactNode }> } = {},
+): ReturnType<typeof render> {
+  return render(<Screen state={env.state} />, options);
 }
