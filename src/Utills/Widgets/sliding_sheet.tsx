@@ -110,10 +110,6 @@ export function SlidingSheet({
   const keyboard = useKeyboardHeight();
   const points = useMemo(() => [...snapPoints].sort((a, b) => a - b), [snapPoints]);
   const maxHeight = points[points.length - 1] * available;
-  // With the keyboard up the sheet rises, but never past the top of the screen; the content makes
-  // room for the rest of the keyboard. A chat's own body rides the keyboard itself.
-  const lift = fitShown ? 0 : Math.max(0, Math.min(keyboard, available - maxHeight));
-  const bottomRoom = keyboard > 0 && !fitShown ? keyboard - lift : undefined;
   // translateY is how far the sheet's top is pushed down from its tallest position.
   const offsetFor = (fraction: number) => maxHeight - fraction * available;
   const translateY = useSharedValue(maxHeight);
@@ -131,6 +127,11 @@ export function SlidingSheet({
   // The part of the sheet below the screen's edge where it last came to rest; `fitShown` content
   // is laid out above it.
   const [hidden, setHidden] = useState(() => offsetFor(initialSnap));
+  // With the keyboard up the sheet rises, but its top never past the top of the screen; its
+  // content makes room for the rest of the keyboard and for the part below the screen's edge, so
+  // all of it can be scrolled above the keyboard. A chat's own body rides the keyboard itself.
+  const lift = fitShown ? 0 : Math.max(0, Math.min(keyboard, available - (maxHeight - hidden)));
+  const bottomRoom = keyboard > 0 && !fitShown ? hidden + keyboard - lift : undefined;
 
   const callbacks = useRef({ onRequestClose, onClosed });
   callbacks.current = { onRequestClose, onClosed };

@@ -3,7 +3,8 @@
  * around it (jest draws no layout): the least distance the layout can give it from the top or the
  * bottom of the screen. Paddings of the views that hold it, its and their margins, the offsets of
  * absolutely placed views and the fixed heights of the views before it (or after it, for the
- * bottom) in a column all count; whatever else the layout adds can only move it further in.
+ * bottom) in a column all count, and a view's own move by a transform; whatever else the layout
+ * adds can only move it further in.
  */
 import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -35,9 +36,11 @@ type Style = Record<string, unknown>;
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 const flat = (style: unknown): Style => (StyleSheet.flatten(style as never) as Style | undefined) ?? {};
 
-/** A view's style; the content of a scroll view (drawn bare in jest) takes its contentContainerStyle. */
+/** A view's style, with its animated part; the content of a scroll view (drawn bare in jest) takes its contentContainerStyle. */
 function styleOf(node: ReactTestInstance): Style {
-  const own = flat(node.props.style);
+  // A reanimated view's current animated style (its drag or slide) as jest draws it.
+  const animated = (node.props.jestAnimatedStyle as { value?: Style } | undefined)?.value;
+  const own = { ...flat(node.props.style), ...(animated ?? {}) };
   const parent = hostParent(node);
   if (parent !== null && String(parent.type) === 'RCTScrollView' && hostChildren(parent)[0] === node)
     return { ...flat(parent.props.contentContainerStyle), ...own };
@@ -51,6 +54,13 @@ function padding(style: Style, side: Side): number {
 
 function margin(style: Style, side: Side): number {
   return num(style[`margin${cap(side)}`] ?? style.marginVertical ?? style.margin);
+}
+
+/** How far a transform moves the view down (a sheet pushed down by its drag). */
+function translateY(style: Style): number {
+  const transform = style.transform;
+  if (!Array.isArray(transform)) return 0;
+  return transform.reduce<number>((sum, t: Record<string, unknown>) => sum + num(t.translateY), 0);
 }
 
 function hostParent(node: ReactTestInstance): ReactTestInstance | null {
@@ -77,7 +87,7 @@ export function edgeDistance(control: ReactTestInstance, side: Side): number {
   for (let node: ReactTestInstance | null = control; node !== null; ) {
     const parent = hostParent(node);
     const style = styleOf(node);
-    total += margin(style, side);
+    total += margin(style, side) + (side === 'top' ? 1 : -1) * translateY(style);
     if (style.position === 'absolute') {
       total += num(style[side]);
     } else if (parent !== null) {

@@ -13,6 +13,7 @@ import { bottomSheetForDescription } from '@/App_Module/shipper/map_screen/view/
 import { SupportForm } from '@/App_Module/shipper/support/view/support_form';
 import { ChatSheetBody } from '@/Utills/Widgets/chat_parts';
 import { KeyboardRoom } from '@/Utills/Widgets/keyboard_room';
+import { SHEET_LOOK } from '@/Utills/Widgets/sliding_sheet';
 import {
   renderBooking,
   setUpBookingEnv,
@@ -74,10 +75,12 @@ const cases: Case[] = [
   {
     what: "the booking's cargo description",
     testID: 'description-input',
-    show: () => {
+    show: async () => {
       const env = setUpBookingEnv();
       renderBooking(env);
       act(() => void bottomSheetForDescription(env.state));
+      // The sheet slides up as it opens: its place is read once it has come to rest.
+      await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_LOOK.slideMs + 200)));
     },
     tearDown: tearDownBookingEnv,
   },

@@ -18,7 +18,7 @@ import { ProfileScreen } from '@/App_Module/shipper/profile/view/profile_screen'
 import { ShipperOrderHistory } from '@/App_Module/shipper/orderhistory/view/shipper_order_history';
 import { SupportForm } from '@/App_Module/shipper/support/view/support_form';
 import { PrimaryAppBar } from '@/Utills/Widgets/primary_app_bar';
-import { dismissAllSheets, SheetHost, showSlidingSheet } from '@/Utills/Widgets/sliding_sheet';
+import { dismissAllSheets, SHEET_LOOK, SheetHost, showSlidingSheet } from '@/Utills/Widgets/sliding_sheet';
 import { BottomPanel } from '@/App_Module/carrier/bidrequest/view/bottom_panel';
 import {
   renderBooking,
@@ -57,6 +57,11 @@ interface Case {
   designed: number;
   show(insets: EdgeInsets): void | Promise<void>;
   tearDown?: () => void;
+}
+
+/** A sheet slides up as it opens: its place is read once it has come to rest. */
+async function sheetOpened(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, SHEET_LOOK.slideMs + 200)));
 }
 
 const plain = (ui: ReactElement) => (insets: EdgeInsets) => {
@@ -126,11 +131,12 @@ const cases: Case[] = [
     testID: 'sheet-last-row',
     side: 'bottom',
     designed: 0,
-    show: (insets) => {
+    show: async (insets) => {
       render(<SheetHost />, { wrapper: insetsWrapper(insets) });
       act(() => {
         showSlidingSheet(() => <View testID="sheet-last-row" />, { snapPoints: [0.5], initialSnap: 0.5 });
       });
+      await sheetOpened();
     },
     tearDown: () => act(() => dismissAllSheets()),
   },
@@ -139,11 +145,12 @@ const cases: Case[] = [
     testID: 'sheet-last-row',
     side: 'bottom',
     designed: 24,
-    show: (insets) => {
+    show: async (insets) => {
       render(<SheetHost />, { wrapper: insetsWrapper(insets) });
       act(() => {
         showSlidingSheet(() => <View testID="sheet-last-row" />, { snapPoints: [0.5], initialSnap: 0.5, scrollable: true });
       });
+      await sheetOpened();
     },
     tearDown: () => act(() => dismissAllSheets()),
   },
