@@ -66,7 +66,8 @@ export function PhoneNumberForm({
       <Pressable
         testID="country-row"
         accessibilityRole="button"
-        accessibilityLabel={`${firstWord(countryName)}, detect country`}
+        // The name holds what it shows: the country's name.
+        accessibilityLabel={firstWord(countryName) === '' ? 'Detect country' : `${firstWord(countryName)}, detect country`}
         onPress={onCountryRowTap}
         style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}
       >

@@ -9,6 +9,7 @@ import { PrimaryAppBar } from '@/Utills/Widgets';
 
 import { CHIP_BLUE, PastOrderCard, PastOrderFacts, PastOrderHead } from './past_order_parts';
 import { shown } from '@/Utills/functions/shown';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 function Chip({ text }: { text: string }): ReactElement {
   return (
@@ -65,6 +66,7 @@ export function CarrierOrderDetails({ order }: CarrierOrderDetailsProps): ReactE
   const services = shipperOrder?.user?.carrier?.services;
   const review = shipperOrder?.review;
   const comment = review?.comment;
+  const edges = useSafeEdges();
   return (
     <View
       testID="carrier-order-details-screen"
@@ -78,7 +80,7 @@ export function CarrierOrderDetails({ order }: CarrierOrderDetailsProps): ReactE
         centerTitle
       />
       <View style={{ height: 20 }} />
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: 30 }}>
+      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: edges.bottom(30) }}>
         <PastOrderCard>
           <PastOrderHead entry={entry} />
           <PastOrderFacts order={shipperOrder} />

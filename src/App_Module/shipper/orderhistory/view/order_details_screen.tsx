@@ -19,6 +19,7 @@ import {
   fullName,
 } from './order_view_parts';
 import { shown } from '@/Utills/functions/shown';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 /** The bid's price, or 0 for an order without a bid or a bid without a price. */
 export function totalPriceText(order: Orders): string {
@@ -30,12 +31,13 @@ export function totalPriceText(order: Orders): string {
 export function OrderDetailsScreen({ order }: { order: Orders }): ReactElement {
   const carrier = order.bids?.carrier;
   const images = order.images;
+  const edges = useSafeEdges();
   return (
     <View testID="order-details-screen" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
       <View style={{ height: 30 }} />
       <PrimaryAppBar backArrowPadding={6} title="Order details" titleFontWeight="700" centerTitle />
       <View style={{ height: 20 }} />
-      <ScrollView bounces contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: 24 }}>
+      <ScrollView bounces contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: edges.bottom(24) }}>
         <View style={{ borderWidth: 1, borderColor: OUTLINE_GREY, borderRadius: 10, padding: 12 }}>
           <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
             <CirclePicture uri={carrier?.profilePhoto} radius={30} testID="carrier-picture" />

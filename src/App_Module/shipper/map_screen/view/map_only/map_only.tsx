@@ -26,6 +26,7 @@ import { AssetSvg } from '@/Utills/Widgets/asset_svg';
 
 import { MapOnlyState, PICKER_ZOOM, type MapOnlyParams } from './map_only_state';
 import { MapTopBar, mapTopBarStyles } from '../map_top_bar';
+import { useSafeEdges } from '@/Utills/functions/safe_area';
 
 const BACK_ARROW_ICON = 'assets/icons/back_arrow_icon_with_container.png';
 const PICKUP_PIN = 'assets/icons/pickup_pin.svg';
@@ -95,8 +96,9 @@ const AddressBubble = observer(function AddressBubble({
 const DoneButton = observer(function DoneButton({ state }: { state: MapOnlyState }): ReactElement {
   const { width } = useWindowDimensions();
   const ready = state.canFinish;
+  const edges = useSafeEdges();
   return (
-    <View style={styles.bottom} pointerEvents="box-none">
+    <View style={[styles.bottom, { bottom: edges.bottom(DONE_BOTTOM) }]} pointerEvents="box-none">
       <AppButton
         testID="map-only-done"
         text="Done"
@@ -179,6 +181,9 @@ export function MapOnlyScreen({ route }: ScreenProps<'MapOnly'>): ReactElement {
   return <MapOnly {...route.params} />;
 }
 
+/** The "Done" button's designed distance from the bottom. */
+const DONE_BOTTOM = 20;
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.WHITE_COLOR },
   centreHalf: {
@@ -199,5 +204,5 @@ const styles = StyleSheet.create({
   },
   spinner: { width: 15, height: 15 },
   tail: { height: TAIL_HEIGHT, alignSelf: 'stretch' },
-  bottom: { position: 'absolute', left: 20, right: 20, bottom: 20, alignItems: 'center' },
+  bottom: { position: 'absolute', left: 20, right: 20, bottom: DONE_BOTTOM, alignItems: 'center' },
 });

@@ -19,6 +19,7 @@ import { AppColors } from '@/Utills/Themes';
 import { openSheetCount, showSlidingSheet, dismissAllSheets } from '@/Utills/Widgets/sliding_sheet';
 
 import { MapOnly, MessageClipper } from '../map_only';
+import { edgeDistance, insetsWrapper, NOTCHED_PHONE } from '@/__tests__/helpers/safe_area_frames';
 import { ADDRESS_FAILED_TEXT, LOCATION_FAILED_TEXT } from '../map_only_state';
 
 jest.mock('@/platform/map_view', () =>
@@ -286,4 +287,14 @@ test.each([
     expect(p.x).toBeCloseTo(expected[i].x, 9);
     expect(p.y).toBeCloseTo(expected[i].y, 9);
   });
+});
+
+test.each([
+  ['the back arrow and my-location button', 'map-only-my-location', 'top'],
+  ['"Done"', 'map-only-done', 'bottom'],
+] as const)('on a notched phone, %s: inside the safe area', (_what, testID, side) => {
+  render(<MapOnly initialPosition={start} isPickup={false} onPicked={jest.fn()} />, {
+    wrapper: insetsWrapper(NOTCHED_PHONE),
+  });
+  expect(edgeDistance(screen.getByTestId(testID), side)).toBeGreaterThanOrEqual(NOTCHED_PHONE[side]);
 });
