@@ -1,5 +1,6 @@
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -204,6 +205,13 @@ export function SlidingSheet({
 
   const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: translateY.value }] }));
   const scrimStyle = useAnimatedStyle(() => ({ opacity: scrim.value }));
+  // Between two rests the content laid out for the last one stands still on the screen, its bottom
+  // (a chat's input row) on the screen's bottom edge, while the sheet's top edge moves over it.
+  const laidOutFor = useSharedValue(hidden);
+  useLayoutEffect(() => {
+    laidOutFor.value = hidden;
+  }, [hidden, laidOutFor]);
+  const pinnedStyle = useAnimatedStyle(() => ({ transform: [{ translateY: laidOutFor.value - translateY.value }] }));
 
   const content = scrollable ? (
     <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: bottomRoom === undefined ? edges.bottom(24) : bottomRoom + 24 }}>
@@ -211,7 +219,11 @@ export function SlidingSheet({
     </ScrollView>
   ) : fitShown ? (
     // The sheet's bottom is off the screen by `hidden`: as much room there keeps the content in view.
-    <View style={{ flex: 1, paddingBottom: hidden }}>{children}</View>
+    <View style={styles.pinnedArea}>
+      <Animated.View testID={testID === undefined ? undefined : `${testID}-content`} style={[{ flex: 1, paddingBottom: hidden }, pinnedStyle]}>
+        {children}
+      </Animated.View>
+    </View>
   ) : (
     <View style={{ flex: 1, paddingBottom: bottomRoom ?? edges.bottom() }}>{children}</View>
   );
@@ -266,6 +278,8 @@ const styles = StyleSheet.create({
     userSelect: 'none',
   },
   handleArea: { alignItems: 'center', paddingVertical: 10 },
+  // Clips the pinned content where it would run up over the handle.
+  pinnedArea: { flex: 1, overflow: 'hidden' },
   handle: { width: 40, height: 5, borderRadius: 3, backgroundColor: '#D0D0D0' },
 });
 

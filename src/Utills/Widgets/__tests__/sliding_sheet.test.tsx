@@ -192,14 +192,26 @@ describe('dragging a sheet', () => {
     expect(panelOffset()).toBe(0);
   });
 
-  test('content that fits the shown area is laid out above the screen edge once the sheet rests', () => {
+  test('content that fits the shown area is laid out above the screen edge once the sheet rests, and stands still on the screen between rests', () => {
     openSettled({ fitShown: true });
-    const body = () => StyleSheet.flatten(screen.getByText('Sheet body').parent?.parent?.props.style);
-    expect(body().paddingBottom).toBe(0);
-    act(() => dragSheet([60, height * 0.22], { drag: 'sheet-drag' }));
+    const content = () => screen.getByTestId('sheet-content');
+    const laidOutAbove = () => StyleSheet.flatten(content().props.style).paddingBottom;
+    const pinnedBy = () => (getAnimatedStyle(content()).transform as { translateY: number }[])[0].translateY;
+    expect(laidOutAbove()).toBe(0);
+    let finger: ReturnType<typeof holdPan> | undefined;
+    act(() => {
+      finger = holdPan('sheet-drag', 'y', [60, 150]);
+      jest.advanceTimersByTime(16);
+    });
+    // Moved down with the sheet by 150 px, and back up by as much: its bottom stays on the screen's edge.
+    expect(panelOffset()).toBe(150);
+    expect(pinnedBy()).toBe(-150);
+    act(() => finger?.moveTo(height * 0.22));
+    act(() => finger?.release());
     act(() => jest.advanceTimersByTime(400));
     expect(panelOffset()).toBeCloseTo(height * 0.3, 3);
-    expect(body().paddingBottom).toBeCloseTo(height * 0.3, 3);
+    expect(laidOutAbove()).toBeCloseTo(height * 0.3, 3);
+    expect(pinnedBy()).toBeCloseTo(0, 3);
   });
 });
 
