@@ -39,7 +39,10 @@ function suggestionTexts(page: Page): Promise<string[]> {
 }
 
 /** Opens a row's search sheet and clicks into its field. */
-async function openSearch(ctx: E2eContext, row: 'pickup-field' | 'dropoff-field'): Promise<Locator> {
+async function openSearch(
+  ctx: E2eContext,
+  row: 'pickup-field' | 'dropoff-field',
+): Promise<Locator> {
   await clickOn(ctx.page.locator(id(`${row}-tap`)));
   const input = ctx.page.locator(id('place-search-input'));
   await settle(input);
@@ -139,7 +142,10 @@ export const tests: E2eTest[] = [
         (await input.inputValue()) === c.typed,
         `the field holds "${await input.inputValue()}"`,
       );
-      check(belongs(shown), `6 s after typing "${c.typed}" the list shows ${JSON.stringify(shown)}`);
+      check(
+        belongs(shown),
+        `6 s after typing "${c.typed}" the list shows ${JSON.stringify(shown)}`,
+      );
       // Nothing that was still on its way replaces it afterwards.
       await page.waitForTimeout(1200);
       shown = await suggestionTexts(page);
