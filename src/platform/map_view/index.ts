@@ -113,3 +113,9 @@ export { BOTTOM_CENTER_ANCHOR, DEFAULT_MAX_ZOOM, DEFAULT_MIN_ZOOM } from './defa
 
 /** Resolved per platform: index.native.ts on devices, index.web.ts in the browser build. */
 export declare const AppMapView: ComponentType<AppMapViewProps>;
+
+/**
+ * How far in from the right edge the map's zoom buttons reach at the top of the map, when they
+ * are on; 0 where the platform puts them elsewhere. Resolved per platform as above.
+ */
+export declare const ZOOM_CONTROLS_TOP_RIGHT_WIDTH: number;

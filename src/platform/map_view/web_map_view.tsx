@@ -388,16 +388,20 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
   );
 }
 
+const ZOOM_BUTTON_SIZE = 36;
+const ZOOM_CONTROLS_RIGHT = 15;
+export const ZOOM_CONTROLS_TOP_RIGHT_WIDTH = ZOOM_CONTROLS_RIGHT + ZOOM_BUTTON_SIZE;
+
 const styles = StyleSheet.create({
   outer: { flex: 1 },
   root: { flex: 1, overflow: 'hidden', backgroundColor: GROUND },
   marker: { position: 'absolute' },
   // Top right, under the map screens' top bar (its my-location button ends 105 px down): the
   // bottom of a map is where its screens put their sheets, which would cover the buttons.
-  zoomControls: { position: 'absolute', right: 15, top: 111 },
+  zoomControls: { position: 'absolute', right: ZOOM_CONTROLS_RIGHT, top: 111 },
   zoomButton: {
-    width: 36,
-    height: 36,
+    width: ZOOM_BUTTON_SIZE,
+    height: ZOOM_BUTTON_SIZE,
     marginTop: 4,
     borderRadius: 4,
     backgroundColor: '#FFFFFF',

@@ -23,6 +23,7 @@ import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/a
 import {
   AppMapView,
   BOTTOM_CENTER_ANCHOR,
+  ZOOM_CONTROLS_TOP_RIGHT_WIDTH,
   type MapMarker,
   type MapPolyline,
 } from '@/platform/map_view';
@@ -235,14 +236,18 @@ export const StatusLine = observer(function StatusLine({
   );
 });
 
+// The status stays centred on the screen and clear of the map's zoom buttons beside it.
+const STATUS_SIDE_ROOM = ZOOM_CONTROLS_TOP_RIGHT_WIDTH > 0 ? ZOOM_CONTROLS_TOP_RIGHT_WIDTH + 8 : 0;
+
 const styles = StyleSheet.create({
   loading: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   status: {
     position: 'absolute',
     top: 110,
-    left: 0,
-    right: 0,
-    height: 50,
+    left: STATUS_SIDE_ROOM,
+    right: STATUS_SIDE_ROOM,
+    // Two lines of the status take a little more than the band's 50 pixels.
+    minHeight: 50,
     alignItems: 'center',
     justifyContent: 'center',
   },

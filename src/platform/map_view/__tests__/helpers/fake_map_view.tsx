@@ -202,5 +202,6 @@ export function fakeMapViewModule(): typeof import('../../index') {
     BOTTOM_CENTER_ANCHOR,
     DEFAULT_MAX_ZOOM,
     DEFAULT_MIN_ZOOM,
+    ZOOM_CONTROLS_TOP_RIGHT_WIDTH: 0,
   };
 }
