@@ -20,10 +20,11 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { carrierBidPayload, offeredOrderPayload } from '../../sim/routes/live';
+import { addApprovedCarrier } from '../../sim/routes/core';
+import { addPendingBid, carrierBidPayload, offeredOrderPayload } from '../../sim/routes/live';
 import { SEED_CARRIER, SEED_SHIPPER } from '../../sim/seed';
 import { startSim, type StartedSim } from '../../sim/server';
-import { timestamp, type SimBid, type SimOrder, type SimUser } from '../../sim/state';
+import { timestamp, type SimOrder, type SimUser } from '../../sim/state';
 import { appBuildEnv } from '../../e2e/lib/build_env';
 import { CHROMIUM_FLAGS, findChromium, PHONE_CONTEXT } from '../../e2e/lib/chromium';
 import { simControl, type SimControl } from '../../e2e/lib/sim_control';
@@ -377,32 +378,14 @@ export async function waitDrawn(
 
 /** `n` more approved, online carriers like the seeded one, with names of their own. */
 export function addCarriers(sim: StartedSim, n: number, tag = 'Bench'): SimUser[] {
-  const state = sim.state;
-  const seeded = state.findUserByMobile(SEED_CARRIER.mobile_number);
-  if (seeded?.carrier == null) throw new Error('the seeded carrier has no carrier record');
-  const added: SimUser[] = [];
-  for (let i = 0; i < n; i += 1) {
-    const number = state.nextId('bench-carrier');
-    const mobile = `97158${String(number).padStart(7, '0')}`;
-    const user = state.addUser({
+  return Array.from({ length: n }, () => {
+    const number = sim.state.nextId('bench-carrier');
+    return addApprovedCarrier(sim.state, {
       first_name: `${tag}${number}`,
       last_name: 'Driver',
-      mobile_number: mobile,
-      password: `${mobile}-pass`,
-      country: seeded.country,
-      city: seeded.city,
+      mobile_number: `97158${String(number).padStart(7, '0')}`,
     });
-    user.is_carrier = true;
-    user.carrier_approved = true;
-    user.carrier = {
-      ...structuredClone(seeded.carrier),
-      id: state.nextId('carrier'),
-      user_id: user.id,
-      online: 1,
-    };
-    added.push(user);
-  }
-  return added;
+  });
 }
 
 /** A bid of each carrier on the order, kept by the simulator, as the events it sends for them. */
@@ -411,21 +394,12 @@ export function bidEvents(
   order: SimOrder,
   carriers: readonly SimUser[],
 ): { event: string; payload: unknown }[] {
-  const now = timestamp();
   return carriers.map((carrier, i) => {
     if (carrier.carrier === null) throw new Error(`user ${carrier.id} is not a carrier`);
-    const bid: SimBid = {
-      id: sim.state.nextId('bid'),
-      shipper_order_id: order.id,
-      carrier_id: carrier.carrier.id,
+    const bid = addPendingBid(sim.state, order, carrier.carrier.id, {
       price: String(200 + (i % 90)),
       arriving_in: String(5 + (i % 40)),
-      status: 'pending',
-      created_at: now,
-      updated_at: now,
-      is_accepted: 0,
-    };
-    sim.state.bids.push(bid);
+    });
     return { event: 'carrierbid:order', payload: carrierBidPayload(sim.state, order, bid) };
   });
 }
