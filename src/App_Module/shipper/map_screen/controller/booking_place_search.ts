@@ -150,7 +150,7 @@ export class PlaceSearch {
     }
   }
 
-  /** The sheet opens again over what it held (back from the map picker): its field is searched in again. */
+  /** The sheet opens again over what it held (back from the map picker), for the same field. */
   resumeSheet(isPickup: boolean): void {
     this.searchedIsPickup = isPickup;
     this.cancelWait(!isPickup);

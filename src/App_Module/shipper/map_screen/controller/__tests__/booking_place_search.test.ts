@@ -48,7 +48,9 @@ beforeEach(() => {
 
 afterEach(() => {
   const c = getMapController();
-  for (const field of [c.pickupCon, c.dropOfCon, c.searchPickupCon, c.searchDropOfCon]) field.clear();
+  for (const field of [c.pickupCon, c.dropOfCon, c.searchPickupCon, c.searchDropOfCon]) {
+    field.clear();
+  }
   jest.useRealTimers();
 });
 
