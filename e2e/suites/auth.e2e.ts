@@ -58,6 +58,21 @@ async function expectPasswordAutofill(
   check(asks === expected, `${testId} asks ${asks}, expected ${expected}`);
 }
 
+/** The digits of `text` in the script whose zero is `zero` (٠ Arabic-Indic, ۰ Persian). */
+function inDigitsOf(zero: string, text: string): string {
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(zero.charCodeAt(0) + Number(d)));
+}
+
+/** From a first start, through the password screen's "Forgot password?", to its number form. */
+async function openForgottenPassword(ctx: E2eContext): Promise<void> {
+  await acceptTermsAndWaitForForm(ctx);
+  await enterNumber(ctx, SEED_NATIONAL);
+  await ctx.waitForText('Enter Password');
+  await tap(ctx, 'Forgot password?');
+  await ctx.waitForText('Please enter your number in order to get the code');
+  await ctx.page.getByTestId('dial-code').last().getByText('+971').waitFor({ timeout: 10_000 });
+}
+
 async function signInWithPassword(ctx: E2eContext, password: string): Promise<void> {
   await ctx.waitForText('Enter Password');
   await expectPasswordAutofill(ctx, 'password-input', 'current-password');
@@ -175,8 +190,7 @@ export const tests: E2eTest[] = [
         check(refused.length === 0, `${typed} sent ${JSON.stringify(refused.map(jsonBody))}`);
       }
 
-      const eastern = SEED_NATIONAL.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
-      await enterNumber(ctx, `٠${eastern}`);
+      await enterNumber(ctx, inDigitsOf('٠', `0${SEED_NATIONAL}`));
       await signInWithPassword(ctx, SEED_SHIPPER.password);
       await expectSignedIn(ctx, SEED_SHIPPER.mobile_number);
       const sent = (await ctx.sim.requests({ path: '/api/number_verification' })).map(jsonBody);
@@ -192,12 +206,7 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     timeoutMs: 90_000,
     async run(ctx) {
-      await acceptTermsAndWaitForForm(ctx);
-      await enterNumber(ctx, SEED_NATIONAL);
-      await ctx.waitForText('Enter Password');
-      await tap(ctx, 'Forgot password?');
-      await ctx.waitForText('Please enter your number in order to get the code');
-      await ctx.page.getByTestId('dial-code').last().getByText('+971').waitFor({ timeout: 10_000 });
+      await openForgottenPassword(ctx);
       await typeInto(ctx, 'phone-number-input', '0044 7911 123456');
       await tap(ctx, 'Next');
       await ctx.waitForText('Invalid phone number', 5000);
@@ -205,8 +214,7 @@ export const tests: E2eTest[] = [
         (await ctx.sim.requests({ path: '/api/number_verification' })).length === 1,
         'the refused number was sent',
       );
-      const persian = SEED_NATIONAL.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
-      await typeInto(ctx, 'phone-number-input', `+۹۷۱ ${persian}`);
+      await typeInto(ctx, 'phone-number-input', inDigitsOf('۰', `+971 ${SEED_NATIONAL}`));
       await tap(ctx, 'Next');
       await ctx.waitForText('Enter code');
       const sent = (await ctx.sim.requests({ path: '/api/number_verification' })).map(jsonBody);
@@ -236,12 +244,7 @@ export const tests: E2eTest[] = [
     geolocation: DUBAI,
     timeoutMs: 90_000,
     async run(ctx) {
-      await acceptTermsAndWaitForForm(ctx);
-      await enterNumber(ctx, SEED_NATIONAL);
-      await ctx.waitForText('Enter Password');
-      await tap(ctx, 'Forgot password?');
-      await ctx.waitForText('Please enter your number in order to get the code');
-      await ctx.page.getByTestId('dial-code').last().getByText('+971').waitFor({ timeout: 10_000 });
+      await openForgottenPassword(ctx);
       await typeInto(ctx, 'phone-number-input', SEED_NATIONAL);
       await tap(ctx, 'Next');
       const code = await enterSmsCode(ctx, SEED_NATIONAL);

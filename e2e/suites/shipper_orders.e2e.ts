@@ -77,11 +77,17 @@ export const tests: E2eTest[] = [
       const cards = completed.locator('[data-testid^="completed-order-"]');
       await cards.first().waitFor({ timeout: 10_000 });
       const first = await cards.first().getAttribute('data-testid');
-      check(first === `completed-order-${ids[ids.length - 1]}`, `the first card is ${String(first)}`);
+      check(
+        first === `completed-order-${ids[ids.length - 1]}`,
+        `the first card is ${String(first)}`,
+      );
       const drawn = await cards.count();
       check(drawn < ids.length, `all ${drawn} cards are drawn at once`);
       const oldest = completed.getByTestId(`completed-order-${ids[0]}`);
-      check(await wheelUntilShown(completed, oldest, 600), 'the wheel never brought the oldest card');
+      check(
+        await wheelUntilShown(completed, oldest, 600),
+        'the wheel never brought the oldest card',
+      );
 
       await clickOn(page.getByText('Upcoming Orders', { exact: true }));
       await clickOn(page.getByTestId(`pending-order-${String(order.id)}`), { timeoutMs: 10_000 });
@@ -100,7 +106,10 @@ export const tests: E2eTest[] = [
       const bubbles = await list.locator('[data-testid^="chat-bubble-"]').count();
       check(bubbles < 300, `all ${bubbles} messages are drawn at once`);
       const firstMessage = list.getByText('Message 1', { exact: true });
-      check(await wheelUntilShown(list, firstMessage, -600), 'the wheel never brought the first message');
+      check(
+        await wheelUntilShown(list, firstMessage, -600),
+        'the wheel never brought the first message',
+      );
       noUncaught(ctx);
     },
   },
@@ -280,9 +289,10 @@ export const tests: E2eTest[] = [
       );
       check(typeof user?.profile_picture === 'string', 'no picture reached the server');
       const [update] = await ctx.sim.requests({ path: '/api/shipper/update/information' });
-      const parts = update?.body !== null && update?.body !== undefined && 'multipart' in update.body
-        ? update.body.multipart.files.map((f) => `${f.field} ${f.contentType}`)
-        : [];
+      const parts =
+        update?.body !== null && update?.body !== undefined && 'multipart' in update.body
+          ? update.body.multipart.files.map((f) => `${f.field} ${f.contentType}`)
+          : [];
       check(
         JSON.stringify(parts) === JSON.stringify(['profile_picture application/octet-stream']),
         `the picture went as ${JSON.stringify(parts)}`,

@@ -2,61 +2,13 @@ import { postMultipart, UPLOAD_REPLY_TIMEOUT_MS } from '@/Services/ApiManager/mu
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
+import { FakeXhr } from './helpers/fake_xhr';
+
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 jest.mock('@/platform/log/print_log', () => mockDoubles().printLog());
 
 function mockDoubles(): ModuleDoubles {
   return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
-}
-
-/** The browser's and the phone's XMLHttpRequest as a slow link drives it, step by step. */
-class SlowLinkXhr {
-  static last: SlowLinkXhr | undefined;
-  readonly upload: { onprogress: (() => void) | null; onload: (() => void) | null } = {
-    onprogress: null,
-    onload: null,
-  };
-  status = 0;
-  responseText = '';
-  sent: { method: string; url: string; headers: [string, string][]; body: unknown } = {
-    method: '',
-    url: '',
-    headers: [],
-    body: undefined,
-  };
-  aborted = false;
-  onprogress: (() => void) | null = null;
-  onreadystatechange: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-
-  constructor() {
-    SlowLinkXhr.last = this;
-  }
-  open(method: string, url: string): void {
-    this.sent.method = method;
-    this.sent.url = url;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.sent.headers.push([name, value]);
-  }
-  send(body: unknown): void {
-    this.sent.body = body;
-  }
-  abort(): void {
-    this.aborted = true;
-  }
-  /** Another piece of the form has gone out. */
-  bodyProgress(): void {
-    this.upload.onprogress?.();
-  }
-  reply(status: number, text: string): void {
-    this.upload.onload?.();
-    this.status = status;
-    this.responseText = text;
-    this.onreadystatechange?.();
-    this.onload?.();
-  }
 }
 
 const original = globalThis.XMLHttpRequest;
@@ -71,8 +23,8 @@ const originalFetch = globalThis.fetch;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  SlowLinkXhr.last = undefined;
-  (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = SlowLinkXhr;
+  FakeXhr.last = undefined;
+  (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = FakeXhr;
   globalThis.fetch = neverAnswers as unknown as typeof fetch;
   LocalStorage.resetForTests();
   await LocalStorage.setStringValue(StorageKeys.rememberToken, 'tok-1');
@@ -80,7 +32,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   jest.useRealTimers();
-  (globalThis as { XMLHttpRequest: unknown }).XMLHttpRequest = original;
+  if (original === undefined) delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  else globalThis.XMLHttpRequest = original;
   globalThis.fetch = originalFetch;
 });
 
@@ -105,7 +58,7 @@ describe('a booking posted over a slow link', () => {
     let result: unknown = 'pending';
     void post().then((r) => (result = r));
     await passSeconds(0);
-    const xhr = SlowLinkXhr.last;
+    const xhr = FakeXhr.last;
     expect(xhr?.sent.url).toBe('https://api.example.test/api/shipper/find/carrier');
     // A piece of the form every 40 s, well past the limit in all.
     for (let elapsed = 0; elapsed < 180; elapsed += 40) {
@@ -114,7 +67,9 @@ describe('a booking posted over a slow link', () => {
     }
     expect(result).toBe('pending');
     await passSeconds(20);
-    xhr?.reply(200, '{"status":200,"order":{"id":41}}');
+    xhr?.upload.onload?.();
+    xhr?.head(200);
+    xhr?.finish('{"status":200,"order":{"id":41}}');
     await passSeconds(0);
     expect(result).toEqual({ status: 200, body: '{"status":200,"order":{"id":41}}' });
     expect(xhr?.aborted).toBe(false);
@@ -128,7 +83,7 @@ describe('a booking posted over a slow link', () => {
     let result: unknown = 'pending';
     void post().then((r) => (result = r));
     await passSeconds(30);
-    const xhr = SlowLinkXhr.last;
+    const xhr = FakeXhr.last;
     xhr?.bodyProgress();
     if (!stallsMidway) xhr?.upload.onload?.();
     await passSeconds(UPLOAD_REPLY_TIMEOUT_MS / 1000 - 1);

@@ -2,58 +2,7 @@ import { Platform } from 'react-native';
 
 import { appendFilePart, ApiManagerController } from '../api_manager_controller';
 import { type HttpRequest, xhrTransport } from '../http_transport';
-
-/** A scriptable XMLHttpRequest: the test decides when the head and the body arrive. */
-class FakeXhr {
-  static HEADERS_RECEIVED = 2;
-  static last: FakeXhr | undefined;
-  readyState = 0;
-  status = 0;
-  responseText = '';
-  sent: { method: string; url: string; headers: [string, string][]; body: unknown } = {
-    method: '',
-    url: '',
-    headers: [],
-    body: undefined,
-  };
-  aborted = false;
-  onreadystatechange: (() => void) | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  private responseHeaders: Record<string, string> = {};
-
-  constructor() {
-    FakeXhr.last = this;
-  }
-  open(method: string, url: string): void {
-    this.sent.method = method;
-    this.sent.url = url;
-  }
-  setRequestHeader(name: string, value: string): void {
-    this.sent.headers.push([name, value]);
-  }
-  send(body: unknown): void {
-    this.sent.body = body;
-  }
-  abort(): void {
-    this.aborted = true;
-  }
-  getResponseHeader(name: string): string | null {
-    return this.responseHeaders[name.toLowerCase()] ?? null;
-  }
-  head(status: number, headers: Record<string, string> = {}): void {
-    this.status = status;
-    this.responseHeaders = headers;
-    this.readyState = 2;
-    this.onreadystatechange?.();
-  }
-  finish(text: string): void {
-    this.readyState = 4;
-    this.responseText = text;
-    this.onload?.();
-  }
-}
+import { FakeXhr } from './helpers/fake_xhr';
 
 const REQUEST: HttpRequest = {
   url: 'https://api.example.test/api/carrier',
