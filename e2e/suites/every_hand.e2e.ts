@@ -172,6 +172,22 @@ export const tests: E2eTest[] = [
     },
   },
   {
+    name: 'every hand: after a sheet closes the focus is on the screen again, not on the page',
+    geolocation: DUBAI,
+    timeoutMs: 60_000,
+    async run(ctx) {
+      const { page } = ctx;
+      await startBookingHome(ctx);
+      await clickOn(page.locator(id('describe-row')));
+      await page.locator(id('extras-done')).waitFor({ state: 'visible', timeout: 5000 });
+      await clickOn(page.locator(id('extras-done')));
+      await page.locator(id('extras-sheet')).waitFor({ state: 'detached', timeout: 5000 });
+      const after = await focusSettles(ctx, 'after the cargo sheet closed');
+      check(after.name !== '', `after the sheet the focus is on an unnamed ${describeStop(after)}`);
+      noUncaught(ctx);
+    },
+  },
+  {
     name: 'every hand: a keyboard books with Space on the slide',
     geolocation: DUBAI,
     timeoutMs: 90_000,

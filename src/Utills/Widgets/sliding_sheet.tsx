@@ -21,6 +21,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { backButton } from '@/platform/back_button';
 import { AppColors } from '@/Utills/Themes';
 import { useSafeEdges } from '@/Utills/functions/safe_area';
+import { dialogClosed } from '@/Utills/functions/screen_focus';
 import { useKeyboardHeight } from './chat_parts';
 
 /** The look every sliding sheet of the app shares. */
@@ -324,6 +325,8 @@ function finish(id: number): void {
   if (sheet === undefined) return;
   publish(sheets.filter((s) => s.id !== id));
   sheet.resolve();
+  // A control inside the sheet held the focus: in the browser the screen takes it back.
+  dialogClosed();
 }
 
 /**

@@ -15,6 +15,8 @@ import {
 } from '../../controller/__tests__/helpers/fake_bid_request_facilities';
 import { RESUMED_STATUSES } from '../../controller/trip_state';
 import { BidRequestView } from '../bid_request_screen';
+import { edgeDistance, insetsWrapper, NOTCHED_PHONE } from '@/__tests__/helpers/safe_area_frames';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 jest.mock('@/platform/map_view', () => mockMapView());
 function mockMapView(): typeof import('@/platform/map_view') {
@@ -46,6 +48,7 @@ async function showScreen(
     serviceType?: string;
     holdFixes?: boolean;
     isFocused?: boolean;
+    insets?: EdgeInsets;
   } = {},
 ) {
   const f = new FakeBidRequestFacilities();
@@ -61,6 +64,7 @@ async function showScreen(
       />
       <SheetHost />
     </>,
+    options.insets === undefined ? undefined : { wrapper: insetsWrapper(options.insets) },
   );
   await act(() => settle(10));
   return { f, view, mc: f.mapController };
@@ -319,4 +323,12 @@ describe('job screen', () => {
     await tap('open-in-maps');
     expect(f.navigationHandOffs).toEqual([{ latitude: 25.0805, longitude: 55.1403 }]);
   });
+});
+
+test.each([
+  ['the back button', false, 'bid-request-back', 'top'],
+  ["the trip's stage button", true, 'stage-button', 'bottom'],
+] as const)('on a notched phone %s stands inside the safe area', async (_what, isActive, testID, side) => {
+  await showScreen({ isActive, insets: NOTCHED_PHONE });
+  expect(edgeDistance(screen.getByTestId(testID), side)).toBeGreaterThanOrEqual(NOTCHED_PHONE[side]);
 });
