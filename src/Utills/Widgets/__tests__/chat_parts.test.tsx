@@ -154,8 +154,11 @@ describe('room for the keyboard', () => {
     expect(chatListHeight(568, 520)).toBe(100);
   });
 
-  test('the keyboard height follows the iOS keyboard events and the listeners go with the view', () => {
-    expect(Platform.OS).toBe('ios');
+  test.each([
+    ['iOS', 'ios', 'keyboardWillShow', 'keyboardWillHide'],
+    ['Android', 'android', 'keyboardDidShow', 'keyboardDidHide'],
+  ] as const)('the keyboard height follows the %s keyboard events and the listeners go with the view', (_name, os, shown, hidden) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const handlers = new Map<string, (e: unknown) => void>();
     const removed: string[] = [];
     jest.spyOn(Keyboard, 'addListener').mockImplementation(((
@@ -169,12 +172,12 @@ describe('room for the keyboard', () => {
       return <Text testID="kb">{String(useKeyboardHeight())}</Text>;
     }
     const view = render(<Probe />);
-    act(() => handlers.get('keyboardWillShow')?.({ endCoordinates: { height: 336 } }));
+    act(() => handlers.get(shown)?.({ endCoordinates: { height: 336 } }));
     expect(screen.getByTestId('kb').props.children).toBe('336');
-    act(() => handlers.get('keyboardWillHide')?.({}));
+    act(() => handlers.get(hidden)?.({}));
     expect(screen.getByTestId('kb').props.children).toBe('0');
     view.unmount();
-    expect(removed.sort()).toEqual(['keyboardWillHide', 'keyboardWillShow']);
+    expect(removed.sort()).toEqual([hidden, shown].sort());
     jest.restoreAllMocks();
   });
 });

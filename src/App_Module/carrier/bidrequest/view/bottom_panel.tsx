@@ -46,7 +46,7 @@ export function BottomPanel({
   testID,
 }: BottomPanelProps): ReactElement {
   const { height: screen } = useWindowDimensions();
-  // On iOS the keyboard would cover the price field: the panel rides on top of it.
+  // The keyboard would cover the price field: the panel rides on top of it.
   const keyboard = useKeyboardHeight();
   // Clear of the gesture bar, which a raised keyboard covers anyway.
   const bottomInset = useSafeEdges().bottom();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { Keyboard, Platform, StyleSheet } from 'react-native';
 
 import type { FakeMapViewHelpers } from '@/platform/map_view/__tests__/helpers/fake_map_view';
 import { imageAsset } from '@/Utills/assets';
@@ -182,7 +182,11 @@ describe('request screen', () => {
     expect(source).toBeDefined();
   });
 
-  test('on iOS the offer sheet rides above the keyboard', async () => {
+  test.each([
+    ['iOS', 'ios', 'keyboardWillShow', 'keyboardWillHide'],
+    ['Android (drawn edge to edge, the window does not shrink)', 'android', 'keyboardDidShow', 'keyboardDidHide'],
+  ] as const)('on %s the offer sheet rides above the keyboard', async (_name, os, shown, hidden) => {
+    jest.replaceProperty(Platform, 'OS', os);
     const keyboard = new Map<string, (e: unknown) => void>();
     jest.spyOn(Keyboard, 'addListener').mockImplementation(((
       event: string,
@@ -194,9 +198,9 @@ describe('request screen', () => {
     await showScreen();
     const bottom = () => StyleSheet.flatten(screen.getByTestId('offer-sheet').props.style).bottom;
     expect(bottom()).toBe(0);
-    act(() => keyboard.get('keyboardWillShow')?.({ endCoordinates: { height: 300 } }));
+    act(() => keyboard.get(shown)?.({ endCoordinates: { height: 300 } }));
     expect(bottom()).toBe(300);
-    act(() => keyboard.get('keyboardWillHide')?.({}));
+    act(() => keyboard.get(hidden)?.({}));
     expect(bottom()).toBe(0);
   });
 
