@@ -2,8 +2,9 @@
  * The benchmark runner: `npm run bench [-- name filter]`. Each file bench/<name>.bench.ts exports
  * `benchmarks`, a list of `Benchmark` (two sides timed in alternating rounds within one process),
  * and/or `figures`, a list of `FigureSource` (measurements such as sizes, bytes fetched or heap
- * growth). Every figure is printed against its budget, with the spread of its rounds where it has
- * rounds; a figure past its budget is printed as such, but the runner never fails on speed.
+ * growth), and may export `group`, the name its figures are printed under (its file name else).
+ * Every figure is printed against its budget, with the spread of its rounds where it has rounds;
+ * a figure past its budget is printed as such, but the runner never fails on speed.
  */
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -137,6 +138,13 @@ function benchmarkFigure(b: Benchmark): Figure {
   };
 }
 
+/** What a bench file's figures are printed under: its `group`, or else its name. */
+export function groupOf(file: string, mod: { group?: unknown }): string {
+  return typeof mod.group === 'string' && mod.group !== ''
+    ? mod.group
+    : file.slice(0, -'.bench.ts'.length);
+}
+
 async function main(): Promise<number> {
   const dir = __dirname;
   const filters = process.argv.slice(2).map((f) => f.toLowerCase());
@@ -153,12 +161,16 @@ async function main(): Promise<number> {
     console.log(figureLine(title, f));
   };
   for (const file of files) {
-    const mod = require(join(dir, file)) as { benchmarks?: unknown; figures?: unknown };
+    const mod = require(join(dir, file)) as {
+      benchmarks?: unknown;
+      figures?: unknown;
+      group?: unknown;
+    };
     if (!Array.isArray(mod.benchmarks) && !Array.isArray(mod.figures)) {
       console.error(`bench/${file} exports neither \`benchmarks\` nor \`figures\`.`);
       return 1;
     }
-    const prefix = file.slice(0, -'.bench.ts'.length);
+    const prefix = groupOf(file, mod);
     for (const b of (mod.benchmarks ?? []) as Benchmark[]) {
       const title = `${prefix} › ${b.name}`;
       if (wanted(title)) print(title, benchmarkFigure(b));

@@ -25,7 +25,7 @@ const WARM_UP_ROUNDS = 5;
 const BLOCK = 10;
 /** V8's optimising tiers keep adding compiled code for a while as functions grow hot; that is no
  * object the app keeps, so the heap is read in a browser that runs every function unoptimised. */
-const NO_JIT_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug';
+export const NO_JIT_FLAGS = '--js-flags=--no-opt --no-maglev --no-sparkplug';
 
 export interface ExportSize {
   files: number;

@@ -1,4 +1,4 @@
-import { figureLine, formatMb, formatRatio } from '../run';
+import { figureLine, formatMb, formatRatio, groupOf } from '../run';
 import { countFontFetches, faceName } from '../web_build.bench';
 
 describe('figureLine', () => {
@@ -57,5 +57,16 @@ describe('font files fetched', () => {
     ['http://h/a/Grold.otf', 'Grold.otf'],
   ])('%s is the face %s', (url, face) => {
     expect(faceName(url)).toBe(face);
+  });
+});
+
+describe('groupOf', () => {
+  test.each([
+    ['ui_scale_history.bench.ts', { group: 'ui_scale' }, 'ui_scale'],
+    ['web_build.bench.ts', {}, 'web_build'],
+    ['web_build.bench.ts', { group: '' }, 'web_build'],
+    ['web_build.bench.ts', { group: 7 }, 'web_build'],
+  ])('%s exporting %p prints under "%s"', (file, mod, expected) => {
+    expect(groupOf(file, mod)).toBe(expected);
   });
 });

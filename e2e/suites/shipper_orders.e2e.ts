@@ -4,7 +4,7 @@ import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
 import { noUncaught, seededUsers, simPost, startSignedInShipper } from '../lib/session';
-import { clickAndChooseFile, clickAndRetype, clickOn, turnWheel } from '../lib/person';
+import { clickAndChooseFile, clickAndRetype, clickOn, pressBrowserBack, turnWheel } from '../lib/person';
 import type { Locator } from 'playwright-core';
 import { openMenuEntry, openReviewOfCompletedOrder } from '../lib/shipper';
 
@@ -109,6 +109,49 @@ export const tests: E2eTest[] = [
       check(
         await wheelUntilShown(list, firstMessage, -600),
         'the wheel never brought the first message',
+      );
+      noUncaught(ctx);
+    },
+  },
+  {
+    name: 'rounds of history, an order and its chat leave the booking home with no more nodes or listeners than before',
+    geolocation: DUBAI,
+    timeoutMs: 120_000,
+    async run(ctx) {
+      const { page } = ctx;
+      const { shipper, carrier } = seededUsers(ctx);
+      const { order } = addAssignedOrder(ctx.simState, shipper, carrier);
+      await simPost(ctx, '/__sim/chat/messages', { order_id: order.id, count: 200 });
+      await startSignedInShipper(ctx, MAP);
+      const cdp = await ctx.context.newCDPSession(page);
+      const counters = async () => {
+        await page.waitForTimeout(1000);
+        await cdp.send('HeapProfiler.collectGarbage');
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+        return { nodes, listeners: jsEventListeners };
+      };
+      const round = async () => {
+        await openMenuEntry(ctx, 'Order history');
+        await clickOn(page.getByTestId(`pending-order-${String(order.id)}`), { timeoutMs: 10_000 });
+        await clickOn(page.getByTestId('chat-with-carrier').last(), { timeoutMs: 10_000 });
+        await page.getByText('Message 200', { exact: true }).waitFor({ timeout: 10_000 });
+        const maps = page.locator('[data-testid="map-screen"]');
+        for (let i = 0; i < 5 && (await maps.count()) > 1; i += 1) {
+          await pressBrowserBack(page);
+          await page.waitForTimeout(400);
+        }
+        await clickOn(page.getByTestId('order-history-back'));
+        await page.getByTestId('shipper-order-history').waitFor({ state: 'detached', timeout: 10_000 });
+        await page.locator('[data-testid="shipper-map"]').last().waitFor({ timeout: 10_000 });
+      };
+      await round();
+      const after1 = await counters();
+      for (let i = 0; i < 4; i += 1) await round();
+      const after5 = await counters();
+      check(
+        after5.nodes <= after1.nodes * 1.02 && after5.listeners <= after1.listeners + 2,
+        `after 1 round ${JSON.stringify(after1)}, after 5 ${JSON.stringify(after5)}`,
       );
       noUncaught(ctx);
     },
