@@ -35,7 +35,7 @@ export class DevPushStandIn implements PushMessaging {
   private polling = false;
   private failures = 0;
   private stopped = false;
-  private inFlight: AbortController | undefined;
+  private readonly inFlight = new Set<AbortController>();
 
   constructor(private readonly options: DevPushOptions) {}
 
@@ -79,7 +79,7 @@ export class DevPushStandIn implements PushMessaging {
     this.stopped = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
-    this.inFlight?.abort();
+    for (const ask of this.inFlight) ask.abort();
   }
 
   /**
@@ -162,7 +162,7 @@ export class DevPushStandIn implements PushMessaging {
   private async fetch(path: string, init: RequestInit): Promise<unknown> {
     const fetchFn = this.options.fetchFn ?? fetch;
     const controller = new AbortController();
-    this.inFlight = controller;
+    this.inFlight.add(controller);
     try {
       const response = await fetchFn(`${this.options.baseUrl}${path}`, {
         ...init,
@@ -172,7 +172,7 @@ export class DevPushStandIn implements PushMessaging {
       if (!response.ok) throw new Error(`push stand-in: HTTP ${response.status}`);
       return (await response.json()) as unknown;
     } finally {
-      if (this.inFlight === controller) this.inFlight = undefined;
+      this.inFlight.delete(controller);
     }
   }
 }

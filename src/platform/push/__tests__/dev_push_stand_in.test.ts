@@ -105,9 +105,12 @@ test('an unreachable simulator gives no token', async () => {
 
 test('an idle page asks once while the simulator holds the ask, and a message queued meanwhile arrives at once', async () => {
   const asks: string[] = [];
+  const replies: Promise<Response>[] = [];
   const counted: typeof fetch = (input, init) => {
     asks.push(String(input));
-    return fetch(input, init);
+    const reply = fetch(input, init);
+    replies.push(reply);
+    return reply;
   };
   const holding = new DevPushStandIn({
     baseUrl: sim.url,
@@ -127,8 +130,10 @@ test('an idle page asks once while the simulator holds the ask, and a message qu
     await until(() => got.length > 0);
     expect(Date.now() - queuedAt).toBeLessThan(1_000);
     expect(got.map((m) => m.messageId)).toEqual(['m-1']);
-    // The next ask goes out only after that answer.
+    // The next ask goes out only after that answer; stopping ends it at once.
     await until(() => asks.length === 2);
+    holding.stop();
+    await expect(replies[1]).rejects.toThrow();
   } finally {
     holding.stop();
   }
