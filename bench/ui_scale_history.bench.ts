@@ -7,7 +7,8 @@ import type { Page } from 'playwright-core';
 import { SEED_CARRIER, SEED_SHIPPER } from '../sim/seed';
 import type { SimUser } from '../sim/state';
 import { addAssignedOrder } from '../sim/routes/core';
-import { clickOn, pressBrowserBack } from '../e2e/lib/person';
+import { clickOn } from '../e2e/lib/person';
+import { historyOrderAndChatRound, openOrderHistoryFromMenu } from '../e2e/lib/shipper';
 
 import { formatMb, formatRatio, median, spreadOf, type Figure, type FigureSource } from './run';
 import { watchNetwork } from './support/quiet_network';
@@ -90,13 +91,6 @@ async function armFirstCardClock(page: Page): Promise<void> {
   }, FIRST_CARD);
 }
 
-async function openHistory(page: Page): Promise<void> {
-  await clickOn(page.getByTestId('map-menu').last(), { timeoutMs: 15_000 });
-  await clickOn(
-    page.getByTestId('shipper-side-menu').last().getByText('Order history', { exact: true }),
-  );
-}
-
 interface HistoryReading {
   firstCardMs: number;
   nodes: number;
@@ -117,7 +111,7 @@ async function openLongHistory(app: UiScaleApp, shipper: SimUser): Promise<Histo
     await settled(1000);
     await throttleCpu(cdp, CPU_SLOWDOWN);
     await armFirstCardClock(page);
-    await openHistory(page);
+    await openOrderHistoryFromMenu(page);
     await clickOn(page.getByText('Completed Orders', { exact: true }), { timeoutMs: 30_000 });
     await page.locator(FIRST_CARD).first().waitFor({ timeout: 120_000 });
     await page.waitForFunction(
@@ -193,31 +187,6 @@ async function measureHistories(): Promise<Figure[]> {
   }
 }
 
-/**
- * One round from the booking home: the order history, the pending order's map, its chat until
- * the newest message shows, the browser's back until the order's map has gone, and the
- * history's back arrow to a fresh booking home.
- */
-async function historyChatAndMapRound(page: Page, orderId: number): Promise<void> {
-  await openHistory(page);
-  await clickOn(page.getByTestId(`pending-order-${orderId}`), { timeoutMs: 15_000 });
-  await clickOn(page.getByTestId('chat-with-carrier').last(), { timeoutMs: 15_000 });
-  await page
-    .getByTestId('chat-message-list')
-    .last()
-    .getByText(`Message ${CHAT}`, { exact: true })
-    .waitFor({ timeout: 15_000 });
-  const maps = page.locator('[data-testid="map-screen"]');
-  for (let i = 0; i < 5 && (await maps.count()) > 1; i += 1) {
-    await pressBrowserBack(page);
-    await page.waitForTimeout(400);
-  }
-  if ((await maps.count()) > 1) throw new Error("the browser's back did not close the order's map");
-  await clickOn(page.getByTestId('order-history-back'));
-  await page.getByTestId('shipper-order-history').waitFor({ state: 'detached', timeout: 15_000 });
-  await page.locator('[data-testid="shipper-map"]').last().waitFor({ timeout: 15_000 });
-}
-
 async function measureRounds(): Promise<Figure[]> {
   // Unoptimised, so that the heap read beside the nodes holds no compiled code, only what is kept.
   const app = await startUiScaleApp({ chromiumArgs: [NO_JIT_FLAGS] });
@@ -234,7 +203,7 @@ async function measureRounds(): Promise<Figure[]> {
       const settled = watchNetwork(page);
       const readings: { nodes: number; listeners: number; heapBytes: number }[] = [];
       for (let round = 1; round <= CHAT_ROUNDS; round += 1) {
-        await historyChatAndMapRound(page, order.id);
+        await historyOrderAndChatRound(page, order.id, `Message ${CHAT}`);
         if (round === 1 || round > CHAT_ROUNDS - LAST_ROUNDS) {
           await settled(1500);
           readings.push(await domCounters(cdp));

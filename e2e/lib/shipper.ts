@@ -1,7 +1,9 @@
 /** Steps on the shipper's side that several browser suites take. */
 import { addAssignedOrder } from '../../sim/routes/core';
 import type { E2eContext } from '../harness';
-import { clickOn } from './person';
+import type { Page } from 'playwright-core';
+
+import { clickOn, pressBrowserBack } from './person';
 import { seededUsers, sendUntilVisible, simPost, startSignedInShipper } from './session';
 
 const MAP = '[data-testid="map-screen"]';
@@ -32,4 +34,31 @@ export async function openReviewOfCompletedOrder(ctx: E2eContext): Promise<{ id:
   await ctx.waitForText('Order completed', 10_000);
   await ctx.page.getByText('Dubai Marina, Dubai').first().waitFor({ timeout: 10_000 });
   return order;
+}
+
+/** Opens the order history from the side menu of the newest map screen. */
+export async function openOrderHistoryFromMenu(page: Page): Promise<void> {
+  await clickOn(page.getByTestId('map-menu').last(), { timeoutMs: 15_000 });
+  await clickOn(page.getByTestId('shipper-side-menu').last().getByText('Order history', { exact: true }));
+}
+
+/**
+ * One round from the booking home: the menu's order history, the pending order's map, its chat
+ * until the message `newest` shows, the browser's back until the order's map has gone, and the
+ * history's back arrow to a fresh booking home.
+ */
+export async function historyOrderAndChatRound(page: Page, orderId: number, newest: string): Promise<void> {
+  await openOrderHistoryFromMenu(page);
+  await clickOn(page.getByTestId(`pending-order-${orderId}`), { timeoutMs: 15_000 });
+  await clickOn(page.getByTestId('chat-with-carrier').last(), { timeoutMs: 15_000 });
+  await page.getByTestId('chat-message-list').last().getByText(newest, { exact: true }).waitFor({ timeout: 15_000 });
+  const maps = page.locator('[data-testid="map-screen"]');
+  for (let i = 0; i < 5 && (await maps.count()) > 1; i += 1) {
+    await pressBrowserBack(page);
+    await page.waitForTimeout(400);
+  }
+  if ((await maps.count()) > 1) throw new Error("the browser's back did not close the order's map");
+  await clickOn(page.getByTestId('order-history-back'));
+  await page.getByTestId('shipper-order-history').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.locator('[data-testid="shipper-map"]').last().waitFor({ timeout: 15_000 });
 }

@@ -4,9 +4,9 @@ import { SEED_SHIPPER } from '../../sim/seed';
 import { check, type E2eTest } from '../harness';
 import { TINY_PNG } from '../lib/fixtures';
 import { noUncaught, seededUsers, simPost, startSignedInShipper } from '../lib/session';
-import { clickAndChooseFile, clickAndRetype, clickOn, pressBrowserBack, turnWheel } from '../lib/person';
+import { clickAndChooseFile, clickAndRetype, clickOn, turnWheel } from '../lib/person';
 import type { Locator } from 'playwright-core';
-import { openMenuEntry, openReviewOfCompletedOrder } from '../lib/shipper';
+import { historyOrderAndChatRound, openMenuEntry, openReviewOfCompletedOrder } from '../lib/shipper';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MAP = '[data-testid="map-screen"]';
@@ -131,20 +131,7 @@ export const tests: E2eTest[] = [
         const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
         return { nodes, listeners: jsEventListeners };
       };
-      const round = async () => {
-        await openMenuEntry(ctx, 'Order history');
-        await clickOn(page.getByTestId(`pending-order-${String(order.id)}`), { timeoutMs: 10_000 });
-        await clickOn(page.getByTestId('chat-with-carrier').last(), { timeoutMs: 10_000 });
-        await page.getByText('Message 200', { exact: true }).waitFor({ timeout: 10_000 });
-        const maps = page.locator('[data-testid="map-screen"]');
-        for (let i = 0; i < 5 && (await maps.count()) > 1; i += 1) {
-          await pressBrowserBack(page);
-          await page.waitForTimeout(400);
-        }
-        await clickOn(page.getByTestId('order-history-back'));
-        await page.getByTestId('shipper-order-history').waitFor({ state: 'detached', timeout: 10_000 });
-        await page.locator('[data-testid="shipper-map"]').last().waitFor({ timeout: 10_000 });
-      };
+      const round = () => historyOrderAndChatRound(page, order.id, 'Message 200');
       await round();
       const after1 = await counters();
       for (let i = 0; i < 4; i += 1) await round();
