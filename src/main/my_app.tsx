@@ -26,7 +26,7 @@ import { ScreenFocusRoot } from './screen_focus_root';
 import { ScreenMetricsProvider } from './screen_metrics';
 import { screens } from './screens';
 import { watchSignInExpiry } from './sign_out';
-import { listenCarrierApproval } from './socket/carrier_approval_handler';
+import { listenCarrierApproval } from './socket/app_socket';
 import { toastConfig } from './toast_config';
 
 export const APP_TITLE = 'Vantaro';

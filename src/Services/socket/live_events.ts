@@ -1,4 +1,8 @@
+import type { Socket } from 'socket.io-client';
+
 import { isJsonObject, type JsonObject, type JsonValue } from '@/json';
+
+import type { LiveEventName } from './live_event_names';
 
 /**
  * The text form of an id, or undefined when there is none. An absent id, an empty text and the
@@ -55,5 +59,43 @@ export function guarded(
     } catch (error) {
       report(error);
     }
+  };
+}
+
+/** A record class an event's payload decodes into. */
+export interface LiveRecord {
+  fromJson(json: JsonObject): unknown;
+}
+
+/**
+ * One row of the live events table: the event, the record its payload is read as, and its
+ * handler over the context of the place that registers it.
+ */
+export interface LiveEventEntry<C> {
+  readonly event: LiveEventName;
+  readonly record: LiveRecord;
+  readonly handle: (context: C, payload: JsonObject) => void | Promise<void>;
+}
+
+type Listener = (payload?: unknown) => void;
+
+/**
+ * Adds the entries' handlers to the client in the table's order, each under `guarded`'s rules
+ * and then inside `wrap`. Returns the remover of exactly those listeners.
+ */
+export function registerLiveEvents<C>(
+  socket: Pick<Socket, 'on' | 'off'>,
+  entries: readonly LiveEventEntry<C>[],
+  context: C,
+  f: { log(value: unknown): void },
+  wrap: (listener: Listener) => Listener = (listener) => listener,
+): () => void {
+  const added = entries.map((entry) => {
+    const listener = wrap(guarded(entry.event, f, (payload) => entry.handle(context, payload)));
+    socket.on(entry.event, listener);
+    return [entry.event, listener] as const;
+  });
+  return () => {
+    for (const [event, listener] of added) socket.off(event, listener);
   };
 }

@@ -11,7 +11,7 @@ import { ApiManager } from '@/Services/ApiManager/api_manager';
 
 import { MyApp } from '../my_app';
 import { NavigationService, navigationRef } from '@/Services/navigation/navigation_service';
-import { listenCarrierApproval } from '../socket/carrier_approval_handler';
+import { listenCarrierApproval } from '../socket/app_socket';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
@@ -27,7 +27,7 @@ jest.mock('@/platform/launch_screen', () => {
   >('@/platform/launch_screen/__tests__/helpers/fake_launch_screen');
   return { launchScreen: new Fake() };
 });
-jest.mock('../socket/carrier_approval_handler', () => ({ listenCarrierApproval: jest.fn() }));
+jest.mock('../socket/app_socket', () => ({ listenCarrierApproval: jest.fn() }));
 jest.mock('@/Services/FCM/token_monitor', () => ({
   TokenMonitor: ({ children }: { children: React.ReactNode }) => children,
 }));

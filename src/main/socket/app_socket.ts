@@ -5,22 +5,11 @@ import { config } from '@/config';
 import { appFacilities } from './app_facilities';
 import { catchUpAfterReconnect } from './catch_up';
 import { FrameBatch } from './frame_batch';
-import {
-  handleAssignOrder,
-  handleNewOrder,
-  handleOrderCancelledForCarrier,
-  handleReview,
-} from './carrier_handlers';
+import { LIVE_EVENTS } from './live_event_table';
 import type { LiveFacilities } from './live_facilities';
-import { guarded, type LiveHandler } from '@/Services/socket/live_events';
+import { registerLiveEvents } from '@/Services/socket/live_events';
 import { setDroppedPacketReporter } from '@/Services/socket/live_parser';
-import {
-  handleCancelBid,
-  handleCarrierBid,
-  handleChatUpdate,
-  handleOrderStatus,
-  loadPendingOrders,
-} from './shipper_handlers';
+import { loadPendingOrders } from './shipper_handlers';
 import { APP_CLIENT_OPTIONS, getSocketClient } from '@/Services/socket/socket_client';
 
 let appSocket: Socket | undefined;
@@ -31,20 +20,6 @@ export interface InitSocketOptions {
   /** The real-time server; the build's setting unless a test gives its own. */
   url?: string;
   facilities?: LiveFacilities;
-}
-
-/** The events the channel handles, in the order they are registered. */
-export function liveHandlers(f: LiveFacilities): readonly [string, LiveHandler][] {
-  return [
-    ['get-carriers:order', (p) => handleNewOrder(f, p)],
-    ['carrierbid:order', (p) => handleCarrierBid(f, p)],
-    ['status:order', (p) => handleOrderStatus(f, p)],
-    ['assign:order', (p) => handleAssignOrder(f, p)],
-    ['review:Carrier', (p) => handleReview(f, p)],
-    ['update-chat:RefreshSingleChat', (p) => handleChatUpdate(f, p)],
-    ['cancelBid:order', (p) => handleCancelBid(f, p)],
-    ['cancelOrderForCarrier:order', (p) => handleOrderCancelledForCarrier(f, p)],
-  ];
 }
 
 /**
@@ -69,11 +44,32 @@ export function initSocket(options: InitSocketOptions = {}): Socket {
       connectedBefore = true;
     });
     const batch = new FrameBatch(undefined, (error) => f.log(error));
-    for (const [event, handler] of liveHandlers(f))
-      socket.on(event, batch.wrap(guarded(event, f, handler)));
+    registerLiveEvents(socket, LIVE_EVENTS.channel, f, f, (listener) => batch.wrap(listener));
   }
   socket.connect();
   return socket;
+}
+
+export interface CarrierApprovalOptions {
+  facilities?: LiveFacilities;
+  /** Runs once the reloaded user is in place, so the shell can redraw. */
+  onUserReloaded?: () => void;
+  /** The client to listen on; the app's own by default. */
+  socket?: Socket;
+}
+
+const listening = new WeakSet<Socket>();
+
+/**
+ * Listens for the administrator's decision on the signed-in user's carrier registration. Called by
+ * the shell when it starts; a second call adds nothing.
+ */
+export function listenCarrierApproval(options: CarrierApprovalOptions = {}): void {
+  const socket = options.socket ?? getAppSocket() ?? initSocket();
+  if (listening.has(socket)) return;
+  listening.add(socket);
+  const f = options.facilities ?? appFacilities();
+  registerLiveEvents(socket, LIVE_EVENTS.shell, { f, onUserReloaded: options.onUserReloaded }, f);
 }
 
 /**

@@ -14,39 +14,9 @@ import {
 } from '@/json';
 import { isSuccessStatus } from '@/Services/ApiManager/api_result';
 import { StorageKeys } from '@/Services/localstorage/local_storage';
-import type { Socket } from 'socket.io-client';
 
-import { appFacilities } from './app_facilities';
-import { getAppSocket, initSocket } from './app_socket';
 import { DEFAULT_TITLE, storedUser, type LiveFacilities } from './live_facilities';
-import { guarded, HandlerStop, required, sameId } from '@/Services/socket/live_events';
-
-export interface CarrierApprovalOptions {
-  facilities?: LiveFacilities;
-  /** Runs once the reloaded user is in place, so the shell can redraw. */
-  onUserReloaded?: () => void;
-  /** The client to listen on; the app's own by default. */
-  socket?: Socket;
-}
-
-const listening = new WeakSet<Socket>();
-
-/**
- * Listens for the administrator's decision on the signed-in user's carrier registration. Called by
- * the shell when it starts; a second call adds nothing.
- */
-export function listenCarrierApproval(options: CarrierApprovalOptions = {}): void {
-  const socket = options.socket ?? getAppSocket() ?? initSocket();
-  if (listening.has(socket)) return;
-  listening.add(socket);
-  const f = options.facilities ?? appFacilities();
-  socket.on(
-    'carrierapproval:admin',
-    guarded('carrierapproval:admin', f, (payload) =>
-      handleCarrierApproval(f, payload, options.onUserReloaded),
-    ),
-  );
-}
+import { HandlerStop, required, sameId } from '@/Services/socket/live_events';
 
 /** "carrierapproval:admin": an approval given or withdrawn. */
 export function handleCarrierApproval(

@@ -3,8 +3,12 @@ import type { Socket } from 'socket.io-client';
 
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { JsonDecimal, getMember, isJsonObject, parseJsonObject } from '@/json';
-import { forgetAppSocket, getAppSocket, initSocket } from '@/main/socket/app_socket';
-import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
+import {
+  forgetAppSocket,
+  getAppSocket,
+  initSocket,
+  listenCarrierApproval,
+} from '@/main/socket/app_socket';
 import { addLiveLocationListener } from '@/App_Module/shipper/map_screen/controller/live_location';
 import { LiveDecoder, LiveEncoder, type LivePacket } from '@/Services/socket/live_parser';
 import { closeSocketClients, getSocketClient } from '@/Services/socket/socket_client';

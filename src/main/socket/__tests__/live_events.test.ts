@@ -6,8 +6,12 @@ import {
 } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { parseJsonObject } from '@/json';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
-import { forgetAppSocket, getAllPendingOrders, initSocket } from '@/main/socket/app_socket';
-import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
+import {
+  forgetAppSocket,
+  getAllPendingOrders,
+  initSocket,
+  listenCarrierApproval,
+} from '@/main/socket/app_socket';
 import { closeSocketClients } from '@/Services/socket/socket_client';
 import {
   notificationState,

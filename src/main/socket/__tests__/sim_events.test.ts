@@ -2,8 +2,7 @@ import type { Socket } from 'socket.io-client';
 
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { parseJsonObject } from '@/json';
-import { forgetAppSocket, initSocket } from '@/main/socket/app_socket';
-import { listenCarrierApproval } from '@/main/socket/carrier_approval_handler';
+import { forgetAppSocket, initSocket, listenCarrierApproval } from '@/main/socket/app_socket';
 import { addLiveLocationListener } from '@/App_Module/shipper/map_screen/controller/live_location';
 import { closeSocketClients } from '@/Services/socket/socket_client';
 import { resetNotificationState } from '@/Services/notification/notification_state';

@@ -6,7 +6,13 @@ import { config } from '@/config';
 import type { JsonObject } from '@/json';
 import { printLog } from '@/platform/log/print_log';
 
-import { guarded, required, sameId } from '@/Services/socket/live_events';
+import { LiveEvent } from '@/Services/socket/live_event_names';
+import {
+  registerLiveEvents,
+  required,
+  sameId,
+  type LiveEventEntry,
+} from '@/Services/socket/live_events';
 import { APP_CLIENT_OPTIONS, getSocketClient } from '@/Services/socket/socket_client';
 
 export interface LiveLocationFacilities {
@@ -39,6 +45,21 @@ export function applyLiveLocation(
   f.setCarrierLocation(mapPoint(latitude, longitude));
 }
 
+/** What the map screen's handler reaches: its facilities and the order the screen follows. */
+export interface LiveLocationContext {
+  f: LiveLocationFacilities;
+  followedOrder(): AssignedOrder | undefined;
+}
+
+/** The events a shipper map screen registers on the app's client while it shows. */
+export const MAP_SCREEN_LIVE_EVENTS: readonly LiveEventEntry<LiveLocationContext>[] = [
+  {
+    event: LiveEvent.liveLocation,
+    record: LiveTrackingModel,
+    handle: (c, payload) => applyLiveLocation(c.f, c.followedOrder(), payload),
+  },
+];
+
 /**
  * What a map screen adds to the app's real-time client while it shows: the carrier's live
  * position for the order it follows, and a connect log line. Returns the remover, which the
@@ -53,15 +74,20 @@ export function addLiveLocationListener(
   socket.connect();
   let active = true;
   const onConnect = () => f.log('connected to websocket');
-  const handle = guarded('live-location:carrier', f, (payload) => {
-    if (active) applyLiveLocation(f, getFollowedOrder(), payload);
-  });
   socket.on('connect', onConnect);
-  socket.on('live-location:carrier', handle);
+  const removeEvents = registerLiveEvents(
+    socket,
+    MAP_SCREEN_LIVE_EVENTS,
+    { f, followedOrder: getFollowedOrder },
+    f,
+    (listener) => (payload) => {
+      if (active) listener(payload);
+    },
+  );
   return () => {
     if (!active) return;
     active = false;
     socket.off('connect', onConnect);
-    socket.off('live-location:carrier', handle);
+    removeEvents();
   };
 }
