@@ -119,14 +119,33 @@ export function readReply<T>(
 }
 
 /** Sends a JSON request through `requestAPi` and reads its reply as `readReply` does. */
-export async function requestRecord<T>(
+export function requestRecord<T>(
+  path: string,
+  method: APIMethod,
+  data: RequestData | undefined,
+  decode: (top: JsonObject) => T | undefined,
+  options: ReadReplyOptions & { anyStatus: true },
+): Promise<ApiResult<T>>;
+export function requestRecord<T>(
   path: string,
   method: APIMethod,
   data: RequestData | undefined,
   decode: (top: JsonObject) => T,
+  options?: ReadReplyOptions,
+): Promise<ApiResult<T>>;
+export async function requestRecord<T>(
+  path: string,
+  method: APIMethod,
+  data: RequestData | undefined,
+  decode: (top: JsonObject) => T | undefined,
   options: ReadReplyOptions = {},
 ): Promise<ApiResult<T>> {
-  return readReply(await ApiManager.requestAPi(path, method, data), decode, options);
+  // A request without a body reaches the client without the argument, as its GETs always have.
+  const reply = await (data === undefined
+    ? ApiManager.requestAPi(path, method)
+    : ApiManager.requestAPi(path, method, data));
+  // The overloads above say when `decode` may give undefined, as `readReply`'s do.
+  return readReply(reply, decode, options) as ApiResult<T>;
 }
 
 /**

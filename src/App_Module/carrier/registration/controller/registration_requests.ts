@@ -1,8 +1,8 @@
 import { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
-import { readReply, type ApiResult } from '@/Services/ApiManager/api_result';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
+import { requestRecord, type ApiResult } from '@/Services/ApiManager/api_result';
 import { postMultipartForm } from '@/Services/ApiManager/multipart_upload';
 import { printLog } from '@/platform/log/print_log';
 
@@ -34,13 +34,15 @@ export async function postRegistration(
 }
 
 /** GET "vehicle/type/list": the vehicle types, read whatever the reply's status. */
-export async function requestVehicleTypes(): Promise<ApiResult<VehicleTypesModel>> {
-  const reply = await ApiManager.requestAPi('vehicle/type/list', APIMethod.get);
-  return readReply(reply, VehicleTypesModel.fromJson, { anyStatus: true });
+export function requestVehicleTypes(): Promise<ApiResult<VehicleTypesModel>> {
+  return requestRecord('vehicle/type/list', APIMethod.get, undefined, VehicleTypesModel.fromJson, {
+    anyStatus: true,
+  });
 }
 
 /** GET "services/list": the extra services, read whatever the reply's status. */
-export async function requestServicesList(): Promise<ApiResult<ServicesListModel>> {
-  const reply = await ApiManager.requestAPi('services/list', APIMethod.get);
-  return readReply(reply, ServicesListModel.fromJson, { anyStatus: true });
+export function requestServicesList(): Promise<ApiResult<ServicesListModel>> {
+  return requestRecord('services/list', APIMethod.get, undefined, ServicesListModel.fromJson, {
+    anyStatus: true,
+  });
 }

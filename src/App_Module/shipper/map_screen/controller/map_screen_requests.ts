@@ -2,15 +2,18 @@
  * The requests of the shipper's map screen: posting a booking, the service and vehicle types, an
  * order's chat, stopping a search, and accepting a carrier's bid.
  */
-import { readReply } from '@/Services/ApiManager/api_result';
 import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
 import { FeaturesModel } from '@/App_Module/shipper/map_screen/model/features_model';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { AssignCarrierModel } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { ConventionModel } from '@/App_Module/splash/model/convention_model';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
-import type { ApiResult } from '@/Services/ApiManager/api_result';
+import {
+  getThroughApiManager,
+  requestRecord,
+  type ApiResult,
+} from '@/Services/ApiManager/api_result';
 import {
   postMultipartForm,
   type FormField,
@@ -50,15 +53,17 @@ export function postFindCarrier(
 }
 
 /** The vehicle types, taken from the reply whatever its status as long as it decodes. */
-export async function requestVehicleTypes(): Promise<ApiResult<VehicleTypesModel>> {
-  const text = await ApiManager.requestAPi(VEHICLE_TYPES_PATH, APIMethod.get);
-  return readReply(text, VehicleTypesModel.fromJson, { anyStatus: true });
+export function requestVehicleTypes(): Promise<ApiResult<VehicleTypesModel>> {
+  return requestRecord(VEHICLE_TYPES_PATH, APIMethod.get, undefined, VehicleTypesModel.fromJson, {
+    anyStatus: true,
+  });
 }
 
 /** The service types; a refusal decodes too, without a list. */
-export async function requestConventions(): Promise<ApiResult<ConventionModel>> {
-  const text = await ApiManager.requestAPi(CONVENTIONS_PATH, APIMethod.get);
-  return readReply(text, ConventionModel.fromJson, { anyStatus: true });
+export function requestConventions(): Promise<ApiResult<ConventionModel>> {
+  return requestRecord(CONVENTIONS_PATH, APIMethod.get, undefined, ConventionModel.fromJson, {
+    anyStatus: true,
+  });
 }
 
 /** The history request of an order's chat with its carrier. */
@@ -67,12 +72,17 @@ export function messagesPath(toId: string, orderId: string): string {
 }
 
 /** A page of an order's chat with its carrier, as long as the reply decodes. */
-export async function requestChatMessages(
+export function requestChatMessages(
   toId: string,
   orderId: string,
 ): Promise<ApiResult<ChatMessageModel>> {
-  const text = await ApiManager.requestAPi(messagesPath(toId, orderId), APIMethod.get);
-  return readReply(text, ChatMessageModel.fromJson, { anyStatus: true });
+  return requestRecord(
+    messagesPath(toId, orderId),
+    APIMethod.get,
+    undefined,
+    ChatMessageModel.fromJson,
+    { anyStatus: true },
+  );
 }
 
 /** The path that tells the server to stop the search for the posted order. */
@@ -82,22 +92,22 @@ export function cancelRequestPath(orderId: string): string {
 
 /** Stops the carrier search of the posted order; the reply is not awaited or judged. */
 export function requestCancelSearch(orderId: string): void {
-  void ApiManager.requestAPi(cancelRequestPath(orderId), APIMethod.get);
+  void getThroughApiManager(cancelRequestPath(orderId));
 }
 
 /** The body of the request that accepts a bid. */
 export type AssignOrderBody = Record<string, string | null>;
 
 /** Accepts a bid; the reply's record whatever its status, as long as it decodes. */
-export async function requestAssignOrder(
-  body: AssignOrderBody,
-): Promise<ApiResult<AssignCarrierModel>> {
-  const text = await ApiManager.requestAPi(ASSIGN_ORDER_PATH, APIMethod.post, body);
-  return readReply(text, AssignCarrierModel.fromJson, { anyStatus: true });
+export function requestAssignOrder(body: AssignOrderBody): Promise<ApiResult<AssignCarrierModel>> {
+  return requestRecord(ASSIGN_ORDER_PATH, APIMethod.post, body, AssignCarrierModel.fromJson, {
+    anyStatus: true,
+  });
 }
 
 /** The review features, as long as the reply decodes. */
-export async function requestFeatures(): Promise<ApiResult<FeaturesModel>> {
-  const text = await ApiManager.requestAPi(FEATURES_PATH, APIMethod.get);
-  return readReply(text, FeaturesModel.fromJson, { anyStatus: true });
+export function requestFeatures(): Promise<ApiResult<FeaturesModel>> {
+  return requestRecord(FEATURES_PATH, APIMethod.get, undefined, FeaturesModel.fromJson, {
+    anyStatus: true,
+  });
 }

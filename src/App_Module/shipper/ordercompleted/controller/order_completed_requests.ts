@@ -1,6 +1,6 @@
 import { GetCompletedOrderModel } from '@/App_Module/shipper/ordercompleted/model/get_completed_order_model';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
-import { requestRecord, type ApiResult, readReply } from '@/Services/ApiManager/api_result';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
+import { requestRecord, type ApiResult } from '@/Services/ApiManager/api_result';
 
 export const REVIEW_PATH = 'shipper/order/review';
 
@@ -10,11 +10,14 @@ export function completedOrderPath(orderId: string): string {
 }
 
 /** The finished order, taken from the reply whatever its status as long as it decodes. */
-export async function requestCompletedOrder(
-  orderId: string,
-): Promise<ApiResult<GetCompletedOrderModel>> {
-  const text = await ApiManager.requestAPi(completedOrderPath(orderId), APIMethod.get);
-  return readReply(text, GetCompletedOrderModel.fromJson, { anyStatus: true });
+export function requestCompletedOrder(orderId: string): Promise<ApiResult<GetCompletedOrderModel>> {
+  return requestRecord(
+    completedOrderPath(orderId),
+    APIMethod.get,
+    undefined,
+    GetCompletedOrderModel.fromJson,
+    { anyStatus: true },
+  );
 }
 
 /** The shipper's review of a finished order, members in the order the server reads them. */

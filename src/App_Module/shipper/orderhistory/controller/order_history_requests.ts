@@ -12,11 +12,11 @@ import {
   type JsonObject,
   type JsonValue,
 } from '@/json';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
 import {
   getThroughApiManager,
   isSuccessStatus,
-  readReply,
+  requestRecord,
   type ApiResult,
   type GetRequest,
 } from '@/Services/ApiManager/api_result';
@@ -125,8 +125,8 @@ export function decodeHistory(top: JsonObject): AllOrdersHistory | undefined {
 }
 
 /** The shipper's orders, upcoming and finished. */
-export async function requestOrderHistory(): Promise<ApiResult<AllOrdersHistory>> {
-  return readReply(await ApiManager.requestAPi(ORDER_HISTORY_PATH, APIMethod.get), decodeHistory, {
+export function requestOrderHistory(): Promise<ApiResult<AllOrdersHistory>> {
+  return requestRecord(ORDER_HISTORY_PATH, APIMethod.get, undefined, decodeHistory, {
     anyStatus: true,
   });
 }
