@@ -1,12 +1,6 @@
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 
-/** The sign-in requests themselves: a 401 there is a wrong password, not an expired sign-in. */
-const SIGN_IN_PATHS: ReadonlySet<string> = new Set([
-  'number_verification',
-  'shipper/login',
-  'shipper/register',
-  'shipper/reset/password',
-]);
+import { SIGN_IN_PATHS } from './sign_in_paths';
 
 let onExpired: (() => void) | undefined;
 /** Tokens already reported: requests failing together sign the user out once. */

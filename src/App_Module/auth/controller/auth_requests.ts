@@ -7,6 +7,7 @@ import { UserModel } from '@/App_Module/auth/model/user_model';
 import { getMember, isJsonObject, parseJsonObject, readStatus, type JsonObject } from '@/json';
 import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
 import { requestRecord, type ApiResult } from '@/Services/ApiManager/api_result';
+import { SignInPath } from '@/Services/ApiManager/sign_in_paths';
 import { getPushToken } from '@/Services/FCM/push_service';
 
 export type ReplyJudgement =
@@ -70,7 +71,7 @@ export function requestNumberVerification(
   mobileNumber: string,
 ): Promise<ApiResult<NumberStanding>> {
   return requestRecord(
-    'number_verification',
+    SignInPath.numberVerification,
     APIMethod.post,
     { mobile_number: mobileNumber },
     numberStanding,
@@ -88,7 +89,7 @@ export interface PasswordReset {
 /** POST "shipper/reset/password": the new password; a success gives the server's message, if any. */
 export function requestPasswordReset(reset: PasswordReset): Promise<ApiResult<string | undefined>> {
   return requestRecord(
-    'shipper/reset/password',
+    SignInPath.resetPassword,
     APIMethod.post,
     {
       mobile_number: reset.mobileNumber,
@@ -104,7 +105,7 @@ export async function requestSignIn(
   mobileNumber: string,
   password: string,
 ): Promise<ReplyJudgement> {
-  const reply = await ApiManager.requestAPi('shipper/login', APIMethod.post, {
+  const reply = await ApiManager.requestAPi(SignInPath.login, APIMethod.post, {
     mobile_number: mobileNumber,
     password,
     fcm_token: getPushToken() ?? null,
@@ -129,7 +130,7 @@ export interface ShipperRegistration {
 export async function requestShipperRegistration(
   registration: ShipperRegistration,
 ): Promise<ReplyJudgement> {
-  const reply = await ApiManager.requestAPi('shipper/register', APIMethod.post, {
+  const reply = await ApiManager.requestAPi(SignInPath.register, APIMethod.post, {
     first_name: registration.firstName,
     last_name: registration.lastName,
     code: registration.code,
