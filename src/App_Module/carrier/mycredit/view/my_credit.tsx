@@ -3,8 +3,7 @@ import { type ReactElement, useState } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { requestMyCredits } from '@/App_Module/carrier/mycredit/controller/my_credit_requests';
-import type { MyCredits } from '@/App_Module/carrier/mycredit/model/my_credits';
+import { getMyCredits } from '@/App_Module/carrier/mycredit/controller/my_credits';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
@@ -18,12 +17,6 @@ export function creditsFigure(amount: string | undefined): string {
   if (amount === undefined) return '0';
   const point = amount.indexOf('.');
   return point < 0 ? amount : amount.slice(0, point);
-}
-
-/** The carrier's credits; undefined when there is no readable reply. */
-export async function getMyCredits(): Promise<MyCredits | undefined> {
-  const result = await requestMyCredits();
-  return result.kind === 'ok' ? result.value : undefined;
 }
 
 function Figure({

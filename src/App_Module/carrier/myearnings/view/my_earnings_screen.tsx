@@ -1,22 +1,13 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, useWindowDimensions, View } from 'react-native';
 
-import { requestMyEarnings } from '@/App_Module/carrier/myearnings/controller/my_earnings_requests';
-import {
-  earningCurrencyAt,
-  type MyEarningsModel,
-} from '@/App_Module/carrier/myearnings/model/my_earnings_model';
+import { getMyEarnings } from '@/App_Module/carrier/myearnings/controller/my_earnings';
+import { earningCurrencyAt } from '@/App_Module/carrier/myearnings/model/my_earnings_model';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { useLoadedOnce } from '@/Utills/functions/use_loaded_once';
 import { PrimaryAppBar } from '@/Utills/Widgets';
 import { shown } from '@/Utills/functions/shown';
-
-/** The carrier's earnings; undefined when there is no readable reply. */
-export async function getMyEarnings(): Promise<MyEarningsModel | undefined> {
-  const result = await requestMyEarnings();
-  return result.kind === 'ok' ? result.value : undefined;
-}
 
 function Centred({ children }: { children: ReactElement }): ReactElement {
   return (

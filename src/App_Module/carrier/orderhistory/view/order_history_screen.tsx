@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 
-import { requestCarrierOrders } from '@/App_Module/carrier/orderhistory/controller/order_history_requests';
-import type { CarrierOrderHistoryModel } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
+import { getAllCarrierOrders } from '@/App_Module/carrier/orderhistory/controller/carrier_orders';
 import type { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_orders';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
@@ -11,12 +10,6 @@ import { useLoadedOnce } from '@/Utills/functions/use_loaded_once';
 import { PrimaryAppBar } from '@/Utills/Widgets';
 
 import { CompletedPill, PastOrderCard, PastOrderFacts, PastOrderHead } from './past_order_parts';
-
-/** The carrier's orders as the server lists them; undefined when the reply is unreadable. */
-export async function getAllCarrierOrders(): Promise<CarrierOrderHistoryModel | undefined> {
-  const result = await requestCarrierOrders();
-  return result.kind === 'ok' ? result.value : undefined;
-}
 
 function HistoryEntry({ entry }: { entry: CarrierOrders }): ReactElement {
   return (
