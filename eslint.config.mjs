@@ -52,7 +52,27 @@ export default tseslint.config(
     plugins: {
       app: { rules: { 'import-layers': importLayers, 'motion-on-ui-thread': motionOnUiThread } },
     },
-    rules: { 'app/import-layers': 'error', 'app/motion-on-ui-thread': 'error' },
+    rules: {
+      'app/import-layers': [
+        'error',
+        {
+          // Views that still call their feature's requests themselves, until controllers take
+          // those calls over (ARCHITECTURE.md names them).
+          viewsWithRequests: [
+            'App_Module/auth/view/get_phone_number.tsx',
+            'App_Module/auth/view/phone_number_login.tsx',
+            'App_Module/auth/view/reset_password.tsx',
+            'App_Module/auth/view/user_account_setup.tsx',
+            'App_Module/auth/view/user_password.tsx',
+            'App_Module/shipper/orderhistory/view/shipper_order_history.tsx',
+            'App_Module/shipper/ordercompleted/view/shipper_order_completed.tsx',
+            'App_Module/shipper/profile/view/profile_screen.tsx',
+            'App_Module/shipper/support/view/support_form.tsx',
+          ],
+        },
+      ],
+      'app/motion-on-ui-thread': 'error',
+    },
   },
   {
     // The test of the subset compares it with the package's whole family.

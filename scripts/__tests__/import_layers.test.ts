@@ -42,6 +42,20 @@ tester.run('import-layers', rule, {
       code: "import { ApiManager } from '@/Services/ApiManager/api_manager';",
       ...at('App_Module/a/controller/a_requests.ts'),
     },
+    // a view's controller sends its requests; a view may name the requests' types
+    {
+      code: "import { loadThing } from '../controller/thing';",
+      ...at('App_Module/a/view/s.tsx'),
+    },
+    {
+      code: "import { type TicketBody } from '../controller/a_requests';",
+      ...at('App_Module/a/view/s.tsx'),
+    },
+    {
+      code: "import { requestThing } from '../controller/a_requests';",
+      filename: `${SRC}/App_Module/a/view/s.tsx`,
+      options: [{ srcDir: SRC, viewsWithRequests: ['App_Module/a/view/s.tsx'] }],
+    },
     // packages, tests and files outside src are not held to the layers
     { code: "import { View } from 'react-native';", ...at('json/parse.ts') },
     { code: "import { x } from '@/main/my_app';", ...at('Utills/__tests__/t.test.tsx') },
@@ -74,5 +88,18 @@ tester.run('import-layers', rule, {
           "import { postMultipart } from '../../../Services/ApiManager/multipart_upload';",
         ],
       ].map(([file, code]) => ({ code, ...at(file), errors: [{ messageId: 'sender' }] })),
+    )
+    .concat(
+      [
+        ['App_Module/a/view/s.tsx', "import { requestThing } from '../controller/a_requests';"],
+        [
+          'App_Module/a/b.tsx',
+          "import { requestThing } from '@/App_Module/c/controller/c_requests';",
+        ],
+        [
+          'App_Module/a/view/s.tsx',
+          "import { requestThing, type Thing } from '@/App_Module/a/controller/a_requests';",
+        ],
+      ].map(([file, code]) => ({ code, ...at(file), errors: [{ messageId: 'requests' }] })),
     ),
 });

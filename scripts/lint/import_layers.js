@@ -16,7 +16,8 @@
  * the build and are not held to this; tests are not held to it either.
  *
  * Views reach the server through their feature's controllers only: they import neither the REST
- * client nor the multipart upload.
+ * client nor the multipart upload, nor a feature's requests. The option `viewsWithRequests` names
+ * the views (paths inside src/) still waiting for that move.
  */
 'use strict';
 
@@ -80,13 +81,18 @@ module.exports = {
     schema: [
       {
         type: 'object',
-        properties: { srcDir: { type: 'string' } },
+        properties: {
+          srcDir: { type: 'string' },
+          viewsWithRequests: { type: 'array', items: { type: 'string' } },
+        },
         additionalProperties: false,
       },
     ],
     messages: {
       sender:
         'A view imports "{{spec}}": views reach the server through their controllers and requests.',
+      requests:
+        'A view imports "{{spec}}", requests of a feature: views send requests through their controllers.',
       upward:
         'A module of {{from}} imports "{{spec}}" of {{to}}, a layer above it. Imports point down: {{order}}.',
     },
@@ -101,6 +107,7 @@ module.exports = {
     if (/(^|\/)__tests__\//.test(inSrc)) return {};
     const from = layerOf(inSrc);
     if (from === undefined) return {};
+    const viewsWithRequests = new Set(options.viewsWithRequests ?? []);
 
     function check(node, source) {
       if (source === null || source === undefined || typeof source.value !== 'string') return;
@@ -118,6 +125,10 @@ module.exports = {
         return;
       }
       const to = layerOf(target);
+      if (from === 'views' && to === 'requests' && !viewsWithRequests.has(inSrc)) {
+        context.report({ node: source, messageId: 'requests', data: { spec } });
+        return;
+      }
       if (to === undefined || LAYERS.indexOf(to) <= LAYERS.indexOf(from)) return;
       context.report({
         node: source,
