@@ -6,10 +6,10 @@ import { ActivityIndicator, Image, Pressable, ScrollView, View } from 'react-nat
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import {
-  requestCompletedOrder,
-  requestSendReview,
-  type ReviewBody,
-} from '@/App_Module/shipper/ordercompleted/controller/order_completed_requests';
+  DEFAULT_RATING,
+  loadCompletedOrder,
+  sendOrderReview,
+} from '@/App_Module/shipper/ordercompleted/controller/order_review';
 import type { GetCompletedOrderModel } from '@/App_Module/shipper/ordercompleted/model/get_completed_order_model';
 import {
   CirclePicture,
@@ -38,8 +38,6 @@ import { shown } from '@/Utills/functions/shown';
 import { useSafeEdges } from '@/Utills/functions/safe_area';
 import { KeyboardRoom } from '@/Utills/Widgets/keyboard_room';
 
-export const DEFAULT_RATING = 3;
-
 /** Adds the feature when it is not chosen, removes it when it is; the order of choosing is kept. */
 export function toggleFeature(chosen: readonly number[], id: number): number[] {
   return chosen.includes(id) ? chosen.filter((x) => x !== id) : [...chosen, id];
@@ -51,21 +49,6 @@ export function toggleFeature(chosen: readonly number[], id: number): number[] {
  */
 export function completedOrderPrice(reply: GetCompletedOrderModel, heldPrice: string): string {
   return presentText(reply.order?.bids?.price) ?? presentText(heldPrice) ?? '';
-}
-
-/** The review's body, members in the order the server reads them. */
-export function reviewBody(
-  orderId: string,
-  rating: number | undefined,
-  comment: string,
-  features: readonly number[],
-): ReviewBody {
-  return {
-    order: orderId,
-    rating: rating ?? DEFAULT_RATING,
-    comment,
-    feature: JSON.stringify(features),
-  };
 }
 
 function Pills({ names, testID }: { names: { key: string; name: string; chosen: boolean; onPress?: () => void }[]; testID: string }): ReactElement {
@@ -136,7 +119,7 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
     };
     const getCompletedOrderFun = async () => {
       const id = orderId ?? controller.orderId;
-      const result = await requestCompletedOrder(id);
+      const result = await loadCompletedOrder(id);
       if (!mounted.current) return;
       if (result.kind !== 'ok') setLoadFailure(failureText(result));
       else setReply(result.value);
@@ -151,9 +134,7 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
     if (sendingRef.current) return;
     setSending(true);
     try {
-      const body = reviewBody(controller.orderId, rating, comment.text, chosen);
-      printLog(JSON.stringify(body));
-      const result = await requestSendReview(body);
+      const result = await sendOrderReview(controller.orderId, rating, comment.text, chosen);
       if (result.kind !== 'ok') {
         // The review did not reach the server: the shipper keeps what was entered and can send again.
         showToast(failureText(result));

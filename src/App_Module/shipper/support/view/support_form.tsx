@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
-import { requestSupportTicket, type TicketBody } from '@/App_Module/shipper/support/controller/support_requests';
+import { sendSupportTicket } from '@/App_Module/shipper/support/controller/support_ticket';
 import type { SupportModel } from '@/App_Module/shipper/support/model/support_model';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { GENERIC_FAILURE_TEXT, isSuccessStatus } from '@/Services/ApiManager/api_result';
@@ -23,8 +23,6 @@ import { AppButton, AssetSvg } from '@/Utills/Widgets';
 import { useSafeEdges } from '@/Utills/functions/safe_area';
 import { KeyboardRoom } from '@/Utills/Widgets/keyboard_room';
 
-/** The category a ticket carries when none was chosen. */
-export const DEFAULT_CATEGORY = 'App not working';
 export const SUPPORT_SUCCESS_TEXT =
   'Success\nThank you for your precious time, Our team will work on your issue and try to resolve it as soon as possible';
 export const SUPPORT_OFFLINE_TEXT = 'Something went wrong! Please check your internet connection';
@@ -33,15 +31,6 @@ export const MESSAGE_MAX_LENGTH = 255;
 const TURQUOISE = '#40E0D0';
 const ERROR_RED = '#D32F2F';
 const FILL = '#F5F5F5';
-
-/** The ticket's body, members in the order the server reads them. */
-export function ticketBody(
-  category: string | undefined,
-  subject: string,
-  message: string,
-): TicketBody {
-  return { category: category === undefined ? DEFAULT_CATEGORY : category, subject, message };
-}
 
 /** The error texts of the two inputs; both are checked together. */
 export function supportErrors(subject: string, message: string): { subject?: string; message?: string } {
@@ -204,7 +193,7 @@ export function SupportForm({ categories, onCategoryChosen, onSent, testID }: Su
     setErrors(found);
     if (found.subject !== undefined || found.message !== undefined) return;
     setSending(true);
-    const result = await requestSupportTicket(ticketBody(category, subject, message));
+    const result = await sendSupportTicket(category, subject, message);
     sendingRef.current = false;
     if (!mounted.current) return;
     setSending(false);
