@@ -2,7 +2,7 @@ import { getMapController } from '@/App_Module/shipper/map_screen/controller/map
 import { setCarrierLocation } from '@/App_Module/shipper/map_screen/map_globals';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import type { RouteName } from '@/Services/navigation/routes';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { getThroughApiManager } from '@/Services/ApiManager/api_result';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import { NotificationService } from '@/Services/notification/notification_service';
 import { printLog } from '@/platform/log/print_log';
@@ -27,7 +27,7 @@ export function appFacilities(): LiveFacilities {
       void new NotificationService().showNotifications(body, id, title, payload);
     },
     navigation: appNavigation,
-    requestGet: (path) => ApiManager.requestAPi(path, APIMethod.get),
+    requestGet: getThroughApiManager,
     log: printLog,
     randomNotificationId: randomIdBelow50,
     setCarrierLocation,

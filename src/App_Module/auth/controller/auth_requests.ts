@@ -5,8 +5,12 @@
  */
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { getMember, isJsonObject, parseJsonObject, readStatus, type JsonObject } from '@/json';
-import { ApiManager, APIMethod } from '@/Services/ApiManager/api_manager';
-import { requestRecord, type ApiResult } from '@/Services/ApiManager/api_result';
+import { APIMethod } from '@/Services/ApiManager/api_manager';
+import {
+  requestRecord,
+  sendThroughApiManager,
+  type ApiResult,
+} from '@/Services/ApiManager/api_result';
 import { SignInPath } from '@/Services/ApiManager/sign_in_paths';
 import { getPushToken } from '@/Services/FCM/push_service';
 
@@ -105,7 +109,7 @@ export async function requestSignIn(
   mobileNumber: string,
   password: string,
 ): Promise<ReplyJudgement> {
-  const reply = await ApiManager.requestAPi(SignInPath.login, APIMethod.post, {
+  const reply = await sendThroughApiManager(SignInPath.login, APIMethod.post, {
     mobile_number: mobileNumber,
     password,
     fcm_token: getPushToken() ?? null,
@@ -130,7 +134,7 @@ export interface ShipperRegistration {
 export async function requestShipperRegistration(
   registration: ShipperRegistration,
 ): Promise<ReplyJudgement> {
-  const reply = await ApiManager.requestAPi(SignInPath.register, APIMethod.post, {
+  const reply = await sendThroughApiManager(SignInPath.register, APIMethod.post, {
     first_name: registration.firstName,
     last_name: registration.lastName,
     code: registration.code,
