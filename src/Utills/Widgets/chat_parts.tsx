@@ -24,9 +24,9 @@ import {
 import { SvgXml } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 
-import type { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
-import type { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
-import { isOwnMessage } from '@/App_Module/carrier/chat/model/message_parties';
+import type { ChatDraft } from '@/App_Module/shared/chat/controller/chat_state';
+import type { MessagesList } from '@/App_Module/shared/chat/model/chat_message_model';
+import { isOwnMessage } from '@/App_Module/shared/chat/model/message_parties';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { svgAsset } from '@/Utills/assets';

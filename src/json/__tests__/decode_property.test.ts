@@ -3,7 +3,7 @@ import { UserModel } from '@/App_Module/auth/model/user_model';
 import { AcceptedOrderModel } from '@/App_Module/carrier/bidrequest/model/accepted_order_model';
 import { AssignOrderModel } from '@/App_Module/carrier/bidrequest/model/assign_order_model';
 import { StatusUpdateModel } from '@/App_Module/carrier/bidrequest/model/status_update_model';
-import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_model';
 import { AllFoundCarriersModel } from '@/App_Module/carrier/home/model/all_found_carriers_model';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';

@@ -1,9 +1,9 @@
-import { carrierMessagesPath } from '@/App_Module/carrier/chat/controller/chat_requests';
+import { carrierMessagesPath } from '@/App_Module/shared/chat/controller/chat_requests';
 import { requestCarrierLastOrder } from '@/App_Module/carrier/home/controller/carrier_home_requests';
-import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_model';
 import { messagesPath } from '@/App_Module/shipper/map_screen/controller/map_screen_requests';
 import { textForm, tryDecodeRecord } from '@/json';
-import { anyAddressedTo } from '@/App_Module/carrier/chat/model/message_parties';
+import { anyAddressedTo } from '@/App_Module/shared/chat/model/message_parties';
 
 import { isCarrierRole, storedUser, type LiveFacilities } from './live_facilities';
 import { sameId } from '@/Services/socket/live_events';

@@ -1,7 +1,7 @@
 import { isObservableArray, observe } from 'mobx';
 
 import { requestCarrierLastOrder } from '@/App_Module/carrier/home/controller/carrier_home_requests';
-import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_model';
 import { CancelBidSocketResponse } from '@/App_Module/shipper/map_screen/model/cancel_bid_socket_response';
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { CheckOrderStatusModel } from '@/App_Module/shipper/map_screen/model/check_order_status_model';

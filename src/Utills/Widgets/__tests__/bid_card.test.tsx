@@ -5,7 +5,7 @@ import { parseJsonObject } from '@/json';
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
-import { ChatController } from '@/App_Module/carrier/chat/controller/chat_controller';
+import { ChatController } from '@/App_Module/shared/chat/controller/chat_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { showSnackBar, showToast } from '@/Utills/functions/toast';

@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Platform, StyleSheet, Text } from 'react-native';
 
-import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { MessagesList } from '@/App_Module/shared/chat/model/chat_message_model';
 import { parseJsonObject } from '@/json';
 import { readReply } from '@/Services/ApiManager/api_result';
 import { showToast } from '@/Utills/functions/toast';
 
-import { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
+import { ChatDraft } from '@/App_Module/shared/chat/controller/chat_state';
 
 import { ChatInputRow, chatListHeight, ChatMessageList, useKeyboardHeight } from '../chat_parts';
 import { deferred } from '@/__tests__/helpers/deferred';
-import { message } from '@/App_Module/carrier/chat/model/__tests__/helpers/messages';
+import { message } from '@/App_Module/shared/chat/model/__tests__/helpers/messages';
 
 jest.mock('@/Utills/functions/toast', () => ({ showToast: jest.fn(), showSnackBar: jest.fn() }));
 

@@ -3,10 +3,10 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import {
   getChatMessages,
   postChatMessage,
-} from '@/App_Module/carrier/chat/controller/chat_requests';
-import { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
-import type { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
-import { anyAddressedTo } from '@/App_Module/carrier/chat/model/message_parties';
+} from '@/App_Module/shared/chat/controller/chat_requests';
+import { ChatDraft } from '@/App_Module/shared/chat/controller/chat_state';
+import type { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_model';
+import { anyAddressedTo } from '@/App_Module/shared/chat/model/message_parties';
 import { isSuccessStatus } from '@/Services/ApiManager/api_result';
 
 import type { JobOrder } from './job_order';

@@ -4,7 +4,7 @@
  */
 import { runInAction } from 'mobx';
 
-import { ChatController } from '@/App_Module/carrier/chat/controller/chat_controller';
+import { ChatController } from '@/App_Module/shared/chat/controller/chat_controller';
 import type { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import {
   CarrierFound,

@@ -2,7 +2,7 @@
  * The requests of the shipper's map screen: posting a booking, the service and vehicle types, an
  * order's chat, stopping a search, and accepting a carrier's bid.
  */
-import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_model';
 import { FeaturesModel } from '@/App_Module/shipper/map_screen/model/features_model';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { AssignCarrierModel } from '@/App_Module/shipper/multiple_orders/model/assigned_order';

@@ -11,7 +11,7 @@ import type { JsonObject } from '@/json';
 import type { MapViewController } from '@/platform/map_view';
 import { getDirectionsPolyline } from '@/Services/maps';
 import type { TextEditingController } from '@/Utills/functions/text_controller';
-import { ChatDraft } from '@/App_Module/carrier/chat/controller/chat_state';
+import { ChatDraft } from '@/App_Module/shared/chat/controller/chat_state';
 import { NATIVE_DRIVER } from '@/platform/motion';
 
 /** The service type whose bookings have no drop-off and no route. */

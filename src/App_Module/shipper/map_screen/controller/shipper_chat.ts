@@ -5,9 +5,9 @@ import type { MapController } from '@/App_Module/shipper/map_screen/controller/m
 import { textForm } from '@/json';
 import { appLinking } from '@/platform/linking';
 import { printLog } from '@/platform/log/print_log';
-import { anyAddressedTo } from '@/App_Module/carrier/chat/model/message_parties';
+import { anyAddressedTo } from '@/App_Module/shared/chat/model/message_parties';
 
-import { postChatMessage } from '@/App_Module/carrier/chat/controller/chat_requests';
+import { postChatMessage } from '@/App_Module/shared/chat/controller/chat_requests';
 
 import { requestChatMessages } from './map_screen_requests';
 import type { MapScreenState } from './map_screen_state';

@@ -1,5 +1,5 @@
-import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
-import { EMPTY_MESSAGE_TEXT } from '@/App_Module/carrier/chat/controller/chat_state';
+import { MessagesList } from '@/App_Module/shared/chat/model/chat_message_model';
+import { EMPTY_MESSAGE_TEXT } from '@/App_Module/shared/chat/controller/chat_state';
 import { showToast } from '@/Utills/functions/toast';
 
 import { JobChatState } from '../job_chat_state';

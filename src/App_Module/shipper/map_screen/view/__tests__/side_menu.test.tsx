@@ -22,7 +22,7 @@ import {
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { parseJsonObject } from '@/json';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
-import { MessagesList } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { MessagesList } from '@/App_Module/shared/chat/model/chat_message_model';
 import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
 import { AppContainer } from '@/Services/container/container';
 import { SIGN_IN_EXPIRED_TEXT, signOutExpired } from '@/main/sign_out';

@@ -1,5 +1,5 @@
 /** The requests of the carrier's chat about an order. */
-import { ChatMessageModel } from '@/App_Module/carrier/chat/model/chat_message_model';
+import { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_model';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import {
   readReply,

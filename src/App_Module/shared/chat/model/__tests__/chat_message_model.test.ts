@@ -3,7 +3,7 @@ import {
   Links,
   Messages,
   MessagesList,
-} from '@/App_Module/carrier/chat/model/chat_message_model';
+} from '@/App_Module/shared/chat/model/chat_message_model';
 import { decodeRecord } from '@/json';
 import { decodeFailure, json } from '@/json/__tests__/helpers/payloads';
 
