@@ -26,7 +26,7 @@ import { AssignCarrierModel } from '@/App_Module/shipper/multiple_orders/model/a
 import { GetCompletedOrderModel } from '@/App_Module/shipper/ordercompleted/model/get_completed_order_model';
 import { AllOrdersHistory } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
 import { SupportModel } from '@/App_Module/shipper/support/model/support_model';
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import {
   DecodeError,
   decodeRecord,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, type ObservableMap } from 'mobx';
 
 import type { AccountSetupModel } from '@/App_Module/auth/model/account_setup_model';
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import { fetchReverseGeocode, type GeocodeResult } from '@/platform/geocoding';
 import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';

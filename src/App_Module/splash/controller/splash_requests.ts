@@ -1,4 +1,4 @@
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import { readReply, type ApiResult, type GetRequest } from '@/Services/ApiManager/api_result';
 
 /** GET "convensions/list": the service types, read whatever the reply's status. */

@@ -1,4 +1,4 @@
-import type { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import type { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import type { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import type { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
 

@@ -6,7 +6,7 @@ import { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_mo
 import { FeaturesModel } from '@/App_Module/shipper/map_screen/model/features_model';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { AssignCarrierModel } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
 import {

@@ -4,7 +4,7 @@ import {
   localOrdersList,
 } from '@/App_Module/carrier/home/model/local_model_for_orders';
 import { SupportModel } from '@/App_Module/shipper/support/model/support_model';
-import { ConventionModel, Convension } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel, Convension } from '@/App_Module/shared/convention/model/convention_model';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import {
   refillVehicleSizeList,

@@ -1,4 +1,4 @@
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { jsonObject } from '@/json';
 

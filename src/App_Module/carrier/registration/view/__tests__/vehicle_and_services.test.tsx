@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import { jsonObject } from '@/json';
 import { AppContainer } from '@/Services/container/container';
 import { KIT_HINT_COLOR } from '@/Utills/Widgets/app_text_field';

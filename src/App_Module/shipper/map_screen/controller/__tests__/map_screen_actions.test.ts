@@ -4,7 +4,7 @@ import { destination, setDestination, setSourceLocation, sourceLocation } from '
 import { parseCoordinates, UNSET_POINT } from '@/platform/map_view/lat_lng';
 import { vehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import { parseJsonObject } from '@/json';
 import { FakeGeocoding } from '@/platform/geocoding/__tests__/helpers/fake_geocoding';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';

@@ -26,7 +26,7 @@ import {
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
 import { vehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
-import type { Convension } from '@/App_Module/splash/model/convention_model';
+import type { Convension } from '@/App_Module/shared/convention/model/convention_model';
 import { AppDimensions, AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { AllBottomSheets } from '@/Utills/bottomsheets';

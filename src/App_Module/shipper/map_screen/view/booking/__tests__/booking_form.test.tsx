@@ -18,7 +18,7 @@ import {
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { SERVICE_TYPES_FAILED_TEXT } from '@/App_Module/shipper/map_screen/controller/booking_posting';
 import { getConventions, SERVICE_TYPES_TIMEOUT_MS, watchServiceTypes } from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
 import { parseJsonObject } from '@/json';
 import { deviceLocation } from '@/platform/location';

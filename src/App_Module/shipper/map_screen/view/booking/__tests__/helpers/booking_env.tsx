@@ -25,7 +25,7 @@ import { setDestination, setSourceLocation } from '@/App_Module/shipper/map_scre
 import { UNSET_POINT } from '@/platform/map_view/lat_lng';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
-import { ConventionModel } from '@/App_Module/splash/model/convention_model';
+import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import { parseJsonObject } from '@/json';
 import { AppContainer } from '@/Services/container/container';
 import type { MapViewController } from '@/platform/map_view';
