@@ -7,7 +7,16 @@ import importLayers from './scripts/lint/import_layers.js';
 import motionOnUiThread from './scripts/lint/motion_on_ui_thread.js';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.expo/', 'e2e/artifacts/', 'bench/artifacts/', 'coverage/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.expo/',
+      'e2e/artifacts/',
+      'bench/artifacts/',
+      'coverage/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,7 +25,10 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-namespace': 'off',
       // The package's index pulls in every icon family's glyph map and font, and a family's own
@@ -66,6 +78,15 @@ export default tseslint.config(
             'App_Module/auth/view/user_password.tsx',
             'App_Module/shipper/orderhistory/view/shipper_order_history.tsx',
             'App_Module/shipper/profile/view/profile_screen.tsx',
+          ],
+          // Imports that still run up the feature order and close a circle, until they are
+          // untangled (ARCHITECTURE.md names them).
+          upwardFeatureImports: [
+            'App_Module/auth/controller/sign_in_reply.ts -> App_Module/shipper/map_screen/controller/map_controller',
+            'App_Module/auth/controller/sign_out.ts -> App_Module/shipper/map_screen/controller/map_controller',
+            'App_Module/auth/controller/sign_out.ts -> App_Module/carrier/registration/controller/registration_controller',
+            'App_Module/auth/view/phone_number_login.tsx -> App_Module/shipper/privacypolicy/privacy_policy',
+            'App_Module/shipper/map_screen/controller/map_controller.ts -> App_Module/carrier/home/model/carrier_all_orders_model',
           ],
         },
       ],

@@ -64,6 +64,40 @@ tester.run('import-layers', rule, {
       filename: '/app/e2e/x.ts',
       options: [{ srcDir: SRC }],
     },
+    // features import down their order, and every feature may import the shared one
+    {
+      code: "import { x } from '@/App_Module/shipper/map_screen/controller/c';",
+      ...at('App_Module/carrier/home/controller/d.ts'),
+    },
+    {
+      code: "import { x } from '@/App_Module/shared/chat/controller/chat_state';",
+      ...at('App_Module/shipper/map_screen/controller/d.ts'),
+    },
+    {
+      code: "const m = require('../../../shared/chat/model/m');",
+      ...at('App_Module/carrier/home/controller/d.ts'),
+    },
+    {
+      code: "import { x } from '@/App_Module/carrier/home/controller/c';",
+      ...at('App_Module/splash/splash_flow.ts'),
+    },
+    {
+      code: "import type { X } from '@/App_Module/splash/model/m';",
+      ...at('App_Module/auth/view/v.tsx'),
+    },
+    // an import the config names as still running up
+    {
+      code: "import { x } from '@/App_Module/shipper/map_screen/controller/c';",
+      filename: `${SRC}/App_Module/auth/controller/d.ts`,
+      options: [
+        {
+          srcDir: SRC,
+          upwardFeatureImports: [
+            'App_Module/auth/controller/d.ts -> App_Module/shipper/map_screen/controller/c',
+          ],
+        },
+      ],
+    },
   ],
   invalid: [
     ['Services/notification/n.ts', "import { x } from '@/App_Module/a/controller/c';"],
@@ -101,5 +135,24 @@ tester.run('import-layers', rule, {
           "import { requestThing, type Thing } from '@/App_Module/a/controller/a_requests';",
         ],
       ].map(([file, code]) => ({ code, ...at(file), errors: [{ messageId: 'requests' }] })),
+    )
+    .concat(
+      [
+        // back up the feature order: each of these closes a circle
+        [
+          'App_Module/shipper/map_screen/controller/c.ts',
+          "import { x } from '@/App_Module/carrier/home/model/m';",
+        ],
+        [
+          'App_Module/shipper/map_screen/controller/c.ts',
+          "const { x } = require('../../../carrier/home/model/m');",
+        ],
+        [
+          'App_Module/auth/controller/c.ts',
+          "const m = require('@/App_Module/splash/splash_flow');",
+        ],
+        ['App_Module/shared/chat/model/m.ts', "import { x } from '@/App_Module/auth/model/user';"],
+        ['App_Module/auth/view/v.tsx', "export { x } from '../../shipper/privacypolicy/p';"],
+      ].map(([file, code]) => ({ code, ...at(file), errors: [{ messageId: 'circle' }] })),
     ),
 });

@@ -18,6 +18,12 @@
  * Views reach the server through their feature's controllers only: they import neither the REST
  * client nor the multipart upload, nor a feature's requests. The option `viewsWithRequests` names
  * the views (paths inside src/) still waiting for that move.
+ *
+ * Feature folders under App_Module/ import each other one way, down FEATURES: splash knows every
+ * feature, shared is known by all and knows none. An import up that list closes a circle between
+ * two features; what both need belongs in shared/. The option `upwardFeatureImports` names the
+ * imports still running up ("module -> imported module", paths inside src/) until they are
+ * untangled. require() is read as an import.
  */
 'use strict';
 
@@ -25,6 +31,9 @@ const path = require('path');
 
 /** The modules that send requests, which only requests and services use. */
 const SENDERS = ['Services/ApiManager/api_manager', 'Services/ApiManager/multipart_upload'];
+
+/** Feature folders, each importing only those after it. */
+const FEATURES = ['splash', 'carrier', 'shipper', 'auth', 'shared'];
 
 const LAYERS = [
   'json/config',
@@ -64,6 +73,12 @@ function layerOf(inSrc) {
   }
 }
 
+/** The feature folder of a module inside src/, or undefined outside App_Module/<feature>/. */
+function featureOf(inSrc) {
+  const parts = inSrc.split('/');
+  return parts[0] === 'App_Module' && parts.length > 2 ? parts[1] : undefined;
+}
+
 function isTypeOnly(node) {
   if (node.importKind === 'type' || node.exportKind === 'type') return true;
   const specifiers = node.specifiers ?? [];
@@ -84,6 +99,8 @@ module.exports = {
         properties: {
           srcDir: { type: 'string' },
           viewsWithRequests: { type: 'array', items: { type: 'string' } },
+          features: { type: 'array', items: { type: 'string' } },
+          upwardFeatureImports: { type: 'array', items: { type: 'string' } },
         },
         additionalProperties: false,
       },
@@ -95,6 +112,8 @@ module.exports = {
         'A view imports "{{spec}}", requests of a feature: views send requests through their controllers.',
       upward:
         'A module of {{from}} imports "{{spec}}" of {{to}}, a layer above it. Imports point down: {{order}}.',
+      circle:
+        'Feature {{from}} imports "{{spec}}" of feature {{to}}, which comes before it: this closes a circle between features. Features import down: {{order}}; what two features share goes into shared/.',
     },
   },
   create(context) {
@@ -108,6 +127,25 @@ module.exports = {
     const from = layerOf(inSrc);
     if (from === undefined) return {};
     const viewsWithRequests = new Set(options.viewsWithRequests ?? []);
+    const features = options.features ?? FEATURES;
+    const upwardFeatureImports = new Set(options.upwardFeatureImports ?? []);
+    const fromFeature = featureOf(inSrc);
+
+    function checkFeatures(source, spec, target) {
+      const toFeature = featureOf(target);
+      if (fromFeature === undefined || toFeature === undefined || toFeature === fromFeature)
+        return false;
+      const a = features.indexOf(fromFeature);
+      const b = features.indexOf(toFeature);
+      if (a < 0 || b < 0 || b > a) return false;
+      if (upwardFeatureImports.has(`${inSrc} -> ${target.replace(/\.tsx?$/, '')}`)) return false;
+      context.report({
+        node: source,
+        messageId: 'circle',
+        data: { from: fromFeature, to: toFeature, spec, order: features.join(' → ') },
+      });
+      return true;
+    }
 
     function check(node, source) {
       if (source === null || source === undefined || typeof source.value !== 'string') return;
@@ -124,6 +162,7 @@ module.exports = {
         context.report({ node: source, messageId: 'sender', data: { spec } });
         return;
       }
+      if (checkFeatures(source, spec, target)) return;
       const to = layerOf(target);
       if (from === 'views' && to === 'requests' && !viewsWithRequests.has(inSrc)) {
         context.report({ node: source, messageId: 'requests', data: { spec } });
@@ -150,8 +189,19 @@ module.exports = {
       ImportExpression(node) {
         if (node.source.type === 'Literal') check(node, node.source);
       },
+      CallExpression(node) {
+        const [first] = node.arguments;
+        if (
+          node.callee.type === 'Identifier' &&
+          node.callee.name === 'require' &&
+          first?.type === 'Literal'
+        )
+          check(node, first);
+      },
     };
   },
   layerOf,
+  featureOf,
+  FEATURES,
   LAYERS,
 };
