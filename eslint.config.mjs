@@ -71,11 +71,6 @@ export default tseslint.config(
           // Views that still call their feature's requests themselves, until controllers take
           // those calls over (ARCHITECTURE.md names them).
           viewsWithRequests: [
-            'App_Module/auth/view/get_phone_number.tsx',
-            'App_Module/auth/view/phone_number_login.tsx',
-            'App_Module/auth/view/reset_password.tsx',
-            'App_Module/auth/view/user_account_setup.tsx',
-            'App_Module/auth/view/user_password.tsx',
             'App_Module/shipper/orderhistory/view/shipper_order_history.tsx',
             'App_Module/shipper/profile/view/profile_screen.tsx',
           ],

@@ -1,6 +1,11 @@
 import type { RefObject } from 'react';
 
-import type { ReplyJudgement } from '@/App_Module/auth/controller/auth_requests';
+import {
+  requestShipperRegistration,
+  requestSignIn,
+  type ReplyJudgement,
+  type ShipperRegistration,
+} from '@/App_Module/auth/controller/auth_requests';
 import { storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
@@ -47,4 +52,21 @@ export async function sendSignIn(
   } finally {
     if (mounted.current) setIsLoading(false);
   }
+}
+
+/** Password sign-in, followed as `sendSignIn` follows it. */
+export function signInWithPassword(
+  mobileNumber: string,
+  password: string,
+  screen: SignInScreen,
+): Promise<void> {
+  return sendSignIn(() => requestSignIn(mobileNumber, password), screen);
+}
+
+/** A new shipper account, signed in at once, followed as `sendSignIn` follows it. */
+export function registerShipper(
+  registration: ShipperRegistration,
+  screen: SignInScreen,
+): Promise<void> {
+  return sendSignIn(() => requestShipperRegistration(registration), screen);
 }

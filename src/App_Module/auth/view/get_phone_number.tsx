@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { requestNumberVerification } from '@/App_Module/auth/controller/auth_requests';
+import { checkNumberStanding } from '@/App_Module/auth/controller/account_actions';
 import { ForgotPasswordController } from '@/App_Module/auth/controller/forgot_password_controller';
 import { nationalNumber, phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
 import { NavigationService } from '@/Services/navigation/navigation_service';
@@ -39,9 +39,8 @@ export const GetPhoneNumber = observer(function GetPhoneNumber(): ReactElement {
     }
     const number = nationalNumber(typed, dialCode);
     setIsLoading(true);
-    const result = await requestNumberVerification(`${dialCode}${number}`);
+    const standing = await checkNumberStanding(`${dialCode}${number}`);
     if (!mounted.current) return;
-    const standing = result.kind === 'ok' ? result.value : undefined;
     if (standing === 'registered') {
       NavigationService.push('VerifyCodeScreen', {
         phoneNumber: number,

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import { requestNumberVerification } from '@/App_Module/auth/controller/auth_requests';
+import { checkNumberStanding } from '@/App_Module/auth/controller/account_actions';
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { nationalNumber, phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
 import { PrivacyPolicy } from '@/App_Module/shipper/privacypolicy/privacy_policy';
@@ -175,9 +175,8 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
     const number = nationalNumber(typed, dialCode);
     const mobileNumber = `${dialCode}${number}`;
     setIsLoading(true);
-    const result = await requestNumberVerification(mobileNumber);
+    const standing = await checkNumberStanding(mobileNumber);
     if (!mounted.current) return;
-    const standing = result.kind === 'ok' ? result.value : undefined;
     if (standing === 'registered') {
       NavigationService.push('UserPassword', { mobileNumber });
     } else if (standing === 'unregistered') {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
-import { requestPasswordReset } from '@/App_Module/auth/controller/auth_requests';
+import { resetPassword } from '@/App_Module/auth/controller/account_actions';
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { showToast } from '@/Utills/functions/toast';
@@ -40,7 +40,7 @@ export const ResetPassword = observer(function ResetPassword({
       return;
     }
     setIsLoading(true);
-    const result = await requestPasswordReset({
+    const result = await resetPassword({
       mobileNumber: `${dialCode}${phoneNumber}`,
       password,
       verificationToken,

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
-import { requestShipperRegistration } from '@/App_Module/auth/controller/auth_requests';
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { sendSignIn } from '@/App_Module/auth/controller/sign_in_request';
+import { registerShipper } from '@/App_Module/auth/controller/sign_in_request';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { showToast } from '@/Utills/functions/toast';
@@ -47,23 +46,22 @@ export const UserAccountSetup = observer(function UserAccountSetup({
       showToast(problem);
       return;
     }
-    await sendSignIn(
-      () =>
-        requestShipperRegistration({
-          firstName,
-          lastName: secondName,
-          code: smsCode,
-          mobileNumber: `${dialCode}${phoneNumber}`,
-          city:
-            login.cityNameFromCurrentLocation === '' ? 'Lahore' : login.cityNameFromCurrentLocation,
-          country:
-            login.countryNameFromCurrentLocation === ''
-              ? 'Pakistan'
-              : login.countryNameFromCurrentLocation,
-          password,
-          passwordConfirmation: confirmation,
-          verificationToken,
-        }),
+    await registerShipper(
+      {
+        firstName,
+        lastName: secondName,
+        code: smsCode,
+        mobileNumber: `${dialCode}${phoneNumber}`,
+        city:
+          login.cityNameFromCurrentLocation === '' ? 'Lahore' : login.cityNameFromCurrentLocation,
+        country:
+          login.countryNameFromCurrentLocation === ''
+            ? 'Pakistan'
+            : login.countryNameFromCurrentLocation,
+        password,
+        passwordConfirmation: confirmation,
+        verificationToken,
+      },
       { mounted, setIsLoading },
     );
   };

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, Text, View } from 'react-native';
 
-import { requestSignIn } from '@/App_Module/auth/controller/auth_requests';
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
-import { sendSignIn } from '@/App_Module/auth/controller/sign_in_request';
+import { signInWithPassword } from '@/App_Module/auth/controller/sign_in_request';
 import { config } from '@/config';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { appLinking } from '@/platform/linking';
@@ -79,7 +78,7 @@ export const UserPassword = observer(function UserPassword({
       showToast('Please enter your password');
       return;
     }
-    await sendSignIn(() => requestSignIn(mobileNumber, password), { mounted, setIsLoading });
+    await signInWithPassword(mobileNumber, password, { mounted, setIsLoading });
   };
 
   return (
