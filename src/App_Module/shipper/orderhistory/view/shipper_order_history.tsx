@@ -15,7 +15,7 @@ import {
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { MultipleOrdersTab } from '@/App_Module/shipper/multiple_orders/view/multiple_orders_tab';
-import { requestOrderHistory } from '@/App_Module/shipper/orderhistory/controller/order_history_requests';
+import { loadOrderHistory } from '@/App_Module/shipper/orderhistory/controller/order_history';
 import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
 import type { AllOrdersHistory, Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
 import { NavigationService } from '@/Services/navigation/navigation_service';
@@ -168,7 +168,7 @@ export function ShipperOrderHistory(): ReactElement {
     // Effects run once the first frame is drawn.
     if (!mounted.current) return;
     const getAllMyOrders = async () => {
-      const result = await requestOrderHistory();
+      const result = await loadOrderHistory();
       if (!mounted.current) return;
       if (result.kind !== 'ok') {
         // The completed tab stops waiting and says why it has nothing to show.
