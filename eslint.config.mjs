@@ -5,6 +5,7 @@ import globals from 'globals';
 
 import importLayers from './scripts/lint/import_layers.js';
 import motionOnUiThread from './scripts/lint/motion_on_ui_thread.js';
+import platformChecks from './scripts/lint/platform_checks.js';
 
 export default tseslint.config(
   {
@@ -62,7 +63,13 @@ export default tseslint.config(
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     plugins: {
-      app: { rules: { 'import-layers': importLayers, 'motion-on-ui-thread': motionOnUiThread } },
+      app: {
+        rules: {
+          'import-layers': importLayers,
+          'motion-on-ui-thread': motionOnUiThread,
+          'platform-checks': platformChecks,
+        },
+      },
     },
     rules: {
       'app/import-layers': [
@@ -85,6 +92,7 @@ export default tseslint.config(
         },
       ],
       'app/motion-on-ui-thread': 'error',
+      'app/platform-checks': 'error',
     },
   },
   {

@@ -1,4 +1,5 @@
-import { InteractionManager, Platform } from 'react-native';
+import { InteractionManager } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 /**
  * The longest stretch of deferred work run at once, in ms. Work deferred "until interactions are
@@ -12,6 +13,6 @@ export const DEFERRED_WORK_SLICE_MS = 16;
  * late, or stayed at its first ones. Devices already run it on a timer.
  */
 export function runDeferredWorkOnTime(): void {
-  if (Platform.OS !== 'web') return;
+  if (!isWeb()) return;
   InteractionManager.setDeadline(DEFERRED_WORK_SLICE_MS);
 }

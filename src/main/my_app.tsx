@@ -4,7 +4,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { hasDocument } from '@/platform/os';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -95,7 +96,7 @@ export function MyApp(): ReactElement {
   }, []);
 
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof document !== 'undefined')
+    if (hasDocument())
       document.documentElement.lang = APP_LOCALE;
   }, []);
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 import { screenCameToFront } from '@/Utills/functions/screen_focus';
 
@@ -21,7 +22,7 @@ export function ScreenFocusRoot({
 }): ReactElement {
   const root = useRef<View>(null);
   useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
+    if (!isWeb()) return undefined;
     const arrive = () => screenCameToFront(root.current);
     if (navigation.isFocused()) arrive();
     return navigation.addListener('focus', arrive);

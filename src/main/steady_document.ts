@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { hasDocument } from '@/platform/os';
 
 /**
  * In the browser build the page itself never scrolls; only the app's own scroll views do. The
@@ -13,7 +13,7 @@ const STYLE_ID = 'steady-document';
 
 /** Adds the rules above to the page once; does nothing on devices. */
 export function keepDocumentSteady(): void {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  if (!hasDocument()) return;
   if (document.getElementById(STYLE_ID) !== null) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;

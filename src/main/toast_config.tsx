@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { hasDocument } from '@/platform/os';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import {
@@ -38,7 +39,7 @@ function useLiftClearOfInput(usualBottom: number): {
   const [height, setHeight] = useState(0);
   const windowHeight = useWindowDimensions().height;
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    if (!hasDocument()) return undefined;
     // Read after the focus has settled on its new element.
     const read = () => setTimeout(() => setInput(focusedInputBox()), 0);
     read();

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 import { config } from '@/config';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
@@ -45,7 +45,7 @@ export interface ApiManagerOptions {
 }
 
 function defaultTransport(): HttpTransport {
-  return Platform.OS !== 'web' && typeof XMLHttpRequest !== 'undefined'
+  return !isWeb() && typeof XMLHttpRequest !== 'undefined'
     ? xhrTransport
     : fetchTransport;
 }
@@ -140,7 +140,7 @@ export class ApiManager {
         method === APIMethod.post || method === APIMethod.put || method === APIMethod.patch;
       const body = hasBody ? (data === undefined ? '' : JSON.stringify(data)) : undefined;
 
-      const manualRedirects = this.transport === fetchTransport && Platform.OS !== 'web';
+      const manualRedirects = this.transport === fetchTransport && !isWeb();
       const reply = await this.send({ url, verb, headers, body, manualRedirects });
       if (reply.status === 0) {
         reply.discard();

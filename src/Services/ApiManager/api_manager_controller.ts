@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 import type { PickedFile } from '@/platform/image_picker';
 import { AppContainer } from '@/Services/container/container';
@@ -43,7 +43,7 @@ export function getApiManagerController(): ApiManagerController {
  * part's own content type, not the one the picked file came with.
  */
 export async function appendFilePart(form: FormData, part: MultipartFilePart): Promise<void> {
-  if (Platform.OS === 'web') {
+  if (isWeb()) {
     const contents = part.blob ?? (await (await fetch(part.uri)).blob());
     form.append(part.field, contents.slice(0, contents.size, part.contentType), part.filename);
     return;

@@ -1,5 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
-import { Platform, Pressable, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, TextInput, View, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { appKeyboard } from '@/platform/keyboard';
+import { isWeb } from '@/platform/os';
 import * as Font from 'expo-font';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '@/Utills/Fonts';
@@ -56,7 +58,7 @@ export interface AppTextFieldProps {
  */
 export function groldFamily(): string | undefined {
   if (Font.isLoaded('Grold')) return 'Grold';
-  return Platform.OS === 'web' ? 'Grold, sans-serif' : undefined;
+  return isWeb() ? 'Grold, sans-serif' : undefined;
 }
 
 /** What a field of each kind asks of the keyboard and of the browser's or phone's autofill. */
@@ -87,7 +89,7 @@ export function keyboardFor(kind: TextInputKind | undefined): {
     case 'newPassword':
       return { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'new-password', textContentType: 'newPassword' };
     case 'visiblePassword':
-      return { keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default', autoCapitalize: 'none' };
+      return { keyboardType: appKeyboard.visiblePasswordKeyboard(), autoCapitalize: 'none' };
     default:
       return {};
   }
@@ -168,7 +170,7 @@ export const AppTextField = observer(function AppTextField({
       placeholder={hintText}
       placeholderTextColor={hintColor ?? KIT_HINT_COLOR}
       editable={!isReadOnly}
-      focusable={Platform.OS === 'web' || !(isReadOnly && onTap !== undefined)}
+      focusable={isWeb() || !(isReadOnly && onTap !== undefined)}
       caretHidden={!isShowCursor}
       cursorColor={AppColors.PRIMARY_COLOR}
       selectionColor={AppColors.PRIMARY_COLOR}
@@ -202,7 +204,7 @@ export const AppTextField = observer(function AppTextField({
           maxHeight: maxLines !== undefined && maxLines > 1 ? lineHeight * maxLines + 8 : undefined,
         },
         paddingStyle(padding),
-        Platform.OS === 'web' ? WEB_NO_OUTLINE : null,
+        isWeb() ? WEB_NO_OUTLINE : null,
       ]}
     />
   );
@@ -216,7 +218,7 @@ export const AppTextField = observer(function AppTextField({
         // the picker too.
         <Pressable
           testID={testID === undefined ? undefined : `${testID}-tap`}
-          {...(Platform.OS === 'web'
+          {...(isWeb()
             ? { accessible: false, tabIndex: -1 as const }
             : { accessibilityRole: 'button' as const, accessibilityLabel: text === '' ? hintText : `${hintText}: ${text}` })}
           onPress={tap}

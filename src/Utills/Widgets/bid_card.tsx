@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { isWeb } from '@/platform/os';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -211,7 +212,7 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
             accessibilityRole="button"
             // In the browser it is named by what it shows (the carrier, the rating, the price, the
             // vehicle): a shorter name of its own would read other than the card.
-            accessibilityLabel={Platform.OS === 'web' ? undefined : `Bid from ${texts.name}`}
+            accessibilityLabel={isWeb() ? undefined : `Bid from ${texts.name}`}
             testID={`bid-card-${index}-details`}
             onPress={() => {
               if (swiped.current) return;

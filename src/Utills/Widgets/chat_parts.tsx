@@ -14,13 +14,14 @@ import {
 import {
   FlatList,
   Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
+import { appKeyboard } from '@/platform/keyboard';
+import { isWeb } from '@/platform/os';
 import { SvgXml } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 
@@ -56,16 +57,6 @@ export function chatListHeight(screenHeight: number, keyboardHeight: number): nu
 }
 
 /**
- * The keyboard events of each platform: iOS tells ahead of the keyboard's move, Android only once
- * it has moved. The browser has none: there a phone's keyboard shrinks the window instead.
- */
-function keyboardEvents() {
-  if (Platform.OS === 'ios') return { show: 'keyboardWillShow', hide: 'keyboardWillHide' } as const;
-  if (Platform.OS === 'android') return { show: 'keyboardDidShow', hide: 'keyboardDidHide' } as const;
-  return undefined;
-}
-
-/**
  * The height of the on-screen keyboard, 0 while it is down. Neither iOS nor Android (drawn edge
  * to edge) shrinks the window for it, so whatever the keyboard would cover makes this much room.
  * In the browser it stays 0.
@@ -73,7 +64,7 @@ function keyboardEvents() {
 export function useKeyboardHeight(): number {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    const events = keyboardEvents();
+    const events = appKeyboard.keyboardEvents();
     if (events === undefined) return undefined;
     const show = Keyboard.addListener(events.show, (e) =>
       setHeight(Math.max(0, e.endCoordinates.height)),
@@ -232,7 +223,7 @@ export const ChatInputRow = observer(function ChatInputRow({
         submitBehavior="submit"
         blurOnSubmit={false}
         onSubmitEditing={send}
-        style={[styles.input, Platform.OS === 'web' ? WEB_NO_OUTLINE : null]}
+        style={[styles.input, isWeb() ? WEB_NO_OUTLINE : null]}
       />
       <Pressable
         testID="chat-send"

@@ -3,7 +3,7 @@
  * the smaller window, the input being typed in is scrolled back into view within the lists that
  * hold it, as it would be on a device. The document itself never scrolls.
  */
-import { Platform } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 /** Room left between the input and the edge it was scrolled to. */
 const MARGIN_PX = 12;
@@ -30,7 +30,7 @@ export function scrollIntoItsLists(el: HTMLElement): void {
 
 /** Starts watching the window's height; gives the function that stops it. */
 export function keepFocusedInputInView(): () => void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+  if (!isWeb() || typeof window === 'undefined') return () => undefined;
   let height = window.innerHeight;
   let timers: ReturnType<typeof setTimeout>[] = [];
   const stopLooking = () => {

@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { osName } from '@/platform/os';
 import { Asset } from 'expo-asset';
 import { observable, runInAction } from 'mobx';
 
@@ -62,7 +62,7 @@ function store(name: IconName, icon: MarkerIcon): void {
  */
 export function setCustomMarkerIcon(
   loader: MarkerIconLoader = loadFromAssets,
-  os: string = Platform.OS,
+  os: string = osName(),
 ): void {
   const paths = markerAssetPaths[os === 'ios' ? 'ios' : 'android'];
   const names: IconName[] = ['sourceIcon', 'destinationIcon', 'currentLocationIcon'];

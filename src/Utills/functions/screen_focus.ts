@@ -3,7 +3,7 @@
  * the focus to its first control, and so does a dialog that closes without handing it back. On
  * devices the platform moves the screen reader's focus itself, so all of this is a no-op there.
  */
-import { Platform } from 'react-native';
+import { hasDocument } from '@/platform/os';
 
 /** What a person can reach with Tab. */
 const TABBABLE =
@@ -16,7 +16,7 @@ let front: HTMLElement | null = null;
 let pending: ReturnType<typeof setTimeout> | undefined;
 
 function canUseDom(): boolean {
-  return Platform.OS === 'web' && typeof document !== 'undefined';
+  return hasDocument();
 }
 
 function isShown(el: HTMLElement): boolean {

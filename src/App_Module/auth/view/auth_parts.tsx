@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import {
   Keyboard,
-  Platform,
   Pressable,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 import type { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
 import { AppText } from '@/Utills/Fonts';
@@ -275,7 +275,7 @@ export function DismissKeyboardArea({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }): ReactElement {
-  if (Platform.OS === 'web') return <View style={style}>{children}</View>;
+  if (isWeb()) return <View style={style}>{children}</View>;
   return (
     <KeyboardRoom>
       <Pressable accessible={false} tabIndex={-1} onPress={dismissKeyboardOnTap} style={[{ flex: 1 }, style]}>

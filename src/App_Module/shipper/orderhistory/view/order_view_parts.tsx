@@ -3,12 +3,12 @@ import {
   Animated,
   FlatList,
   Image,
-  Platform,
   Pressable,
   View,
   type ListRenderItemInfo,
   type ViewStyle,
 } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -242,7 +242,7 @@ export function Pill({
   // A tap on it does nothing: it takes the touch, so the card under it does not open. In the
   // browser a pressable is a focus stop, and a control inside the card's button; there a view
   // that takes the touch does the same without being either.
-  if (Platform.OS === 'web')
+  if (isWeb())
     return (
       <View testID={testID} onStartShouldSetResponder={() => true}>
         {pill}
@@ -270,7 +270,7 @@ export function OrderCardBox({ children, onPress, testID }: { children: ReactNod
   // It opens the order's page. In the browser it is a link: a card holds buttons of its own
   // (review, chat), and a button may hold no other control.
   return (
-    <Pressable testID={testID} accessibilityRole={Platform.OS === 'web' ? 'link' : 'button'} onPress={() => onPress()} style={style}>
+    <Pressable testID={testID} accessibilityRole={isWeb() ? 'link' : 'button'} onPress={() => onPress()} style={style}>
       {children}
     </Pressable>
   );

@@ -2,7 +2,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   ScrollView,
   StatusBar,
@@ -11,6 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
@@ -112,7 +112,7 @@ function TabPages({
     if (Math.abs(offset.current - x) < 1) return;
     target.current = x;
     // The browser's smooth scroll can stop short inside a snapping container.
-    scroller.current?.scrollTo({ x, y: 0, animated: Platform.OS !== 'web' });
+    scroller.current?.scrollTo({ x, y: 0, animated: !isWeb() });
   }, [selected, width]);
   const settle = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;

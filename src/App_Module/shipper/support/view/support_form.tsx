@@ -2,7 +2,6 @@ import { useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
-  Platform,
   Pressable,
   ScrollView,
   TextInput,
@@ -10,6 +9,7 @@ import {
   useWindowDimensions,
   type TextStyle,
 } from 'react-native';
+import { isWeb } from '@/platform/os';
 
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { sendSupportTicket } from '@/App_Module/shipper/support/controller/support_ticket';
@@ -150,7 +150,7 @@ function FormInput({
             height,
             textAlignVertical: multiline ? 'top' : 'center',
           },
-          Platform.OS === 'web' ? { outlineWidth: 0 } : null,
+          isWeb() ? { outlineWidth: 0 } : null,
         ]}
       />
       {error === undefined ? null : (

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { Platform, Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
+import { isWeb } from '@/platform/os';
 import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { observer } from 'mobx-react-lite';
 
@@ -87,7 +88,7 @@ const PlaceSearchSheet = observer(function PlaceSearchSheet({
           onPressIn={() => {
             if (!isPickup) state.set({ showSuggestions: true });
           }}
-          style={[{ flex: 1, fontSize: 15, paddingVertical: 12, color: AppColors.BLACK_COLOR }, Platform.OS === 'web' ? { outlineWidth: 0 } : null]}
+          style={[{ flex: 1, fontSize: 15, paddingVertical: 12, color: AppColors.BLACK_COLOR }, isWeb() ? { outlineWidth: 0 } : null]}
         />
         {field.text !== '' ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Clear" testID="place-search-clear" onPress={() => void search.clearField(isPickup)} style={{ padding: 6 }}>
