@@ -1,16 +1,8 @@
-import { RuleTester } from 'eslint';
-import tseslint from 'typescript-eslint';
+import { appRuleTester } from './helpers/rule_tester';
 
 const rule = require('../lint/platform_checks.js');
 
-const tester = new RuleTester({
-  languageOptions: {
-    parser: tseslint.parser,
-    ecmaVersion: 2022,
-    sourceType: 'module',
-    parserOptions: { ecmaFeatures: { jsx: true } },
-  },
-});
+const tester = appRuleTester();
 
 const feature = 'src/App_Module/shipper/support/view/support_form.tsx';
 
