@@ -75,11 +75,6 @@ export default tseslint.config(
       'app/import-layers': [
         'error',
         {
-          // Views that still call their feature's requests themselves, until controllers take
-          // those calls over (ARCHITECTURE.md names them).
-          viewsWithRequests: [
-            'App_Module/shipper/profile/view/profile_screen.tsx',
-          ],
           // Imports that still run up the feature order and close a circle, until they are
           // untangled (ARCHITECTURE.md names them).
           upwardFeatureImports: [

@@ -51,11 +51,6 @@ tester.run('import-layers', rule, {
       code: "import { type TicketBody } from '../controller/a_requests';",
       ...at('App_Module/a/view/s.tsx'),
     },
-    {
-      code: "import { requestThing } from '../controller/a_requests';",
-      filename: `${SRC}/App_Module/a/view/s.tsx`,
-      options: [{ srcDir: SRC, viewsWithRequests: ['App_Module/a/view/s.tsx'] }],
-    },
     // packages, tests and files outside src are not held to the layers
     { code: "import { View } from 'react-native';", ...at('json/parse.ts') },
     { code: "import { x } from '@/main/my_app';", ...at('Utills/__tests__/t.test.tsx') },

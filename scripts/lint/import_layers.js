@@ -16,8 +16,7 @@
  * the build and are not held to this; tests are not held to it either.
  *
  * Views reach the server through their feature's controllers only: they import neither the REST
- * client nor the multipart upload, nor a feature's requests. The option `viewsWithRequests` names
- * the views (paths inside src/) still waiting for that move.
+ * client nor the multipart upload, nor a feature's requests.
  *
  * Feature folders under App_Module/ import each other one way, down FEATURES: splash knows every
  * feature, shared is known by all and knows none. An import up that list closes a circle between
@@ -98,7 +97,6 @@ module.exports = {
         type: 'object',
         properties: {
           srcDir: { type: 'string' },
-          viewsWithRequests: { type: 'array', items: { type: 'string' } },
           features: { type: 'array', items: { type: 'string' } },
           upwardFeatureImports: { type: 'array', items: { type: 'string' } },
         },
@@ -126,7 +124,6 @@ module.exports = {
     if (/(^|\/)__tests__\//.test(inSrc)) return {};
     const from = layerOf(inSrc);
     if (from === undefined) return {};
-    const viewsWithRequests = new Set(options.viewsWithRequests ?? []);
     const features = options.features ?? FEATURES;
     const upwardFeatureImports = new Set(options.upwardFeatureImports ?? []);
     const fromFeature = featureOf(inSrc);
@@ -164,7 +161,7 @@ module.exports = {
       }
       if (checkFeatures(source, spec, target)) return;
       const to = layerOf(target);
-      if (from === 'views' && to === 'requests' && !viewsWithRequests.has(inSrc)) {
+      if (from === 'views' && to === 'requests') {
         context.report({ node: source, messageId: 'requests', data: { spec } });
         return;
       }

@@ -49,6 +49,8 @@ export type ApiResult<T> =
   | { readonly kind: 'noReply' };
 
 export interface ReadReplyOptions {
+  /** The "status" values that count as success; 200 and 201 unless given. */
+  successStatuses?: readonly number[];
   /** Whether a reply without a numeric "status" counts as success (some endpoints leave it out). */
   successWithoutStatus?: boolean;
   /**
@@ -97,13 +99,17 @@ export function readReply<T>(
     return refusal(undefined);
   }
   const status = readStatus(top);
+  const counts =
+    options.successStatuses === undefined
+      ? isSuccessStatus(status)
+      : status !== undefined && options.successStatuses.includes(status);
   const succeeded =
     options.anyStatus === true ||
-    isSuccessStatus(status) ||
+    counts ||
     (status === undefined && options.successWithoutStatus === true);
   if (!succeeded) return refusal(top);
   const undecoded = (): ApiResult<never> =>
-    options.anyStatus === true && !isSuccessStatus(status)
+    options.anyStatus === true && !counts
       ? refusal(top)
       : { kind: 'refused', message: undefined, status };
   let value: T | undefined;

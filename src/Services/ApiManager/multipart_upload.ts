@@ -1,8 +1,10 @@
 import { config } from '@/config';
+import { getMember, parseJsonObject, type JsonObject } from '@/json';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/platform/log/print_log';
 
 import { appendFilePart, type MultipartFilePart } from './api_manager_controller';
+import { isSuccessStatus, type ApiResult } from './api_result';
 import { noteReplyStatus } from './session_expiry';
 
 /**
@@ -136,6 +138,61 @@ export async function postMultipart(
 /** A text field of a multipart form: its name and value. */
 export type FormField = readonly [name: string, value: string];
 
+/** How an upload goes out: `postMultipartForm`, unless a test hands in a recorder. */
+export type UploadSend = (
+  path: string,
+  fields: readonly FormField[],
+  files: readonly MultipartFilePart[],
+) => Promise<UploadReply | undefined>;
+
+export interface ReadUploadOptions {
+  /**
+   * Whether every reply whose body is a JSON object is decoded, whatever its HTTP status, with
+   * that status: for records that hold the server's verdict for the caller to judge.
+   */
+  anyStatus?: boolean;
+}
+
+/**
+ * Reads an upload's reply. Uploads are judged by the HTTP status (200 or 201), not by a "status"
+ * member: `decode` gets the body's object of a successful reply. No reply is `noReply`; any other
+ * status is a refusal with the body's "message" when it is a text; a body that is no JSON object,
+ * or that `decode` cannot read (it throws or gives undefined), is a refusal without a message.
+ * Every refusal carries the HTTP status.
+ */
+export function readUploadReply<T>(
+  reply: UploadReply | undefined,
+  decode: (top: JsonObject, status: number) => T | undefined,
+  options: ReadUploadOptions = {},
+): ApiResult<T> {
+  if (reply === undefined) return { kind: 'noReply' };
+  const { status } = reply;
+  let top: JsonObject | undefined;
+  try {
+    top = parseJsonObject(reply.body);
+  } catch {
+    top = undefined;
+  }
+  if (top !== undefined && !isSuccessStatus(status) && options.anyStatus !== true) {
+    const message = getMember(top, 'message');
+    return { kind: 'refused', message: typeof message === 'string' ? message : undefined, status };
+  }
+  if (top === undefined) {
+    printLog(`an unreadable upload reply (${status}): ${reply.body.slice(0, 200)}`);
+    return { kind: 'refused', message: undefined, status };
+  }
+  let value: T | undefined;
+  try {
+    value = decode(top, status);
+  } catch (error) {
+    printLog(`an upload reply that does not decode: ${String(error)}`);
+    value = undefined;
+  }
+  return value === undefined
+    ? { kind: 'refused', message: undefined, status }
+    : { kind: 'ok', value };
+}
+
 /** The text fields in their order, then the file parts in theirs. */
 export async function buildMultipartForm(
   fields: readonly FormField[],
@@ -155,4 +212,16 @@ export function postMultipartForm(
   options: UploadOptions = {},
 ): Promise<UploadReply | undefined> {
   return postMultipart(path, () => buildMultipartForm(fields, files), options);
+}
+
+/** Posts the form as `postMultipartForm` does (or through `send`) and reads the reply as `readUploadReply`. */
+export async function postMultipartRecord<T>(
+  path: string,
+  fields: readonly FormField[],
+  files: readonly MultipartFilePart[],
+  decode: (top: JsonObject, status: number) => T | undefined,
+  options: ReadUploadOptions & { send?: UploadSend } = {},
+): Promise<ApiResult<T>> {
+  const send = options.send ?? postMultipartForm;
+  return readUploadReply(await send(path, fields, files), decode, options);
 }

@@ -7,10 +7,11 @@ import {
   type PushMessaging,
   type PushNotificationPart,
 } from '@/platform/push';
-import { APIMethod, ApiManager } from '@/Services/ApiManager/api_manager';
+import { sendThroughApiManager, type RequestSender } from '@/Services/ApiManager/api_result';
 import { NotificationService } from '@/Services/notification/notification_service';
 import { printLog } from '@/platform/log/print_log';
 
+import { reportNotificationReceived } from './push_requests';
 import { resetPushToken, setToken } from './push_token';
 
 type Open = (name: RouteName, params?: object) => void;
@@ -19,7 +20,7 @@ type Open = (name: RouteName, params?: object) => void;
 export interface PushFacilities {
   push: PushMessaging;
   notify(body: string, id: number, title: string, payload?: string): void;
-  requestApi(path: string, method: APIMethod): Promise<string | undefined>;
+  requestApi: RequestSender;
   log(value: unknown): void;
   open: Open;
 }
@@ -32,7 +33,7 @@ function appPushFacilities(): PushFacilities {
     notify: (body, id, title, payload) => {
       void new NotificationService().showNotifications(body, id, title, payload);
     },
-    requestApi: (path, method) => ApiManager.requestAPi(path, method),
+    requestApi: sendThroughApiManager,
     log: printLog,
     open: (name, params) => (NavigationService.push as Open)(name, params),
   };
@@ -110,10 +111,7 @@ export function handleForegroundMessage(message: PushMessage, f?: PushFacilities
   }
   const idText = textForm(id);
   fx.log(`notification_id: ${idText}`);
-  void fx.requestApi(
-    `get_notification_by_id?notification_id=${encodeURIComponent(idText)}`,
-    APIMethod.get,
-  );
+  reportNotificationReceived(idText, fx.requestApi);
 }
 
 /** A message whose notification the user tapped while the app was in the background. */

@@ -4,9 +4,10 @@
  * with no user.
  */
 import { UserModel } from '@/App_Module/auth/model/user_model';
-import { getMember, isJsonObject, parseJsonObject, readStatus, type JsonObject } from '@/json';
+import { getMember, isJsonObject, readStatus, type JsonObject } from '@/json';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import {
+  readReply,
   requestRecord,
   sendThroughApiManager,
   type ApiResult,
@@ -14,20 +15,11 @@ import {
 import { SignInPath } from '@/Services/ApiManager/sign_in_paths';
 import { getPushToken } from '@/Services/FCM/push_service';
 
-export type ReplyJudgement =
-  /** The request itself failed. */
-  | { kind: 'noReply' }
-  /** A reply that is no JSON object, or a success whose user or token does not decode. */
-  | { kind: 'undecodable' }
-  | { kind: 'signedIn'; user: UserModel; userJson: JsonObject; token: string }
-  | { kind: 'refused'; status: number | undefined; message: string | undefined };
-
-function parse(body: string): JsonObject | undefined {
-  try {
-    return parseJsonObject(body);
-  } catch {
-    return undefined;
-  }
+/** A reply that signs the user in: the user, its record as it came, and the token. */
+export interface SignedIn {
+  user: UserModel;
+  userJson: JsonObject;
+  token: string;
 }
 
 /** The reply's "message" when it is a text. */
@@ -36,28 +28,27 @@ export function replyMessage(reply: JsonObject): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
-/** Reads a reply whose success carries "token" and "user"; `success` lists the statuses that count. */
+/**
+ * Reads a reply whose success carries "token" and "user"; `success` lists the statuses that count.
+ * A success whose user or token does not decode is a refusal without a message, so the token is
+ * never kept without its user.
+ */
 export function judgeSignInReply(
   body: string | undefined,
   success: readonly number[],
-): ReplyJudgement {
-  if (body === undefined) return { kind: 'noReply' };
-  const reply = parse(body);
-  if (reply === undefined) return { kind: 'undecodable' };
-  const status = readStatus(reply);
-  if (status === undefined || !success.includes(status)) {
-    return { kind: 'refused', status, message: replyMessage(reply) };
-  }
-  const userJson = getMember(reply, 'user');
-  const token = getMember(reply, 'token');
-  if (!isJsonObject(userJson) || typeof token !== 'string' || token === '') {
-    return { kind: 'undecodable' };
-  }
-  try {
-    return { kind: 'signedIn', user: UserModel.fromJson(userJson), userJson, token };
-  } catch {
-    return { kind: 'undecodable' };
-  }
+): ApiResult<SignedIn> {
+  return readReply(
+    body,
+    (reply) => {
+      const userJson = getMember(reply, 'user');
+      const token = getMember(reply, 'token');
+      if (!isJsonObject(userJson) || typeof token !== 'string' || token === '') {
+        throw new Error('a sign-in reply without its user or token');
+      }
+      return { user: UserModel.fromJson(userJson), userJson, token };
+    },
+    { successStatuses: success },
+  );
 }
 
 /** Whether a number already has an account: the check answers 422 for a registered one. */
@@ -108,7 +99,7 @@ export function requestPasswordReset(reset: PasswordReset): Promise<ApiResult<st
 export async function requestSignIn(
   mobileNumber: string,
   password: string,
-): Promise<ReplyJudgement> {
+): Promise<ApiResult<SignedIn>> {
   const reply = await sendThroughApiManager(SignInPath.login, APIMethod.post, {
     mobile_number: mobileNumber,
     password,
@@ -133,7 +124,7 @@ export interface ShipperRegistration {
 /** POST "shipper/register": a new shipper account, signed in at once; only 200 counts. */
 export async function requestShipperRegistration(
   registration: ShipperRegistration,
-): Promise<ReplyJudgement> {
+): Promise<ApiResult<SignedIn>> {
   const reply = await sendThroughApiManager(SignInPath.register, APIMethod.post, {
     first_name: registration.firstName,
     last_name: registration.lastName,

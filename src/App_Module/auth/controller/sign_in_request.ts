@@ -3,13 +3,13 @@ import type { RefObject } from 'react';
 import {
   requestShipperRegistration,
   requestSignIn,
-  type ReplyJudgement,
+  type SignedIn,
   type ShipperRegistration,
 } from '@/App_Module/auth/controller/auth_requests';
 import { storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
-import { GENERIC_FAILURE_TEXT, NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
+import { failureText, GENERIC_FAILURE_TEXT, type ApiResult } from '@/Services/ApiManager/api_result';
 import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
@@ -24,28 +24,19 @@ export interface SignInScreen {
  * home on success, otherwise the reason as a toast. The progress ends on every path.
  */
 export async function sendSignIn(
-  send: () => Promise<ReplyJudgement>,
+  send: () => Promise<ApiResult<SignedIn>>,
   { mounted, setIsLoading }: SignInScreen,
 ): Promise<void> {
   setIsLoading(true);
   try {
-    const judged = await send();
+    const result = await send();
     if (!mounted.current) return;
-    switch (judged.kind) {
-      case 'noReply':
-        showToast(NO_CONNECTION_TEXT);
-        break;
-      case 'undecodable':
-        showToast(GENERIC_FAILURE_TEXT);
-        break;
-      case 'refused':
-        showToast(judged.message ?? GENERIC_FAILURE_TEXT);
-        break;
-      case 'signedIn':
-        await storeSignedInUser(judged);
-        NavigationService.replaceAll('MapScreen', BOOKING_HOME);
-        break;
+    if (result.kind !== 'ok') {
+      showToast(failureText(result));
+      return;
     }
+    await storeSignedInUser(result.value);
+    NavigationService.replaceAll('MapScreen', BOOKING_HOME);
   } catch (error) {
     printLog(error instanceof Error ? error.message : String(error));
     if (mounted.current) showToast(GENERIC_FAILURE_TEXT);

@@ -6,6 +6,7 @@ import {
   readReply,
   type ApiResult,
 } from '@/Services/ApiManager/api_result';
+import { readUploadReply } from '@/Services/ApiManager/multipart_upload';
 
 jest.mock('@/platform/log/print_log', () => ({ printLog: jest.fn() }));
 
@@ -135,5 +136,53 @@ describe('a reply read whatever its status, by a decoder that may find no record
     ['no reply', undefined, named, { kind: 'noReply' }],
   ])('%s', (_name, text, decode, expected) => {
     expect(readReply(text, decode, { anyStatus: true })).toEqual(expected);
+  });
+});
+
+test.each<[string, string, ApiResult<string>]>([
+  ['a status the list names', '{"status":200,"name":"Sara"}', { kind: 'ok', value: 'Sara' }],
+  [
+    'a success the list leaves out keeps its message',
+    '{"status":201,"message":"Created","name":"Sara"}',
+    { kind: 'refused', message: 'Created', status: 201 },
+  ],
+])('only the listed statuses succeed: %s', (_name, text, expected) => {
+  expect(readReply(text, nameOf, { successStatuses: [200] })).toEqual(expected);
+});
+
+describe('an upload reply, judged by its HTTP status', () => {
+  const upload = (status: number, body: string) => ({ status, body });
+  test.each<[string, ReturnType<typeof upload> | undefined, ApiResult<string>]>([
+    ['no reply', undefined, { kind: 'noReply' }],
+    ['200 with the record', upload(200, '{"name":"Sara"}'), { kind: 'ok', value: 'Sara' }],
+    // The body's own "status" is not what decides.
+    ['201 whose body says 422', upload(201, '{"status":422,"name":"Sara"}'), { kind: 'ok', value: 'Sara' }],
+    [
+      '422 whose body says 200',
+      upload(422, '{"status":200,"message":"Too large","name":"Sara"}'),
+      { kind: 'refused', message: 'Too large', status: 422 },
+    ],
+    ['a gateway page', upload(502, '<html>'), { kind: 'refused', message: undefined, status: 502 }],
+    ['a success that is no JSON', upload(200, 'OK'), { kind: 'refused', message: undefined, status: 200 }],
+    [
+      'a success without the record',
+      upload(200, '{"message":"done"}'),
+      { kind: 'refused', message: undefined, status: 200 },
+    ],
+  ])('%s', (_name, reply, expected) => {
+    expect(readUploadReply(reply, nameOf)).toEqual(expected);
+  });
+
+  test('read whatever its status, the decoder gets the HTTP status; an unreadable body still refuses', () => {
+    const verdict = (top: JsonObject, status: number) => `${status} ${String(getMember(top, 'message'))}`;
+    expect(readUploadReply(upload(422, '{"message":"no"}'), verdict, { anyStatus: true })).toEqual({
+      kind: 'ok',
+      value: '422 no',
+    });
+    expect(readUploadReply(upload(500, 'down'), verdict, { anyStatus: true })).toEqual({
+      kind: 'refused',
+      message: undefined,
+      status: 500,
+    });
   });
 });

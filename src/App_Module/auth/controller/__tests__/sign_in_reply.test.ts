@@ -22,19 +22,19 @@ afterEach(() => {
 describe('sign-in reply', () => {
   test.each([
     ['no reply', undefined, [200, 201], 'noReply'],
-    ['a body that is not JSON', '<html>502</html>', [200], 'undecodable'],
-    ['a JSON list', '[1]', [200], 'undecodable'],
-    ['200', reply(200), [200, 201], 'signedIn'],
-    ['201 where it counts', reply(201), [200, 201], 'signedIn'],
+    ['a body that is not JSON', '<html>502</html>', [200], 'refused'],
+    ['a JSON list', '[1]', [200], 'refused'],
+    ['200', reply(200), [200, 201], 'ok'],
+    ['201 where it counts', reply(201), [200, 201], 'ok'],
     ['201 where it does not count', reply(201), [200], 'refused'],
     [
       'success whose user fails to decode',
       reply(200, '"token":"t","user":{"id":"seven"}'),
       [200],
-      'undecodable',
+      'refused',
     ],
-    ['success without a token', reply(200, `"user":${USER}`), [200], 'undecodable'],
-    ['success without a user', reply(200, '"token":"t"'), [200], 'undecodable'],
+    ['success without a token', reply(200, `"user":${USER}`), [200], 'refused'],
+    ['success without a user', reply(200, '"token":"t"'), [200], 'refused'],
     ['a refusal', '{"status":401,"message":"Invalid mobile number or password"}', [200], 'refused'],
     ['no status at all', '{"message":"?"}', [200], 'refused'],
   ])('%s -> %s', (_name, body, success, kind) => {
@@ -52,12 +52,18 @@ describe('sign-in reply', () => {
       status: 500,
       message: undefined,
     });
+    // A success that cannot sign in must not pass on its "Login successfully".
+    expect(judgeSignInReply(reply(200, '"token":"t"'), [200])).toEqual({
+      kind: 'refused',
+      status: 200,
+      message: undefined,
+    });
   });
 
   test('storing keeps the user text as it came, the token, and sets the signed-in user', async () => {
     const judged = judgeSignInReply(reply(200), [200]);
-    if (judged.kind !== 'signedIn') throw new Error(judged.kind);
-    await storeSignedInUser(judged);
+    if (judged.kind !== 'ok') throw new Error(judged.kind);
+    await storeSignedInUser(judged.value);
     expect(LocalStorage.getString(StorageKeys.userData)).toBe(USER);
     expect(LocalStorage.getString(StorageKeys.rememberToken)).toBe('7|abc');
     expect(AppContainer.find(MapController).userData.firstName).toBe('Sara');

@@ -3,11 +3,10 @@ import {
   MapController,
   getMapController,
 } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { getMember, type JsonObject, parseJsonObject, textForm } from '@/json';
 import {
+  failureText,
   GENERIC_FAILURE_TEXT,
   isSuccessStatus,
-  NO_CONNECTION_TEXT,
 } from '@/Services/ApiManager/api_result';
 import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
@@ -24,6 +23,7 @@ import { onboardingGlobals, setUploadedFlag, type UploadedFlag } from './registr
 import { type DetectedPlace, finalStepRequest, uploadStepRequest } from './registration_request';
 import {
   postRegistration,
+  sendRegistrationForm,
   type RegistrationReply,
   type RegistrationRequest,
 } from './registration_requests';
@@ -53,7 +53,7 @@ export interface RegistrationDeps {
 }
 
 export const appRegistrationDeps: RegistrationDeps = {
-  send: postRegistration,
+  send: sendRegistrationForm,
   toast: (text) => showToast(text),
   push: (name) => (NavigationService.push as (n: RouteName) => void)(name),
   goToBookingHome: () => NavigationService.replaceAll('MapScreen', { ...BOOKING_HOME }),
@@ -88,31 +88,6 @@ export function removeRegistrationController(c?: RegistrationController): void {
 export function endRegistration(c: RegistrationController, deps: RegistrationDeps): void {
   removeRegistrationController(c);
   deps.goToBookingHome();
-}
-
-type Judged =
-  | { kind: 'noReply' }
-  | { kind: 'unreadable'; ok: boolean }
-  | { kind: 'reply'; ok: boolean; body: JsonObject; message: string | undefined };
-
-/** The reply's "message" as text, whatever its kind; undefined when it has none. */
-function messageOf(body: JsonObject): string | undefined {
-  const value = getMember(body, 'message');
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : textForm(value);
-}
-
-/** Judged by the HTTP status alone: 200 and 201 succeed. The body is read for its message. */
-function judge(reply: RegistrationReply | undefined): Judged {
-  if (reply === undefined) return { kind: 'noReply' };
-  const ok = isSuccessStatus(reply.status);
-  let body: JsonObject;
-  try {
-    body = parseJsonObject(reply.body);
-  } catch {
-    return { kind: 'unreadable', ok };
-  }
-  return { kind: 'reply', ok, body, message: messageOf(body) };
 }
 
 /** Whether the screen's own guard is still in use (its screen has not been closed). */
@@ -195,18 +170,21 @@ export async function continueUploadStep(
   c.updateLoader(true);
   try {
     await c.partsReady();
-    const judged = judge(await deps.send(uploadStepRequest(uploadStep, c)));
+    const result = await postRegistration(uploadStepRequest(uploadStep, c), deps.send);
     c.updateLoader(false);
-    if (judged.kind !== 'noReply' && judged.ok) setUploadedFlag(uploadStep.flag, true);
-    if (judged.kind === 'noReply') {
-      deps.toast(NO_CONNECTION_TEXT);
-    } else if (judged.kind !== 'reply') {
-      deps.toast(GENERIC_FAILURE_TEXT);
-    } else if (judged.ok) {
-      if (judged.message !== undefined) deps.toast(judged.message);
+    // The server took the documents even where its answer cannot be read.
+    const accepted =
+      result.kind === 'ok'
+        ? result.value.accepted
+        : result.kind === 'refused' && isSuccessStatus(result.status);
+    if (accepted) setUploadedFlag(uploadStep.flag, true);
+    if (result.kind !== 'ok') {
+      deps.toast(failureText(result));
+    } else if (result.value.accepted) {
+      if (result.value.message !== undefined) deps.toast(result.value.message);
       if (screenShown(guard)) deps.push(uploadStep.next);
     } else {
-      deps.toast(judged.message ?? GENERIC_FAILURE_TEXT);
+      deps.toast(result.value.message ?? GENERIC_FAILURE_TEXT);
       // Only the screen that is still shown ends the registration: after going back, the
       // screens below keep what was typed on them.
       if (uploadStep.endsOnRefusal && screenShown(guard)) endRegistration(c, deps);
@@ -244,20 +222,21 @@ export async function continueFinalStep(
     await c.partsReady();
     const request = finalStepRequest(c, place);
     state.setSubmitting(true);
-    const judged = judge(await deps.send(request));
-    if (judged.kind !== 'reply') {
+    const result = await postRegistration(request, deps.send);
+    if (result.kind !== 'ok') {
       state.setSubmitting(false);
       deps.toast(GENERIC_FAILURE_TEXT);
       return;
     }
-    if (!judged.ok) {
+    const answer = result.value;
+    if (!answer.accepted) {
       state.setSubmitting(false);
-      deps.toast(judged.message ?? GENERIC_FAILURE_TEXT);
+      deps.toast(answer.message ?? GENERIC_FAILURE_TEXT);
       return;
     }
     let model: CarrierRegistrationModel;
     try {
-      model = CarrierRegistrationModel.fromJson(judged.body);
+      model = CarrierRegistrationModel.fromJson(answer.body);
     } catch {
       state.setSubmitting(false);
       deps.toast(GENERIC_FAILURE_TEXT);
@@ -272,7 +251,7 @@ export async function continueFinalStep(
     mapController.userData.isCarrier = true;
     mapController.update();
     state.setSubmitting(false);
-    if (judged.message !== undefined) deps.toast(judged.message);
+    if (answer.message !== undefined) deps.toast(answer.message);
     deps
       .showNotification(WAITING_FOR_APPROVAL_NOTICE, APPROVAL_NOTICE_ID, APPROVAL_NOTICE_TITLE)
       .catch((error: unknown) => printLog(`The approval notice failed: ${String(error)}`));

@@ -3,8 +3,6 @@ import { runInAction } from 'mobx';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { destination, sourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
 import { isUnsetPoint } from '@/platform/map_view/lat_lng';
-import { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
-import { getMember, isJsonObject, parseJsonObject, tryDecodeRecord } from '@/json';
 import { deviceLocation } from '@/platform/location';
 import { imagePicker } from '@/platform/image_picker';
 import type { PickedFile } from '@/platform/image_picker';
@@ -12,7 +10,7 @@ import {
   ApiManagerController,
   type MultipartFilePart,
 } from '@/Services/ApiManager/api_manager_controller';
-import { GENERIC_FAILURE_TEXT, isSuccessStatus, NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
+import { failureText, type ApiResult } from '@/Services/ApiManager/api_result';
 import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 
@@ -27,7 +25,7 @@ import {
 } from './booking_form';
 import { coordinatesText } from '@/platform/geocoding/web_service';
 import { getMapController } from './map_controller';
-import { postFindCarrier, type FormField, type UploadReply } from './map_screen_requests';
+import { postFindCarrier, type FormField, type PostedBooking } from './map_screen_requests';
 
 export const LOCATION_OFF_TEXT = 'Please turn on your location';
 export const INVALID_POINTS_TEXT = 'Invalid pickup and dropof location';
@@ -157,33 +155,6 @@ export async function findCarrierFileParts(
 }
 
 /**
- * The new order's id in a success reply, read from the JSON itself: a member of an unexpected kind
- * elsewhere in the reply must not hide an order the server has made (posting again would make a
- * second one).
- */
-function createdOrderId(body: string): number | string | undefined {
-  try {
-    const order = getMember(parseJsonObject(body), 'order');
-    if (!isJsonObject(order)) return undefined;
-    const id = getMember(order, 'id');
-    if (typeof id === 'number' && Number.isFinite(id)) return id;
-    if (typeof id === 'string' && id.trim() !== '') return id.trim();
-    return undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function replyMessage(body: string): string | undefined {
-  try {
-    const message = getMember(parseJsonObject(body), 'message');
-    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
  * A release of the summary's slide control. `completed` is whether the knob passed the middle.
  * A post already running makes a further release change nothing, so one booking is sent once.
  */
@@ -200,41 +171,29 @@ export async function postBooking(state: MapScreenState, completed: boolean): Pr
     return;
   }
   state.set({ isPostingOrder: true });
-  let reply: UploadReply | undefined;
+  let result: ApiResult<PostedBooking>;
   try {
     const fields = findCarrierFields(state);
     printLog(JSON.stringify(Object.fromEntries(fields)));
     const files = await findCarrierFileParts(controller.selectedImages);
-    reply = await postFindCarrier(fields, files);
+    result = await postFindCarrier(fields, files);
   } catch (error) {
     printLog(String(error));
-    reply = undefined;
+    result = { kind: 'noReply' };
   }
 
-  if (reply !== undefined && isSuccessStatus(reply.status)) {
-    const orderId = createdOrderId(reply.body);
-    if (orderId !== undefined) {
-      const found = tryDecodeRecord(reply.body, CarrierFoundModel.fromJson);
-      if (found === undefined) printLog(`find carrier reply not fully readable: ${reply.body}`);
-      controller.updateCarrierOrderAccepted(true);
-      state.set({ findCarrierResponse: found });
-      controller.updateOrderId(orderId);
-      state.set({ isPostingOrder: false });
-      controller.updatePostRequestButtonClicked(true);
-      return;
-    }
-    // Without the new order's id no bid could ever be matched to it: offer the slide again.
-    printLog(reply.body);
+  if (result.kind === 'ok') {
+    const { orderId, found } = result.value;
+    controller.updateCarrierOrderAccepted(true);
+    state.set({ findCarrierResponse: found });
+    controller.updateOrderId(orderId);
     state.set({ isPostingOrder: false });
-    showToast(GENERIC_FAILURE_TEXT, 'long');
+    controller.updatePostRequestButtonClicked(true);
     return;
   }
+  // A refusal, or a success without the new order's id (no bid could ever be matched to it):
+  // the slide is offered again.
+  printLog(`find carrier: ${JSON.stringify(result)}`);
   state.set({ isPostingOrder: false });
-  if (reply === undefined) {
-    showToast(NO_CONNECTION_TEXT, 'long');
-    return;
-  }
-  const message = replyMessage(reply.body);
-  printLog(message ?? reply.body);
-  showToast(message ?? GENERIC_FAILURE_TEXT, 'long');
+  showToast(failureText(result), 'long');
 }

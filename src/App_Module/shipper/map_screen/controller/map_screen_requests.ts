@@ -3,10 +3,12 @@
  * order's chat, stopping a search, and accepting a carrier's bid.
  */
 import { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_model';
+import { CarrierFoundModel } from '@/App_Module/shipper/map_screen/model/carrier_found_model';
 import { FeaturesModel } from '@/App_Module/shipper/map_screen/model/features_model';
 import { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
 import { AssignCarrierModel } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
+import { getMember, isJsonObject, stringifyJson, type JsonObject } from '@/json';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
 import {
@@ -16,9 +18,11 @@ import {
 } from '@/Services/ApiManager/api_result';
 import {
   postMultipartForm,
+  readUploadReply,
   type FormField,
   type UploadReply,
 } from '@/Services/ApiManager/multipart_upload';
+import { printLog } from '@/platform/log/print_log';
 
 export const FIND_CARRIER_PATH = 'shipper/find/carrier';
 export const VEHICLE_TYPES_PATH = 'vehicle/type/list';
@@ -44,12 +48,41 @@ export function sendMultipart(
 /** The transport of the booking upload; tests put a recorder in its place. */
 export const bookingUpload = { send: sendMultipart };
 
-/** Posts a booking: its text fields in order, then its photos. */
-export function postFindCarrier(
+/** A posted booking: the new order's id, and the reply read as far as it goes. */
+export interface PostedBooking {
+  orderId: number | string;
+  found: CarrierFoundModel | undefined;
+}
+
+/**
+ * The new order's id is read from the JSON itself: a member of an unexpected kind elsewhere in the
+ * reply must not hide an order the server has made (posting again would make a second one).
+ * Without the id the reply is no success.
+ */
+function postedBooking(top: JsonObject): PostedBooking | undefined {
+  const order = getMember(top, 'order');
+  if (!isJsonObject(order)) return undefined;
+  const id = getMember(order, 'id');
+  let orderId: number | string;
+  if (typeof id === 'number' && Number.isFinite(id)) orderId = id;
+  else if (typeof id === 'string' && id.trim() !== '') orderId = id.trim();
+  else return undefined;
+  let found: CarrierFoundModel | undefined;
+  try {
+    found = CarrierFoundModel.fromJson(top);
+  } catch (error) {
+    printLog(`find carrier reply not fully readable (${String(error)}): ${stringifyJson(top)}`);
+    found = undefined;
+  }
+  return { orderId, found };
+}
+
+/** Posts a booking: its text fields in order, then its photos; the new order, a refusal or no reply. */
+export async function postFindCarrier(
   fields: readonly FormField[],
   files: readonly MultipartFilePart[],
-): Promise<UploadReply | undefined> {
-  return bookingUpload.send(FIND_CARRIER_PATH, fields, files);
+): Promise<ApiResult<PostedBooking>> {
+  return readUploadReply(await bookingUpload.send(FIND_CARRIER_PATH, fields, files), postedBooking);
 }
 
 /** The vehicle types, taken from the reply whatever its status as long as it decodes. */

@@ -2,63 +2,28 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
 
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { UserModel } from '@/App_Module/auth/model/user_model';
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
-import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { CirclePicture } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
-import { sendProfileUpdate } from '@/App_Module/shipper/profile/controller/profile_requests';
-import { getMember, isJsonObject, parseJsonObject, stringifyJson, text as textKind, tryDecodeRecord } from '@/json';
-import { AppContainer } from '@/Services/container/container';
+import {
+  forgetPickedPicture,
+  keepPickedPicture,
+  ownNames,
+  pickedPicture,
+  PICTURE_KEY,
+  saveProfile,
+} from '@/App_Module/shipper/profile/controller/profile_update';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import type { RootStackParamList } from '@/Services/navigation/routes';
 import { imagePicker } from '@/platform/image_picker';
 import type { PickedFile } from '@/platform/image_picker';
-import { getApiManagerController } from '@/Services/ApiManager/api_manager_controller';
-import { GENERIC_FAILURE_TEXT, isSuccessStatus, NO_CONNECTION_TEXT } from '@/Services/ApiManager/api_result';
-import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { AppText } from '@/Utills/Fonts';
-import { printLog } from '@/platform/log/print_log';
 import { TextEditingController } from '@/Utills/functions/text_controller';
-import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';
 import { AppTextField, AssetSvg } from '@/Utills/Widgets';
 import { useSafeEdges } from '@/Utills/functions/safe_area';
 
-
-export const PICTURE_KEY = 'profile_picture';
+export { PICTURE_KEY };
 export const NAME_MAX_LENGTH = 10;
-
-/**
- * The signed-in user's own "first_name" and "last_name". A screen opened without a name (from a
- * push message) may come before the app has loaded its user, so it reads the stored user.
- */
-export function ownNames(name: string): { first: string; last: string } {
-  const stored = name === '' ? tryDecodeRecord(LocalStorage.getString(StorageKeys.userData), UserModel.fromJson) : undefined;
-  const user = stored ?? getMapController().userData;
-  return { first: user.firstName ?? '', last: user.lastName ?? '' };
-}
-
-function loginController(): LoginController {
-  return AppContainer.put(LoginController, () => new LoginController(), { permanent: true });
-}
-
-function replyMessage(body: string): string | undefined {
-  try {
-    const message = textKind(parseJsonObject(body), 'message');
-    return message === undefined || message === '' ? undefined : message;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The signed-in user of a successful reply, with the JSON text to store; undefined when it has none. */
-function updatedUser(body: string): { user: UserModel; stored: string } | undefined {
-  const top = parseJsonObject(body);
-  const user = getMember(top, 'user');
-  if (!isJsonObject(user)) return undefined;
-  return { user: UserModel.fromJson(user), stored: stringifyJson(user) };
-}
 
 function NameCard({
   label,
@@ -151,7 +116,7 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
   useEffect(
     () => () => {
       // A picture picked on this visit goes with it; the next visit starts afresh.
-      loginController().userProfilePhotoMap.delete(PICTURE_KEY);
+      forgetPickedPicture();
       firstName.dispose();
       lastName.dispose();
     },
@@ -163,46 +128,20 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
     if (file === undefined || !mounted.current) return;
     setPicked(file);
     const length = await imagePicker.fileLength(file);
-    const part = getApiManagerController().imageConversion(file, PICTURE_KEY, length);
-    if (mounted.current) loginController().userProfilePhotoMap.set(PICTURE_KEY, part);
+    if (mounted.current) keepPickedPicture(file, length);
   };
 
   const update = async () => {
     if (updatingRef.current) return;
     // An input left untouched or emptied sends the user's own name as it is.
-    const request = {
-      firstName: firstName.text === '' ? words.first : firstName.text,
-      lastName: lastName.text === '' ? words.last : lastName.text,
-      picture: loginController().userProfilePhotoMap.get(PICTURE_KEY),
-    };
-    setUpdating(true);
-    const reply = await sendProfileUpdate(request);
-    if (reply === undefined) {
-      // Offline, or no reply within the upload's limit: what was typed and picked stays to send again.
-      setUpdating(false);
-      showToast(NO_CONNECTION_TEXT);
-      return;
-    }
-    try {
-      if (!isSuccessStatus(reply.status)) {
-        setUpdating(false);
-        showToast(replyMessage(reply.body) ?? GENERIC_FAILURE_TEXT);
-        return;
-      }
-      const result = updatedUser(reply.body);
-      if (result === undefined) throw new Error('the reply has no user');
-      getMapController().updateUserData(result.user);
-      await LocalStorage.setStringValue(StorageKeys.userData, result.stored);
-      loginController().userProfilePhotoMap.delete(PICTURE_KEY);
-      setUpdating(false);
-      if (mounted.current) NavigationService.back();
-      const message = replyMessage(reply.body);
-      if (message !== undefined) showToast(message);
-    } catch (error) {
-      printLog(`profile update: ${error instanceof Error ? error.message : String(error)}`);
-      setUpdating(false);
-      showToast(GENERIC_FAILURE_TEXT);
-    }
+    await saveProfile(
+      {
+        firstName: firstName.text === '' ? words.first : firstName.text,
+        lastName: lastName.text === '' ? words.last : lastName.text,
+        picture: pickedPicture(),
+      },
+      { mounted, setUpdating },
+    );
   };
 
   const edges = useSafeEdges();

@@ -2,7 +2,7 @@ import { config } from '@/config';
 import { LocalStorage } from '@/Services/localstorage/local_storage';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-import { postRegistration, REGISTRATION_PATH } from '../registration_requests';
+import { REGISTRATION_PATH, sendRegistrationForm } from '../registration_requests';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
@@ -33,7 +33,7 @@ afterEach(() => fetchSpy.mockRestore());
 
 test('posts a multipart form with the stored token: text fields first, then the files, in order', async () => {
   fetchSpy.mockResolvedValue(new Response('{"message":"ok"}', { status: 201 }));
-  await expect(postRegistration(request)).resolves.toEqual({ status: 201, body: '{"message":"ok"}' });
+  await expect(sendRegistrationForm(request)).resolves.toEqual({ status: 201, body: '{"message":"ok"}' });
   const [url, init] = fetchSpy.mock.calls[0] as [string, RequestInit];
   expect(url).toBe(`${config.apiBaseUrl}${REGISTRATION_PATH}`);
   expect(init.method).toBe('POST');
@@ -47,17 +47,17 @@ test('posts a multipart form with the stored token: text fields first, then the 
 
 test('an error status still gives the status and body', async () => {
   fetchSpy.mockResolvedValue(new Response('<html>oops</html>', { status: 500 }));
-  await expect(postRegistration(request)).resolves.toEqual({ status: 500, body: '<html>oops</html>' });
+  await expect(sendRegistrationForm(request)).resolves.toEqual({ status: 500, body: '<html>oops</html>' });
 });
 
 test('a request that cannot be sent gives nothing, without throwing', async () => {
   fetchSpy.mockRejectedValue(new TypeError('Network request failed'));
-  await expect(postRegistration(request)).resolves.toBeUndefined();
+  await expect(sendRegistrationForm(request)).resolves.toBeUndefined();
 });
 
 test('the token is read when the request is built', async () => {
   fetchSpy.mockResolvedValue(new Response('{}', { status: 200 }));
   await LocalStorage.setStringValue('remember_token', 'newer-token');
-  await postRegistration(request);
+  await sendRegistrationForm(request);
   expect((fetchSpy.mock.calls[0][1] as RequestInit).headers).toMatchObject({ Authorization: 'Bearer newer-token' });
 });

@@ -1,4 +1,4 @@
-import { sendProfileUpdate, type FetchLike } from '@/App_Module/shipper/profile/controller/profile_requests';
+import { profileUpload, type FetchLike } from '@/App_Module/shipper/profile/controller/profile_requests';
 import { config } from '@/config';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
@@ -39,7 +39,7 @@ test.each([
   ['with a picture', PICTURE, ['first_name', 'last_name', 'profile_picture']],
 ])('posts the multipart form %s, text fields first, with the bearer header', async (_name, picture, keys) => {
   const { send, seen } = recorder({ status: 200, body: '{"status":200}' });
-  const reply = await sendProfileUpdate({ firstName: 'Sara', lastName: 'Haddad', picture }, send);
+  const reply = await profileUpload.send({ firstName: 'Sara', lastName: 'Haddad', picture }, send);
   expect(reply).toEqual({ status: 200, body: '{"status":200}' });
   expect(seen).toHaveLength(1);
   expect(seen[0].url).toBe(`${config.apiBaseUrl}shipper/update/information`);
@@ -51,9 +51,9 @@ test.each([
 });
 
 test('an error status still gives its body; a failed send gives nothing', async () => {
-  expect(await sendProfileUpdate({ firstName: 'A', lastName: 'B' }, recorder({ status: 422, body: 'no' }).send)).toEqual({
+  expect(await profileUpload.send({ firstName: 'A', lastName: 'B' }, recorder({ status: 422, body: 'no' }).send)).toEqual({
     status: 422,
     body: 'no',
   });
-  expect(await sendProfileUpdate({ firstName: 'A', lastName: 'B' }, recorder(new Error('offline')).send)).toBeUndefined();
+  expect(await profileUpload.send({ firstName: 'A', lastName: 'B' }, recorder(new Error('offline')).send)).toBeUndefined();
 });

@@ -6,7 +6,7 @@ import {
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
-import { sendProfileUpdate, type ProfileUpdate, type UploadReply } from '@/App_Module/shipper/profile/controller/profile_requests';
+import { profileUpload, type ProfileUpdate, type UploadReply } from '@/App_Module/shipper/profile/controller/profile_requests';
 import { ProfileScreen } from '@/App_Module/shipper/profile/view/profile_screen';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { parseJsonObject } from '@/json';
@@ -20,7 +20,6 @@ import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
-jest.mock('@/App_Module/shipper/profile/controller/profile_requests', () => ({ sendProfileUpdate: jest.fn() }));
 jest.mock('@/Utills/functions/toast', () => mockDoubles().toast());
 
 function mockDoubles(): ModuleDoubles {
@@ -28,7 +27,7 @@ function mockDoubles(): ModuleDoubles {
 }
 
 const picker = imagePicker as FakeImagePicker;
-const send = jest.mocked(sendProfileUpdate);
+let send: jest.SpiedFunction<typeof profileUpload.send>;
 const toast = jest.mocked(showToast);
 let env: ShipperScreenEnv;
 let login: LoginController;
@@ -50,8 +49,7 @@ beforeEach(() => {
   picker.reset();
   toast.mockClear();
   replies = [];
-  send.mockReset();
-  send.mockImplementation(async () => replies.shift());
+  send = jest.spyOn(profileUpload, 'send').mockImplementation(async () => replies.shift());
   login = AppContainer.put(
     LoginController,
     () => new LoginController({ location: new FakeDeviceLocation(), reverseGeocode: async () => undefined }),
