@@ -170,7 +170,7 @@ export interface SupportFormProps {
   testID: string;
 }
 
-/** A support ticket: category, subject and message, sent to "generate/ticket". */
+/** A support ticket: category, subject and message, sent through the support controller. */
 export function SupportForm({ categories, onCategoryChosen, onSent, testID }: SupportFormProps): ReactElement {
   const { height } = useWindowDimensions();
   const mounted = useMountedRef();
