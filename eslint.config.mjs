@@ -72,20 +72,7 @@ export default tseslint.config(
       },
     },
     rules: {
-      'app/import-layers': [
-        'error',
-        {
-          // Imports that still run up the feature order and close a circle, until they are
-          // untangled (ARCHITECTURE.md names them).
-          upwardFeatureImports: [
-            'App_Module/auth/controller/sign_in_reply.ts -> App_Module/shipper/map_screen/controller/map_controller',
-            'App_Module/auth/controller/sign_out.ts -> App_Module/shipper/map_screen/controller/map_controller',
-            'App_Module/auth/controller/sign_out.ts -> App_Module/carrier/registration/controller/registration_controller',
-            'App_Module/auth/view/phone_number_login.tsx -> App_Module/shipper/privacypolicy/privacy_policy',
-            'App_Module/shipper/map_screen/controller/map_controller.ts -> App_Module/carrier/home/model/carrier_all_orders_model',
-          ],
-        },
-      ],
+      'app/import-layers': 'error',
       'app/motion-on-ui-thread': 'error',
       'app/platform-checks': 'error',
     },

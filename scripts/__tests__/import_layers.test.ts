@@ -80,19 +80,6 @@ tester.run('import-layers', rule, {
       code: "import type { X } from '@/App_Module/splash/model/m';",
       ...at('App_Module/auth/view/v.tsx'),
     },
-    // an import the config names as still running up
-    {
-      code: "import { x } from '@/App_Module/shipper/map_screen/controller/c';",
-      filename: `${SRC}/App_Module/auth/controller/d.ts`,
-      options: [
-        {
-          srcDir: SRC,
-          upwardFeatureImports: [
-            'App_Module/auth/controller/d.ts -> App_Module/shipper/map_screen/controller/c',
-          ],
-        },
-      ],
-    },
   ],
   invalid: [
     ['Services/notification/n.ts', "import { x } from '@/App_Module/a/controller/c';"],

@@ -20,9 +20,7 @@
  *
  * Feature folders under App_Module/ import each other one way, down FEATURES: splash knows every
  * feature, shared is known by all and knows none. An import up that list closes a circle between
- * two features; what both need belongs in shared/. The option `upwardFeatureImports` names the
- * imports still running up ("module -> imported module", paths inside src/) until they are
- * untangled. require() is read as an import.
+ * two features; what both need belongs in shared/. require() is read as an import.
  */
 'use strict';
 
@@ -98,7 +96,6 @@ module.exports = {
         properties: {
           srcDir: { type: 'string' },
           features: { type: 'array', items: { type: 'string' } },
-          upwardFeatureImports: { type: 'array', items: { type: 'string' } },
         },
         additionalProperties: false,
       },
@@ -125,7 +122,6 @@ module.exports = {
     const from = layerOf(inSrc);
     if (from === undefined) return {};
     const features = options.features ?? FEATURES;
-    const upwardFeatureImports = new Set(options.upwardFeatureImports ?? []);
     const fromFeature = featureOf(inSrc);
 
     function checkFeatures(source, spec, target) {
@@ -135,7 +131,6 @@ module.exports = {
       const a = features.indexOf(fromFeature);
       const b = features.indexOf(toFeature);
       if (a < 0 || b < 0 || b > a) return false;
-      if (upwardFeatureImports.has(`${inSrc} -> ${target.replace(/\.tsx?$/, '')}`)) return false;
       context.report({
         node: source,
         messageId: 'circle',

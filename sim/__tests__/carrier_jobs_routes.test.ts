@@ -1,6 +1,6 @@
 import { AcceptedOrderModel } from '@/App_Module/carrier/bidrequest/model/accepted_order_model';
 import { StatusUpdateModel } from '@/App_Module/carrier/bidrequest/model/status_update_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { decodeRecord } from '@/json';
 
 import { ALREADY_ASSIGNED, REPORTED_STATUS, TRIP_STATUSES } from '../routes/carrier_jobs';

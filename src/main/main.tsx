@@ -16,6 +16,7 @@ import { printLog } from '@/platform/log/print_log';
 import { MyApp } from './my_app';
 import { onSelectNotification } from './notification_taps';
 import { runDeferredWorkOnTime } from './deferred_work';
+import { wireSession } from './session_wiring';
 import { keepDocumentSteady } from './steady_document';
 import { initSocket } from './socket/app_socket';
 
@@ -38,6 +39,9 @@ function logFailure(what: string): (error: unknown) => void {
  * Resolves once the lock has been asked for (the shell comes later, from a timer).
  */
 export async function startUp(showShell: () => void): Promise<void> {
+  // First, so whatever signs in or out from here on (a screen, a refused sign-in) reaches the
+  // app-wide state.
+  wireSession();
   // The platform's launch screen stays until the shell has drawn (the shell takes it away).
   launchScreen.keep().catch(logFailure('Keeping the launch screen'));
   // Before anything is drawn, so the first icons find their font already on its way.

@@ -11,7 +11,7 @@ import {
   VerifyCodeRouteScreen,
 } from '@/App_Module/auth/view/auth_screens';
 import { MapScreen } from '@/App_Module/shipper/map_screen/view/map_screen';
-import { PrivacyPolicyScreen } from '@/App_Module/shipper/privacypolicy/privacy_policy';
+import { PrivacyPolicyScreen } from '@/App_Module/shared/privacypolicy/view/privacy_policy';
 import {
   AddVehicleInformation,
   CarMulkiaScreen,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { requestCarrierLastOrder } from '@/App_Module/carrier/home/controller/carrier_home_requests';
-import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { requestPendingOrders } from '@/App_Module/shipper/orderhistory/controller/order_history_requests';

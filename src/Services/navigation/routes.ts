@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import type { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_orders';
 import type { LatLng } from '@/platform/map_view/lat_lng';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';

@@ -5,7 +5,7 @@ import { AssignOrderModel } from '@/App_Module/carrier/bidrequest/model/assign_o
 import { StatusUpdateModel } from '@/App_Module/carrier/bidrequest/model/status_update_model';
 import { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_model';
 import { AllFoundCarriersModel } from '@/App_Module/carrier/home/model/all_found_carriers_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
 import { ReviewNotificationModel } from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';
 import { MyCredits } from '@/App_Module/carrier/mycredit/model/my_credits';

@@ -1,5 +1,5 @@
 import { AllFoundCarriersModel } from '@/App_Module/carrier/home/model/all_found_carriers_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import {
   ReviewNotificationModel,
 } from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';

@@ -1,6 +1,6 @@
 import { AssignOrderModel } from '@/App_Module/carrier/bidrequest/model/assign_order_model';
 import { ChatMessageModel } from '@/App_Module/shared/chat/model/chat_message_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { ReviewNotificationModel } from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';
 import { AdminApprovedCarrierModel } from '@/App_Module/carrier/registration/model/admin_approved_carrier_model';
 import {

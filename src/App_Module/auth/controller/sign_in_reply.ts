@@ -3,7 +3,7 @@
  * stored only with a user that has decoded.
  */
 import type { SignedIn } from '@/App_Module/auth/controller/auth_requests';
-import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
+import { announceSignedIn } from '@/App_Module/auth/controller/session_events';
 import { stringifyJson } from '@/json';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 
@@ -13,7 +13,5 @@ export async function storeSignedInUser(
 ): Promise<void> {
   await LocalStorage.setStringValue(StorageKeys.userData, stringifyJson(signedIn.userJson));
   await LocalStorage.setStringValue(StorageKeys.rememberToken, signedIn.token);
-  getMapController().updateUserData(
-    signedIn.user,
-  );
+  announceSignedIn(signedIn.user);
 }

@@ -5,7 +5,7 @@ import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native
 import { checkNumberStanding } from '@/App_Module/auth/controller/account_actions';
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { nationalNumber, phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
-import { PrivacyPolicy } from '@/App_Module/shipper/privacypolicy/privacy_policy';
+import { PrivacyPolicy } from '@/App_Module/shared/privacypolicy/view/privacy_policy';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 import { geocoding } from '@/platform/geocoding';

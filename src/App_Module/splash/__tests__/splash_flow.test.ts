@@ -1,5 +1,5 @@
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';

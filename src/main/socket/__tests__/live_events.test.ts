@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io-client';
 
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import {
   CarrierFoundsRuntimeModel,
 } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';

@@ -3,6 +3,7 @@ import { storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { AppContainer } from '@/Services/container/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import { wireSession } from '@/main/session_wiring';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
@@ -13,6 +14,9 @@ const USER =
 function reply(status: number, extra = `"token":"7|abc","user":${USER}`): string {
   return `{"status":${status},"message":"Login successfully",${extra}}`;
 }
+
+// Signing in reaches the app-wide state through the shell's wiring.
+beforeEach(wireSession);
 
 afterEach(() => {
   AppContainer.resetForTests();

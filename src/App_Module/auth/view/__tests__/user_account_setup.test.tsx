@@ -6,6 +6,7 @@ import { MapController } from '@/App_Module/shipper/map_screen/controller/map_co
 import { AppContainer } from '@/Services/container/container';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import { wireSession } from '@/main/session_wiring';
 import { showToast } from '@/Utills/functions/toast';
 
 import type { AuthScreenDoubles } from './helpers/auth_screen_doubles';
@@ -33,6 +34,8 @@ const USER =
 
 beforeEach(() => {
   mockEnv = setUpAuthScreenEnv();
+  // Signing in reaches the app-wide state through the shell's wiring.
+  wireSession();
   toast.mockClear();
 });
 

@@ -7,6 +7,7 @@ import { config } from '@/config';
 import { AppContainer } from '@/Services/container/container';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
+import { wireSession } from '@/main/session_wiring';
 import { showToast } from '@/Utills/functions/toast';
 
 import type { AuthScreenDoubles } from './helpers/auth_screen_doubles';
@@ -35,6 +36,8 @@ const USER =
 
 beforeEach(() => {
   mockEnv = setUpAuthScreenEnv();
+  // Signing in reaches the app-wide state through the shell's wiring.
+  wireSession();
   toast.mockClear();
 });
 

@@ -2,7 +2,7 @@
 import { requestCarrierLastOrder } from '@/App_Module/carrier/home/controller/carrier_home_requests';
 import { AcceptedOrderModel } from '@/App_Module/carrier/bidrequest/model/accepted_order_model';
 import { StatusUpdateModel } from '@/App_Module/carrier/bidrequest/model/status_update_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import {
   isSuccessStatus,

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import {
   CarrierAllOrdersModel,
   type Order,
-} from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+} from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import type { RequestSender } from '@/Services/ApiManager/api_result';
 import { parseCoordinates, type LatLng } from '@/platform/map_view/lat_lng';
 

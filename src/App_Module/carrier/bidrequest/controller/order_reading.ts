@@ -1,6 +1,6 @@
 /** What the job screen reads from an order and from the signed-in carrier, without odd data crashing it. */
 import type { UserModel } from '@/App_Module/auth/model/user_model';
-import type { Order } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { Order } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { textForm, type JsonValue } from '@/json';
 
 export const JUNK_REMOVAL = 'Junk Removal';

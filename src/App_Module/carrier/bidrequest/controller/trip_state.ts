@@ -4,7 +4,7 @@ import type { StatusUpdateModel } from '@/App_Module/carrier/bidrequest/model/st
 import {
   acceptedBidPrice,
   CarrierAllOrdersModel,
-} from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+} from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import type { LatLng } from '@/platform/map_view/lat_lng';
 import {
   failureText,

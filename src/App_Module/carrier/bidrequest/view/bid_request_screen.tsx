@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 
-import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import type { ScreenProps } from '@/Services/navigation/routes';
 import { backButton } from '@/platform/back_button';
 import { AppMapView, type MapMarker, type MapPolyline } from '@/platform/map_view';

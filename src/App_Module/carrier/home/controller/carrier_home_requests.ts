@@ -1,4 +1,4 @@
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
 import { APIMethod, type RequestData } from '@/Services/ApiManager/api_manager';
 import {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import type { GetCarrierModel } from '@/App_Module/carrier/home/model/get_carrier_model';
-import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { textForm } from '@/json';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
 import type { Position, PositionWatch } from '@/platform/location';

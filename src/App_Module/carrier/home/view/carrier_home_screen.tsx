@@ -17,7 +17,7 @@ import {
   ALL_TAB,
   CarrierHomeState,
 } from '@/App_Module/carrier/home/controller/carrier_home_state';
-import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import type { ScreenProps } from '@/Services/navigation/routes';
 import { idText } from '@/Services/socket/live_events';
 import { localOrdersList } from '@/App_Module/carrier/home/model/local_model_for_orders';

@@ -1,7 +1,7 @@
 import type {
   CarrierAllOrdersModel,
   Order,
-} from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+} from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { shown } from '@/Utills/functions/shown';
 
 /** The name of the service type of the first carrier the server matched to the request. */

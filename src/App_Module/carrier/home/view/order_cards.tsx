@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, ScrollView, View } from 'react-native';
 import type {
   CarrierAllOrdersModel,
   Order,
-} from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+} from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 import { imageAsset } from '@/Utills/assets';

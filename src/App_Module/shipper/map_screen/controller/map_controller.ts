@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import type { MessagesList } from '@/App_Module/shared/chat/model/chat_message_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import {
   CarrierFound,
   type CarrierFoundsRuntimeModel,

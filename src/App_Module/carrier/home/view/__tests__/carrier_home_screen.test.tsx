@@ -10,7 +10,7 @@ import {
   offeredOrder,
   requestWith,
 } from '@/App_Module/carrier/home/controller/__tests__/helpers/fake_home_facilities';
-import type { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import type { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { CarrierHomeView } from '@/App_Module/carrier/home/view/carrier_home_screen';
 import { requestHasDropOff } from '@/App_Module/carrier/home/view/order_card_texts';
 import { DRAWER_PAGES } from '@/App_Module/carrier/home/view/carrier_drawer';

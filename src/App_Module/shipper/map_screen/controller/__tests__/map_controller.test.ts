@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 
 import { UserModel } from '@/App_Module/auth/model/user_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import {
   CarrierFound,
   CarrierFoundsRuntimeModel,

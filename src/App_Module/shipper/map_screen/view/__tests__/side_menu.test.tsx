@@ -23,9 +23,10 @@ import {
 import { parseJsonObject } from '@/json';
 import { FakeDeviceLocation } from '@/platform/location/__tests__/helpers/fake_location';
 import { MessagesList } from '@/App_Module/shared/chat/model/chat_message_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { AppContainer } from '@/Services/container/container';
 import { SIGN_IN_EXPIRED_TEXT, signOutExpired } from '@/main/sign_out';
+import { wireSession } from '@/main/session_wiring';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { share } from '@/Utills/functions/share';
 import { showToast } from '@/Utills/functions/toast';
@@ -61,6 +62,8 @@ function renderMenu(isFromOrder = false, onClose = jest.fn()): { state: MapScree
 
 beforeEach(() => {
   env = setUpShipperScreenEnv();
+  // Signing out reaches the app-wide state through the shell's wiring.
+  wireSession();
   toast.mockClear();
 });
 

@@ -3,7 +3,7 @@
  * a fake device location, routes and geocoding by table, and recorded toasts and navigation.
  */
 import { UserModel } from '@/App_Module/auth/model/user_model';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { LatLng } from '@/platform/map_view/lat_lng';
 import { parseJsonObject } from '@/json';

@@ -1,5 +1,5 @@
 import type { CarrierHomeFacilities } from '@/App_Module/carrier/home/controller/carrier_home_facilities';
-import { CarrierAllOrdersModel } from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { parseJsonObject } from '@/json';
 import type { Position } from '@/platform/location';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PrivacyPolicy } from '@/App_Module/shipper/privacypolicy/privacy_policy';
+import { PrivacyPolicy } from '@/App_Module/shared/privacypolicy/view/privacy_policy';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 
 const HEADINGS = [

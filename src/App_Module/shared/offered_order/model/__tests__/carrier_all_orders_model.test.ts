@@ -3,7 +3,7 @@ import {
   Carriers,
   Order,
   ShipperUser,
-} from '@/App_Module/carrier/home/model/carrier_all_orders_model';
+} from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
 import { decodeRecord, getMember, isJsonObject, parseJson, type JsonValue } from '@/json';
 import { decodeFailure, json, sample } from '@/json/__tests__/helpers/payloads';
 
