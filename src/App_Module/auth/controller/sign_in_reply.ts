@@ -8,9 +8,7 @@ import { stringifyJson } from '@/json';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 
 /** Stores the user record and the token, then makes the user the signed-in one. */
-export async function storeSignedInUser(
-  signedIn: SignedIn,
-): Promise<void> {
+export async function storeSignedInUser(signedIn: SignedIn): Promise<void> {
   await LocalStorage.setStringValue(StorageKeys.userData, stringifyJson(signedIn.userJson));
   await LocalStorage.setStringValue(StorageKeys.rememberToken, signedIn.token);
   announceSignedIn(signedIn.user);

@@ -15,9 +15,12 @@ describe('session events', () => {
   test.each([
     ['signing in', (e: SessionEvents) => e.announceSignedIn(new UserModel())],
     ['signing out', (e: SessionEvents) => e.announceSignedOut()],
-  ])('%s before the listeners are installed fails instead of keeping the old state', (_name, act) => {
-    expect(() => act(freshSessionEvents())).toThrow('Sign-in listeners are not installed');
-  });
+  ])(
+    '%s before the listeners are installed fails instead of keeping the old state',
+    (_name, act) => {
+      expect(() => act(freshSessionEvents())).toThrow('Sign-in listeners are not installed');
+    },
+  );
 
   test('the listeners installed last hear each sign-in with its user and each sign-out', () => {
     const events = freshSessionEvents();
