@@ -73,7 +73,14 @@ const truckBody = (x: number, y: number, s: number, color: string): string =>
   `<circle cx="78" cy="52" r="9" fill="#2B2B2B"/><circle cx="78" cy="52" r="4" fill="#CCCCCC"/>` +
   `</g>`;
 
-function card(w: number, h: number, title: string, lines: number, withPhoto: boolean, tint: string): string {
+function card(
+  w: number,
+  h: number,
+  title: string,
+  lines: number,
+  withPhoto: boolean,
+  tint: string,
+): string {
   let body = `<rect width="${w}" height="${h}" fill="#F4F6F9"/>`;
   body += `<rect x="${w * 0.05}" y="${h * 0.08}" width="${w * 0.9}" height="${h * 0.84}" rx="${w * 0.03}" fill="#FFFFFF" stroke="${tint}" stroke-width="4"/>`;
   body += `<rect x="${w * 0.05}" y="${h * 0.08}" width="${w * 0.9}" height="${h * 0.14}" rx="${w * 0.03}" fill="${tint}"/>`;
@@ -110,7 +117,12 @@ try {
   // adaptive icon puts the foreground over the blue background colour and crops both to the
   // launcher's shape: the mark stays inside the central 66 of the layer's 108 units. The same
   // white-on-clear foreground is the monochrome layer that themed launchers tint.
-  png('assets/images/app_icon.png', 1024, 1024, `<rect width="1024" height="1024" fill="${blue}"/>${appMark(512, 520, 560)}`);
+  png(
+    'assets/images/app_icon.png',
+    1024,
+    1024,
+    `<rect width="1024" height="1024" fill="${blue}"/>${appMark(512, 520, 560)}`,
+  );
   png('assets/images/app_icon_foreground.png', 1024, 1024, appMark(512, 520, 440));
   // Android draws a notification's small icon from its alpha only: white on clear.
   png('assets/images/notification_icon.png', 96, 96, appMark(48, 50, 80));
@@ -192,14 +204,54 @@ try {
     `<rect width="640" height="400" fill="#DDEBF8"/><rect y="290" width="640" height="110" fill="#8C96A3"/>` +
       `<path d="M0 345h640" stroke="#FFFFFF" stroke-width="6" stroke-dasharray="40 30"/>${truckBody(110, 90, 4.4, '#1F5FA8')}`,
   );
-  png('assets/images/emirates_id_front_pic.png', 640, 400, card(640, 400, 'IDENTITY CARD', 4, true, '#2E7D5B'));
-  png('assets/images/emiraties_id_back_pic.png', 640, 400, card(640, 400, 'IDENTITY CARD', 6, false, '#2E7D5B'));
-  png('assets/images/front_side_of_driving_license.png', 640, 400, card(640, 400, 'DRIVING LICENCE', 4, true, blue));
-  png('assets/images/back_side_of_driving_license.png', 640, 400, card(640, 400, 'DRIVING LICENCE', 6, false, blue));
-  png('assets/images/car_mulkia_pic1.png', 640, 400, card(640, 400, 'VEHICLE REGISTRATION', 5, false, '#8A4FBF'));
-  png('assets/images/car_mulkia_pic2.png', 640, 400, card(640, 400, 'VEHICLE REGISTRATION', 6, false, '#8A4FBF'));
-  png('assets/images/visa_image.png', 640, 400, card(640, 400, 'RESIDENCE VISA', 5, true, '#B5482F'));
-  png('assets/images/trade_license_pic.png', 600, 800, card(600, 800, 'TRADE LICENCE', 10, false, '#54545A'));
+  png(
+    'assets/images/emirates_id_front_pic.png',
+    640,
+    400,
+    card(640, 400, 'IDENTITY CARD', 4, true, '#2E7D5B'),
+  );
+  png(
+    'assets/images/emiraties_id_back_pic.png',
+    640,
+    400,
+    card(640, 400, 'IDENTITY CARD', 6, false, '#2E7D5B'),
+  );
+  png(
+    'assets/images/front_side_of_driving_license.png',
+    640,
+    400,
+    card(640, 400, 'DRIVING LICENCE', 4, true, blue),
+  );
+  png(
+    'assets/images/back_side_of_driving_license.png',
+    640,
+    400,
+    card(640, 400, 'DRIVING LICENCE', 6, false, blue),
+  );
+  png(
+    'assets/images/car_mulkia_pic1.png',
+    640,
+    400,
+    card(640, 400, 'VEHICLE REGISTRATION', 5, false, '#8A4FBF'),
+  );
+  png(
+    'assets/images/car_mulkia_pic2.png',
+    640,
+    400,
+    card(640, 400, 'VEHICLE REGISTRATION', 6, false, '#8A4FBF'),
+  );
+  png(
+    'assets/images/visa_image.png',
+    640,
+    400,
+    card(640, 400, 'RESIDENCE VISA', 5, true, '#B5482F'),
+  );
+  png(
+    'assets/images/trade_license_pic.png',
+    600,
+    800,
+    card(600, 800, 'TRADE LICENCE', 10, false, '#54545A'),
+  );
   png(
     'assets/images/selfie_with_driver_license.png',
     640,
@@ -227,7 +279,14 @@ try {
     execFileSync('rsvg-convert', ['-w', '120', '-h', '120', '-o', out, src]);
     frames.push(out);
   }
-  execFileSync('/usr/bin/convert', ['-delay', '8', '-loop', '0', ...frames, join(root, 'assets/images/vantaro-loading.gif')]);
+  execFileSync('/usr/bin/convert', [
+    '-delay',
+    '8',
+    '-loop',
+    '0',
+    ...frames,
+    join(root, 'assets/images/vantaro-loading.gif'),
+  ]);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -14,9 +14,7 @@ import { Server } from 'socket.io';
 
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import {
-  CarrierFoundsRuntimeModel,
-} from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { isJsonObject, parseJson, parseJsonObject, type JsonObject } from '@/json';
 import type { LiveFacilities } from '@/main/socket/live_facilities';
 import { guarded } from '@/Services/socket/live_events';

@@ -51,14 +51,19 @@ function addShipper(app: UiScaleApp, tag: string): SimUser {
   });
 }
 
-async function simPost(app: UiScaleApp, path: string, body: unknown): Promise<Record<string, unknown>> {
+async function simPost(
+  app: UiScaleApp,
+  path: string,
+  body: unknown,
+): Promise<Record<string, unknown>> {
   const res = await fetch(`${app.sim.url}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
   });
   const reply = (await res.json()) as Record<string, unknown>;
-  if (res.status !== 200) throw new Error(`${path} answered ${res.status}: ${JSON.stringify(reply)}`);
+  if (res.status !== 200)
+    throw new Error(`${path} answered ${res.status}: ${JSON.stringify(reply)}`);
   return reply;
 }
 
@@ -74,7 +79,9 @@ async function armFirstCardClock(page: Page): Promise<void> {
     const onScreen = () =>
       Array.from(document.querySelectorAll(selector)).some((card) => {
         const r = card.getBoundingClientRect();
-        return r.width > 0 && r.left >= 0 && r.left < innerWidth && r.top < innerHeight && r.bottom > 0;
+        return (
+          r.width > 0 && r.left >= 0 && r.left < innerWidth && r.top < innerHeight && r.bottom > 0
+        );
       });
     const look = () => {
       if (onScreen()) clock.drawnAt = performance.now();
@@ -103,7 +110,9 @@ interface HistoryReading {
  * first card, and the page's DOM nodes once the list has settled.
  */
 async function openLongHistory(app: UiScaleApp, shipper: SimUser): Promise<HistoryReading> {
-  const { context, page, cdp } = await openSignedIn(app, 'shipper', { mobile: shipper.mobile_number });
+  const { context, page, cdp } = await openSignedIn(app, 'shipper', {
+    mobile: shipper.mobile_number,
+  });
   // A history that draws every card keeps the slowed page busy for many seconds at a time.
   page.setDefaultTimeout(120_000);
   try {
@@ -115,7 +124,8 @@ async function openLongHistory(app: UiScaleApp, shipper: SimUser): Promise<Histo
     await clickOn(page.getByText('Completed Orders', { exact: true }), { timeoutMs: 30_000 });
     await page.locator(FIRST_CARD).first().waitFor({ timeout: 120_000 });
     await page.waitForFunction(
-      () => (window as unknown as { __history: { drawnAt?: number } }).__history.drawnAt !== undefined,
+      () =>
+        (window as unknown as { __history: { drawnAt?: number } }).__history.drawnAt !== undefined,
       undefined,
       { timeout: 30_000 },
     );
@@ -142,8 +152,14 @@ async function measureHistories(): Promise<Figure[]> {
     if (carrier === undefined) throw new Error('the seeded carrier is missing');
     const long = addShipper(app, 'Long');
     const short = addShipper(app, 'Short');
-    await simPost(app, '/__sim/shipper_orders/history', { count: LONG, shipper_mobile: long.mobile_number });
-    await simPost(app, '/__sim/shipper_orders/history', { count: SHORT, shipper_mobile: short.mobile_number });
+    await simPost(app, '/__sim/shipper_orders/history', {
+      count: LONG,
+      shipper_mobile: long.mobile_number,
+    });
+    await simPost(app, '/__sim/shipper_orders/history', {
+      count: SHORT,
+      shipper_mobile: short.mobile_number,
+    });
 
     const longs: HistoryReading[] = [];
     const shorts: HistoryReading[] = [];
@@ -196,9 +212,14 @@ async function measureRounds(): Promise<Figure[]> {
     if (carrier === undefined) throw new Error('the seeded carrier is missing');
     const { order } = addAssignedOrder(app.sim.state, shipper, carrier);
     await simPost(app, '/__sim/chat/messages', { order_id: order.id, count: CHAT });
-    await simPost(app, '/__sim/shipper_orders/history', { count: SHORT, shipper_mobile: shipper.mobile_number });
+    await simPost(app, '/__sim/shipper_orders/history', {
+      count: SHORT,
+      shipper_mobile: shipper.mobile_number,
+    });
 
-    const { context, page, cdp } = await openSignedIn(app, 'shipper', { mobile: shipper.mobile_number });
+    const { context, page, cdp } = await openSignedIn(app, 'shipper', {
+      mobile: shipper.mobile_number,
+    });
     try {
       const settled = watchNetwork(page);
       const readings: { nodes: number; listeners: number; heapBytes: number }[] = [];

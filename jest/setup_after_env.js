@@ -6,8 +6,9 @@ if (globalThis.__nodeFetch) {
   globalThis.AbortController = globalThis.__nodeAbortController;
 }
 
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The gesture library's own stand-ins for its native module and buttons.

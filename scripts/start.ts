@@ -16,7 +16,8 @@ const ROOT = resolve(__dirname, '..');
 function portSetting(name: string, fallback: number): number {
   const raw = process.env[name];
   if (raw === undefined || raw === '') return fallback;
-  if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535) throw new Error(`${name} is not a port number: "${raw}"`);
+  if (!/^\d{1,5}$/.test(raw) || Number(raw) > 65535)
+    throw new Error(`${name} is not a port number: "${raw}"`);
   return Number(raw);
 }
 
@@ -33,15 +34,28 @@ async function main(): Promise<void> {
     const simPort = parsePort([], process.env);
     // Both ports are taken before the build, so a busy port fails at once rather than after it.
     app = await startStaticServer({ root: join(ROOT, 'dist'), port: appPort });
-    sim = await startSim({ port: simPort, allowedOrigins: [app.url, app.url.replace('127.0.0.1', 'localhost')] });
+    sim = await startSim({
+      port: simPort,
+      allowedOrigins: [app.url, app.url.replace('127.0.0.1', 'localhost')],
+    });
     console.log(`Simulator listening on ${sim.url}`);
     console.log('Building the web app...');
-    await exportWeb({ cwd: ROOT, outDir: join(ROOT, 'dist'), env: appBuildEnv(sim.url), onOutput: (line) => console.log(`  ${line}`) });
+    await exportWeb({
+      cwd: ROOT,
+      outDir: join(ROOT, 'dist'),
+      env: appBuildEnv(sim.url),
+      onOutput: (line) => console.log(`  ${line}`),
+    });
     console.log('');
     console.log('Seeded users (mobile number / password):');
-    for (const u of SEED_USERS) console.log(`  ${u.is_carrier ? 'approved carrier' : 'shipper         '}  +${u.mobile_number}  ${u.password}`);
+    for (const u of SEED_USERS)
+      console.log(
+        `  ${u.is_carrier ? 'approved carrier' : 'shipper         '}  +${u.mobile_number}  ${u.password}`,
+      );
     console.log('');
-    console.log(`Vantaro is running. Open ${app.url}/ in a phone-sized window (about 390x844). Ctrl-C stops it.`);
+    console.log(
+      `Vantaro is running. Open ${app.url}/ in a phone-sized window (about 390x844). Ctrl-C stops it.`,
+    );
   } catch (e) {
     console.error(e instanceof Error ? e.message : String(e));
     stop(1);

@@ -25,7 +25,8 @@ export function watchNetwork(page: Page): (quietMs?: number, timeoutMs?: number)
   return async (quietMs = 500, timeoutMs = 30_000) => {
     const deadline = Date.now() + timeoutMs;
     while (inFlight.size > 0 || Date.now() - lastChange < quietMs) {
-      if (Date.now() > deadline) throw new Error(`the network did not settle within ${timeoutMs} ms`);
+      if (Date.now() > deadline)
+        throw new Error(`the network did not settle within ${timeoutMs} ms`);
       await page.waitForTimeout(50);
     }
   };

@@ -28,13 +28,18 @@ export async function axeViolations(page: Page): Promise<AxeViolation[]> {
     const axe = (
       window as unknown as {
         axe: {
-          run(c: unknown, o: unknown): Promise<{ violations: { id: string; help: string; nodes: Node[] }[] }>;
+          run(
+            c: unknown,
+            o: unknown,
+          ): Promise<{ violations: { id: string; help: string; nodes: Node[] }[] }>;
         };
       }
     ).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });
     const named = (n: Node) => {
-      const related = n.any.flatMap((c) => c.relatedNodes ?? []).map((r) => r.target.map(String).join(' '));
+      const related = n.any
+        .flatMap((c) => c.relatedNodes ?? [])
+        .map((r) => r.target.map(String).join(' '));
       const selector = n.target.map(String).join(' ');
       // A selector of generated class names says little: the element's markup says more.
       const target = /^[.#]r-/.test(selector) ? n.html.slice(0, 140) : selector;

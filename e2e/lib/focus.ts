@@ -45,4 +45,6 @@ export async function tabStops(page: Page, count: number): Promise<(FocusStop | 
 }
 
 export const describeStop = (s: FocusStop | null): string =>
-  s === null ? '(the page)' : `<${s.tag}${s.role ? ` role=${s.role}` : ''}> "${s.name.slice(0, 40)}"${s.testId ? ` [${s.testId}]` : ''}`;
+  s === null
+    ? '(the page)'
+    : `<${s.tag}${s.role ? ` role=${s.role}` : ''}> "${s.name.slice(0, 40)}"${s.testId ? ` [${s.testId}]` : ''}`;

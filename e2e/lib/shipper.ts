@@ -39,7 +39,9 @@ export async function openReviewOfCompletedOrder(ctx: E2eContext): Promise<{ id:
 /** Opens the order history from the side menu of the newest map screen. */
 export async function openOrderHistoryFromMenu(page: Page): Promise<void> {
   await clickOn(page.getByTestId('map-menu').last(), { timeoutMs: 15_000 });
-  await clickOn(page.getByTestId('shipper-side-menu').last().getByText('Order history', { exact: true }));
+  await clickOn(
+    page.getByTestId('shipper-side-menu').last().getByText('Order history', { exact: true }),
+  );
 }
 
 /**
@@ -47,11 +49,19 @@ export async function openOrderHistoryFromMenu(page: Page): Promise<void> {
  * until the message `newest` shows, the browser's back until the order's map has gone, and the
  * history's back arrow to a fresh booking home.
  */
-export async function historyOrderAndChatRound(page: Page, orderId: number, newest: string): Promise<void> {
+export async function historyOrderAndChatRound(
+  page: Page,
+  orderId: number,
+  newest: string,
+): Promise<void> {
   await openOrderHistoryFromMenu(page);
   await clickOn(page.getByTestId(`pending-order-${orderId}`), { timeoutMs: 15_000 });
   await clickOn(page.getByTestId('chat-with-carrier').last(), { timeoutMs: 15_000 });
-  await page.getByTestId('chat-message-list').last().getByText(newest, { exact: true }).waitFor({ timeout: 15_000 });
+  await page
+    .getByTestId('chat-message-list')
+    .last()
+    .getByText(newest, { exact: true })
+    .waitFor({ timeout: 15_000 });
   const maps = page.locator('[data-testid="map-screen"]');
   for (let i = 0; i < 5 && (await maps.count()) > 1; i += 1) {
     await pressBrowserBack(page);

@@ -57,25 +57,40 @@ export const tests: E2eTest[] = [
       const { page } = ctx;
       const { order, card: cardText } = await acceptLaylasBid(ctx);
       check(cardText.includes(RATING), `the bid card reads ${JSON.stringify(cardText)}`);
-      check(cardText.includes('Nissan'), `the bid card names no vehicle: ${JSON.stringify(cardText)}`);
+      check(
+        cardText.includes('Nissan'),
+        `the bid card names no vehicle: ${JSON.stringify(cardText)}`,
+      );
 
       const upcoming = page.getByTestId(`pending-order-${order.id}`);
       const upcomingRating = await textOf(upcoming.getByTestId('carrier-rating'));
-      check(upcomingRating.startsWith(RATING), `the upcoming order reads ${JSON.stringify(upcomingRating)}`);
+      check(
+        upcomingRating.startsWith(RATING),
+        `the upcoming order reads ${JSON.stringify(upcomingRating)}`,
+      );
       await ctx.screenshot('upcoming-order');
 
       await clickOn(upcoming);
       const panel = page.getByTestId('assigned-carrier-panel').last();
       const panelRating = await textOf(panel.getByTestId('assigned-ratings'));
-      check(panelRating === RATING, `the assigned-carrier panel reads ${JSON.stringify(panelRating)}`);
+      check(
+        panelRating === RATING,
+        `the assigned-carrier panel reads ${JSON.stringify(panelRating)}`,
+      );
       const vehicle = await textOf(panel.getByTestId('assigned-vehicle'));
-      check(vehicle === 'Nissan Urvan', `the assigned-carrier panel names ${JSON.stringify(vehicle)}`);
+      check(
+        vehicle === 'Nissan Urvan',
+        `the assigned-carrier panel names ${JSON.stringify(vehicle)}`,
+      );
       await ctx.screenshot('assigned-carrier');
 
       await simPost(ctx, '/__sim/live/status', { order_id: order.id, status: 'Order Completed' });
       const completed = page.getByTestId('shipper-order-completed').last();
       const completedRating = await textOf(completed.getByTestId('carrier-rating'));
-      check(completedRating === RATING, `the order-completed screen reads ${JSON.stringify(completedRating)}`);
+      check(
+        completedRating === RATING,
+        `the order-completed screen reads ${JSON.stringify(completedRating)}`,
+      );
       await ctx.screenshot('order-completed');
       noUncaught(ctx);
     },
@@ -91,7 +106,10 @@ export const tests: E2eTest[] = [
       await page.getByTestId('assigned-carrier-panel').last().waitFor({ timeout: 10_000 });
       await page.waitForTimeout(1000);
       const shown = await page.getByTestId('map-order-status').allInnerTexts();
-      check(shown.length === 0, `before the carrier moved the order reads ${JSON.stringify(shown)}`);
+      check(
+        shown.length === 0,
+        `before the carrier moved the order reads ${JSON.stringify(shown)}`,
+      );
       await ctx.screenshot('assigned-without-status');
       noUncaught(ctx);
     },

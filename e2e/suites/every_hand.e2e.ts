@@ -76,7 +76,10 @@ export const tests: E2eTest[] = [
       await ctx.waitForText('Sign in');
       // The dialog closed: the focus goes to the form, not to the page.
       const afterDialog = await focusSettles(ctx, 'after the privacy dialog closed');
-      check(afterDialog.testId === 'country-row', `after the dialog the focus is on ${describeStop(afterDialog)}`);
+      check(
+        afterDialog.testId === 'country-row',
+        `after the dialog the focus is on ${describeStop(afterDialog)}`,
+      );
       await expectNoAxeViolations(page, 'the phone number form');
 
       await clickOn(page.getByTestId('dial-code-box'));
@@ -85,12 +88,18 @@ export const tests: E2eTest[] = [
       await clickOn(page.getByTestId('country-picker-close'));
       await page.getByTestId('country-picker').waitFor({ state: 'hidden', timeout: 5000 });
       const afterList = await focusSettles(ctx, 'after the country list closed');
-      check(afterList.testId === 'dial-code-box', `after the list the focus is on ${describeStop(afterList)}`);
+      check(
+        afterList.testId === 'dial-code-box',
+        `after the list the focus is on ${describeStop(afterList)}`,
+      );
 
       await enterNumber(ctx, NEW_NATIONAL);
       await ctx.waitForText('Enter code');
       const onCode = await focusSettles(ctx, 'on the code screen');
-      check(onCode.testId === 'back-arrow', `the code screen opened with the focus on ${describeStop(onCode)}`);
+      check(
+        onCode.testId === 'back-arrow',
+        `the code screen opened with the focus on ${describeStop(onCode)}`,
+      );
       await expectNoAxeViolations(page, 'the code screen');
       noUncaught(ctx);
     },
@@ -105,7 +114,10 @@ export const tests: E2eTest[] = [
       await enterNumber(ctx, SEED_NATIONAL);
       await ctx.waitForText('Enter Password');
       const first = await focusSettles(ctx, 'on the password screen');
-      check(first.testId === 'back-arrow', `the password screen opened with the focus on ${describeStop(first)}`);
+      check(
+        first.testId === 'back-arrow',
+        `the password screen opened with the focus on ${describeStop(first)}`,
+      );
       await expectNoAxeViolations(page, 'the password screen');
       // The eye beside the password is named.
       const stops = await tabStops(page, 3);
@@ -128,7 +140,10 @@ export const tests: E2eTest[] = [
       const { page } = ctx;
       await startBookingHome(ctx);
       const arrived = await focusSettles(ctx, 'on the map home');
-      check(arrived.name !== '', `the map home opened with the focus on an unnamed ${describeStop(arrived)}`);
+      check(
+        arrived.name !== '',
+        `the map home opened with the focus on an unnamed ${describeStop(arrived)}`,
+      );
       await expectNoAxeViolations(page, 'the map home');
 
       // From the first control to the last; past it Tab leaves the page for the browser's own.
@@ -136,11 +151,20 @@ export const tests: E2eTest[] = [
       const end = all.indexOf(null);
       const stops = end < 0 ? all : all.slice(0, end);
       const shown = stops.map(describeStop).join(' | ');
-      check(stops.some((s) => s?.testId === 'booking-go'), `Tab never reached "Go": ${shown}`);
-      check(stops.every((s) => s !== null && s.name !== ''), `an unnamed stop: ${shown}`);
+      check(
+        stops.some((s) => s?.testId === 'booking-go'),
+        `Tab never reached "Go": ${shown}`,
+      );
+      check(
+        stops.every((s) => s !== null && s.name !== ''),
+        `an unnamed stop: ${shown}`,
+      );
       const pickup = stops.filter((s) => s?.testId?.startsWith('pickup-field') === true);
       check(pickup.length === 1, `the pickup row is ${pickup.length} stops: ${shown}`);
-      check(!stops.some((s) => s?.testId?.startsWith('toast') === true), `the toast is a stop: ${shown}`);
+      check(
+        !stops.some((s) => s?.testId?.startsWith('toast') === true),
+        `the toast is a stop: ${shown}`,
+      );
 
       await page.reload();
       await page.waitForSelector(id('booking-sheet'), { timeout: 10_000 });
@@ -210,14 +234,20 @@ export const tests: E2eTest[] = [
       await openMenuEntry(ctx, 'Order history');
       await ctx.waitForText('Upcoming Orders');
       const onHistory = await focusSettles(ctx, 'on the order history');
-      check(onHistory.testId === 'order-history-back', `the history opened with the focus on ${describeStop(onHistory)}`);
+      check(
+        onHistory.testId === 'order-history-back',
+        `the history opened with the focus on ${describeStop(onHistory)}`,
+      );
       await page.getByTestId('tab-1').waitFor();
       await clickOn(page.getByTestId('tab-1'));
       await page.locator('[data-testid^="completed-order-"]').first().waitFor({ timeout: 10_000 });
       await expectNoAxeViolations(page, 'the order history');
 
       await clickOn(page.getByTestId('order-history-back'));
-      await page.getByTestId('shipper-order-history').waitFor({ state: 'detached', timeout: 5000 }).catch(() => undefined);
+      await page
+        .getByTestId('shipper-order-history')
+        .waitFor({ state: 'detached', timeout: 5000 })
+        .catch(() => undefined);
       const back = await focusSettles(ctx, 'back on the map');
       check(
         back.testId !== null && !back.testId.startsWith('order-history'),
@@ -227,7 +257,10 @@ export const tests: E2eTest[] = [
       await clickOn(page.getByTestId('side-menu-header'));
       await page.getByTestId('profile-back').waitFor({ timeout: 10_000 });
       const onProfile = await focusSettles(ctx, 'on the profile');
-      check(onProfile.testId === 'profile-back', `the profile opened with the focus on ${describeStop(onProfile)}`);
+      check(
+        onProfile.testId === 'profile-back',
+        `the profile opened with the focus on ${describeStop(onProfile)}`,
+      );
       await expectNoAxeViolations(page, 'the profile');
       noUncaught(ctx);
     },

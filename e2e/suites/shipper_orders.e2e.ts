@@ -6,7 +6,11 @@ import { TINY_PNG } from '../lib/fixtures';
 import { noUncaught, seededUsers, simPost, startSignedInShipper } from '../lib/session';
 import { clickAndChooseFile, clickAndRetype, clickOn, turnWheel } from '../lib/person';
 import type { Locator } from 'playwright-core';
-import { historyOrderAndChatRound, openMenuEntry, openReviewOfCompletedOrder } from '../lib/shipper';
+import {
+  historyOrderAndChatRound,
+  openMenuEntry,
+  openReviewOfCompletedOrder,
+} from '../lib/shipper';
 
 const DUBAI = { latitude: 25.2048, longitude: 55.2708 };
 const MAP = '[data-testid="map-screen"]';

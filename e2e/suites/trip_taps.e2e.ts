@@ -34,7 +34,10 @@ export const tests: E2eTest[] = [
       await ctx.waitForText('Start a trip to pick up', 10_000);
       await ctx.sim.clearRequests();
       await pauseToRead(ctx.page);
-      await doubleTapOn(ctx.page.getByText('Start a trip to pick up', { exact: true }), DOUBLE_TAP_GAP_MS);
+      await doubleTapOn(
+        ctx.page.getByText('Start a trip to pick up', { exact: true }),
+        DOUBLE_TAP_GAP_MS,
+      );
       await ctx.waitForText('Arrived', 5000);
       await ctx.page.waitForTimeout(SETTLE_MS);
       const statuses = await statusesPosted(ctx);
@@ -70,11 +73,17 @@ export const tests: E2eTest[] = [
       await ctx.waitForText('Accept for 250 AED', 10_000);
       await ctx.sim.clearRequests();
       await pauseToRead(ctx.page);
-      await doubleTapOn(ctx.page.getByText('Accept for 250 AED', { exact: true }), DOUBLE_TAP_GAP_MS);
+      await doubleTapOn(
+        ctx.page.getByText('Accept for 250 AED', { exact: true }),
+        DOUBLE_TAP_GAP_MS,
+      );
       await ctx.waitForText('How long does it take to reach the pickup location?', 5000);
       await ctx.page.waitForTimeout(SETTLE_MS);
       const bids = await ctx.sim.requests({ path: '/api/carrier/accept_order' });
-      check(bids.length === 0, `the double tap sent a bid: ${JSON.stringify(bids.map((b) => b.body))}`);
+      check(
+        bids.length === 0,
+        `the double tap sent a bid: ${JSON.stringify(bids.map((b) => b.body))}`,
+      );
       check(
         (await ctx.page.getByText('Offering to shipper...').count()) === 0,
         'the carrier waits for a bid never chosen',

@@ -53,13 +53,17 @@ tester.run('motion-on-ui-thread', rule, {
     {
       code: `const shown = useSharedValue(0);
              const style = useAnimatedStyle(() => ({ height: shown.value, opacity: 1 }));`,
-      errors: [{ messageId: 'animatedStyleLayout', data: { name: 'height', hook: 'useAnimatedStyle' } }],
+      errors: [
+        { messageId: 'animatedStyleLayout', data: { name: 'height', hook: 'useAnimatedStyle' } },
+      ],
     },
     {
       code: `const style = useAnimatedStyle(() => {
                return { top: withTiming(10), transform: [{ scale: 2 }] };
              });`,
-      errors: [{ messageId: 'animatedStyleLayout', data: { name: 'top', hook: 'useAnimatedStyle' } }],
+      errors: [
+        { messageId: 'animatedStyleLayout', data: { name: 'top', hook: 'useAnimatedStyle' } },
+      ],
     },
   ],
 });

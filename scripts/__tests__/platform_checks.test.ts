@@ -10,11 +10,17 @@ tester.run('platform-checks', rule, {
   valid: [
     // the platform layer names the differences
     { code: "export const isWeb = () => Platform.OS === 'web';", filename: 'src/platform/os.ts' },
-    { code: "const k = Platform.select({ ios: 1, default: 2 });", filename: 'src/platform/keyboard/index.native.ts' },
+    {
+      code: 'const k = Platform.select({ ios: 1, default: 2 });',
+      filename: 'src/platform/keyboard/index.native.ts',
+    },
     // tests switch the platform to try each
-    { code: "jest.replaceProperty(Platform, 'OS', 'web');", filename: 'src/main/__tests__/deferred_work.test.ts' },
+    {
+      code: "jest.replaceProperty(Platform, 'OS', 'web');",
+      filename: 'src/main/__tests__/deferred_work.test.ts',
+    },
     // a feature asks the layer
-    { code: "const style = isWeb() ? { outlineWidth: 0 } : null;", filename: feature },
+    { code: 'const style = isWeb() ? { outlineWidth: 0 } : null;', filename: feature },
     // other members of Platform, and an OS of something else
     { code: 'const v = Platform.Version; const o = device.OS;', filename: feature },
   ],

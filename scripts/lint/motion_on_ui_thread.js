@@ -21,7 +21,8 @@ const ANIMATED_SOURCE =
 const ANIMATED_STYLE_HOOKS = new Set(['useAnimatedStyle', 'useAnimatedProps']);
 
 function keyName(property) {
-  if (property.computed) return property.key.type === 'Literal' ? String(property.key.value) : undefined;
+  if (property.computed)
+    return property.key.type === 'Literal' ? String(property.key.value) : undefined;
   if (property.key.type === 'Identifier') return property.key.name;
   if (property.key.type === 'Literal') return String(property.key.value);
   return undefined;
@@ -30,7 +31,11 @@ function keyName(property) {
 function calleeName(call) {
   const callee = call.callee;
   if (callee.type === 'Identifier') return callee.name;
-  if (callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier') {
+  if (
+    callee.type === 'MemberExpression' &&
+    !callee.computed &&
+    callee.property.type === 'Identifier'
+  ) {
     return callee.property.name;
   }
   return undefined;
@@ -128,7 +133,8 @@ module.exports = {
           context.report({ node, messageId: 'animatedStyleLayout', data: { name, hook } });
           return;
         }
-        if (isAnimated(node.value)) context.report({ node, messageId: 'animatedLayout', data: { name } });
+        if (isAnimated(node.value))
+          context.report({ node, messageId: 'animatedLayout', data: { name } });
       },
     };
   },

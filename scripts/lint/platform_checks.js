@@ -26,7 +26,9 @@ module.exports = {
       MemberExpression(node) {
         if (node.object.type !== 'Identifier' || node.object.name !== 'Platform') return;
         const name = node.computed
-          ? node.property.type === 'Literal' ? String(node.property.value) : undefined
+          ? node.property.type === 'Literal'
+            ? String(node.property.value)
+            : undefined
           : node.property.name;
         if (name === 'OS' || name === 'select') {
           context.report({ node, messageId: 'platformCheck', data: { name } });

@@ -25,15 +25,26 @@ const FIELDS: Record<string, string> = {
 };
 
 function photo(index: number, bytes = 10): Part {
-  return { name: `image[${index}]`, value: Buffer.alloc(bytes, index + 1), filename: `p${index}.jpg` };
+  return {
+    name: `image[${index}]`,
+    value: Buffer.alloc(bytes, index + 1),
+    filename: `p${index}.jpg`,
+  };
 }
 
 async function post(token: string, fields: Record<string, string>, files: Part[]) {
-  const parts: Part[] = [...Object.entries(fields).map(([name, value]) => ({ name, value })), ...files];
+  const parts: Part[] = [
+    ...Object.entries(fields).map(([name, value]) => ({ name, value })),
+    ...files,
+  ];
   const { body, contentType } = multipartBody(parts);
   return getJson(`${sim().url}/api/shipper/find/carrier`, {
     method: 'POST',
-    headers: { 'Content-Type': contentType, Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    headers: {
+      'Content-Type': contentType,
+      Authorization: `Bearer ${token}`,
+      Accept: 'application/json',
+    },
     body: new Uint8Array(body),
   });
 }
@@ -60,7 +71,10 @@ describe('shipper/find/carrier', () => {
     expect(stored?.user_id).toBe(sim().state.findUserByMobile(SEED_SHIPPER.mobile_number)?.id);
     // The photos come back in their index order and are served.
     const images = order.images as { image: string }[];
-    expect(images.map((i) => i.image)).toEqual([expect.stringMatching(/_0_p0\.jpg$/), expect.stringMatching(/_1_p1\.jpg$/)]);
+    expect(images.map((i) => i.image)).toEqual([
+      expect.stringMatching(/_0_p0\.jpg$/),
+      expect.stringMatching(/_1_p1\.jpg$/),
+    ]);
     const served = await fetch(images[1].image);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(Buffer.alloc(7, 2));
   });
@@ -68,7 +82,12 @@ describe('shipper/find/carrier', () => {
   test.each([
     ['no price', { price: '' }, [photo(0)], 'The price field is required.'],
     ['no photo', {}, [], 'Please add at least one image.'],
-    ['unreadable coordinates', { pickup_coordinates: 'here' }, [photo(0)], 'The pickup and drop-off coordinates must be "latitude,longitude".'],
+    [
+      'unreadable coordinates',
+      { pickup_coordinates: 'here' },
+      [photo(0)],
+      'The pickup and drop-off coordinates must be "latitude,longitude".',
+    ],
   ])('refuses a booking with %s', async (_name, change, files, message) => {
     const token = await shipperToken();
     const reply = await post(token, { ...FIELDS, ...change }, files);
@@ -91,7 +110,9 @@ describe('shipper/find/carrier', () => {
     const payload = offers[0].payload as { order: { id: number }; carriers: { user_id: number }[] };
     expect(payload.order.id).toBe((reply.body.order as { id: number }).id);
     expect(payload.carriers.map((c) => c.user_id)).toEqual([carrier.id]);
-    expect((reply.body.carriers as { user_id: number }[]).map((c) => c.user_id)).toEqual([carrier.id]);
+    expect((reply.body.carriers as { user_id: number }[]).map((c) => c.user_id)).toEqual([
+      carrier.id,
+    ]);
   });
 
   test('needs a signed-in user', async () => {

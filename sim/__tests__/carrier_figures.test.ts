@@ -48,35 +48,43 @@ function otherCarrier(): SimUser {
 test.each([
   ['the seeded carrier', () => sim().state.findUserByMobile(SEED_CARRIER.mobile_number)],
   ['another carrier', otherCarrier],
-])('%s has one rating and one vehicle in every reply and message that carries them', async (_name, pick) => {
-  const state = sim().state;
-  const carrier = pick();
-  const shipper = state.findUserByMobile(SEED_SHIPPER.mobile_number);
-  if (carrier?.carrier == null || carrier.carrier.vehicle === null || shipper === undefined)
-    throw new Error('missing users');
-  const { order, bid } = addAssignedOrder(state, shipper, carrier, 'pending');
-  const shipperToken = await token(SEED_SHIPPER.mobile_number);
+])(
+  '%s has one rating and one vehicle in every reply and message that carries them',
+  async (_name, pick) => {
+    const state = sim().state;
+    const carrier = pick();
+    const shipper = state.findUserByMobile(SEED_SHIPPER.mobile_number);
+    if (carrier?.carrier == null || carrier.carrier.vehicle === null || shipper === undefined)
+      throw new Error('missing users');
+    const { order, bid } = addAssignedOrder(state, shipper, carrier, 'pending');
+    const shipperToken = await token(SEED_SHIPPER.mobile_number);
 
-  const pending = (await api('shipper/allpendingOrders', shipperToken)).orders as Json[];
-  const single = (await api(`single/order/public/${order.id}`, shipperToken)).order as Json;
-  const history = ((await api('shipper/orders', shipperToken)).orders as Json[]).find((o) => o.id === order.id);
-  const seen = {
-    'the live bid': figures(carrierBidPayload(state, order, bid).carrier),
-    'the bid withdrawal': figures(cancelBidPayload(state, order, carrier).order),
-    'the status message': figures(((orderStatusPayload(state, order, bid).order as Json).bids as Json).carrier),
-    'the pending orders': figures((pending.find((o) => o.id === order.id)?.bids as Json).carrier),
-    'the single order': figures((single.bids as Json).carrier),
-    'the order history': figures((history?.bids as Json).carrier),
-    'the carrier profile': figures(
-      ((await api('carrier', await token(carrier.mobile_number))).user as Json).carrier,
-    ),
-  };
-  const expected = {
-    ratings: carrier.carrier.ratings,
-    vehicle: `${carrier.carrier.vehicle.name} / ${carrier.carrier.vehicle.model}`,
-  };
-  for (const [where, shown] of Object.entries(seen)) expect({ where, ...shown }).toEqual({ where, ...expected });
-});
+    const pending = (await api('shipper/allpendingOrders', shipperToken)).orders as Json[];
+    const single = (await api(`single/order/public/${order.id}`, shipperToken)).order as Json;
+    const history = ((await api('shipper/orders', shipperToken)).orders as Json[]).find(
+      (o) => o.id === order.id,
+    );
+    const seen = {
+      'the live bid': figures(carrierBidPayload(state, order, bid).carrier),
+      'the bid withdrawal': figures(cancelBidPayload(state, order, carrier).order),
+      'the status message': figures(
+        ((orderStatusPayload(state, order, bid).order as Json).bids as Json).carrier,
+      ),
+      'the pending orders': figures((pending.find((o) => o.id === order.id)?.bids as Json).carrier),
+      'the single order': figures((single.bids as Json).carrier),
+      'the order history': figures((history?.bids as Json).carrier),
+      'the carrier profile': figures(
+        ((await api('carrier', await token(carrier.mobile_number))).user as Json).carrier,
+      ),
+    };
+    const expected = {
+      ratings: carrier.carrier.ratings,
+      vehicle: `${carrier.carrier.vehicle.name} / ${carrier.carrier.vehicle.model}`,
+    };
+    for (const [where, shown] of Object.entries(seen))
+      expect({ where, ...shown }).toEqual({ where, ...expected });
+  },
+);
 
 test('the seeded vehicle is named as the registration names one: the brand, then the model', () => {
   const carrier = sim().state.findUserByMobile(SEED_CARRIER.mobile_number)?.carrier;

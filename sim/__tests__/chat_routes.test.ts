@@ -124,8 +124,17 @@ describe('chat endpoints', () => {
       body: JSON.stringify({ order_id: orderId, count: 5 }),
     });
     expect(made.status).toBe(200);
-    const page = (await history(shipper.token, `?to_id=${carrier.id}&order_id=${orderId}&flag=1`)).body as Page;
-    expect(page.messages.data.map((m) => m.message)).toEqual([1, 2, 3, 4, 5].map((n) => `Message ${n}`));
-    expect(page.messages.data.map((m) => m.sender_id)).toEqual([shipper.id, carrier.id, shipper.id, carrier.id, shipper.id]);
+    const page = (await history(shipper.token, `?to_id=${carrier.id}&order_id=${orderId}&flag=1`))
+      .body as Page;
+    expect(page.messages.data.map((m) => m.message)).toEqual(
+      [1, 2, 3, 4, 5].map((n) => `Message ${n}`),
+    );
+    expect(page.messages.data.map((m) => m.sender_id)).toEqual([
+      shipper.id,
+      carrier.id,
+      shipper.id,
+      carrier.id,
+      shipper.id,
+    ]);
   });
 });

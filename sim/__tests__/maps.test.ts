@@ -66,8 +66,12 @@ describe('geocoding', () => {
     ['Al Qudra', '24.8400,55.3700'],
   ])('a point in %s answers the locality "Dubai" in its first result', async (_name, latlng) => {
     const res = await maps(`geocode/json?latlng=${latlng}&key=k`);
-    const first = (res.body.results as { address_components: { long_name: string; types: string[] }[] }[])[0];
-    expect(first.address_components.find((c) => c.types.includes('locality'))?.long_name).toBe('Dubai');
+    const first = (
+      res.body.results as { address_components: { long_name: string; types: string[] }[] }[]
+    )[0];
+    expect(first.address_components.find((c) => c.types.includes('locality'))?.long_name).toBe(
+      'Dubai',
+    );
   });
 
   test.each([

@@ -16,7 +16,12 @@ function shipperToken(mobile = SEED_SHIPPER.mobile_number): string {
   return sim().state.issueToken(user);
 }
 
-const picture = (name: string): Part => ({ name, value: Buffer.from('jpeg!'), filename: `${name}.jpg`, contentType: 'image/jpeg' });
+const picture = (name: string): Part => ({
+  name,
+  value: Buffer.from('jpeg!'),
+  filename: `${name}.jpg`,
+  contentType: 'image/jpeg',
+});
 
 async function upload(token: string | null, fields: [string, string][], files: string[]) {
   const { body, contentType } = multipartBody([
@@ -25,7 +30,11 @@ async function upload(token: string | null, fields: [string, string][], files: s
   ]);
   const res = await fetch(`${sim().url}/api/shipper/carrier/register`, {
     method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': contentType, Authorization: `Bearer ${token}` },
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': contentType,
+      Authorization: `Bearer ${token}`,
+    },
     body: new Uint8Array(body),
   });
   return { status: res.status, text: await res.text() };
@@ -61,22 +70,59 @@ test('an upload needs a known token', async () => {
 test.each([
   ['step 1 with its photo', [['step', '1']], ['carrier_profile_photo'], 200],
   ['step 2 without the visa', [['step', '2']], ['trade_license'], 422],
-  ['step 4 without the service type', [['step', '4'], ['vehicle_type_id', '2']], ['vehicle_image'], 422],
-  ['step 4 complete', [['step', '4'], ['convension_id', '5'], ['vehicle_type_id', '4']], ['vehicle_image'], 200],
+  [
+    'step 4 without the service type',
+    [
+      ['step', '4'],
+      ['vehicle_type_id', '2'],
+    ],
+    ['vehicle_image'],
+    422,
+  ],
+  [
+    'step 4 complete',
+    [
+      ['step', '4'],
+      ['convension_id', '5'],
+      ['vehicle_type_id', '4'],
+    ],
+    ['vehicle_image'],
+    200,
+  ],
   ['an unknown step', [['step', '7']], [], 422],
-  ['step 6 without services', FINAL_FIELDS.filter(([n]) => !n.startsWith('services')), ['car_mulkiya_front', 'car_mulkiya_back'], 422],
-] as [string, [string, string][], string[], number][])('%s: the status and a message', async (_name, fields, files, status) => {
-  const reply = await upload(shipperToken(), fields, files);
-  expect(reply.status).toBe(status);
-  expect(typeof (JSON.parse(reply.text) as { message: unknown }).message).toBe('string');
-});
+  [
+    'step 6 without services',
+    FINAL_FIELDS.filter(([n]) => !n.startsWith('services')),
+    ['car_mulkiya_front', 'car_mulkiya_back'],
+    422,
+  ],
+] as [string, [string, string][], string[], number][])(
+  '%s: the status and a message',
+  async (_name, fields, files, status) => {
+    const reply = await upload(shipperToken(), fields, files);
+    expect(reply.status).toBe(status);
+    expect(typeof (JSON.parse(reply.text) as { message: unknown }).message).toBe('string');
+  },
+);
 
 test('the six steps make the shipper a carrier awaiting approval, with the reply the app decodes', async () => {
   const token = shipperToken();
   for (const step of [1, 2, 3, 5]) {
     expect((await upload(token, [['step', String(step)]], [...STEP_FILES[step]])).status).toBe(200);
   }
-  expect((await upload(token, [['step', '4'], ['convension_id', '1'], ['vehicle_type_id', '2']], ['vehicle_image'])).status).toBe(200);
+  expect(
+    (
+      await upload(
+        token,
+        [
+          ['step', '4'],
+          ['convension_id', '1'],
+          ['vehicle_type_id', '2'],
+        ],
+        ['vehicle_image'],
+      )
+    ).status,
+  ).toBe(200);
   const reply = await upload(token, FINAL_FIELDS, ['car_mulkiya_front', 'car_mulkiya_back']);
   expect(reply.status).toBe(200);
 
@@ -87,13 +133,25 @@ test('the six steps make the shipper a carrier awaiting approval, with the reply
   expect(model.services?.map((s) => s.id)).toEqual([3, 1]);
   expect(model.tradeLicense).toMatch(/trade_license/);
   expect(model.user?.vehicle).toMatchObject({ carPlate: 'K 555', withLabour: '1', typeId: '2' });
-  expect(user).toMatchObject({ is_carrier: true, carrier_approved: false, carrier: { is_approved: 0 } });
+  expect(user).toMatchObject({
+    is_carrier: true,
+    carrier_approved: false,
+    carrier: { is_approved: 0 },
+  });
   // Every document the reply names is a full address that serves what was uploaded.
-  const raw = JSON.parse(reply.text) as { profile_photo: string; trade_license: string; user: { vehicle: { image: string } } };
+  const raw = JSON.parse(reply.text) as {
+    profile_photo: string;
+    trade_license: string;
+    user: { vehicle: { image: string } };
+  };
   for (const address of [raw.profile_photo, raw.trade_license, raw.user.vehicle.image]) {
     expect(address.startsWith(`${sim().url}/images/`)).toBe(true);
     const served = await fetch(address);
-    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([200, 'image/jpeg', 'jpeg!']);
+    expect([served.status, served.headers.get('content-type'), await served.text()]).toEqual([
+      200,
+      'image/jpeg',
+      'jpeg!',
+    ]);
   }
 
   // Once a carrier, the user cannot register again.
@@ -109,7 +167,11 @@ test('the six steps make the shipper a carrier awaiting approval, with the reply
 });
 
 test('a carrier already registered is refused', async () => {
-  const reply = await upload(shipperToken(SEED_CARRIER.mobile_number), [['step', '1']], ['carrier_profile_photo']);
+  const reply = await upload(
+    shipperToken(SEED_CARRIER.mobile_number),
+    [['step', '1']],
+    ['carrier_profile_photo'],
+  );
   expect(reply.status).toBe(422);
 });
 

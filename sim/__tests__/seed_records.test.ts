@@ -40,7 +40,9 @@ describe('ids the app reads meaning into', () => {
 
   test('the seeded carrier offers the full move, so its request cards show the drop-off', async () => {
     const reply = await get('carrier', carrierToken());
-    const vehicle = (reply.user as { carrier: { vehicle: { convension: { id: number; name: string } } } }).carrier.vehicle;
+    const vehicle = (
+      reply.user as { carrier: { vehicle: { convension: { id: number; name: string } } } }
+    ).carrier.vehicle;
     expect(vehicle.convension.name).toBe('Cargo');
     expect(vehicle.convension.id).not.toBe(1);
   });
@@ -49,12 +51,15 @@ describe('ids the app reads meaning into', () => {
 describe('pictures', () => {
   test('the service tiles are SVG pictures the simulator serves', async () => {
     const list = (await get('convensions/list')).convension as { image: string }[];
-    for (const service of list) expect(await fetched(service.image)).toEqual([200, 'image/svg+xml']);
+    for (const service of list)
+      expect(await fetched(service.image)).toEqual([200, 'image/svg+xml']);
   });
 
   test('the carrier record names its photo, documents and vehicle picture by addresses it serves', async () => {
     const reply = await get('carrier', carrierToken());
-    const carrier = (reply.user as { carrier: Record<string, unknown> & { vehicle: Record<string, unknown> } }).carrier;
+    const carrier = (
+      reply.user as { carrier: Record<string, unknown> & { vehicle: Record<string, unknown> } }
+    ).carrier;
     const named = [
       carrier.profile_photo,
       carrier.trade_license,

@@ -137,7 +137,10 @@ describe('shipper/assign_order', () => {
   test('the order reports no delivery status until the carrier posts the first one', async () => {
     const token = await shipperToken();
     const { order, carrierId } = postedOrderWithBid();
-    await post('shipper/assign_order', token, { order: String(order.id), carrier: String(carrierId) });
+    await post('shipper/assign_order', token, {
+      order: String(order.id),
+      carrier: String(carrierId),
+    });
     const deliveryStatus = async () => {
       const pending = (await get('shipper/allpendingOrders', token)).body.orders as {
         id: number;

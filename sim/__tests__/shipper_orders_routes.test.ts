@@ -19,15 +19,27 @@ async function session(mobile: string): Promise<string> {
 function api(path: string, token: string | null, init: RequestInit = {}) {
   return getJson(`${sim().url}/api/${path}`, {
     ...init,
-    headers: { Accept: 'application/json', Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
+    headers: {
+      Accept: 'application/json',
+      Authorization: `Bearer ${token}`,
+      ...(init.headers ?? {}),
+    },
   });
 }
 
 function postJson(path: string, token: string | null, body: unknown) {
-  return api(path, token, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  return api(path, token, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 }
 
-type Order = Record<string, unknown> & { id: number; delivery_status: string; bids: Record<string, unknown> | null };
+type Order = Record<string, unknown> & {
+  id: number;
+  delivery_status: string;
+  bids: Record<string, unknown> | null;
+};
 
 async function history(token: string): Promise<Order[]> {
   const reply = await api('shipper/orders', token);
@@ -50,7 +62,10 @@ test('the seeded shipper has two delivered orders, the older reviewed, and a can
   const orders = await history(token);
   expect(orders.map((o) => o.delivery_status)).toEqual([DELIVERED, DELIVERED, 'Cancelled']);
   const [older, newer, cancelled] = orders;
-  const reviews = (older.bids?.carrier as Record<string, unknown>).reviews as Record<string, unknown>[];
+  const reviews = (older.bids?.carrier as Record<string, unknown>).reviews as Record<
+    string,
+    unknown
+  >[];
   expect(reviews.map((r) => r.shipper_order_id)).toEqual([older.id]);
   expect((newer.bids?.carrier as Record<string, unknown>).first_name).toBe(SEED_CARRIER.first_name);
   expect(cancelled.bids).toBeNull();
@@ -92,16 +107,30 @@ describe('review', () => {
     const orders = await history(token);
     const newer = orders[1];
     carrierSocket = io(sim().url, { transports: ['websocket'] });
-    const told = new Promise<Record<string, unknown>>((resolve) => carrierSocket?.on('review:Carrier', resolve));
+    const told = new Promise<Record<string, unknown>>((resolve) =>
+      carrierSocket?.on('review:Carrier', resolve),
+    );
     await new Promise<void>((resolve) => carrierSocket?.on('connect', () => resolve()));
-    const reply = await postJson('shipper/order/review', token, { order: String(newer.id), rating: 4, comment: 'Fine', feature: '[4,1]' });
+    const reply = await postJson('shipper/order/review', token, {
+      order: String(newer.id),
+      rating: 4,
+      comment: 'Fine',
+      feature: '[4,1]',
+    });
     expect(reply.status).toBe(200);
     expect(reply.body.status).toBe(200);
     const payload = await told;
     expect((payload.review as Record<string, unknown>).shipper_order_id).toBe(newer.id);
-    expect(reviewsOf(sim().state).find((r) => r.shipper_order_id === newer.id)).toMatchObject({ rating: 4, features: [4, 1], comment: 'Fine' });
+    expect(reviewsOf(sim().state).find((r) => r.shipper_order_id === newer.id)).toMatchObject({
+      rating: 4,
+      features: [4, 1],
+      comment: 'Fine',
+    });
     const after = (await history(token))[1];
-    const reviews = (after.bids?.carrier as Record<string, unknown>).reviews as Record<string, unknown>[];
+    const reviews = (after.bids?.carrier as Record<string, unknown>).reviews as Record<
+      string,
+      unknown
+    >[];
     expect(reviews.some((r) => r.shipper_order_id === newer.id)).toBe(true);
   });
 
@@ -117,8 +146,10 @@ describe('review', () => {
   ])('is refused for %s', async (_name, change: Record<string, unknown>, status) => {
     const shipperToken = await session(SEED_SHIPPER.mobile_number);
     const orders = await history(shipperToken);
-    const target = change.reviewed === true ? orders[0] : change.cancelled === true ? orders[2] : orders[1];
-    const token = change.asCarrier === true ? await session(SEED_CARRIER.mobile_number) : shipperToken;
+    const target =
+      change.reviewed === true ? orders[0] : change.cancelled === true ? orders[2] : orders[1];
+    const token =
+      change.asCarrier === true ? await session(SEED_CARRIER.mobile_number) : shipperToken;
     const body = { order: String(target.id), rating: 5, comment: '', feature: '[]', ...change };
     const reply = await postJson('shipper/order/review', token, body);
     expect(reply.status).toBe(status);
@@ -136,10 +167,18 @@ describe('review', () => {
 });
 
 describe('profile update', () => {
-  function form(fields: Record<string, string>, picture?: { name: string; bytes: number }): FormData {
+  function form(
+    fields: Record<string, string>,
+    picture?: { name: string; bytes: number },
+  ): FormData {
     const body = new FormData();
     for (const [k, v] of Object.entries(fields)) body.append(k, v);
-    if (picture !== undefined) body.append('profile_picture', new Blob([new Uint8Array(picture.bytes).fill(7)], { type: 'image/jpeg' }), picture.name);
+    if (picture !== undefined)
+      body.append(
+        'profile_picture',
+        new Blob([new Uint8Array(picture.bytes).fill(7)], { type: 'image/jpeg' }),
+        picture.name,
+      );
     return body;
   }
 
@@ -147,7 +186,10 @@ describe('profile update', () => {
     const token = await session(SEED_SHIPPER.mobile_number);
     const reply = await api('shipper/update/information', token, {
       method: 'POST',
-      body: form({ first_name: 'Sarah', last_name: 'Haddad' }, { name: '../../etc/passwd', bytes: 12 }),
+      body: form(
+        { first_name: 'Sarah', last_name: 'Haddad' },
+        { name: '../../etc/passwd', bytes: 12 },
+      ),
     });
     expect(reply.status).toBe(200);
     const user = reply.body.user as Record<string, unknown>;
@@ -166,13 +208,22 @@ describe('profile update', () => {
     ['a name of blanks', { first_name: '   ', last_name: 'Haddad' }],
   ])('is refused for %s', async (_name, fields) => {
     const token = await session(SEED_SHIPPER.mobile_number);
-    const reply = await api('shipper/update/information', token, { method: 'POST', body: form(fields) });
+    const reply = await api('shipper/update/information', token, {
+      method: 'POST',
+      body: form(fields),
+    });
     expect(reply.status).toBe(422);
-    expect(sim().state.findUserByMobile(SEED_SHIPPER.mobile_number)?.first_name).toBe(SEED_SHIPPER.first_name);
+    expect(sim().state.findUserByMobile(SEED_SHIPPER.mobile_number)?.first_name).toBe(
+      SEED_SHIPPER.first_name,
+    );
   });
 
   test('a JSON body is refused: the update is a multipart form', async () => {
-    const reply = await postJson('shipper/update/information', await session(SEED_SHIPPER.mobile_number), { first_name: 'A', last_name: 'B' });
+    const reply = await postJson(
+      'shipper/update/information',
+      await session(SEED_SHIPPER.mobile_number),
+      { first_name: 'A', last_name: 'B' },
+    );
     expect(reply.status).toBe(422);
   });
 });
@@ -180,11 +231,19 @@ describe('profile update', () => {
 describe('support ticket', () => {
   test('is stored for the user and answered 201', async () => {
     const token = await session(SEED_CARRIER.mobile_number);
-    const reply = await postJson('generate/ticket', token, { category: 'Financial report issues', subject: ' ', message: 'Missing payout' });
+    const reply = await postJson('generate/ticket', token, {
+      category: 'Financial report issues',
+      subject: ' ',
+      message: 'Missing payout',
+    });
     expect(reply.status).toBe(201);
     expect(reply.body.status).toBe(201);
     expect(ticketsOf(sim().state)).toEqual([
-      expect.objectContaining({ category: 'Financial report issues', subject: ' ', message: 'Missing payout' }),
+      expect.objectContaining({
+        category: 'Financial report issues',
+        subject: ' ',
+        message: 'Missing payout',
+      }),
     ]);
   });
 
@@ -192,9 +251,16 @@ describe('support ticket', () => {
     ['no category', { subject: 'a', message: 'b' }],
     ['an empty subject', { category: 'Other', subject: '', message: 'b' }],
     ['no message', { category: 'Other', subject: 'a' }],
-    ['a message over 255 characters', { category: 'Other', subject: 'a', message: 'x'.repeat(256) }],
+    [
+      'a message over 255 characters',
+      { category: 'Other', subject: 'a', message: 'x'.repeat(256) },
+    ],
   ])('is refused with 422 and a message for %s', async (_name, body) => {
-    const reply = await postJson('generate/ticket', await session(SEED_SHIPPER.mobile_number), body);
+    const reply = await postJson(
+      'generate/ticket',
+      await session(SEED_SHIPPER.mobile_number),
+      body,
+    );
     expect(reply.status).toBe(422);
     expect(reply.body.status).toBe(422);
     expect(typeof reply.body.message).toBe('string');

@@ -24,7 +24,9 @@ function photosOf(state: SimState): Map<string, StoredPhoto> {
 
 /** "lat,lng" with both numbers in range. */
 function isCoordinates(text: string | undefined): boolean {
-  const m = /^\s*(-?\d+(?:\.\d+)?(?:e-?\d+)?)\s*,\s*(-?\d+(?:\.\d+)?(?:e-?\d+)?)\s*$/i.exec(text ?? '');
+  const m = /^\s*(-?\d+(?:\.\d+)?(?:e-?\d+)?)\s*,\s*(-?\d+(?:\.\d+)?(?:e-?\d+)?)\s*$/i.exec(
+    text ?? '',
+  );
   return m !== null && Math.abs(Number(m[1])) <= 90 && Math.abs(Number(m[2])) <= 180;
 }
 
@@ -39,7 +41,9 @@ export function orderPhotos(files: readonly MultipartFile[]): MultipartFile[] {
 
 /** Carriers that receive new requests: approved and online. */
 export function onlineCarriers(state: SimState): SimUser[] {
-  return state.users.filter((u) => u.carrier !== null && u.carrier.is_approved === 1 && u.carrier.online === 1);
+  return state.users.filter(
+    (u) => u.carrier !== null && u.carrier.is_approved === 1 && u.carrier.online === 1,
+  );
 }
 
 export function register(router: Router, ctx: SimContext): void {
@@ -107,13 +111,28 @@ export function register(router: Router, ctx: SimContext): void {
     state.orders.push(order);
 
     const carriers = onlineCarriers(state);
-    if (carriers.length > 0) realtime.emit('get-carriers:order', offeredOrderPayload(state, order, carriers));
+    if (carriers.length > 0)
+      realtime.emit('get-carriers:order', offeredOrderPayload(state, order, carriers));
 
-    const { unread_shipper_messages_count: _u, unread_carrier_messages_count: _c, distance: _d, travel_time: _t, order_number: _n, ...reply } = order;
+    const {
+      unread_shipper_messages_count: _u,
+      unread_carrier_messages_count: _c,
+      distance: _d,
+      travel_time: _t,
+      order_number: _n,
+      ...reply
+    } = order;
     return json(200, {
       order: reply,
       carriers: carriers.flatMap((u) =>
-        u.carrier === null ? [] : [{ ...carrierRecord(state, u, u.carrier), user: { ...userRecord(state, u), carrier: null } }],
+        u.carrier === null
+          ? []
+          : [
+              {
+                ...carrierRecord(state, u, u.carrier),
+                user: { ...userRecord(state, u), carrier: null },
+              },
+            ],
       ),
       status: 200,
     });

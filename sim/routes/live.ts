@@ -138,7 +138,11 @@ export function cancelBidPayload(
 ): JsonRecord {
   return {
     carrier: orderBasics(order),
-    order: { ...carrierJson(state, carrierUser), ratings: carrierUser.carrier?.ratings ?? null, reviews: [] },
+    order: {
+      ...carrierJson(state, carrierUser),
+      ratings: carrierUser.carrier?.ratings ?? null,
+      reviews: [],
+    },
     socket: null,
   };
 }
@@ -471,7 +475,10 @@ function registerPushStandIn(router: Router, ctx: SimContext): void {
   // "wait_ms" an ask that finds nothing is held until something is queued or that time has passed
   // (at most 30 s), so the app asks once where it would otherwise poll.
   router.get('/__sim/push/next', async (req) => {
-    const wait = Math.min(Math.max(Number(req.query.get('wait_ms') ?? 0) || 0, 0), PUSH_HOLD_MAX_MS);
+    const wait = Math.min(
+      Math.max(Number(req.query.get('wait_ms') ?? 0) || 0, 0),
+      PUSH_HOLD_MAX_MS,
+    );
     const deadline = Date.now() + wait;
     while (!hasQueued() && Date.now() < deadline && req.signal?.aborted !== true) {
       await new Promise<void>((resolve) => {

@@ -7,7 +7,14 @@ import type { SimContext } from '../context';
 import type { MultipartFile } from '../multipart';
 import { pictureAddress } from '../pictures';
 import { carrierDocuments } from '../records';
-import { bodyField, json, type Router, type SimReply, uploadedFiles, type UserRequest } from '../router';
+import {
+  bodyField,
+  json,
+  type Router,
+  type SimReply,
+  uploadedFiles,
+  type UserRequest,
+} from '../router';
 import { type JsonRecord, type SimCarrier, type SimState, type SimUser, timestamp } from '../state';
 import { extraStore, refused, wholeNumber } from './shared';
 
@@ -61,7 +68,13 @@ function draftOf(state: SimState, user: SimUser): Draft {
   const all = drafts(state);
   let draft = all.get(user.id);
   if (draft === undefined) {
-    draft = { documents: {}, steps: [], convensionId: null, vehicleTypeId: null, vehicleImage: null };
+    draft = {
+      documents: {},
+      steps: [],
+      convensionId: null,
+      vehicleTypeId: null,
+      vehicleImage: null,
+    };
     all.set(user.id, draft);
   }
   return draft;
@@ -108,7 +121,13 @@ function registrationRecord(state: SimState, user: SimUser, carrier: SimCarrier)
       const s = state.services.find((x) => x.id === sid);
       return s === undefined
         ? []
-        : [{ id: s.id, name: s.name, pivot: { carrier_id: String(carrier.id), service_id: String(s.id) } }];
+        : [
+            {
+              id: s.id,
+              name: s.name,
+              pivot: { carrier_id: String(carrier.id), service_id: String(s.id) },
+            },
+          ];
     }),
     user: {
       id: user.id,
@@ -147,7 +166,12 @@ function registrationRecord(state: SimState, user: SimUser, carrier: SimCarrier)
   };
 }
 
-function finishRegistration(state: SimState, req: UserRequest, draft: Draft, files: Record<string, string>): SimReply {
+function finishRegistration(
+  state: SimState,
+  req: UserRequest,
+  draft: Draft,
+  files: Record<string, string>,
+): SimReply {
   const user = req.user;
   const text = (name: string): string => bodyField(req, name) ?? '';
   const missing = FINAL_FIELDS.find((name) => bodyField(req, name) === undefined);
@@ -225,10 +249,12 @@ function finishRegistration(state: SimState, req: UserRequest, draft: Draft, fil
 }
 
 function registrationStep(state: SimState, req: UserRequest): SimReply {
-  if (req.body.kind !== 'multipart') return refused('The registration is sent as multipart form data.', 400);
+  if (req.body.kind !== 'multipart')
+    return refused('The registration is sent as multipart form data.', 400);
   const step = wholeNumber(bodyField(req, 'step'));
   const wanted = step === null ? undefined : STEP_FILES[step];
-  if (step === null || wanted === undefined) return refused('The step field must be a step from 1 to 6.');
+  if (step === null || wanted === undefined)
+    return refused('The step field must be a step from 1 to 6.');
   if (req.user.carrier !== null) return refused('You are already registered as a carrier.');
 
   const uploaded = uploadedFiles(req);
@@ -259,12 +285,18 @@ function registrationStep(state: SimState, req: UserRequest): SimReply {
 export function register(router: Router, ctx: SimContext): void {
   const { state } = ctx;
 
-  router.post('/api/shipper/carrier/register', { auth: true }, (req) => registrationStep(state, req));
+  router.post('/api/shipper/carrier/register', { auth: true }, (req) =>
+    registrationStep(state, req),
+  );
 
   router.get('/api/vehicle/type/list', () =>
     json(200, {
       status: 200,
-      types: state.vehicleTypes.map((t) => ({ id: t.id, name: t.name, description: t.description })),
+      types: state.vehicleTypes.map((t) => ({
+        id: t.id,
+        name: t.name,
+        description: t.description,
+      })),
     }),
   );
 

@@ -126,11 +126,9 @@ export function historyOrderRecord(state: SimState, order: SimOrder): JsonRecord
   return {
     ...commonOrder(order),
     delivery_status: deliveryStatus(order, bid),
-    convension:
-      orderConvension(state, order),
+    convension: orderConvension(state, order),
     user: shipper === undefined ? null : { ...userRecord(state, shipper), carrier: null },
-    vehicle_type:
-      orderVehicleType(state, order),
+    vehicle_type: orderVehicleType(state, order),
     images: Array.isArray(order.images) ? order.images : [],
     order_number: orNull(order.order_number),
     bids: bid === undefined ? null : { ...bid, carrier: bidCarrier(state, bid) },
@@ -321,14 +319,20 @@ export function register(router: Router, ctx: SimContext): void {
       status: 200,
       message: 'Order',
       order: historyOrderRecord(state, order),
-      features: REVIEW_FEATURES.map((f) => ({ ...f, active: 1, created_at: order.created_at, updated_at: order.created_at })),
+      features: REVIEW_FEATURES.map((f) => ({
+        ...f,
+        active: 1,
+        created_at: order.created_at,
+        updated_at: order.created_at,
+      })),
     });
   });
 
   router.post('/api/shipper/order/review', { auth: true }, (req) => {
     const id = Number(bodyField(req, 'order'));
     const order = Number.isInteger(id) ? state.orders.find((o) => o.id === id) : undefined;
-    if (order === undefined || order.user_id !== req.user.id) return statusReply(404, 'Order not found');
+    if (order === undefined || order.user_id !== req.user.id)
+      return statusReply(404, 'Order not found');
     const bid = acceptedBid(state, order);
     if (bid === undefined || bid.status !== ORDER_COMPLETED)
       return statusReply(422, 'Only a completed order can be reviewed.');
@@ -338,10 +342,14 @@ export function register(router: Router, ctx: SimContext): void {
     if (!Number.isInteger(rating) || rating < 1 || rating > 5)
       return statusReply(422, 'The rating must be a whole number from 1 to 5.');
     const features = featureIds(bodyField(req, 'feature'));
-    if (features === undefined || features.some((f) => !REVIEW_FEATURES.some((known) => known.id === f)))
+    if (
+      features === undefined ||
+      features.some((f) => !REVIEW_FEATURES.some((known) => known.id === f))
+    )
       return statusReply(422, 'The selected feature is invalid.');
     const comment = bodyField(req, 'comment') ?? '';
-    if (comment.length > MESSAGE_MAX) return statusReply(422, 'The comment may not be greater than 255 characters.');
+    if (comment.length > MESSAGE_MAX)
+      return statusReply(422, 'The comment may not be greater than 255 characters.');
     const payload = reviewPayload(state, order, bid, rating, comment);
     const sent = payload.review as JsonRecord;
     reviewsOf(state).push({
@@ -359,15 +367,19 @@ export function register(router: Router, ctx: SimContext): void {
   });
 
   router.post('/api/shipper/update/information', { auth: true }, (req) => {
-    if (req.body.kind !== 'multipart') return statusReply(422, 'The request must be a multipart form.');
+    if (req.body.kind !== 'multipart')
+      return statusReply(422, 'The request must be a multipart form.');
     const first = textField(bodyField(req, 'first_name'));
     const last = textField(bodyField(req, 'last_name'));
-    if (first === undefined || first === '') return statusReply(422, 'The first name field is required.');
-    if (last === undefined || last === '') return statusReply(422, 'The last name field is required.');
+    if (first === undefined || first === '')
+      return statusReply(422, 'The first name field is required.');
+    if (last === undefined || last === '')
+      return statusReply(422, 'The last name field is required.');
     if (first.length > NAME_MAX || last.length > NAME_MAX)
       return statusReply(422, 'The name may not be greater than 50 characters.');
     const picture = uploadedFiles(req).find((file) => file.field === 'profile_picture');
-    if (picture !== undefined && picture.size === 0) return statusReply(422, 'The profile picture is empty.');
+    if (picture !== undefined && picture.size === 0)
+      return statusReply(422, 'The profile picture is empty.');
     const user = req.user;
     user.first_name = first;
     user.last_name = last;
@@ -378,24 +390,38 @@ export function register(router: Router, ctx: SimContext): void {
       user.profile_picture = `${ctx.baseUrl()}/images/profiles/${key}`;
     }
     user.updated_at = timestamp();
-    return json(200, { status: 200, message: 'Profile updated successfully', user: userRecord(state, user) });
+    return json(200, {
+      status: 200,
+      message: 'Profile updated successfully',
+      user: userRecord(state, user),
+    });
   });
 
   router.get('/images/profiles/:key', (req) => {
     const picture = pictures(state).get(req.params.key);
     if (picture === undefined) return statusReply(404, 'Not found.');
-    const type = picture.contentType.startsWith('image/') ? picture.contentType : 'application/octet-stream';
-    return { status: 200, headers: { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' }, body: picture.data };
+    const type = picture.contentType.startsWith('image/')
+      ? picture.contentType
+      : 'application/octet-stream';
+    return {
+      status: 200,
+      headers: { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' },
+      body: picture.data,
+    };
   });
 
   router.post('/api/generate/ticket', { auth: true }, (req) => {
     const category = bodyField(req, 'category');
     const subject = bodyField(req, 'subject');
     const message = bodyField(req, 'message');
-    if (category === undefined || category.trim() === '') return statusReply(422, 'The category field is required.');
-    if (subject === undefined || subject.length === 0) return statusReply(422, 'The subject field is required.');
-    if (message === undefined || message.length === 0) return statusReply(422, 'The message field is required.');
-    if (message.length > MESSAGE_MAX) return statusReply(422, 'The message may not be greater than 255 characters.');
+    if (category === undefined || category.trim() === '')
+      return statusReply(422, 'The category field is required.');
+    if (subject === undefined || subject.length === 0)
+      return statusReply(422, 'The subject field is required.');
+    if (message === undefined || message.length === 0)
+      return statusReply(422, 'The message field is required.');
+    if (message.length > MESSAGE_MAX)
+      return statusReply(422, 'The message may not be greater than 255 characters.');
     const ticket: SimTicket = {
       id: state.nextId('ticket'),
       user_id: req.user.id,
@@ -405,6 +431,10 @@ export function register(router: Router, ctx: SimContext): void {
       created_at: timestamp(),
     };
     ticketsOf(state).push(ticket);
-    return json(201, { status: 201, message: 'Ticket generated successfully', ticket: { ...ticket } });
+    return json(201, {
+      status: 201,
+      message: 'Ticket generated successfully',
+      ticket: { ...ticket },
+    });
   });
 }

@@ -61,7 +61,10 @@ export const config: AppConfig = Object.freeze({
     messagingSenderId: setting(process.env.EXPO_PUBLIC_PUSH_IOS_SENDER_ID, ''),
     projectId: setting(process.env.EXPO_PUBLIC_PUSH_IOS_PROJECT_ID, ''),
   }),
-  privacyPolicyUrl: setting(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${LOCAL_SIM}/privacy-policy`),
+  privacyPolicyUrl: setting(
+    process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+    `${LOCAL_SIM}/privacy-policy`,
+  ),
   privacyPolicyPageUrl: setting(
     process.env.EXPO_PUBLIC_PRIVACY_POLICY_PAGE_URL,
     `${LOCAL_SIM}/privacy-policy.html`,

@@ -96,8 +96,7 @@ export function MyApp(): ReactElement {
   }, []);
 
   useEffect(() => {
-    if (hasDocument())
-      document.documentElement.lang = APP_LOCALE;
+    if (hasDocument()) document.documentElement.lang = APP_LOCALE;
   }, []);
 
   useEffect(() => keepFocusedInputInView(), []);

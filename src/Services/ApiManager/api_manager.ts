@@ -45,9 +45,7 @@ export interface ApiManagerOptions {
 }
 
 function defaultTransport(): HttpTransport {
-  return !isWeb() && typeof XMLHttpRequest !== 'undefined'
-    ? xhrTransport
-    : fetchTransport;
+  return !isWeb() && typeof XMLHttpRequest !== 'undefined' ? xhrTransport : fetchTransport;
 }
 
 const HTTP_VERB: Partial<Record<APIMethod, string>> = {

@@ -3,7 +3,6 @@ import { isWeb } from '@/platform/os';
 import type { PickedFile } from '@/platform/image_picker';
 import { AppContainer } from '@/Services/container/container';
 
-
 /** One file part of a multipart upload. */
 export interface MultipartFilePart {
   field: string;

@@ -25,4 +25,3 @@ export function loadPushHandling(): PushHandling | undefined {
 export async function setupPushNotifications(f?: PushFacilities): Promise<void> {
   await loadPushHandling()?.setupPushNotifications(f);
 }
-

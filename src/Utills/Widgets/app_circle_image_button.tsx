@@ -33,15 +33,27 @@ export function AppCircleImageButton({
   let picture: ReactElement | null;
   // The order of these tests matters: a web address that mentions "svg" is taken as an icon path.
   if (imagePath.includes('svg')) {
-    picture = <AssetSvg path={imagePath} width={innerWidth} height={innerHeight} color={tintColor} />;
+    picture = (
+      <AssetSvg path={imagePath} width={innerWidth} height={innerHeight} color={tintColor} />
+    );
   } else if (imagePath.includes('assets')) {
     const source = imageAsset(imagePath);
     picture =
       source === undefined ? null : (
-        <Image source={source} style={{ width: innerWidth, height: innerHeight, tintColor }} resizeMode="contain" />
+        <Image
+          source={source}
+          style={{ width: innerWidth, height: innerHeight, tintColor }}
+          resizeMode="contain"
+        />
       );
   } else {
-    picture = <Image source={{ uri: imagePath }} style={{ width: innerWidth, height: innerHeight }} resizeMode="cover" />;
+    picture = (
+      <Image
+        source={{ uri: imagePath }}
+        style={{ width: innerWidth, height: innerHeight }}
+        resizeMode="cover"
+      />
+    );
   }
   return (
     <Pressable
@@ -57,7 +69,9 @@ export function AppCircleImageButton({
         overflow: 'hidden',
       }}
     >
-      <View style={{ flex: 1, padding, alignItems: 'center', justifyContent: 'center' }}>{picture}</View>
+      <View style={{ flex: 1, padding, alignItems: 'center', justifyContent: 'center' }}>
+        {picture}
+      </View>
     </Pressable>
   );
 }

@@ -17,9 +17,29 @@ export const KIT_HINT_COLOR = 'rgba(0,0,0,0.6)';
  */
 export const WEB_NO_OUTLINE = { outlineStyle: 'none', outlineWidth: 0 } as unknown as TextStyle;
 
-export type TextInputKind = 'text' | 'phone' | 'number' | 'decimal' | 'name' | 'email' | 'url' | 'multiline' | 'visiblePassword' | 'password' | 'newPassword';
+export type TextInputKind =
+  | 'text'
+  | 'phone'
+  | 'number'
+  | 'decimal'
+  | 'name'
+  | 'email'
+  | 'url'
+  | 'multiline'
+  | 'visiblePassword'
+  | 'password'
+  | 'newPassword';
 
-export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; horizontal?: number; vertical?: number };
+export type Insets =
+  | number
+  | {
+      top?: number;
+      right?: number;
+      bottom?: number;
+      left?: number;
+      horizontal?: number;
+      vertical?: number;
+    };
 
 export interface AppTextFieldProps {
   borderColor: string;
@@ -85,9 +105,23 @@ export function keyboardFor(kind: TextInputKind | undefined): {
       return { keyboardType: 'url', autoCapitalize: 'none', autoComplete: 'url' };
     // Password managers fill the saved password in one and offer a strong new one in the other.
     case 'password':
-      return { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'current-password', textContentType: 'password' };
+      return {
+        keyboardType: 'default',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+        autoComplete: 'current-password',
+        textContentType: 'password',
+      };
     case 'newPassword':
-      return { keyboardType: 'default', autoCapitalize: 'none', autoCorrect: false, spellCheck: false, autoComplete: 'new-password', textContentType: 'newPassword' };
+      return {
+        keyboardType: 'default',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+        autoComplete: 'new-password',
+        textContentType: 'newPassword',
+      };
     case 'visiblePassword':
       return { keyboardType: appKeyboard.visiblePasswordKeyboard(), autoCapitalize: 'none' };
     default:
@@ -187,7 +221,9 @@ export const AppTextField = observer(function AppTextField({
       }}
       onPressIn={isReadOnly ? undefined : tap}
       onSelectionChange={
-        controller === undefined ? undefined : (e) => controller.setSelection(e.nativeEvent.selection)
+        controller === undefined
+          ? undefined
+          : (e) => controller.setSelection(e.nativeEvent.selection)
       }
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
@@ -210,7 +246,10 @@ export const AppTextField = observer(function AppTextField({
   );
 
   return (
-    <View testID={testID === undefined ? undefined : `${testID}-box`} style={[{ flexDirection: 'row', alignItems: 'center' }, border]}>
+    <View
+      testID={testID === undefined ? undefined : `${testID}-box`}
+      style={[{ flexDirection: 'row', alignItems: 'center' }, border]}
+    >
       {isReadOnly && onTap !== undefined ? (
         // A read-only field still answers taps (a picker opens from it) but never edits. It is one
         // control: on devices a button named by its hint and what it holds (an accessible view
@@ -220,7 +259,10 @@ export const AppTextField = observer(function AppTextField({
           testID={testID === undefined ? undefined : `${testID}-tap`}
           {...(isWeb()
             ? { accessible: false, tabIndex: -1 as const }
-            : { accessibilityRole: 'button' as const, accessibilityLabel: text === '' ? hintText : `${hintText}: ${text}` })}
+            : {
+                accessibilityRole: 'button' as const,
+                accessibilityLabel: text === '' ? hintText : `${hintText}: ${text}`,
+              })}
           onPress={tap}
           style={{ flex: 1 }}
         >
@@ -229,7 +271,9 @@ export const AppTextField = observer(function AppTextField({
       ) : (
         input
       )}
-      {suffixText !== undefined ? AppText(suffixText, { size: hintSize ?? 14, color: AppColors.DARK_GREY_COLOR }) : null}
+      {suffixText !== undefined
+        ? AppText(suffixText, { size: hintSize ?? 14, color: AppColors.DARK_GREY_COLOR })
+        : null}
       {suffixIcon !== undefined ? (
         <Pressable
           testID={testID === undefined ? 'app-text-field-suffix' : `${testID}-suffix`}

@@ -12,8 +12,22 @@ export interface AssetSvgProps {
 }
 
 /** One of the app's vector icons by its asset path; nothing when the app ships no such icon. */
-export function AssetSvg({ path, width, height, color, testID }: AssetSvgProps): ReactElement | null {
+export function AssetSvg({
+  path,
+  width,
+  height,
+  color,
+  testID,
+}: AssetSvgProps): ReactElement | null {
   const xml = svgAsset(path);
   if (xml === undefined) return null;
-  return <SvgXml xml={xml} width={width ?? height} height={height} color={color} testID={testID ?? path} />;
+  return (
+    <SvgXml
+      xml={xml}
+      width={width ?? height}
+      height={height}
+      color={color}
+      testID={testID ?? path}
+    />
+  );
 }

@@ -43,7 +43,12 @@ export function bidCardTexts(bid: CarrierFoundsRuntimeModel): {
     name: joinPresent(carrier?.firstName, carrier?.lastName) ?? '',
     price: price === undefined ? '' : `${price} AED`,
     vehicle: carrier?.vehicle === undefined ? 'ABC' : (presentText(carrier.vehicle.name) ?? ''),
-    trip: travelTime === undefined ? undefined : distance === undefined ? travelTime : `${travelTime}, ${distance}`,
+    trip:
+      travelTime === undefined
+        ? undefined
+        : distance === undefined
+          ? travelTime
+          : `${travelTime}, ${distance}`,
     rating: presentText(carrier?.ratings) ?? '',
     photo: photo === undefined || photo === '' ? undefined : photo,
   };
@@ -65,7 +70,13 @@ const SLIDE_OUT_MS = 200;
 /** How long the cards below a dismissed one take to close the gap it leaves. */
 export const BID_CARD_COLLAPSE_MS = 300;
 
-function Chip({ children, color }: { children: ReactElement | ReactElement[]; color: string }): ReactElement {
+function Chip({
+  children,
+  color,
+}: {
+  children: ReactElement | ReactElement[];
+  color: string;
+}): ReactElement {
   return (
     <View
       style={{
@@ -83,7 +94,12 @@ function Chip({ children, color }: { children: ReactElement | ReactElement[]; co
 }
 
 /** One live bid on the shipper's map: carrier, price, vehicle and trip, swipe to dismiss, "Go" to accept. */
-export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismiss }: BidCardProps): ReactElement {
+export const BidCard = observer(function BidCard({
+  bid,
+  index,
+  onAccept,
+  onDismiss,
+}: BidCardProps): ReactElement {
   const [accepting, setAccepting] = useState(false);
   // In the browser a press is the click that follows the button's release, even after a swipe:
   // a press that turned into a swipe neither opens the details nor accepts the bid.
@@ -194,7 +210,8 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
   const slide = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.value }] }));
 
   const texts = bidCardTexts(bid);
-  const avatar = texts.photo === undefined ? imageAsset('assets/images/person_pic.png') : { uri: texts.photo };
+  const avatar =
+    texts.photo === undefined ? imageAsset('assets/images/person_pic.png') : { uri: texts.photo };
 
   return (
     <Animated.View
@@ -207,7 +224,10 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
     >
       <GestureDetector gesture={pan}>
         <Animated.View testID={`bid-card-${index}-panel`} style={[styles.card, slide]}>
-          <View style={{ height: 3, backgroundColor: AppColors.LIGHT_GREY }} testID="bid-card-progress" />
+          <View
+            style={{ height: 3, backgroundColor: AppColors.LIGHT_GREY }}
+            testID="bid-card-progress"
+          />
           <Pressable
             accessibilityRole="button"
             // In the browser it is named by what it shows (the carrier, the rating, the price, the
@@ -224,7 +244,12 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
               <Image
                 testID="bid-card-avatar"
                 source={avatar}
-                style={{ width: 54, height: 54, borderRadius: 27, backgroundColor: AppColors.LIGHT_GREY }}
+                style={{
+                  width: 54,
+                  height: 54,
+                  borderRadius: 27,
+                  backgroundColor: AppColors.LIGHT_GREY,
+                }}
               />
               <View style={{ marginTop: -8 }}>
                 <Chip color={AppColors.WHITE_COLOR}>
@@ -235,17 +260,41 @@ export const BidCard = observer(function BidCard({ bid, index, onAccept, onDismi
             </View>
             <View style={{ flex: 1, justifyContent: 'space-between' }}>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-                <View style={{ flexShrink: 1 }}>{AppText(texts.name, { size: 16, fontWeight: '600', maxline: 1, overflow: 'ellipsis' })}</View>
-                {AppText(texts.price, { size: 16, fontWeight: '700', color: AppColors.PRIMARY_COLOR })}
+                <View style={{ flexShrink: 1 }}>
+                  {AppText(texts.name, {
+                    size: 16,
+                    fontWeight: '600',
+                    maxline: 1,
+                    overflow: 'ellipsis',
+                  })}
+                </View>
+                {AppText(texts.price, {
+                  size: 16,
+                  fontWeight: '700',
+                  color: AppColors.PRIMARY_COLOR,
+                })}
               </View>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 4 }}>
-                <View style={{ flexShrink: 1 }}>{AppText(texts.vehicle, { size: 14, color: AppColors.DARK_GREY_COLOR, maxline: 1, overflow: 'ellipsis' })}</View>
-                {texts.trip === undefined ? null : AppText(texts.trip, { size: 13, color: AppColors.GREY_COLOR })}
+                <View style={{ flexShrink: 1 }}>
+                  {AppText(texts.vehicle, {
+                    size: 14,
+                    color: AppColors.DARK_GREY_COLOR,
+                    maxline: 1,
+                    overflow: 'ellipsis',
+                  })}
+                </View>
+                {texts.trip === undefined
+                  ? null
+                  : AppText(texts.trip, { size: 13, color: AppColors.GREY_COLOR })}
               </View>
               <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 6 }}>
                 <Chip color={AppColors.LIGHT_GREY}>
                   {AppText('View profile', { size: 12, color: AppColors.DARK_GREY_COLOR })}
-                  <MaterialIcons name="arrow-forward-ios" size={10} color={AppColors.DARK_GREY_COLOR} />
+                  <MaterialIcons
+                    name="arrow-forward-ios"
+                    size={10}
+                    color={AppColors.DARK_GREY_COLOR}
+                  />
                 </Chip>
               </View>
             </View>

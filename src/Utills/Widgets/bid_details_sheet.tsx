@@ -13,7 +13,17 @@ function chipColor(position: number): string {
   return CHIP_COLORS[position % 2];
 }
 
-function Chip({ label, count, position, testID }: { label: string; count?: string; position: number; testID: string }): ReactElement {
+function Chip({
+  label,
+  count,
+  position,
+  testID,
+}: {
+  label: string;
+  count?: string;
+  position: number;
+  testID: string;
+}): ReactElement {
   return (
     <View
       testID={testID}
@@ -77,7 +87,10 @@ export function BidDetails({ carrier }: { carrier: CarrierFound }): ReactElement
             >
               {AppText(presentText(vehicle.carPlate) ?? '', { size: 15, fontWeight: '700' })}
               <View style={{ width: 10 }} />
-              {AppText(presentText(vehicle.emirates) ?? '', { size: 15, color: AppColors.DARK_GREY_COLOR })}
+              {AppText(presentText(vehicle.emirates) ?? '', {
+                size: 15,
+                color: AppColors.DARK_GREY_COLOR,
+              })}
             </View>
           </View>
         </>
@@ -87,21 +100,46 @@ export function BidDetails({ carrier }: { carrier: CarrierFound }): ReactElement
         source={source}
         onError={hasPhoto ? () => setFailedPhoto(photo) : undefined}
         resizeMode="cover"
-        style={{ width: '100%', height: 180, borderRadius: 12, marginTop: 12, backgroundColor: AppColors.LIGHT_GREY }}
+        style={{
+          width: '100%',
+          height: 180,
+          borderRadius: 12,
+          marginTop: 12,
+          backgroundColor: AppColors.LIGHT_GREY,
+        }}
       />
-      <View style={{ marginTop: 16 }}>{AppText('Vehicle addons', { size: 16, fontWeight: '600' })}</View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: 8 }} testID="bid-details-addons">
+      <View style={{ marginTop: 16 }}>
+        {AppText('Vehicle addons', { size: 16, fontWeight: '600' })}
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ marginTop: 8 }}
+        testID="bid-details-addons"
+      >
         {services.map((service, i) => (
-          <Chip key={i} testID={`bid-details-addon-${i}`} label={presentText(service.name) ?? ''} position={i} />
+          <Chip
+            key={i}
+            testID={`bid-details-addon-${i}`}
+            label={presentText(service.name) ?? ''}
+            position={i}
+          />
         ))}
       </ScrollView>
       <View style={{ marginTop: 16 }}>
         {AppText('What customers says about vehicle?', { size: 16, fontWeight: '600' })}
       </View>
       {features === undefined ? (
-        <View style={{ marginTop: 8 }}>{AppText('No Features yet', { size: 14, color: AppColors.GREY_COLOR })}</View>
+        <View style={{ marginTop: 8 }}>
+          {AppText('No Features yet', { size: 14, color: AppColors.GREY_COLOR })}
+        </View>
       ) : (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: 8 }} testID="bid-details-features">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ marginTop: 8 }}
+          testID="bid-details-features"
+        >
           {features.map((feature, i) => (
             <Chip
               key={i}

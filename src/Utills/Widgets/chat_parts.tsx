@@ -84,7 +84,10 @@ export interface ChatBubbleProps {
 }
 
 /** One message: the user's own on the right in light grey, the other party's on the left in blue. */
-export const ChatBubble = memo(function ChatBubble({ message, isOwn }: ChatBubbleProps): ReactElement {
+export const ChatBubble = memo(function ChatBubble({
+  message,
+  isOwn,
+}: ChatBubbleProps): ReactElement {
   return (
     <View
       testID={isOwn ? 'chat-bubble-own' : 'chat-bubble-other'}
@@ -123,7 +126,10 @@ export function ChatSheetBody({
   // Above the keyboard while it is up, else above the gesture bar.
   const bottomInset = useSafeEdges().bottom();
   return (
-    <View testID={testID} style={[styles.body, { paddingBottom: keyboard > 0 ? keyboard : bottomInset }]}>
+    <View
+      testID={testID}
+      style={[styles.body, { paddingBottom: keyboard > 0 ? keyboard : bottomInset }]}
+    >
       {children}
     </View>
   );

@@ -19,7 +19,10 @@ export function KeyboardRoom({
 }): ReactElement {
   const keyboard = useKeyboardHeight();
   return (
-    <View testID={testID} style={[{ flex: 1 }, style, keyboard > 0 ? { paddingBottom: keyboard } : null]}>
+    <View
+      testID={testID}
+      style={[{ flex: 1 }, style, keyboard > 0 ? { paddingBottom: keyboard } : null]}
+    >
       {children}
     </View>
   );

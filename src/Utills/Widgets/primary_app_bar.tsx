@@ -38,7 +38,13 @@ export function PrimaryAppBar({
       testID="primary-app-bar"
       accessibilityRole="header"
       // Below a notch the bar grows by what its row would otherwise lose to it.
-      style={{ height: Math.max(height / 8.5, top + BAR_ROW_HEIGHT), paddingTop: top, justifyContent: 'flex-end', paddingHorizontal: 12, paddingBottom: 6 }}
+      style={{
+        height: Math.max(height / 8.5, top + BAR_ROW_HEIGHT),
+        paddingTop: top,
+        justifyContent: 'flex-end',
+        paddingHorizontal: 12,
+        paddingBottom: 6,
+      }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <AppCircleImageButton
@@ -53,10 +59,15 @@ export function PrimaryAppBar({
           testID="primary-app-bar-back"
         />
         <View style={{ width: 8 }} />
-        <View style={{ flexShrink: 1 }}>{AppText(title, { size: 18, color: AppColors.BLACK_COLOR, fontWeight: titleFontWeight })}</View>
+        <View style={{ flexShrink: 1 }}>
+          {AppText(title, { size: 18, color: AppColors.BLACK_COLOR, fontWeight: titleFontWeight })}
+        </View>
         <View style={{ flex: 1 }} />
         {isActions ? (
-          <View testID="primary-app-bar-actions" style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View
+            testID="primary-app-bar-actions"
+            style={{ flexDirection: 'row', alignItems: 'center' }}
+          >
             {actions.map((action, i) => (
               <View key={i}>{action}</View>
             ))}

@@ -67,7 +67,11 @@ function nearest(points: readonly number[], value: number): number {
  * downward speed `vy` (px/ms) ends: "close" below the lowest position (or flung down from it),
  * else the position nearest to where the fling would carry it.
  */
-export function releaseTarget(points: readonly number[], shown: number, vy: number): number | 'close' {
+export function releaseTarget(
+  points: readonly number[],
+  shown: number,
+  vy: number,
+): number | 'close' {
   'worklet';
   const sorted = [...points].sort((a, b) => a - b);
   const lowest = sorted[0];
@@ -143,7 +147,10 @@ export function SlidingSheet({
   }));
 
   useEffect(() => {
-    translateY.value = withTiming(offsetFor(initialSnap), { duration: SHEET_LOOK.slideMs, easing: EASE_OUT });
+    translateY.value = withTiming(offsetFor(initialSnap), {
+      duration: SHEET_LOOK.slideMs,
+      easing: EASE_OUT,
+    });
     scrim.value = withTiming(1, { duration: SHEET_LOOK.slideMs });
     // Opening runs once; later size changes do not replay it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -153,9 +160,13 @@ export function SlidingSheet({
     if (!closing || closed.value) return;
     closed.value = true;
     scrim.value = withTiming(0, { duration: SHEET_LOOK.slideMs });
-    translateY.value = withTiming(maxHeight, { duration: SHEET_LOOK.slideMs, easing: EASE_OUT }, (finished) => {
-      if (finished) scheduleOnRN(relay.closed);
-    });
+    translateY.value = withTiming(
+      maxHeight,
+      { duration: SHEET_LOOK.slideMs, easing: EASE_OUT },
+      (finished) => {
+        if (finished) scheduleOnRN(relay.closed);
+      },
+    );
   }, [closing, closed, maxHeight, relay, scrim, translateY]);
 
   // The geometry the drag reads on the UI thread.
@@ -188,7 +199,11 @@ export function SlidingSheet({
           let offset = rest.value;
           if (success) {
             const dragged = Math.max(0, dragStart.value + e.absoluteY - touchStart.value);
-            const target = releaseTarget(snaps, (tallest - dragged) / room, releaseSpeed(e.velocityY, lastMove.value));
+            const target = releaseTarget(
+              snaps,
+              (tallest - dragged) / room,
+              releaseSpeed(e.velocityY, lastMove.value),
+            );
             if (target === 'close') {
               scheduleOnRN(relay.requestClose);
               return;
@@ -196,9 +211,13 @@ export function SlidingSheet({
             offset = tallest - target * room;
           }
           rest.value = offset;
-          translateY.value = withTiming(offset, { duration: SHEET_LOOK.snapMs, easing: EASE_OUT }, (finished) => {
-            if (finished) scheduleOnRN(setHidden, offset);
-          });
+          translateY.value = withTiming(
+            offset,
+            { duration: SHEET_LOOK.snapMs, easing: EASE_OUT },
+            (finished) => {
+              if (finished) scheduleOnRN(setHidden, offset);
+            },
+          );
         })
         .withTestId(testID === undefined ? 'sheet-drag' : `${testID}-drag`),
     [closed, dragStart, geometry, lastMove, relay, rest, testID, touchStart, translateY],
@@ -212,16 +231,26 @@ export function SlidingSheet({
   useLayoutEffect(() => {
     laidOutFor.value = hidden;
   }, [hidden, laidOutFor]);
-  const pinnedStyle = useAnimatedStyle(() => ({ transform: [{ translateY: laidOutFor.value - translateY.value }] }));
+  const pinnedStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: laidOutFor.value - translateY.value }],
+  }));
 
   const content = scrollable ? (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: bottomRoom === undefined ? edges.bottom(24) : bottomRoom + 24 }}>
+    <ScrollView
+      style={{ flex: 1 }}
+      contentContainerStyle={{
+        paddingBottom: bottomRoom === undefined ? edges.bottom(24) : bottomRoom + 24,
+      }}
+    >
       {children}
     </ScrollView>
   ) : fitShown ? (
     // The sheet's bottom is off the screen by `hidden`: as much room there keeps the content in view.
     <View style={styles.pinnedArea}>
-      <Animated.View testID={testID === undefined ? undefined : `${testID}-content`} style={[{ flex: 1, paddingBottom: hidden }, pinnedStyle]}>
+      <Animated.View
+        testID={testID === undefined ? undefined : `${testID}-content`}
+        style={[{ flex: 1, paddingBottom: hidden }, pinnedStyle]}
+      >
         {children}
       </Animated.View>
     </View>
@@ -360,7 +389,11 @@ export function dismissAllSheets(): void {
 
 /** Where sheets opened from code are drawn: mount once, above the navigator, filling the window. */
 export function SheetHost(): ReactElement | null {
-  const open = useSyncExternalStore(subscribe, () => sheets, () => sheets);
+  const open = useSyncExternalStore(
+    subscribe,
+    () => sheets,
+    () => sheets,
+  );
   const anyShowing = open.some((s) => !s.closing);
   useEffect(() => {
     if (!anyShowing) return undefined;

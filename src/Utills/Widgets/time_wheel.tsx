@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
 
@@ -35,7 +42,14 @@ interface WheelColumnProps {
   width: number;
 }
 
-function WheelColumn({ name, rows, items, selected, onSelect, width }: WheelColumnProps): ReactElement {
+function WheelColumn({
+  name,
+  rows,
+  items,
+  selected,
+  onSelect,
+  width,
+}: WheelColumnProps): ReactElement {
   const ref = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastIndex = useRef(selected);
@@ -73,7 +87,9 @@ function WheelColumn({ name, rows, items, selected, onSelect, width }: WheelColu
         accessibilityRole="adjustable"
         accessibilityValue={{ text: items[selected] }}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-        onAccessibilityAction={(e) => pick(selected + (e.nativeEvent.actionName === 'increment' ? 1 : -1))}
+        onAccessibilityAction={(e) =>
+          pick(selected + (e.nativeEvent.actionName === 'increment' ? 1 : -1))
+        }
         showsVerticalScrollIndicator={false}
         // Android hands vertical drags to an enclosing scroll view (the sheet's) unless told otherwise.
         nestedScrollEnabled
@@ -114,7 +130,7 @@ export interface TimeWheelProps {
 
 /** A wheel-style time picker in 12-hour form: hour, minute (steps of 1), AM or PM. */
 export function TimeWheel({ initial, rows = 5, onChange }: TimeWheelProps): ReactElement {
-  const [hourIndex, setHourIndex] = useState(() => ((initial.hour + 11) % 12));
+  const [hourIndex, setHourIndex] = useState(() => (initial.hour + 11) % 12);
   const [minute, setMinute] = useState(initial.minute);
   const [pm, setPm] = useState(initial.hour >= 12);
   // The latest pick of every column: a column that settles right after another one must not

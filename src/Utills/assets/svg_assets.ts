@@ -5,7 +5,8 @@
  * Strokes use currentColor so a caller can tint an icon.
  */
 
-const stroke = 'fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
+const stroke =
+  'fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
 
 function icon(body: string, size = 24): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">${body}</svg>\n`;
@@ -35,19 +36,25 @@ export const svgAssets: Readonly<Record<string, string>> = Object.freeze({
   'assets/icons/help.svg': icon(
     `<g ${stroke}><circle cx="12" cy="12" r="9"/><path d="M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 1-1 1.7v.5"/></g><circle cx="12" cy="17" r="1.2" fill="currentColor"/>`,
   ),
-  'assets/icons/history.svg': icon(`<g ${stroke}><path d="M3 12a9 9 0 1 0 3-6.7L3 8"/><path d="M3 3v5h5M12 7v5l3 3"/></g>`),
+  'assets/icons/history.svg': icon(
+    `<g ${stroke}><path d="M3 12a9 9 0 1 0 3-6.7L3 8"/><path d="M3 3v5h5M12 7v5l3 3"/></g>`,
+  ),
   'assets/icons/invite_a_friend.svg': icon(
     `<g ${stroke}><circle cx="9" cy="8" r="3.5"/><path d="M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6M19 8v6M16 11h6"/></g>`,
   ),
   'assets/icons/labor_icon.svg': icon(labour),
-  'assets/icons/my_credit.svg': icon(`<g ${stroke}><rect x="2" y="5" width="20" height="14" rx="2"/><path d="M2 10h20M6 15h4"/></g>`),
+  'assets/icons/my_credit.svg': icon(
+    `<g ${stroke}><rect x="2" y="5" width="20" height="14" rx="2"/><path d="M2 10h20M6 15h4"/></g>`,
+  ),
   'assets/icons/my_earnings.svg': icon(
     `<g ${stroke}><circle cx="12" cy="12" r="9"/><path d="M15 9.5c-.5-1-1.6-1.5-3-1.5-1.7 0-3 .8-3 2s1.3 1.7 3 2 3 .8 3 2-1.3 2-3 2c-1.4 0-2.5-.5-3-1.5M12 6.5v1.5M12 16v1.5"/></g>`,
   ),
   'assets/icons/order_history.svg': icon(
     `<g ${stroke}><rect x="5" y="3" width="14" height="18" rx="2"/><path d="M9 8h6M9 12h6M9 16h3"/></g>`,
   ),
-  'assets/icons/pencil_icon.svg': icon(`<g ${stroke}><path d="M4 20l1-4L16 5l3 3L8 19z"/><path d="M14 7l3 3"/></g>`),
+  'assets/icons/pencil_icon.svg': icon(
+    `<g ${stroke}><path d="M4 20l1-4L16 5l3 3L8 19z"/><path d="M14 7l3 3"/></g>`,
+  ),
   'assets/icons/person_icon.svg': icon(person),
   'assets/icons/pickup_pin.svg': icon(pin('#0766C1')),
   'assets/icons/send_button_pic.svg': icon(

@@ -44,7 +44,12 @@ export function DocumentTile({
     const source = placeholderSource(placeholderAsset);
     picture =
       source === undefined ? null : (
-        <Image testID={`${testID}-sample`} source={source} resizeMode="cover" style={{ width: '100%', height, opacity: 0.3 }} />
+        <Image
+          testID={`${testID}-sample`}
+          source={source}
+          resizeMode="cover"
+          style={{ width: '100%', height, opacity: 0.3 }}
+        />
       );
   } else if (failedPath === imagePath) {
     // Unreadable or not downloadable: the area stays empty, the button stays usable.
@@ -55,7 +60,10 @@ export function DocumentTile({
       <View>
         <Image
           testID={`${testID}-picture`}
-          source={{ uri: remote ? imagePath : fileUri(imagePath), cache: remote ? 'force-cache' : 'default' }}
+          source={{
+            uri: remote ? imagePath : fileUri(imagePath),
+            cache: remote ? 'force-cache' : 'default',
+          }}
           resizeMode="cover"
           style={{ width: '100%', height, borderRadius }}
           onLoadStart={remote ? () => setLoading(true) : undefined}
@@ -63,7 +71,17 @@ export function DocumentTile({
           onError={() => setFailedPath(imagePath)}
         />
         {remote && loading ? (
-          <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              bottom: 0,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             <ActivityIndicator testID={`${testID}-spinner`} color={AppColors.PRIMARY_COLOR} />
           </View>
         ) : null}

@@ -14,12 +14,18 @@ export const markerIcons = observable.object<{
   sourceIcon: MarkerIcon | undefined;
   destinationIcon: MarkerIcon | undefined;
   currentLocationIcon: MarkerIcon | undefined;
-}>({ sourceIcon: undefined, destinationIcon: undefined, currentLocationIcon: undefined }, {}, { deep: false });
+}>(
+  { sourceIcon: undefined, destinationIcon: undefined, currentLocationIcon: undefined },
+  {},
+  { deep: false },
+);
 
 type IconName = 'sourceIcon' | 'destinationIcon' | 'currentLocationIcon';
 
 /** Asset paths of the pins, per platform (iOS draws at points, Android at pixels). */
-export const markerAssetPaths: Readonly<Record<'ios' | 'android', Readonly<Record<IconName, string>>>> = {
+export const markerAssetPaths: Readonly<
+  Record<'ios' | 'android', Readonly<Record<IconName, string>>>
+> = {
   ios: {
     sourceIcon: 'assets/icons/pin_blue_ios.png',
     destinationIcon: 'assets/icons/pin_orange_ios.png',
@@ -47,7 +53,11 @@ export type MarkerIconLoader = (path: string, module: number) => Promise<MarkerI
 const loadFromAssets: MarkerIconLoader = async (_path, module) => {
   const asset = Asset.fromModule(module);
   await asset.downloadAsync();
-  return { uri: asset.localUri ?? asset.uri, width: asset.width ?? undefined, height: asset.height ?? undefined };
+  return {
+    uri: asset.localUri ?? asset.uri,
+    width: asset.width ?? undefined,
+    height: asset.height ?? undefined,
+  };
 };
 
 function store(name: IconName, icon: MarkerIcon): void {
@@ -71,8 +81,8 @@ export function setCustomMarkerIcon(
     Promise.resolve()
       .then(() => loader(path, modules[path]))
       .then(
-      (icon) => store(name, icon),
-      () => undefined,
-    );
+        (icon) => store(name, icon),
+        () => undefined,
+      );
   }
 }

@@ -28,7 +28,8 @@ function isShown(el: HTMLElement): boolean {
 /** The first control inside `root` that Tab would stop at, in document order. */
 export function firstControl(root: HTMLElement): HTMLElement | null {
   for (const el of Array.from(root.querySelectorAll<HTMLElement>(TABBABLE))) {
-    if (el.tabIndex < 0 || el.hasAttribute('disabled') || el.getAttribute('aria-hidden') === 'true') continue;
+    if (el.tabIndex < 0 || el.hasAttribute('disabled') || el.getAttribute('aria-hidden') === 'true')
+      continue;
     if (isShown(el)) return el;
   }
   return null;

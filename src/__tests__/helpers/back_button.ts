@@ -25,7 +25,9 @@ export function recordBackListeners(): FakeBackButton {
     press() {
       let handled = false;
       act(() => {
-        handled = [...listeners].reverse().some((h) => h({} as Parameters<BackListener>[0]) === true);
+        handled = [...listeners]
+          .reverse()
+          .some((h) => h({} as Parameters<BackListener>[0]) === true);
       });
       return handled;
     },

@@ -29,12 +29,20 @@ function at(axis: Axis, d: number, velocity = 0) {
  * (px from where it went down) in turn, then lifted. Events carry the translation and the
  * finger's position, as the gesture library reports them.
  */
-export function panBy(testId: string, axis: Axis, moves: readonly number[], options: PanOptions = {}): void {
+export function panBy(
+  testId: string,
+  axis: Axis,
+  moves: readonly number[],
+  options: PanOptions = {},
+): void {
   const last = moves[moves.length - 1] ?? 0;
   fireGestureHandler<PanGesture>(getByGestureTestId(testId), [
     { state: State.BEGAN, ...at(axis, 0) },
     ...moves.map((d, i) => ({ ...(i === 0 ? { state: State.ACTIVE } : {}), ...at(axis, d) })),
-    { state: options.cancelled === true ? State.CANCELLED : State.END, ...at(axis, last, options.velocity) },
+    {
+      state: options.cancelled === true ? State.CANCELLED : State.END,
+      ...at(axis, last, options.velocity),
+    },
   ]);
 }
 

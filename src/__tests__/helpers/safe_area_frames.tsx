@@ -18,7 +18,9 @@ export const DEEP_CUTOUT_PHONE: EdgeInsets = { top: 96, bottom: 48, left: 0, rig
 /** The browser: no insets. */
 export const NO_INSETS: EdgeInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-export function insetsWrapper(insets: EdgeInsets): (props: { children: ReactNode }) => ReactElement {
+export function insetsWrapper(
+  insets: EdgeInsets,
+): (props: { children: ReactNode }) => ReactElement {
   return function WithInsets({ children }: { children: ReactNode }): ReactElement {
     return (
       <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 390, height: 844 } }}>
@@ -34,7 +36,8 @@ type Side = 'top' | 'bottom';
 type Style = Record<string, unknown>;
 
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-const flat = (style: unknown): Style => (StyleSheet.flatten(style as never) as Style | undefined) ?? {};
+const flat = (style: unknown): Style =>
+  (StyleSheet.flatten(style as never) as Style | undefined) ?? {};
 
 /** A view's style, with its animated part; the content of a scroll view (drawn bare in jest) takes its contentContainerStyle. */
 function styleOf(node: ReactTestInstance): Style {
@@ -42,7 +45,11 @@ function styleOf(node: ReactTestInstance): Style {
   const animated = (node.props.jestAnimatedStyle as { value?: Style } | undefined)?.value;
   const own = { ...flat(node.props.style), ...(animated ?? {}) };
   const parent = hostParent(node);
-  if (parent !== null && String(parent.type) === 'RCTScrollView' && hostChildren(parent)[0] === node)
+  if (
+    parent !== null &&
+    String(parent.type) === 'RCTScrollView' &&
+    hostChildren(parent)[0] === node
+  )
     return { ...flat(parent.props.contentContainerStyle), ...own };
   return own;
 }
@@ -84,7 +91,7 @@ function hostChildren(node: ReactTestInstance): ReactTestInstance[] {
 /** The least distance between the control's edge and the screen's edge on `side`. */
 export function edgeDistance(control: ReactTestInstance, side: Side): number {
   let total = 0;
-  for (let node: ReactTestInstance | null = control; node !== null; ) {
+  for (let node: ReactTestInstance | null = control; node !== null;) {
     const parent = hostParent(node);
     const style = styleOf(node);
     total += margin(style, side) + (side === 'top' ? 1 : -1) * translateY(style);
@@ -102,7 +109,8 @@ export function edgeDistance(control: ReactTestInstance, side: Side): number {
         const others = side === 'top' ? siblings.slice(0, at) : siblings.slice(at + 1);
         for (const s of others) {
           const ss = styleOf(s);
-          if (ss.position !== 'absolute') total += num(ss.height) + margin(ss, 'top') + margin(ss, 'bottom');
+          if (ss.position !== 'absolute')
+            total += num(ss.height) + margin(ss, 'top') + margin(ss, 'bottom');
         }
       }
     }

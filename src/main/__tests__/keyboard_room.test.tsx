@@ -19,7 +19,10 @@ import {
   setUpBookingEnv,
   tearDownBookingEnv,
 } from '@/App_Module/shipper/map_screen/view/booking/__tests__/helpers/booking_env';
-import { setUpAuthScreenEnv, tearDownAuthScreenEnv } from '@/App_Module/auth/view/__tests__/helpers/auth_screen_env';
+import {
+  setUpAuthScreenEnv,
+  tearDownAuthScreenEnv,
+} from '@/App_Module/auth/view/__tests__/helpers/auth_screen_env';
 import type { AuthScreenDoubles } from '@/App_Module/auth/view/__tests__/helpers/auth_screen_doubles';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 import { edgeDistance } from '@/__tests__/helpers/safe_area_frames';
@@ -34,7 +37,9 @@ jest.mock('@/platform/image_picker', () => mockModuleDoubles().imagePicker());
 jest.mock('@/Services/maps', () => mockModuleDoubles().mapsServices());
 
 function mockAuthDoubles(): AuthScreenDoubles {
-  return jest.requireActual<AuthScreenDoubles>('@/App_Module/auth/view/__tests__/helpers/auth_screen_doubles');
+  return jest.requireActual<AuthScreenDoubles>(
+    '@/App_Module/auth/view/__tests__/helpers/auth_screen_doubles',
+  );
 }
 function mockModuleDoubles(): ModuleDoubles {
   return jest.requireActual<ModuleDoubles>('@/__tests__/helpers/module_doubles');
@@ -58,7 +63,11 @@ const auth = (ui: () => ReactElement): Pick<Case, 'show' | 'tearDown'> => ({
 });
 
 const cases: Case[] = [
-  { what: 'the password of the sign-in', testID: 'password-input', ...auth(() => <UserPassword mobileNumber="971501234567" />) },
+  {
+    what: 'the password of the sign-in',
+    testID: 'password-input',
+    ...auth(() => <UserPassword mobileNumber="971501234567" />),
+  },
   {
     what: 'the code input',
     testID: 'otp-input',
@@ -101,7 +110,13 @@ const cases: Case[] = [
     testID: 'support-message',
     show: () => {
       setUpAuthScreenEnv();
-      render(<SupportForm categories={['App not working']} onCategoryChosen={() => undefined} testID="support" />);
+      render(
+        <SupportForm
+          categories={['App not working']}
+          onCategoryChosen={() => undefined}
+          testID="support"
+        />,
+      );
     },
     tearDown: tearDownAuthScreenEnv,
   },
@@ -127,10 +142,17 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', os);
     handlers = new Map();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((event: string, handler: (e: unknown) => void) => {
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      event: string,
+      handler: (e: unknown) => void,
+    ) => {
       handlers.set(event, [...(handlers.get(event) ?? []), handler]);
       return {
-        remove: () => handlers.set(event, (handlers.get(event) ?? []).filter((h) => h !== handler)),
+        remove: () =>
+          handlers.set(
+            event,
+            (handlers.get(event) ?? []).filter((h) => h !== handler),
+          ),
       };
     }) as unknown as typeof Keyboard.addListener);
   });
@@ -142,16 +164,23 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
       for (const h of handlers.get(event) ?? []) h(payload);
     });
 
-  test.each(cases.map((c) => [c.what, c] as const))('%s stands above the keyboard, and takes the room back after', async (_what, c) => {
-    try {
-      await c.show();
-      const input = () => screen.getByTestId(c.testID);
-      emit(showEvent[os], { endCoordinates: { height: KEYBOARD, screenY: 844 - KEYBOARD, width: 390, screenX: 0 } });
-      expect(edgeDistance(input(), 'bottom')).toBeGreaterThanOrEqual(KEYBOARD);
-      emit(hideEvent[os], { endCoordinates: { height: 0, screenY: 844, width: 390, screenX: 0 } });
-      expect(edgeDistance(input(), 'bottom')).toBeLessThan(KEYBOARD);
-    } finally {
-      c.tearDown?.();
-    }
-  });
+  test.each(cases.map((c) => [c.what, c] as const))(
+    '%s stands above the keyboard, and takes the room back after',
+    async (_what, c) => {
+      try {
+        await c.show();
+        const input = () => screen.getByTestId(c.testID);
+        emit(showEvent[os], {
+          endCoordinates: { height: KEYBOARD, screenY: 844 - KEYBOARD, width: 390, screenX: 0 },
+        });
+        expect(edgeDistance(input(), 'bottom')).toBeGreaterThanOrEqual(KEYBOARD);
+        emit(hideEvent[os], {
+          endCoordinates: { height: 0, screenY: 844, width: 390, screenX: 0 },
+        });
+        expect(edgeDistance(input(), 'bottom')).toBeLessThan(KEYBOARD);
+      } finally {
+        c.tearDown?.();
+      }
+    },
+  );
 });

@@ -18,14 +18,22 @@ import { ProfileScreen } from '@/App_Module/shipper/profile/view/profile_screen'
 import { ShipperOrderHistory } from '@/App_Module/shipper/orderhistory/view/shipper_order_history';
 import { SupportForm } from '@/App_Module/shipper/support/view/support_form';
 import { PrimaryAppBar } from '@/Utills/Widgets/primary_app_bar';
-import { dismissAllSheets, SHEET_LOOK, SheetHost, showSlidingSheet } from '@/Utills/Widgets/sliding_sheet';
+import {
+  dismissAllSheets,
+  SHEET_LOOK,
+  SheetHost,
+  showSlidingSheet,
+} from '@/Utills/Widgets/sliding_sheet';
 import { BottomPanel } from '@/App_Module/carrier/bidrequest/view/bottom_panel';
 import {
   renderBooking,
   setUpBookingEnv,
   tearDownBookingEnv,
 } from '@/App_Module/shipper/map_screen/view/booking/__tests__/helpers/booking_env';
-import { setUpShipperScreenEnv, tearDownShipperScreenEnv } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
+import {
+  setUpShipperScreenEnv,
+  tearDownShipperScreenEnv,
+} from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 import {
@@ -93,7 +101,12 @@ function offers(): Pick<Case, 'show' | 'tearDown'> {
   return withShipperEnv(() => {
     const mc = getMapController();
     mc.carrierBidsList.push(new CarrierFoundsRuntimeModel());
-    return <OffersPanel state={new MapScreenState({ isFromOrder: false, isRoot: true, hasUnreadMessages: false })} mc={mc} />;
+    return (
+      <OffersPanel
+        state={new MapScreenState({ isFromOrder: false, isRoot: true, hasUnreadMessages: false })}
+        mc={mc}
+      />
+    );
   });
 }
 
@@ -110,7 +123,13 @@ const cases: Case[] = [
     testID: 'map-my-location',
     side: 'top',
     designed: 70,
-    show: plain(<MapTopBar left={<View />} onMyLocation={() => undefined} myLocationTestID="map-my-location" />),
+    show: plain(
+      <MapTopBar
+        left={<View />}
+        onMyLocation={() => undefined}
+        myLocationTestID="map-my-location"
+      />,
+    ),
   },
   {
     what: "the booking form's last button",
@@ -134,7 +153,10 @@ const cases: Case[] = [
     show: async (insets) => {
       render(<SheetHost />, { wrapper: insetsWrapper(insets) });
       act(() => {
-        showSlidingSheet(() => <View testID="sheet-last-row" />, { snapPoints: [0.5], initialSnap: 0.5 });
+        showSlidingSheet(() => <View testID="sheet-last-row" />, {
+          snapPoints: [0.5],
+          initialSnap: 0.5,
+        });
       });
       await sheetOpened();
     },
@@ -148,7 +170,11 @@ const cases: Case[] = [
     show: async (insets) => {
       render(<SheetHost />, { wrapper: insetsWrapper(insets) });
       act(() => {
-        showSlidingSheet(() => <View testID="sheet-last-row" />, { snapPoints: [0.5], initialSnap: 0.5, scrollable: true });
+        showSlidingSheet(() => <View testID="sheet-last-row" />, {
+          snapPoints: [0.5],
+          initialSnap: 0.5,
+          scrollable: true,
+        });
       });
       await sheetOpened();
     },
@@ -171,7 +197,10 @@ const cases: Case[] = [
     side: 'bottom',
     designed: 20,
     ...withShipperEnv(() => (
-      <ShipperSideMenu state={new MapScreenState({ isFromOrder: false, isRoot: true, hasUnreadMessages: false })} onClose={() => undefined} />
+      <ShipperSideMenu
+        state={new MapScreenState({ isFromOrder: false, isRoot: true, hasUnreadMessages: false })}
+        onClose={() => undefined}
+      />
     )),
   },
   {
@@ -180,11 +209,14 @@ const cases: Case[] = [
     side: 'top',
     designed: 844 / 10 + 49,
     ...withShipperEnv(() => (
-      <ShipperSideMenu state={new MapScreenState({ isFromOrder: false, isRoot: true, hasUnreadMessages: false })} onClose={() => undefined} />
+      <ShipperSideMenu
+        state={new MapScreenState({ isFromOrder: false, isRoot: true, hasUnreadMessages: false })}
+        onClose={() => undefined}
+      />
     )),
   },
   {
-    what: 'the sign-in screens\' back arrow',
+    what: "the sign-in screens' back arrow",
     testID: 'back-arrow',
     side: 'top',
     designed: 60,
@@ -241,7 +273,13 @@ const cases: Case[] = [
     testID: 'support-back',
     side: 'top',
     designed: 40,
-    ...withShipperEnv(() => <SupportForm categories={['App not working']} onCategoryChosen={() => undefined} testID="support" />),
+    ...withShipperEnv(() => (
+      <SupportForm
+        categories={['App not working']}
+        onCategoryChosen={() => undefined}
+        testID="support"
+      />
+    )),
   },
 ];
 
@@ -253,23 +291,29 @@ describe.each([
   ['a notched phone', NOTCHED_PHONE],
   ['a phone with a deep cut-out', DEEP_CUTOUT_PHONE],
 ])('on %s', (_phone, insets) => {
-  test.each(cases.map((c) => [c.what, c] as const))('%s stands inside the safe area', async (_what, c) => {
+  test.each(cases.map((c) => [c.what, c] as const))(
+    '%s stands inside the safe area',
+    async (_what, c) => {
+      try {
+        await c.show(insets);
+        const control = await screen.findByTestId(c.testID);
+        expect(edgeDistance(control, c.side)).toBeGreaterThanOrEqual(insets[c.side]);
+      } finally {
+        c.tearDown?.();
+      }
+    },
+  );
+});
+
+test.each(cases.map((c) => [c.what, c] as const))(
+  'in the browser %s keeps its designed place',
+  async (_what, c) => {
     try {
-      await c.show(insets);
+      await c.show(NO_INSETS);
       const control = await screen.findByTestId(c.testID);
-      expect(edgeDistance(control, c.side)).toBeGreaterThanOrEqual(insets[c.side]);
+      expect(edgeDistance(control, c.side)).toBe(c.designed);
     } finally {
       c.tearDown?.();
     }
-  });
-});
-
-test.each(cases.map((c) => [c.what, c] as const))('in the browser %s keeps its designed place', async (_what, c) => {
-  try {
-    await c.show(NO_INSETS);
-    const control = await screen.findByTestId(c.testID);
-    expect(edgeDistance(control, c.side)).toBe(c.designed);
-  } finally {
-    c.tearDown?.();
-  }
-});
+  },
+);

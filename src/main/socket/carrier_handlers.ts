@@ -1,8 +1,6 @@
 import { AllFoundCarriersModel } from '@/App_Module/carrier/home/model/all_found_carriers_model';
 import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
-import {
-  ReviewNotificationModel,
-} from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';
+import { ReviewNotificationModel } from '@/App_Module/carrier/home/view/review_notification_model/review_notification_model';
 import { AssignOrderModel } from '@/App_Module/carrier/bidrequest/model/assign_order_model';
 import { CarrierOrders } from '@/App_Module/carrier/orderhistory/model/carrier_order_history_model';
 import {

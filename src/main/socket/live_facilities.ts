@@ -82,4 +82,3 @@ export function replaceAt<T>(list: T[], index: number, item: T): void {
     list[index] = item;
   });
 }
-

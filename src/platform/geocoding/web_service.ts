@@ -70,7 +70,9 @@ export function coordinateText(value: number): string {
   if (shift < 0) return `${sign}0.${'0'.repeat(-shift - 1)}${digits}`;
   const whole = digits.padEnd(shift + 1, '0');
   const point = shift + 1;
-  return point >= whole.length ? `${sign}${whole}.0` : `${sign}${whole.slice(0, point)}.${whole.slice(point)}`;
+  return point >= whole.length
+    ? `${sign}${whole}.0`
+    : `${sign}${whole.slice(0, point)}.${whole.slice(point)}`;
 }
 
 /** A point as "latitude,longitude" in the form above. */

@@ -375,10 +375,22 @@ function WebAppMapView(props: AppMapViewProps): React.JSX.Element {
           : null}
         {zoomControlsEnabled ? (
           <View style={styles.zoomControls}>
-            <Pressable testID="map-zoom-in" accessibilityRole="button" accessibilityLabel="Zoom in" style={styles.zoomButton} onPress={() => zoomBy(1)}>
+            <Pressable
+              testID="map-zoom-in"
+              accessibilityRole="button"
+              accessibilityLabel="Zoom in"
+              style={styles.zoomButton}
+              onPress={() => zoomBy(1)}
+            >
               <Text style={styles.zoomText}>+</Text>
             </Pressable>
-            <Pressable testID="map-zoom-out" accessibilityRole="button" accessibilityLabel="Zoom out" style={styles.zoomButton} onPress={() => zoomBy(-1)}>
+            <Pressable
+              testID="map-zoom-out"
+              accessibilityRole="button"
+              accessibilityLabel="Zoom out"
+              style={styles.zoomButton}
+              onPress={() => zoomBy(-1)}
+            >
               <Text style={styles.zoomText}>−</Text>
             </Pressable>
           </View>

@@ -57,7 +57,9 @@ function BannerCard({
         accessibilityRole="button"
         // In the browser its texts name it: a label of its own would read other than what shows.
         accessibilityLabel={
-          Platform.OS === 'web' ? undefined : [banner.title, banner.body].filter((part) => part !== '').join(': ')
+          Platform.OS === 'web'
+            ? undefined
+            : [banner.title, banner.body].filter((part) => part !== '').join(': ')
         }
         onPress={() => store.tap(banner.key)}
         style={styles.content}

@@ -9,7 +9,11 @@ import {
 import { storeSignedInUser } from '@/App_Module/auth/controller/sign_in_reply';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME } from '@/Services/navigation/routes';
-import { failureText, GENERIC_FAILURE_TEXT, type ApiResult } from '@/Services/ApiManager/api_result';
+import {
+  failureText,
+  GENERIC_FAILURE_TEXT,
+  type ApiResult,
+} from '@/Services/ApiManager/api_result';
 import { printLog } from '@/platform/log/print_log';
 import { showToast } from '@/Utills/functions/toast';
 

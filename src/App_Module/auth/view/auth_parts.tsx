@@ -1,13 +1,7 @@
 import MaterialIcons from '@/Utills/Widgets/material_icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Keyboard, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { isWeb } from '@/platform/os';
 
 import type { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
@@ -278,7 +272,12 @@ export function DismissKeyboardArea({
   if (isWeb()) return <View style={style}>{children}</View>;
   return (
     <KeyboardRoom>
-      <Pressable accessible={false} tabIndex={-1} onPress={dismissKeyboardOnTap} style={[{ flex: 1 }, style]}>
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        onPress={dismissKeyboardOnTap}
+        style={[{ flex: 1 }, style]}
+      >
         {children}
       </Pressable>
     </KeyboardRoom>

@@ -67,7 +67,11 @@ export function PhoneNumberForm({
         testID="country-row"
         accessibilityRole="button"
         // The name holds what it shows: the country's name.
-        accessibilityLabel={firstWord(countryName) === '' ? 'Detect country' : `${firstWord(countryName)}, detect country`}
+        accessibilityLabel={
+          firstWord(countryName) === ''
+            ? 'Detect country'
+            : `${firstWord(countryName)}, detect country`
+        }
         onPress={onCountryRowTap}
         style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12 }}
       >

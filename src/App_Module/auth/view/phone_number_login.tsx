@@ -192,7 +192,12 @@ export const PhoneNumberLogin = observer(function PhoneNumberLogin({
       {isLocationReady ? (
         <DismissKeyboardArea style={{ flex: 1 }}>
           <ScrollView
-            contentContainerStyle={{ flexGrow: 1, padding: 20, paddingTop: edges.top(height / 10), paddingBottom: edges.bottom(20) }}
+            contentContainerStyle={{
+              flexGrow: 1,
+              padding: 20,
+              paddingTop: edges.top(height / 10),
+              paddingBottom: edges.bottom(20),
+            }}
             keyboardShouldPersistTaps="handled"
           >
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>

@@ -156,14 +156,22 @@ describe('an upload reply, judged by its HTTP status', () => {
     ['no reply', undefined, { kind: 'noReply' }],
     ['200 with the record', upload(200, '{"name":"Sara"}'), { kind: 'ok', value: 'Sara' }],
     // The body's own "status" is not what decides.
-    ['201 whose body says 422', upload(201, '{"status":422,"name":"Sara"}'), { kind: 'ok', value: 'Sara' }],
+    [
+      '201 whose body says 422',
+      upload(201, '{"status":422,"name":"Sara"}'),
+      { kind: 'ok', value: 'Sara' },
+    ],
     [
       '422 whose body says 200',
       upload(422, '{"status":200,"message":"Too large","name":"Sara"}'),
       { kind: 'refused', message: 'Too large', status: 422 },
     ],
     ['a gateway page', upload(502, '<html>'), { kind: 'refused', message: undefined, status: 502 }],
-    ['a success that is no JSON', upload(200, 'OK'), { kind: 'refused', message: undefined, status: 200 }],
+    [
+      'a success that is no JSON',
+      upload(200, 'OK'),
+      { kind: 'refused', message: undefined, status: 200 },
+    ],
     [
       'a success without the record',
       upload(200, '{"message":"done"}'),
@@ -174,7 +182,8 @@ describe('an upload reply, judged by its HTTP status', () => {
   });
 
   test('read whatever its status, the decoder gets the HTTP status; an unreadable body still refuses', () => {
-    const verdict = (top: JsonObject, status: number) => `${status} ${String(getMember(top, 'message'))}`;
+    const verdict = (top: JsonObject, status: number) =>
+      `${status} ${String(getMember(top, 'message'))}`;
     expect(readUploadReply(upload(422, '{"message":"no"}'), verdict, { anyStatus: true })).toEqual({
       kind: 'ok',
       value: '422 no',

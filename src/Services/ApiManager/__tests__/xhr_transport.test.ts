@@ -89,14 +89,21 @@ describe('file parts', () => {
       ['a file of no type', ''],
     ])('%s goes as application/octet-stream with its bytes and name', async (_name, type) => {
       const form = { append: jest.fn() };
-      const picked = { path: 'blob:http://app.test/1/sofa.png', blob: new Blob(['png-bytes'], { type }) };
+      const picked = {
+        path: 'blob:http://app.test/1/sofa.png',
+        blob: new Blob(['png-bytes'], { type }),
+      };
       await appendFilePart(
         form as unknown as FormData,
         ApiManagerController.imageConversion(picked, 'image[0]', 9),
       );
       expect(form.append).toHaveBeenCalledTimes(1);
       const [field, sent, filename] = form.append.mock.calls[0] as [string, Blob, string];
-      expect([field, filename, sent.type]).toEqual(['image[0]', 'sofa.png', 'application/octet-stream']);
+      expect([field, filename, sent.type]).toEqual([
+        'image[0]',
+        'sofa.png',
+        'application/octet-stream',
+      ]);
       expect(await sent.text()).toBe('png-bytes');
     });
   });

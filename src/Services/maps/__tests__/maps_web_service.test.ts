@@ -22,7 +22,10 @@ const example = '_p~iF~ps|U_ulLnnqC_mqNvxq`@';
 describe('getDirectionsPolyline', () => {
   test('asks for the driving route with its query keys in order and decodes the overview line', async () => {
     stub.reply = ok({ status: 'ok', routes: [{ overview_polyline: { points: example } }, {}] });
-    const points = await getDirectionsPolyline(origin, dest, { baseUrl: stub.baseUrl, apiKey: 'k&y' });
+    const points = await getDirectionsPolyline(origin, dest, {
+      baseUrl: stub.baseUrl,
+      apiKey: 'k&y',
+    });
     expect(stub.requested).toEqual([
       '/maps/api/directions/json?origin=25.2048,55.2708&destination=25.0,-55.5&mode=driving' +
         '&avoidHighways=false&avoidFerries=true&avoidTolls=false&key=k%26y',
@@ -55,7 +58,9 @@ describe('getDirectionsPolyline', () => {
     ['body a list', ok([1, 2])],
   ])('%s gives no points', async (_name, answer) => {
     stub.reply = answer;
-    await expect(getDirectionsPolyline(origin, dest, { baseUrl: stub.baseUrl })).resolves.toEqual([]);
+    await expect(getDirectionsPolyline(origin, dest, { baseUrl: stub.baseUrl })).resolves.toEqual(
+      [],
+    );
   });
 
   test('an unreachable service gives no points', async () => {
@@ -129,7 +134,10 @@ describe('geocoding lookups', () => {
         { formatted_address: 'second', geometry: { location: { lat: 1.5, lng: 1.5 } } },
       ],
     });
-    const found = await geocodeAddress('Dubai Mall, Dubai & Co', { baseUrl: stub.baseUrl, apiKey: 'key' });
+    const found = await geocodeAddress('Dubai Mall, Dubai & Co', {
+      baseUrl: stub.baseUrl,
+      apiKey: 'key',
+    });
     expect(stub.requested).toEqual([
       '/maps/api/geocode/json?address=Dubai%20Mall%2C%20Dubai%20%26%20Co&key=key',
     ]);
@@ -160,10 +168,12 @@ describe('geocoding lookups', () => {
         { formatted_address: 'Dubai', address_components: [] },
       ],
     });
-    await expect(reverseGeocodeAddress(origin, { baseUrl: stub.baseUrl, apiKey: 'key' })).resolves.toBe(
-      'Al Fahidi St - Bur Dubai',
-    );
-    await expect(reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl, apiKey: 'key' })).resolves.toEqual({
+    await expect(
+      reverseGeocodeAddress(origin, { baseUrl: stub.baseUrl, apiKey: 'key' }),
+    ).resolves.toBe('Al Fahidi St - Bur Dubai');
+    await expect(
+      reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl, apiKey: 'key' }),
+    ).resolves.toEqual({
       city: 'Dubai',
       country: 'United Arab Emirates',
     });
@@ -184,7 +194,10 @@ describe('geocoding lookups', () => {
     ['only a district', [{ long_name: 'Deira', types: ['administrative_area_level_2'] }], ''],
   ])('the city of a point whose first result has %s is %p', async (_name, parts, city) => {
     stub.reply = ok({ results: [{ formatted_address: 'x', address_components: parts }] });
-    await expect(reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl })).resolves.toEqual({ city, country: '' });
+    await expect(reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl })).resolves.toEqual({
+      city,
+      country: '',
+    });
   });
 
   test('a result without the components gives empty texts', async () => {
@@ -201,7 +214,9 @@ describe('geocoding lookups', () => {
   ])('a point lookup with %s finds nothing', async (_name, answer) => {
     stub.reply = answer;
     await expect(reverseGeocodeAddress(origin, { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
-    await expect(reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
+    await expect(
+      reverseGeocodeCityCountry(origin, { baseUrl: stub.baseUrl }),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -214,11 +229,19 @@ describe('points that are not two numbers', () => {
     ['no point at all', undefined],
   ])('%s: nothing is asked and nothing is found, without a failure', async (_name, point) => {
     stub.reply = ok({ status: 'OK', routes: [{ overview_polyline: { points: example } }] });
-    await expect(getDirectionsPolyline(odd(point), dest, { baseUrl: stub.baseUrl })).resolves.toEqual([]);
-    await expect(getDirectionsPolyline(origin, odd(point), { baseUrl: stub.baseUrl })).resolves.toEqual([]);
+    await expect(
+      getDirectionsPolyline(odd(point), dest, { baseUrl: stub.baseUrl }),
+    ).resolves.toEqual([]);
+    await expect(
+      getDirectionsPolyline(origin, odd(point), { baseUrl: stub.baseUrl }),
+    ).resolves.toEqual([]);
     stub.reply = ok({ results: [{ formatted_address: 'Somewhere', address_components: [] }] });
-    await expect(reverseGeocodeAddress(odd(point), { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
-    await expect(reverseGeocodeCityCountry(odd(point), { baseUrl: stub.baseUrl })).resolves.toBeUndefined();
+    await expect(
+      reverseGeocodeAddress(odd(point), { baseUrl: stub.baseUrl }),
+    ).resolves.toBeUndefined();
+    await expect(
+      reverseGeocodeCityCountry(odd(point), { baseUrl: stub.baseUrl }),
+    ).resolves.toBeUndefined();
     expect(stub.requested).toEqual([]);
   });
 });

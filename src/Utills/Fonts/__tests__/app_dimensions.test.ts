@@ -18,11 +18,14 @@ describe('AppDimensions', () => {
   test.each([
     [800, 11.82, 17.74],
     [896, 13.23, 19.87],
-  ])('on a screen %d high, FONT_SIZE_12 is about %d and FONT_SIZE_18 about %d', (height, s12, s18) => {
-    const dims = withScreen(height);
-    expect(dims.FONT_SIZE_12).toBeCloseTo(s12, 2);
-    expect(dims.FONT_SIZE_18).toBeCloseTo(s18, 2);
-  });
+  ])(
+    'on a screen %d high, FONT_SIZE_12 is about %d and FONT_SIZE_18 about %d',
+    (height, s12, s18) => {
+      const dims = withScreen(height);
+      expect(dims.FONT_SIZE_12).toBeCloseTo(s12, 2);
+      expect(dims.FONT_SIZE_18).toBeCloseTo(s18, 2);
+    },
+  );
 
   test('on a screen 812 high each size matches its name within 0.02', () => {
     const dims = withScreen(812);
@@ -40,7 +43,9 @@ describe('AppDimensions', () => {
   test('keeps the first reading when the window later changes', () => {
     const dims = withScreen(800);
     const first = dims.FONT_SIZE_14;
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 375, height: 1600, scale: 3, fontScale: 1 });
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 375, height: 1600, scale: 3, fontScale: 1 });
     expect(dims.FONT_SIZE_14).toBe(first);
     expect(first).toBeCloseTo(800 / 58, 6);
   });

@@ -44,7 +44,9 @@ describe('AppButton', () => {
   test('the second label follows the first in red', () => {
     renderButton({ secondText: ' *', text: 'Chat with carrier' });
     expect(StyleSheet.flatten(screen.getByText(' *').props.style).color).toBe('#F44336');
-    expect(StyleSheet.flatten(screen.getByText('Chat with carrier').props.style).color).toBe(AppColors.WHITE_COLOR);
+    expect(StyleSheet.flatten(screen.getByText('Chat with carrier').props.style).color).toBe(
+      AppColors.WHITE_COLOR,
+    );
   });
 
   test.each([
@@ -93,7 +95,15 @@ describe('AppButton that turns into the next action in place (guardTaps)', () =>
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function StepButton({ label, loading, onTap }: { label: string; loading: boolean; onTap: () => unknown }) {
+  function StepButton({
+    label,
+    loading,
+    onTap,
+  }: {
+    label: string;
+    loading: boolean;
+    onTap: () => unknown;
+  }) {
     return (
       <AppButton
         text={label}

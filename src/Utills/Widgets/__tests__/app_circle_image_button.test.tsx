@@ -5,7 +5,16 @@ import { AppCircleImageButton } from '../app_circle_image_button';
 function renderButton(imagePath: string) {
   const onTap = jest.fn();
   render(
-    <AppCircleImageButton imagePath={imagePath} onTap={onTap} width={36} height={36} fillColor="#ffffff" tintColor="#000000" padding={8} testID="circle" />,
+    <AppCircleImageButton
+      imagePath={imagePath}
+      onTap={onTap}
+      width={36}
+      height={36}
+      fillColor="#ffffff"
+      tintColor="#000000"
+      padding={8}
+      testID="circle"
+    />,
   );
   return onTap;
 }
@@ -25,7 +34,11 @@ describe('AppCircleImageButton', () => {
     renderButton('assets/images/person_pic.png');
     const [image] = images();
     expect(JSON.stringify(image.props.source)).toContain('person_pic.png');
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ tintColor: '#000000', width: 20, height: 20 });
+    expect(StyleSheet.flatten(image.props.style)).toMatchObject({
+      tintColor: '#000000',
+      width: 20,
+      height: 20,
+    });
   });
 
   test('any other path is loaded from the network', () => {
@@ -41,7 +54,12 @@ describe('AppCircleImageButton', () => {
   test('the circle has the given size and fill, and a tap anywhere runs the action', () => {
     const onTap = renderButton('assets/icons/back_arrow_icon.svg');
     const circle = screen.getByTestId('circle');
-    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({ width: 36, height: 36, borderRadius: 18, backgroundColor: '#ffffff' });
+    expect(StyleSheet.flatten(circle.props.style)).toMatchObject({
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      backgroundColor: '#ffffff',
+    });
     fireEvent.press(circle, { nativeEvent: { locationX: 4, locationY: 4 } });
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onTap.mock.calls).toEqual([[]]);

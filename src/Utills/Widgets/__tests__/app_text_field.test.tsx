@@ -4,7 +4,15 @@ import { TextEditingController } from '@/Utills/functions/text_controller';
 import { AppTextField, type AppTextFieldProps } from '../app_text_field';
 
 function renderField(extra: Partial<AppTextFieldProps> = {}) {
-  render(<AppTextField borderColor="#8A8E96" hintText="Mobile number" showBorder testID="field" {...extra} />);
+  render(
+    <AppTextField
+      borderColor="#8A8E96"
+      hintText="Mobile number"
+      showBorder
+      testID="field"
+      {...extra}
+    />,
+  );
   return screen.getByTestId('field');
 }
 
@@ -60,7 +68,9 @@ describe('AppTextField', () => {
     const onTap = jest.fn();
     const field = renderField({ isReadOnly: true, onTap });
     expect(field.props.editable).toBe(false);
-    fireEvent.press(screen.getByTestId('field-tap'), { nativeEvent: { locationX: 4, locationY: 4 } });
+    fireEvent.press(screen.getByTestId('field-tap'), {
+      nativeEvent: { locationX: 4, locationY: 4 },
+    });
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onTap.mock.calls).toEqual([[]]);
   });
@@ -69,30 +79,40 @@ describe('AppTextField', () => {
     const controller = new TextEditingController();
     controller.setText('Burj Khalifa');
     const field = renderField({ isReadOnly: true, onTap: jest.fn(), controller });
-    expect(screen.getByRole('button', { name: 'Mobile number: Burj Khalifa' })).toBe(screen.getByTestId('field-tap'));
+    expect(screen.getByRole('button', { name: 'Mobile number: Burj Khalifa' })).toBe(
+      screen.getByTestId('field-tap'),
+    );
     expect(field.props.focusable).toBe(false);
   });
 
   test.each([
     ['on a device', 'ios', { accessibilityRole: 'button', tabIndex: undefined }, false],
     ['in the browser', 'web', { accessibilityRole: undefined, tabIndex: -1 }, true],
-  ] as const)('read-only with onTap %s: one stop, and Enter on it opens the picker', (_where, os, tapProps, inputFocusable) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const onTap = jest.fn();
-    const field = renderField({ isReadOnly: true, onTap });
-    const tap = screen.getByTestId('field-tap');
-    expect({ accessibilityRole: tap.props.accessibilityRole, tabIndex: tap.props.tabIndex }).toEqual(tapProps);
-    expect(field.props.focusable).toBe(inputFocusable);
-    // Enter on the focused input (the browser's stop) opens what a tap opens. (The testing
-    // library sends no events to an input that cannot be edited, so the input's handler is called.)
-    act(() => field.props.onSubmitEditing({ nativeEvent: { text: '' } }));
-    expect(onTap).toHaveBeenCalledTimes(1);
-    jest.restoreAllMocks();
-  });
+  ] as const)(
+    'read-only with onTap %s: one stop, and Enter on it opens the picker',
+    (_where, os, tapProps, inputFocusable) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onTap = jest.fn();
+      const field = renderField({ isReadOnly: true, onTap });
+      const tap = screen.getByTestId('field-tap');
+      expect({
+        accessibilityRole: tap.props.accessibilityRole,
+        tabIndex: tap.props.tabIndex,
+      }).toEqual(tapProps);
+      expect(field.props.focusable).toBe(inputFocusable);
+      // Enter on the focused input (the browser's stop) opens what a tap opens. (The testing
+      // library sends no events to an input that cannot be edited, so the input's handler is called.)
+      act(() => field.props.onSubmitEditing({ nativeEvent: { text: '' } }));
+      expect(onTap).toHaveBeenCalledTimes(1);
+      jest.restoreAllMocks();
+    },
+  );
 
-  test('the suffix icon\'s button carries the name it is given', () => {
+  test("the suffix icon's button carries the name it is given", () => {
     renderField({ suffixIcon: <Text>eye</Text>, suffixLabel: 'Show password' });
-    expect(screen.getByRole('button', { name: 'Show password' })).toBe(screen.getByTestId('field-suffix'));
+    expect(screen.getByRole('button', { name: 'Show password' })).toBe(
+      screen.getByTestId('field-suffix'),
+    );
   });
 
   test('an editable field passes taps to onTap', () => {
@@ -144,6 +164,9 @@ describe('AppTextField', () => {
     expect(field.props.placeholder).toBe('Mobile number');
     expect(field.props.placeholderTextColor).toBe('#999999');
     expect(field.props.cursorColor).toBe('#0766C1');
-    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ fontSize: 15, fontWeight: '400' });
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({
+      fontSize: 15,
+      fontWeight: '400',
+    });
   });
 });

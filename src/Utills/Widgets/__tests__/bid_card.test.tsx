@@ -27,7 +27,6 @@ function pressGo(): void {
 // The controller reads the stored user a few seconds after it starts; an in-memory store serves.
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
-
 // The icon font loads asynchronously and only adds noise here.
 jest.mock('@/Utills/Widgets/material_icons', () => ({ __esModule: true, default: () => null }));
 
@@ -57,9 +56,18 @@ const fullBid: Json = {
     first_name: 'Omar',
     last_name: 'Haddad',
     ratings: 4.5,
-    vehicle: { name: 'Canter', model: '2021', car_plate: 'D 48213', emirates: 'Dubai', image: 'https://cdn.example.test/v.jpg' },
+    vehicle: {
+      name: 'Canter',
+      model: '2021',
+      car_plate: 'D 48213',
+      emirates: 'Dubai',
+      image: 'https://cdn.example.test/v.jpg',
+    },
     user: { id: 90, carrier: { id: 31, profile_photo: 'https://cdn.example.test/p.jpg' } },
-    services: [{ id: 1, name: 'Packaging' }, { id: 2, name: 'Wrapping' }],
+    services: [
+      { id: 1, name: 'Packaging' },
+      { id: 2, name: 'Wrapping' },
+    ],
     custom_features: [{ name: 'Careful', count: 3 }],
   },
 };
@@ -85,7 +93,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   AppContainer.delete(MapController);
   controller = AppContainer.put(MapController, () => new MapController());
-  request = jest.spyOn(ApiManager, 'requestAPi').mockImplementation((path: string) => replyFor(path));
+  request = jest
+    .spyOn(ApiManager, 'requestAPi')
+    .mockImplementation((path: string) => replyFor(path));
   push = jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined);
   jest.mocked(showToast).mockClear();
   jest.mocked(showSnackBar).mockClear();
@@ -100,7 +110,17 @@ afterEach(() => {
 
 describe('bid card texts', () => {
   test.each([
-    ['a full bid', fullBid, { name: 'Omar Haddad', price: '350 AED', vehicle: 'Canter', trip: '25 mins, 12.4 km', rating: '4.5' }],
+    [
+      'a full bid',
+      fullBid,
+      {
+        name: 'Omar Haddad',
+        price: '350 AED',
+        vehicle: 'Canter',
+        trip: '25 mins, 12.4 km',
+        rating: '4.5',
+      },
+    ],
     ['missing names', withCarrier({ first_name: null, last_name: undefined }), { name: '' }],
     ['a missing last name', withCarrier({ last_name: null }), { name: 'Omar' }],
     ['a rating given as text', withCarrier({ ratings: '4.0' }), { rating: '4.0' }],
@@ -130,10 +150,20 @@ describe('bid card texts', () => {
     expect(AppContainer.isRegistered(ChatController)).toBe(false);
     render(<ShipperBidCard bid={bid} index={0} />);
     expect(AppContainer.isRegistered(ChatController)).toBe(true);
-    for (const text of ['Omar Haddad', '350 AED', 'Canter', '25 mins, 12.4 km', '4.5', 'View profile', 'Go']) {
+    for (const text of [
+      'Omar Haddad',
+      '350 AED',
+      'Canter',
+      '25 mins, 12.4 km',
+      '4.5',
+      'View profile',
+      'Go',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    expect(JSON.stringify(screen.getByTestId('bid-card-avatar').props.source)).toContain('person_pic.png');
+    expect(JSON.stringify(screen.getByTestId('bid-card-avatar').props.source)).toContain(
+      'person_pic.png',
+    );
     // The features list is the listing screen's to load, once for all its cards.
     expect(request).not.toHaveBeenCalled();
   });
@@ -141,7 +171,9 @@ describe('bid card texts', () => {
 
 describe('dismissing a bid', () => {
   function swipeAway(index = 0) {
-    fireEvent(screen.getByTestId(`bid-card-${index}`), 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
+    fireEvent(screen.getByTestId(`bid-card-${index}`), 'accessibilityAction', {
+      nativeEvent: { actionName: 'dismiss' },
+    });
   }
 
   test.each([
@@ -150,27 +182,30 @@ describe('dismissing a bid', () => {
     // The carrier withdrew it meanwhile: nothing is left to dismiss, the panel stays as the channel left it.
     ['a bid withdrawn while it slides out', 1, 'withdrawn', 0, true, false],
     ['a bid whose card leaves the screen while it slides out', 2, 'unmounted', 1, true, true],
-  ] as const)('%s: the dismissed bid goes, %d listed before, mid-swipe %s', async (_label, count, midSwipe, left, flagAfter, snack) => {
-    const bids = Array.from({ length: count }, () => bidFrom(fullBid));
-    act(() => {
-      controller.carrierBidsList.push(...bids);
-      controller.updatePostRequestButtonClicked(true);
-    });
-    const { unmount } = render(<ShipperBidCard bid={bids[0]} index={0} />);
-    swipeAway();
-    await act(async () => {
-      jest.advanceTimersByTime(100);
-    });
-    if (midSwipe === 'withdrawn') act(() => void controller.carrierBidsList.splice(0, 1));
-    if (midSwipe === 'unmounted') unmount();
-    await act(async () => {
-      jest.advanceTimersByTime(600);
-    });
-    expect(controller.carrierBidsList.includes(bids[0])).toBe(false);
-    expect(controller.carrierBidsList.length).toBe(left);
-    expect(controller.isPostRequestButtonClicked).toBe(flagAfter);
-    expect(jest.mocked(showSnackBar).mock.calls).toEqual(snack ? [['Bid dismissed']] : []);
-  });
+  ] as const)(
+    '%s: the dismissed bid goes, %d listed before, mid-swipe %s',
+    async (_label, count, midSwipe, left, flagAfter, snack) => {
+      const bids = Array.from({ length: count }, () => bidFrom(fullBid));
+      act(() => {
+        controller.carrierBidsList.push(...bids);
+        controller.updatePostRequestButtonClicked(true);
+      });
+      const { unmount } = render(<ShipperBidCard bid={bids[0]} index={0} />);
+      swipeAway();
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      if (midSwipe === 'withdrawn') act(() => void controller.carrierBidsList.splice(0, 1));
+      if (midSwipe === 'unmounted') unmount();
+      await act(async () => {
+        jest.advanceTimersByTime(600);
+      });
+      expect(controller.carrierBidsList.includes(bids[0])).toBe(false);
+      expect(controller.carrierBidsList.length).toBe(left);
+      expect(controller.isPostRequestButtonClicked).toBe(flagAfter);
+      expect(jest.mocked(showSnackBar).mock.calls).toEqual(snack ? [['Bid dismissed']] : []);
+    },
+  );
 
   test('a card handed the next bid after a dismissal shows it and can dismiss it too', async () => {
     const bids = [bidFrom(fullBid), bidFrom(withCarrier({ first_name: 'Sara' }))];
@@ -187,7 +222,9 @@ describe('dismissing a bid', () => {
     rerender(<ShipperBidCard bid={controller.carrierBidsList[0]} index={0} />);
     expect(screen.getByText('Sara Haddad')).toBeTruthy();
     // Back in place, not left off-screen by the previous swipe.
-    expect(StyleSheet.flatten(screen.getByTestId('bid-card-0-panel').props.style).transform).toEqual([{ translateX: 0 }]);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('bid-card-0-panel').props.style).transform,
+    ).toEqual([{ translateX: 0 }]);
     swipeAway();
     await act(async () => {
       jest.advanceTimersByTime(600);
@@ -214,31 +251,36 @@ describe('swiping a card', () => {
     ['past 40 % of the width to the right', [20, width * 0.45], 0],
     ['past 40 % of the width to the left', [-20, -width * 0.45], 0],
     ['a short quick flick', [20, 40], 1500],
-  ] as const)('%s dismisses the bid without opening its details or accepting it', async (_label, moves, velocity) => {
-    const { SheetHost } = jest.requireActual('../sliding_sheet') as typeof import('../sliding_sheet');
-    const bids = listed(2);
-    render(
-      <>
-        <ShipperBidCard bid={bids[0]} index={0} />
-        <SheetHost />
-      </>,
-    );
-    act(() => {
-      panBy('bid-card-0-swipe', 'x', moves, { velocity });
-      jest.advanceTimersByTime(0);
-    });
-    // The press that turned into the swipe is released over the card.
-    fireEvent.press(screen.getByTestId('bid-card-0-details'));
-    pauseBeforeTap();
-    fireEvent.press(screen.getByRole('button', { name: 'Go' }));
-    await act(async () => {
-      jest.advanceTimersByTime(600);
-    });
-    expect(controller.carrierBidsList).toEqual([bids[1]]);
-    expect(jest.mocked(showSnackBar).mock.calls).toEqual([['Bid dismissed']]);
-    expect(openSheetCount()).toBe(0);
-    expect(push).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s dismisses the bid without opening its details or accepting it',
+    async (_label, moves, velocity) => {
+      const { SheetHost } = jest.requireActual(
+        '../sliding_sheet',
+      ) as typeof import('../sliding_sheet');
+      const bids = listed(2);
+      render(
+        <>
+          <ShipperBidCard bid={bids[0]} index={0} />
+          <SheetHost />
+        </>,
+      );
+      act(() => {
+        panBy('bid-card-0-swipe', 'x', moves, { velocity });
+        jest.advanceTimersByTime(0);
+      });
+      // The press that turned into the swipe is released over the card.
+      fireEvent.press(screen.getByTestId('bid-card-0-details'));
+      pauseBeforeTap();
+      fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+      await act(async () => {
+        jest.advanceTimersByTime(600);
+      });
+      expect(controller.carrierBidsList).toEqual([bids[1]]);
+      expect(jest.mocked(showSnackBar).mock.calls).toEqual([['Bid dismissed']]);
+      expect(openSheetCount()).toBe(0);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['a swipe let go short of 40 % of the width', [20, width * 0.35], false],
@@ -251,7 +293,12 @@ describe('swiping a card', () => {
       finger = holdPan('bid-card-0-swipe', 'x', moves);
       jest.advanceTimersByTime(16);
     });
-    const offset = () => (getAnimatedStyle(screen.getByTestId('bid-card-0-panel')).transform as { translateX: number }[])[0].translateX;
+    const offset = () =>
+      (
+        getAnimatedStyle(screen.getByTestId('bid-card-0-panel')).transform as {
+          translateX: number;
+        }[]
+      )[0].translateX;
     // The card follows the finger all the way from where it went down.
     expect(offset()).toBe(moves[1]);
     act(() => finger?.release({ cancelled }));
@@ -264,7 +311,9 @@ describe('swiping a card', () => {
   });
 
   test('after a swipe that came back, a tap still opens the details', () => {
-    const { SheetHost } = jest.requireActual('../sliding_sheet') as typeof import('../sliding_sheet');
+    const { SheetHost } = jest.requireActual(
+      '../sliding_sheet',
+    ) as typeof import('../sliding_sheet');
     const bids = listed(1);
     render(
       <>
@@ -285,7 +334,9 @@ describe('"Go"', () => {
     const promise = new Promise<string | undefined>((r) => {
       resolve = r;
     });
-    request.mockImplementation((path: string) => (path === 'shipper/assign_order' ? promise : replyFor(path)));
+    request.mockImplementation((path: string) =>
+      path === 'shipper/assign_order' ? promise : replyFor(path),
+    );
     return resolve;
   }
 
@@ -302,9 +353,15 @@ describe('"Go"', () => {
     expect(screen.getByTestId('bid-card-0-go-progress')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bid-card-0-go-progress'));
     expect(assignCalls()).toEqual([
-      ['shipper/assign_order', APIMethod.post, { order: '57', carrier: '31', price: '350', arriving_in: '14:30' }],
+      [
+        'shipper/assign_order',
+        APIMethod.post,
+        { order: '57', carrier: '31', price: '350', arriving_in: '14:30' },
+      ],
     ]);
-    await act(async () => resolve(JSON.stringify({ status: 422, message: 'Order already assigned' })));
+    await act(async () =>
+      resolve(JSON.stringify({ status: 422, message: 'Order already assigned' })),
+    );
     expect(screen.getByRole('button', { name: 'Go' })).toBeTruthy();
   });
 
@@ -323,27 +380,41 @@ describe('"Go"', () => {
     const resolve = deferredReply();
     render(<ShipperBidCard bid={bidFrom(withCarrier({}, null))} index={0} />);
     pressGo();
-    expect(assignCalls()[0][2]).toEqual({ order: null, carrier: '31', price: '350', arriving_in: null });
+    expect(assignCalls()[0][2]).toEqual({
+      order: null,
+      carrier: '31',
+      price: '350',
+      arriving_in: null,
+    });
     await act(async () => resolve(undefined));
     expect(controller.orderId).toBe('null');
   });
 
-  test.each([201, 200])('status %d: the order joins the pending orders and the order history opens', async (status) => {
-    const resolve = deferredReply();
-    const bid = bidFrom(fullBid);
-    render(<ShipperBidCard bid={bid} index={0} />);
-    pressGo();
-    await act(async () =>
-      resolve(JSON.stringify({ status, message: 'Assigned', order: { id: 57, bids: { id: 4, carrier: { id: 31, user_id: 90 } } } })),
-    );
-    expect(controller.orderId).toBe('57');
-    expect(controller.multipleOrdersList.map((o) => o.id)).toEqual([57]);
-    expect(push.mock.calls).toEqual([['ShipperOrderHistory']]);
-    expect(controller.assignedCarrierId).toBe('90');
-    expect(controller.isBidSelected).toBe(true);
-    expect(controller.carrierFoundModel).toBe(bid.carrier);
-    expect(showToast).not.toHaveBeenCalled();
-  });
+  test.each([201, 200])(
+    'status %d: the order joins the pending orders and the order history opens',
+    async (status) => {
+      const resolve = deferredReply();
+      const bid = bidFrom(fullBid);
+      render(<ShipperBidCard bid={bid} index={0} />);
+      pressGo();
+      await act(async () =>
+        resolve(
+          JSON.stringify({
+            status,
+            message: 'Assigned',
+            order: { id: 57, bids: { id: 4, carrier: { id: 31, user_id: 90 } } },
+          }),
+        ),
+      );
+      expect(controller.orderId).toBe('57');
+      expect(controller.multipleOrdersList.map((o) => o.id)).toEqual([57]);
+      expect(push.mock.calls).toEqual([['ShipperOrderHistory']]);
+      expect(controller.assignedCarrierId).toBe('90');
+      expect(controller.isBidSelected).toBe(true);
+      expect(controller.carrierFoundModel).toBe(bid.carrier);
+      expect(showToast).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['an accepted bid sets the order price to its own', { status: 200 }, '350'],
@@ -403,7 +474,9 @@ describe('"Go"', () => {
 
 describe('details sheet', () => {
   test('a tap on the card opens the carrier details', async () => {
-    const { SheetHost } = jest.requireActual('../sliding_sheet') as typeof import('../sliding_sheet');
+    const { SheetHost } = jest.requireActual(
+      '../sliding_sheet',
+    ) as typeof import('../sliding_sheet');
     render(
       <>
         <ShipperBidCard bid={bidFrom(fullBid)} index={0} />
@@ -411,39 +484,73 @@ describe('details sheet', () => {
       </>,
     );
     fireEvent.press(screen.getByTestId('bid-card-0-details'));
-    for (const text of ['Canter 2021', 'D 48213', 'Dubai', 'Vehicle addons', 'Packaging', 'Wrapping', 'Careful', '3']) {
+    for (const text of [
+      'Canter 2021',
+      'D 48213',
+      'Dubai',
+      'Vehicle addons',
+      'Packaging',
+      'Wrapping',
+      'Careful',
+      '3',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });
 });
 
 describe('details of a carrier', () => {
-  const { BidDetails } = jest.requireActual('../bid_details_sheet') as typeof import('../bid_details_sheet');
+  const { BidDetails } = jest.requireActual(
+    '../bid_details_sheet',
+  ) as typeof import('../bid_details_sheet');
 
   test.each([
     ['no custom features', withCarrier({ custom_features: null }), true, []],
     ['an empty features list', withCarrier({ custom_features: [] }), false, []],
-    ['two features', withCarrier({ custom_features: [{ name: 'Careful', count: 3 }, { name: 'On time' }] }), false, ['Careful3', 'On time']],
+    [
+      'two features',
+      withCarrier({ custom_features: [{ name: 'Careful', count: 3 }, { name: 'On time' }] }),
+      false,
+      ['Careful3', 'On time'],
+    ],
   ])('%s', (_label, json, noFeaturesText, chips) => {
     render(<BidDetails carrier={bidFrom(json).carrier!} />);
     expect(screen.queryByText('No Features yet') !== null).toBe(noFeaturesText);
     expect(screen.queryByTestId('bid-details-features') !== null).toBe(!noFeaturesText);
-    const shownChips = screen
-      .queryAllByTestId(/^bid-details-feature-/)
-      .map((chip) => within(chip).getAllByText(/.+/).map((t) => t.props.children).join(''));
+    const shownChips = screen.queryAllByTestId(/^bid-details-feature-/).map((chip) =>
+      within(chip)
+        .getAllByText(/.+/)
+        .map((t) => t.props.children)
+        .join(''),
+    );
     expect(shownChips).toEqual(chips);
   });
 
   test('the chips alternate between two light colours', () => {
-    render(<BidDetails carrier={bidFrom(withCarrier({ services: [{ name: 'A' }, { name: 'B' }, { name: 'C' }] })).carrier!} />);
-    const colours = [0, 1, 2].map((i) => StyleSheet.flatten(screen.getByTestId(`bid-details-addon-${i}`).props.style).backgroundColor);
+    render(
+      <BidDetails
+        carrier={
+          bidFrom(withCarrier({ services: [{ name: 'A' }, { name: 'B' }, { name: 'C' }] })).carrier!
+        }
+      />,
+    );
+    const colours = [0, 1, 2].map(
+      (i) =>
+        StyleSheet.flatten(screen.getByTestId(`bid-details-addon-${i}`).props.style)
+          .backgroundColor,
+    );
     expect(colours[0]).toBe(colours[2]);
     expect(colours[0]).not.toBe(colours[1]);
   });
 
   test.each([
     ['a vehicle photo', withCarrier({}), 'https://cdn.example.test/v.jpg', true],
-    ['a vehicle without a photo', withCarrier({ vehicle: { name: 'Canter', model: '2021' } }), 'vehicle_pic.jpeg', true],
+    [
+      'a vehicle without a photo',
+      withCarrier({ vehicle: { name: 'Canter', model: '2021' } }),
+      'vehicle_pic.jpeg',
+      true,
+    ],
     ['no vehicle', withCarrier({ vehicle: null }), 'vehicle_pic.jpeg', false],
   ])('%s: photo and plate chip', (_label, json, photo, plate) => {
     render(<BidDetails carrier={bidFrom(json).carrier!} />);
@@ -453,8 +560,12 @@ describe('details of a carrier', () => {
 
   test('a vehicle photo whose address fails gives way to the stand-in', () => {
     render(<BidDetails carrier={bidFrom(withCarrier({})).carrier!} />);
-    fireEvent(screen.getByTestId('bid-details-photo'), 'error', { nativeEvent: { error: 'HTTP 404' } });
-    expect(JSON.stringify(screen.getByTestId('bid-details-photo').props.source)).toContain('vehicle_pic.jpeg');
+    fireEvent(screen.getByTestId('bid-details-photo'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
+    expect(JSON.stringify(screen.getByTestId('bid-details-photo').props.source)).toContain(
+      'vehicle_pic.jpeg',
+    );
   });
 
   test('no services leaves the add-ons row empty', () => {

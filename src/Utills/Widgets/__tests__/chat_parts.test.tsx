@@ -61,7 +61,9 @@ describe('ChatMessageList', () => {
 
   test('a chat that fills up after it opened shows its newest messages', () => {
     const view = render(<ChatMessageList messages={[]} userId={7} height={600} />);
-    const messages = Array.from({ length: 300 }, (_, i) => message(i + 1, 3, 7, `Message ${i + 1}`));
+    const messages = Array.from({ length: 300 }, (_, i) =>
+      message(i + 1, 3, 7, `Message ${i + 1}`),
+    );
     view.rerender(<ChatMessageList messages={messages} userId={7} height={600} />);
     expect(screen.getByText('Message 300')).toBeTruthy();
     expect(screen.getAllByTestId(/chat-bubble-/).length).toBeLessThanOrEqual(30);
@@ -157,27 +159,30 @@ describe('room for the keyboard', () => {
   test.each([
     ['iOS', 'ios', 'keyboardWillShow', 'keyboardWillHide'],
     ['Android', 'android', 'keyboardDidShow', 'keyboardDidHide'],
-  ] as const)('the keyboard height follows the %s keyboard events and the listeners go with the view', (_name, os, shown, hidden) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const handlers = new Map<string, (e: unknown) => void>();
-    const removed: string[] = [];
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
-      event: string,
-      handler: (e: unknown) => void,
-    ) => {
-      handlers.set(event, handler);
-      return { remove: () => void removed.push(event) };
-    }) as unknown as typeof Keyboard.addListener);
-    function Probe() {
-      return <Text testID="kb">{String(useKeyboardHeight())}</Text>;
-    }
-    const view = render(<Probe />);
-    act(() => handlers.get(shown)?.({ endCoordinates: { height: 336 } }));
-    expect(screen.getByTestId('kb').props.children).toBe('336');
-    act(() => handlers.get(hidden)?.({}));
-    expect(screen.getByTestId('kb').props.children).toBe('0');
-    view.unmount();
-    expect(removed.sort()).toEqual([hidden, shown].sort());
-    jest.restoreAllMocks();
-  });
+  ] as const)(
+    'the keyboard height follows the %s keyboard events and the listeners go with the view',
+    (_name, os, shown, hidden) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const handlers = new Map<string, (e: unknown) => void>();
+      const removed: string[] = [];
+      jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+        event: string,
+        handler: (e: unknown) => void,
+      ) => {
+        handlers.set(event, handler);
+        return { remove: () => void removed.push(event) };
+      }) as unknown as typeof Keyboard.addListener);
+      function Probe() {
+        return <Text testID="kb">{String(useKeyboardHeight())}</Text>;
+      }
+      const view = render(<Probe />);
+      act(() => handlers.get(shown)?.({ endCoordinates: { height: 336 } }));
+      expect(screen.getByTestId('kb').props.children).toBe('336');
+      act(() => handlers.get(hidden)?.({}));
+      expect(screen.getByTestId('kb').props.children).toBe('0');
+      view.unmount();
+      expect(removed.sort()).toEqual([hidden, shown].sort());
+      jest.restoreAllMocks();
+    },
+  );
 });

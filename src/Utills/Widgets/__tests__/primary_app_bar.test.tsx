@@ -11,7 +11,14 @@ describe('PrimaryAppBar', () => {
     [false, [<Text key="a">Cancel</Text>], false],
     [true, [], false],
   ])('isActions %p with %#: the action text is shown: %p', (isActions, actions, shown) => {
-    render(<PrimaryAppBar backArrowPadding={8} title="Orders History" isActions={isActions} actions={actions} />);
+    render(
+      <PrimaryAppBar
+        backArrowPadding={8}
+        title="Orders History"
+        isActions={isActions}
+        actions={actions}
+      />,
+    );
     expect(screen.queryByText('Cancel') !== null).toBe(shown);
   });
 
@@ -33,8 +40,17 @@ describe('PrimaryAppBar', () => {
 
   test('the bar is an eighth and a half of the screen high, the title 18 black in the weight given', () => {
     const { height } = Dimensions.get('window');
-    render(<PrimaryAppBar backArrowPadding={6} title="Privacy Policy" titleFontWeight="bold" centerTitle />);
-    expect(StyleSheet.flatten(screen.getByTestId('primary-app-bar').props.style).height).toBeCloseTo(height / 8.5, 6);
+    render(
+      <PrimaryAppBar
+        backArrowPadding={6}
+        title="Privacy Policy"
+        titleFontWeight="bold"
+        centerTitle
+      />,
+    );
+    expect(
+      StyleSheet.flatten(screen.getByTestId('primary-app-bar').props.style).height,
+    ).toBeCloseTo(height / 8.5, 6);
     expect(StyleSheet.flatten(screen.getByText('Privacy Policy').props.style)).toMatchObject({
       fontSize: 18,
       color: '#000000',

@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { AppButton } from '../app_button';
-import { dismissAllSheets, openSheetCount, releaseSpeed, releaseTarget, SheetHost, showSlidingSheet } from '../sliding_sheet';
+import {
+  dismissAllSheets,
+  openSheetCount,
+  releaseSpeed,
+  releaseTarget,
+  SheetHost,
+  showSlidingSheet,
+} from '../sliding_sheet';
 import { holdPan, panBy, type PanOptions } from '@/__tests__/helpers/gestures';
 import { recordBackListeners, type FakeBackButton } from '@/__tests__/helpers/back_button';
 
@@ -25,7 +32,9 @@ function dragSheet(dys: readonly number[], options: PanOptions & { drag?: string
 
 /** How far the panel's top is pushed down from the sheet's tallest position. */
 function panelOffset(testID = 'sheet-panel'): number {
-  const transform = getAnimatedStyle(screen.getByTestId(testID)).transform as { translateY: number }[];
+  const transform = getAnimatedStyle(screen.getByTestId(testID)).transform as {
+    translateY: number;
+  }[];
   return transform[0].translateY;
 }
 
@@ -36,7 +45,15 @@ function openSheet() {
       (close) => (
         <>
           <Text>Sheet body</Text>
-          <AppButton text="Done" fontSize={16} buttonColor="#000" textColor="#fff" fontWeight="400" borderRadius={8} onTap={close} />
+          <AppButton
+            text="Done"
+            fontSize={16}
+            buttonColor="#000"
+            textColor="#fff"
+            fontWeight="400"
+            borderRadius={8}
+            onTap={close}
+          />
         </>
       ),
       { snapPoints: [0.1, 0.4], initialSnap: 0.4, testID: 'sheet' },
@@ -57,7 +74,7 @@ describe('sliding sheets', () => {
   test.each([
     ['a tap on the darkened screen', () => fireEvent.press(screen.getByTestId('sheet-scrim'))],
     ['its own button', () => fireEvent.press(screen.getByRole('button', { name: 'Done' }))],
-    ['the device\'s back button', () => expect(back.press()).toBe(true)],
+    ["the device's back button", () => expect(back.press()).toBe(true)],
     [
       'a drag below its lowest position',
       () => {
@@ -88,7 +105,10 @@ describe('sliding sheets', () => {
     expect(back.listeners).toHaveLength(0);
     openSheet();
     act(() => {
-      showSlidingSheet(() => <Text>Second sheet</Text>, { snapPoints: [0.1, 0.6], initialSnap: 0.6 });
+      showSlidingSheet(() => <Text>Second sheet</Text>, {
+        snapPoints: [0.1, 0.6],
+        initialSnap: 0.6,
+      });
     });
     expect(back.press()).toBe(true);
     await act(async () => {
@@ -132,9 +152,15 @@ describe('sliding sheets', () => {
     render(<SheetHost />);
     openSheet();
     const { height } = Dimensions.get('window');
-    expect(StyleSheet.flatten(screen.getByTestId('sheet-backdrop').props.style).backgroundColor).toBe('rgba(0,0,0,0.54)');
+    expect(
+      StyleSheet.flatten(screen.getByTestId('sheet-backdrop').props.style).backgroundColor,
+    ).toBe('rgba(0,0,0,0.54)');
     const panel = StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style);
-    expect(panel).toMatchObject({ borderTopLeftRadius: 16, borderTopRightRadius: 16, elevation: 8 });
+    expect(panel).toMatchObject({
+      borderTopLeftRadius: 16,
+      borderTopRightRadius: 16,
+      elevation: 8,
+    });
     // Sized for its tallest position: 40 % of the height available.
     expect(panel.height).toBeCloseTo(height * 0.4, 5);
   });
@@ -147,7 +173,12 @@ describe('dragging a sheet', () => {
   function openSettled(extra: { fitShown?: boolean } = {}) {
     render(<SheetHost />);
     act(() => {
-      showSlidingSheet(() => <Text>Sheet body</Text>, { snapPoints: [0.1, 0.4], initialSnap: 0.4, testID: 'sheet', ...extra });
+      showSlidingSheet(() => <Text>Sheet body</Text>, {
+        snapPoints: [0.1, 0.4],
+        initialSnap: 0.4,
+        testID: 'sheet',
+        ...extra,
+      });
     });
     act(() => jest.advanceTimersByTime(900));
   }
@@ -155,16 +186,22 @@ describe('dragging a sheet', () => {
   test.each([
     ['down', [30, 130], 130],
     ['up past its tallest position', [-20, -80], 0],
-  ] as const)('a drag %s moves the sheet with the finger, by a transform only', (_label, dys, offset) => {
-    openSettled();
-    expect(panelOffset()).toBe(0);
-    act(() => {
-      holdPan('sheet-drag', 'y', dys);
-      jest.advanceTimersByTime(16);
-    });
-    expect(panelOffset()).toBe(offset);
-    expect(StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style).height).toBeCloseTo(tallest, 5);
-  });
+  ] as const)(
+    'a drag %s moves the sheet with the finger, by a transform only',
+    (_label, dys, offset) => {
+      openSettled();
+      expect(panelOffset()).toBe(0);
+      act(() => {
+        holdPan('sheet-drag', 'y', dys);
+        jest.advanceTimersByTime(16);
+      });
+      expect(panelOffset()).toBe(offset);
+      expect(StyleSheet.flatten(screen.getByTestId('sheet-panel').props.style).height).toBeCloseTo(
+        tallest,
+        5,
+      );
+    },
+  );
 
   test.each([
     ['let go nearer the lower position', [60, height * 0.22], { velocity: 0 }, height * 0.3],
@@ -196,7 +233,8 @@ describe('dragging a sheet', () => {
     openSettled({ fitShown: true });
     const content = () => screen.getByTestId('sheet-content');
     const laidOutAbove = () => StyleSheet.flatten(content().props.style).paddingBottom;
-    const pinnedBy = () => (getAnimatedStyle(content()).transform as { translateY: number }[])[0].translateY;
+    const pinnedBy = () =>
+      (getAnimatedStyle(content()).transform as { translateY: number }[])[0].translateY;
     expect(laidOutAbove()).toBe(0);
     let finger: ReturnType<typeof holdPan> | undefined;
     act(() => {

@@ -27,34 +27,67 @@ describe('time wheel', () => {
     fireEvent.press(screen.getByLabelText('hour 9'));
     fireEvent.press(screen.getByLabelText('minute 05'));
     fireEvent.press(screen.getByLabelText('period AM'));
-    expect(onChange.mock.calls).toEqual([[{ hour: 21, minute: 10 }], [{ hour: 21, minute: 5 }], [{ hour: 9, minute: 5 }]]);
+    expect(onChange.mock.calls).toEqual([
+      [{ hour: 21, minute: 10 }],
+      [{ hour: 21, minute: 5 }],
+      [{ hour: 9, minute: 5 }],
+    ]);
   });
 
   test.each([
-    ['hour, then minute', [['hour', 8], ['minute', 5]], { hour: 21, minute: 5 }],
-    ['minute, then hour', [['minute', 5], ['hour', 8]], { hour: 21, minute: 5 }],
-    ['minute, then period', [['minute', 45], ['period', 0]], { hour: 2, minute: 45 }],
-  ] as const)('two wheels turned together (%s) settle on the time they show', (_label, moves, expected) => {
-    jest.useFakeTimers();
-    try {
-      const onChange = jest.fn();
-      render(<TimeWheel initial={{ hour: 14, minute: 10 }} onChange={onChange} />);
-      // Both columns are still moving when the first one settles.
-      for (const [name, row] of moves) {
-        fireEvent.scroll(screen.getByTestId(`time-wheel-${name}`), { nativeEvent: { contentOffset: { x: 0, y: row * 36 } } });
+    [
+      'hour, then minute',
+      [
+        ['hour', 8],
+        ['minute', 5],
+      ],
+      { hour: 21, minute: 5 },
+    ],
+    [
+      'minute, then hour',
+      [
+        ['minute', 5],
+        ['hour', 8],
+      ],
+      { hour: 21, minute: 5 },
+    ],
+    [
+      'minute, then period',
+      [
+        ['minute', 45],
+        ['period', 0],
+      ],
+      { hour: 2, minute: 45 },
+    ],
+  ] as const)(
+    'two wheels turned together (%s) settle on the time they show',
+    (_label, moves, expected) => {
+      jest.useFakeTimers();
+      try {
+        const onChange = jest.fn();
+        render(<TimeWheel initial={{ hour: 14, minute: 10 }} onChange={onChange} />);
+        // Both columns are still moving when the first one settles.
+        for (const [name, row] of moves) {
+          fireEvent.scroll(screen.getByTestId(`time-wheel-${name}`), {
+            nativeEvent: { contentOffset: { x: 0, y: row * 36 } },
+          });
+        }
+        act(() => jest.advanceTimersByTime(500));
+        expect(onChange).toHaveBeenCalledTimes(2);
+        expect(onChange).toHaveBeenLastCalledWith(expected);
+      } finally {
+        jest.useRealTimers();
       }
-      act(() => jest.advanceTimersByTime(500));
-      expect(onChange).toHaveBeenCalledTimes(2);
-      expect(onChange).toHaveBeenLastCalledWith(expected);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
+    },
+  );
 
-  test.each(['hour', 'minute', 'period'])('the %s column keeps its own drags inside a scrolling sheet', (name) => {
-    render(<TimeWheel initial={{ hour: 14, minute: 10 }} onChange={jest.fn()} />);
-    expect(screen.getByTestId(`time-wheel-${name}`).props.nestedScrollEnabled).toBe(true);
-  });
+  test.each(['hour', 'minute', 'period'])(
+    'the %s column keeps its own drags inside a scrolling sheet',
+    (name) => {
+      render(<TimeWheel initial={{ hour: 14, minute: 10 }} onChange={jest.fn()} />);
+      expect(screen.getByTestId(`time-wheel-${name}`).props.nestedScrollEnabled).toBe(true);
+    },
+  );
 
   test('picking the value already selected reports nothing', () => {
     const onChange = jest.fn();

@@ -8,7 +8,6 @@ import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 // The controller reads the stored user a few seconds after it starts; an in-memory store serves.
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
 
-
 let controller: MapController;
 
 beforeEach(() => {
@@ -47,8 +46,12 @@ describe('start-time sheet', () => {
     openSheet();
     expect(screen.getByText('Start time')).toBeTruthy();
     expect(screen.getByTestId('time-wheel-hour').props.accessibilityValue).toEqual({ text: '2' });
-    expect(screen.getByTestId('time-wheel-minute').props.accessibilityValue).toEqual({ text: '10' });
-    expect(screen.getByTestId('time-wheel-period').props.accessibilityValue).toEqual({ text: 'PM' });
+    expect(screen.getByTestId('time-wheel-minute').props.accessibilityValue).toEqual({
+      text: '10',
+    });
+    expect(screen.getByTestId('time-wheel-period').props.accessibilityValue).toEqual({
+      text: 'PM',
+    });
     expect(screen.getByRole('button', { name: 'Done' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
   });
@@ -60,12 +63,15 @@ describe('start-time sheet', () => {
     ['12', '00', 'AM', '00:00'],
     ['11', '59', 'PM', '23:59'],
     ['1', '01', 'AM', '01:01'],
-  ] as const)('picking %s:%s %s writes the time %s and the date-time "2024-05-03, %s"', (h, m, p, time) => {
-    openSheet();
-    pick(h, m, p);
-    expect(controller.time).toBe(time);
-    expect(controller.dateTime).toBe(`2024-05-03, ${time}`);
-  });
+  ] as const)(
+    'picking %s:%s %s writes the time %s and the date-time "2024-05-03, %s"',
+    (h, m, p, time) => {
+      openSheet();
+      pick(h, m, p);
+      expect(controller.time).toBe(time);
+      expect(controller.dateTime).toBe(`2024-05-03, ${time}`);
+    },
+  );
 
   test('a second move keeps the date', () => {
     openSheet();

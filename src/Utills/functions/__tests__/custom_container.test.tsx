@@ -6,21 +6,31 @@ import { UPLOAD_WAIT_TEXT, waitingForResponse } from '../waiting_for_response';
 function tile(imagePath: string, borderRadius?: number) {
   const onTap = jest.fn();
   render(
-    customContainer('Upload front', 200, 'assets/images/emirates_id_front_pic.png', onTap, imagePath, {
-      borderRadius,
-    }),
+    customContainer(
+      'Upload front',
+      200,
+      'assets/images/emirates_id_front_pic.png',
+      onTap,
+      imagePath,
+      {
+        borderRadius,
+      },
+    ),
   );
   return onTap;
 }
 
 describe('customContainer', () => {
-  test.each([undefined, 10])('with no picture it shows the sample faded to 30 %% with square corners (radius %p)', (radius) => {
-    tile('', radius);
-    const style = StyleSheet.flatten(screen.getByTestId('document-tile-sample').props.style);
-    expect(style).toMatchObject({ opacity: 0.3, height: 200 });
-    expect(style.borderRadius).toBeUndefined();
-    expect(screen.queryByTestId('document-tile-picture')).toBeNull();
-  });
+  test.each([undefined, 10])(
+    'with no picture it shows the sample faded to 30 %% with square corners (radius %p)',
+    (radius) => {
+      tile('', radius);
+      const style = StyleSheet.flatten(screen.getByTestId('document-tile-sample').props.style);
+      expect(style).toMatchObject({ opacity: 0.3, height: 200 });
+      expect(style.borderRadius).toBeUndefined();
+      expect(screen.queryByTestId('document-tile-picture')).toBeNull();
+    },
+  );
 
   test.each([
     ['https://cdn.example.test/doc.jpg', 10, 'https://cdn.example.test/doc.jpg', 10],
@@ -31,7 +41,10 @@ describe('customContainer', () => {
     tile(path, radius);
     const picture = screen.getByTestId('document-tile-picture');
     expect(picture.props.source).toMatchObject({ uri });
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ borderRadius: expectedRadius, height: 200 });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      borderRadius: expectedRadius,
+      height: 200,
+    });
   });
 
   test('a web picture shows a spinner while it loads', () => {
@@ -44,7 +57,9 @@ describe('customContainer', () => {
 
   test('a picture that cannot be read leaves the area empty and the button usable', () => {
     const onTap = tile('/missing.jpg');
-    fireEvent(screen.getByTestId('document-tile-picture'), 'error', { nativeEvent: { error: 'not found' } });
+    fireEvent(screen.getByTestId('document-tile-picture'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
     expect(screen.queryByTestId('document-tile-picture')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Upload front' }));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -53,7 +68,10 @@ describe('customContainer', () => {
   test('the button is 40 high with a bold white label on blue', () => {
     tile('');
     const button = screen.getByRole('button', { name: 'Upload front' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ height: 40, backgroundColor: '#0766C1' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
+      height: 40,
+      backgroundColor: '#0766C1',
+    });
     expect(StyleSheet.flatten(screen.getByText('Upload front').props.style)).toMatchObject({
       color: '#FFFFFF',
       fontFamily: 'Inter_700Bold',

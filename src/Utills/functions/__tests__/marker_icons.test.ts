@@ -15,8 +15,18 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('setCustomMarkerIcon', () => {
   test.each([
-    ['ios', ['assets/icons/pin_blue_ios.png', 'assets/icons/pin_orange_ios.png', 'assets/icons/Pin_current_location.png']],
-    ['android', ['assets/icons/pin_blue.png', 'assets/icons/pin_orange.png', 'assets/icons/Badge.png']],
+    [
+      'ios',
+      [
+        'assets/icons/pin_blue_ios.png',
+        'assets/icons/pin_orange_ios.png',
+        'assets/icons/Pin_current_location.png',
+      ],
+    ],
+    [
+      'android',
+      ['assets/icons/pin_blue.png', 'assets/icons/pin_orange.png', 'assets/icons/Badge.png'],
+    ],
     ['web', ['assets/icons/pin_blue.png', 'assets/icons/pin_orange.png', 'assets/icons/Badge.png']],
   ])('on %s loads pickup, drop-off and position pins in that order', async (os, paths) => {
     const mod = freshModule();
@@ -24,7 +34,9 @@ describe('setCustomMarkerIcon', () => {
     mod.setCustomMarkerIcon(loader, os);
     await flush();
     expect(loader.mock.calls.map((c) => c[0])).toEqual(paths);
-    expect(loader.mock.calls.every((c) => typeof c[1] === 'number' || typeof c[1] === 'object')).toBe(true);
+    expect(
+      loader.mock.calls.every((c) => typeof c[1] === 'number' || typeof c[1] === 'object'),
+    ).toBe(true);
     expect(mod.markerIcons.sourceIcon).toEqual({ uri: `bundle/${paths[0]}` });
     expect(mod.markerIcons.destinationIcon).toEqual({ uri: `bundle/${paths[1]}` });
     expect(mod.markerIcons.currentLocationIcon).toEqual({ uri: `bundle/${paths[2]}` });

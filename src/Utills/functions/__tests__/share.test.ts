@@ -16,7 +16,12 @@ import { share } from '../share';
 test('share offers the app name, the welcome line and the app link', async () => {
   await share();
   expect((appShare as FakeShare).shared).toEqual([
-    { title: 'Vantaro', text: 'Welcome to Vantaro', url: config.shareLinkUrl, chooserTitle: 'Vantaro' },
+    {
+      title: 'Vantaro',
+      text: 'Welcome to Vantaro',
+      url: config.shareLinkUrl,
+      chooserTitle: 'Vantaro',
+    },
   ]);
 });
 

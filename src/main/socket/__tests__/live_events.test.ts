@@ -1,9 +1,7 @@
 import type { Socket } from 'socket.io-client';
 
 import { CarrierAllOrdersModel } from '@/App_Module/shared/offered_order/model/carrier_all_orders_model';
-import {
-  CarrierFoundsRuntimeModel,
-} from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { parseJsonObject } from '@/json';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import {
@@ -317,7 +315,7 @@ const rows: Row[] = [
     },
   },
   {
-    name: 'a message to the shipper while that order\'s chat is open is read there: no badge',
+    name: "a message to the shipper while that order's chat is open is read there: no badge",
     event: 'update-chat:RefreshSingleChat',
     payload: chat([{ from: 21, to: 11, orderId: 77, text: 'At the gate' }]),
     who: 'shipper',

@@ -41,7 +41,10 @@ describe('reverse geocoding web service', () => {
 
   test("goes out without the REST layer's headers", async () => {
     stub.reply = { status: 200, body: dubai };
-    await fetchReverseGeocode({ latitude: 25, longitude: 55 }, { baseUrl: stub.baseUrl, apiKey: 'k' });
+    await fetchReverseGeocode(
+      { latitude: 25, longitude: 55 },
+      { baseUrl: stub.baseUrl, apiKey: 'k' },
+    );
     expect(stub.headers).toHaveLength(1);
     const { authorization, accept } = stub.headers[0];
     expect({ authorization, contentType: stub.headers[0]['content-type'] }).toEqual({
@@ -91,7 +94,9 @@ describe('reverse geocoding web service', () => {
   test('a failed answer is not kept: the next question goes out again', async () => {
     const options = { baseUrl: stub.baseUrl, apiKey: 'k' };
     stub.reply = { status: 500, body: dubai };
-    await expect(fetchReverseGeocode({ latitude: 3, longitude: 4 }, options)).resolves.toBeUndefined();
+    await expect(
+      fetchReverseGeocode({ latitude: 3, longitude: 4 }, options),
+    ).resolves.toBeUndefined();
     stub.reply = { status: 200, body: dubai };
     const again = await fetchReverseGeocode({ latitude: 3, longitude: 4 }, options);
     expect(stub.requested).toHaveLength(2);

@@ -22,7 +22,10 @@ const camera = jest.mocked(ExpoImagePicker.launchCameraAsync);
 const cameraPermission = jest.mocked(ExpoImagePicker.requestCameraPermissionsAsync);
 const manipulate = jest.mocked(ImageManipulator.manipulate);
 
-function picked(uri: string, extra: Partial<ExpoImagePicker.ImagePickerAsset> = {}): ExpoImagePicker.ImagePickerResult {
+function picked(
+  uri: string,
+  extra: Partial<ExpoImagePicker.ImagePickerAsset> = {},
+): ExpoImagePicker.ImagePickerResult {
   return { canceled: false, assets: [{ uri, width: 10, height: 10, ...extra }] };
 }
 
@@ -65,16 +68,27 @@ function fakeManipulator(width: number, height: number) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  cameraPermission.mockResolvedValue({ granted: true } as Awaited<ReturnType<typeof ExpoImagePicker.requestCameraPermissionsAsync>>);
+  cameraPermission.mockResolvedValue({ granted: true } as Awaited<
+    ReturnType<typeof ExpoImagePicker.requestCameraPermissionsAsync>
+  >);
 });
 
 describe('fitting in the crop box', () => {
   test.each([
     [{ width: 800, height: 600 }, undefined],
     [{ width: 1080, height: 1080 }, undefined],
-    [{ width: 2160, height: 1080 }, { width: 1080, height: 540 }],
-    [{ width: 1000, height: 3000 }, { width: 360, height: 1080 }],
-    [{ width: 4000, height: 3000 }, { width: 1080, height: 810 }],
+    [
+      { width: 2160, height: 1080 },
+      { width: 1080, height: 540 },
+    ],
+    [
+      { width: 1000, height: 3000 },
+      { width: 360, height: 1080 },
+    ],
+    [
+      { width: 4000, height: 3000 },
+      { width: 1080, height: 810 },
+    ],
     [{ width: 0, height: 0 }, undefined],
   ])('%j fits as %j', (size, expected) => {
     expect(fittedSize(size)).toEqual(expected);
@@ -84,7 +98,9 @@ describe('fitting in the crop box', () => {
 describe('device picker', () => {
   test('the gallery gives the picked file; a cancel or a failure gives nothing', async () => {
     library.mockResolvedValueOnce(picked('file:///photos/a.png'));
-    await expect(deviceImagePicker.pickImage('gallery')).resolves.toEqual({ path: 'file:///photos/a.png' });
+    await expect(deviceImagePicker.pickImage('gallery')).resolves.toEqual({
+      path: 'file:///photos/a.png',
+    });
     library.mockResolvedValueOnce(canceled);
     await expect(deviceImagePicker.pickImage('gallery')).resolves.toBeUndefined();
     library.mockRejectedValueOnce(new Error('no gallery'));
@@ -93,12 +109,16 @@ describe('device picker', () => {
   });
 
   test('the camera is opened only with permission, on the rear camera', async () => {
-    cameraPermission.mockResolvedValueOnce({ granted: false } as Awaited<ReturnType<typeof ExpoImagePicker.requestCameraPermissionsAsync>>);
+    cameraPermission.mockResolvedValueOnce({ granted: false } as Awaited<
+      ReturnType<typeof ExpoImagePicker.requestCameraPermissionsAsync>
+    >);
     await expect(deviceImagePicker.pickImage('camera')).resolves.toBeUndefined();
     expect(camera).not.toHaveBeenCalled();
 
     camera.mockResolvedValueOnce(picked('file:///camera/b.jpg'));
-    await expect(deviceImagePicker.pickImage('camera')).resolves.toEqual({ path: 'file:///camera/b.jpg' });
+    await expect(deviceImagePicker.pickImage('camera')).resolves.toEqual({
+      path: 'file:///camera/b.jpg',
+    });
     expect(camera).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back' }));
   });
 
@@ -116,14 +136,18 @@ describe('device picker', () => {
       .spyOn(global, 'fetch')
       .mockResolvedValueOnce({ blob: async () => new Blob(['12345']) } as Response)
       .mockRejectedValueOnce(new Error('no such file'));
-    await expect(deviceImagePicker.fileLength({ path: 'file:///cache/other.jpg' })).resolves.toBe(5);
+    await expect(deviceImagePicker.fileLength({ path: 'file:///cache/other.jpg' })).resolves.toBe(
+      5,
+    );
     await expect(deviceImagePicker.fileLength({ path: 'file:///cache/gone.jpg' })).resolves.toBe(0);
     fetchSpy.mockRestore();
   });
 
   test('a large picture is scaled into 1080x1080 and saved as a JPEG of quality 90', async () => {
     const calls = fakeManipulator(3000, 2000);
-    await expect(deviceImagePicker.cropImage({ path: 'file:///p.png' }, { title: 'Crop' })).resolves.toEqual({
+    await expect(
+      deviceImagePicker.cropImage({ path: 'file:///p.png' }, { title: 'Crop' }),
+    ).resolves.toEqual({
       path: 'file:///cache/out.jpg',
     });
     expect(manipulate).toHaveBeenCalledWith('file:///p.png');
@@ -146,7 +170,9 @@ describe('device picker', () => {
     manipulate.mockImplementation(() => {
       throw new Error('unreadable picture');
     });
-    await expect(deviceImagePicker.cropImage({ path: 'file:///bad' }, { title: 'Crop' })).resolves.toBeUndefined();
+    await expect(
+      deviceImagePicker.cropImage({ path: 'file:///bad' }, { title: 'Crop' }),
+    ).resolves.toBeUndefined();
   });
 });
 
@@ -167,8 +193,12 @@ describe('browser picker', () => {
   test('a crop comes back with the encoded contents', async () => {
     fakeManipulator(2000, 2000);
     const encoded = new Blob(['jpeg-bytes']);
-    const fetchSpy = jest.spyOn(global, 'fetch').mockResolvedValueOnce({ blob: async () => encoded } as Response);
-    await expect(browserImagePicker.cropImage({ path: 'blob:http://app/2' }, { title: 'Crop' })).resolves.toEqual({
+    const fetchSpy = jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValueOnce({ blob: async () => encoded } as Response);
+    await expect(
+      browserImagePicker.cropImage({ path: 'blob:http://app/2' }, { title: 'Crop' }),
+    ).resolves.toEqual({
       path: 'file:///cache/out.jpg',
       blob: encoded,
     });

@@ -3,15 +3,32 @@ import { appShare } from '../index.native';
 import { appShare as browserShare } from '../index.web';
 import { shareRequest } from '../share_request';
 
-const content = { title: 'Vantaro', text: 'Welcome to Vantaro', url: 'https://example.test/app', chooserTitle: 'Vantaro' };
+const content = {
+  title: 'Vantaro',
+  text: 'Welcome to Vantaro',
+  url: 'https://example.test/app',
+  chooserTitle: 'Vantaro',
+};
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('share requests', () => {
   test.each([
-    ['android', { title: 'Vantaro', message: 'Welcome to Vantaro\nhttps://example.test/app' }, { dialogTitle: 'Vantaro' }],
-    ['ios', { title: 'Vantaro', message: 'Welcome to Vantaro', url: 'https://example.test/app' }, { subject: 'Vantaro' }],
-    ['web', { title: 'Vantaro', message: 'Welcome to Vantaro', url: 'https://example.test/app' }, {}],
+    [
+      'android',
+      { title: 'Vantaro', message: 'Welcome to Vantaro\nhttps://example.test/app' },
+      { dialogTitle: 'Vantaro' },
+    ],
+    [
+      'ios',
+      { title: 'Vantaro', message: 'Welcome to Vantaro', url: 'https://example.test/app' },
+      { subject: 'Vantaro' },
+    ],
+    [
+      'web',
+      { title: 'Vantaro', message: 'Welcome to Vantaro', url: 'https://example.test/app' },
+      {},
+    ],
   ] as const)('on %s', (target, expected, options) => {
     expect(shareRequest(target, content)).toEqual({ content: expected, options });
   });
@@ -19,7 +36,9 @@ describe('share requests', () => {
   test('the device module hands the request to the share sheet and settles', async () => {
     const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     await expect(appShare.share(content)).resolves.toBe('shared');
-    expect(spy).toHaveBeenCalledWith(...Object.values(shareRequest(Platform.OS === 'android' ? 'android' : 'ios', content)));
+    expect(spy).toHaveBeenCalledWith(
+      ...Object.values(shareRequest(Platform.OS === 'android' ? 'android' : 'ios', content)),
+    );
   });
 
   test('a sheet that cannot open is told, never thrown', async () => {
@@ -41,13 +60,33 @@ describe('the browser', () => {
     else Object.defineProperty(globalThis, 'navigator', original);
   });
 
-  test.each<[string, (() => Promise<void>) | undefined, (() => Promise<void>) | undefined, string, boolean]>([
+  test.each<
+    [string, (() => Promise<void>) | undefined, (() => Promise<void>) | undefined, string, boolean]
+  >([
     ['no share sheet: the link is copied', undefined, async () => undefined, 'copied', true],
     ['no share sheet and no clipboard', undefined, undefined, 'unavailable', false],
-    ['no share sheet and the clipboard refused', undefined, () => Promise.reject(named('NotAllowedError')), 'unavailable', true],
+    [
+      'no share sheet and the clipboard refused',
+      undefined,
+      () => Promise.reject(named('NotAllowedError')),
+      'unavailable',
+      true,
+    ],
     ['the sheet opens', async () => undefined, async () => undefined, 'shared', false],
-    ['the sheet closed by the person', () => Promise.reject(named('AbortError')), async () => undefined, 'shared', false],
-    ['the sheet refused: the link is copied', () => Promise.reject(named('NotAllowedError')), async () => undefined, 'copied', true],
+    [
+      'the sheet closed by the person',
+      () => Promise.reject(named('AbortError')),
+      async () => undefined,
+      'shared',
+      false,
+    ],
+    [
+      'the sheet refused: the link is copied',
+      () => Promise.reject(named('NotAllowedError')),
+      async () => undefined,
+      'copied',
+      true,
+    ],
   ])('%s', async (_name, sheet, writeText, outcome, copied) => {
     if (sheet !== undefined) {
       browser.share = jest.fn(sheet);

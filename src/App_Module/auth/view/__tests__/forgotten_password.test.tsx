@@ -164,14 +164,17 @@ describe('password reset', () => {
     expect(mockEnv.requests).toEqual([]);
   });
 
-  test.each(['password-input', 'confirm-password-input'])('Enter in %s sends the reset', async (input) => {
-    mockEnv.replies.push('{"status":500}');
-    open();
-    fill('secret', 'secret');
-    fireEvent(screen.getByTestId(input), 'submitEditing', { nativeEvent: { text: 'secret' } });
-    await waitFor(() => expect(mockEnv.requests).toHaveLength(1));
-    expect(mockEnv.requests[0].path).toBe('shipper/reset/password');
-  });
+  test.each(['password-input', 'confirm-password-input'])(
+    'Enter in %s sends the reset',
+    async (input) => {
+      mockEnv.replies.push('{"status":500}');
+      open();
+      fill('secret', 'secret');
+      fireEvent(screen.getByTestId(input), 'submitEditing', { nativeEvent: { text: 'secret' } });
+      await waitFor(() => expect(mockEnv.requests).toHaveLength(1));
+      expect(mockEnv.requests[0].path).toBe('shipper/reset/password');
+    },
+  );
 
   test('sends the number, the new password and the verification token; never the confirmation', async () => {
     mockEnv.replies.push('{"status":500}');

@@ -26,9 +26,22 @@ afterEach(tearDownAuthScreenEnv);
 
 /** What the browser (autocomplete, autocapitalize, autocorrect, spellcheck) and the phones read. */
 function asks(testID: string) {
-  const { autoComplete, textContentType, autoCapitalize, autoCorrect, spellCheck, secureTextEntry } =
-    screen.getByTestId(testID).props as Record<string, unknown>;
-  return { autoComplete, textContentType, autoCapitalize, autoCorrect, spellCheck, secureTextEntry };
+  const {
+    autoComplete,
+    textContentType,
+    autoCapitalize,
+    autoCorrect,
+    spellCheck,
+    secureTextEntry,
+  } = screen.getByTestId(testID).props as Record<string, unknown>;
+  return {
+    autoComplete,
+    textContentType,
+    autoCapitalize,
+    autoCorrect,
+    spellCheck,
+    secureTextEntry,
+  };
 }
 
 const CURRENT = {

@@ -268,7 +268,7 @@ describe('sign-in form', () => {
   test.each([
     ['blanks do not count', '50 123 4567', '50 123 4567'],
     ['an 11th digit goes', '501234567890', '5012345678'],
-    ['another country\'s number stays whole', '0044 7911 123456', '0044 7911 123456'],
+    ["another country's number stays whole", '0044 7911 123456', '0044 7911 123456'],
   ])('the number input limits the digits: %s', async (_name, typed, kept) => {
     await showForm();
     act(() => loginController().updateCountryCode('971'));

@@ -74,14 +74,17 @@ async function submit(form: Form): Promise<void> {
 }
 
 describe('account setup', () => {
-  test.each(['password-input', 'confirm-password-input'])('Enter in %s sends the form', async (input) => {
-    mockEnv.replies.push('{"status":422,"message":"x"}');
-    open();
-    fill(VALID);
-    fireEvent(screen.getByTestId(input), 'submitEditing', { nativeEvent: { text: 'secret' } });
-    await waitFor(() => expect(mockEnv.requests).toHaveLength(1));
-    expect(mockEnv.requests[0].path).toBe('shipper/register');
-  });
+  test.each(['password-input', 'confirm-password-input'])(
+    'Enter in %s sends the form',
+    async (input) => {
+      mockEnv.replies.push('{"status":422,"message":"x"}');
+      open();
+      fill(VALID);
+      fireEvent(screen.getByTestId(input), 'submitEditing', { nativeEvent: { text: 'secret' } });
+      await waitFor(() => expect(mockEnv.requests).toHaveLength(1));
+      expect(mockEnv.requests[0].path).toBe('shipper/register');
+    },
+  );
 
   test.each<[string, Partial<Form>, string]>([
     ['no first name', { first: '', second: '' }, 'Please enter first name'],

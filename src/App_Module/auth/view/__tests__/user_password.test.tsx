@@ -52,7 +52,9 @@ describe('password screen', () => {
     mockEnv.replies.push('{"status":401,"message":"no"}');
     render(<UserPassword mobileNumber="971501234567" />);
     typePassword('secret 1');
-    fireEvent(screen.getByTestId('password-input'), 'submitEditing', { nativeEvent: { text: 'secret 1' } });
+    fireEvent(screen.getByTestId('password-input'), 'submitEditing', {
+      nativeEvent: { text: 'secret 1' },
+    });
     await waitFor(() => expect(mockEnv.requests).toHaveLength(1));
     expect(mockEnv.requests[0].path).toBe('shipper/login');
     expect(mockEnv.requests[0].data?.password).toBe('secret 1');

@@ -67,9 +67,13 @@ export function BottomPanel({
     const next = Math.max(low, high);
     if (next === current.current) return;
     current.current = next;
-    shown.value = withTiming(next, { duration: GROW_MS, easing: Easing.out(Easing.cubic) }, (finished) => {
-      if (finished) scheduleOnRN(setRest, next);
-    });
+    shown.value = withTiming(
+      next,
+      { duration: GROW_MS, easing: Easing.out(Easing.cubic) },
+      (finished) => {
+        if (finished) scheduleOnRN(setRest, next);
+      },
+    );
   }, [low, high, shown]);
 
   // What the drag reads on the UI thread.
@@ -95,7 +99,10 @@ export function BottomPanel({
         .onUpdate((e) => {
           const { low: least, high: most } = limits.value;
           if (most <= least) return;
-          shown.value = Math.min(Math.max(start.value - (e.absoluteY - touchStart.value), least), most);
+          shown.value = Math.min(
+            Math.max(start.value - (e.absoluteY - touchStart.value), least),
+            most,
+          );
         })
         .onEnd(() => {
           scheduleOnRN(settle, shown.value);
@@ -104,18 +111,29 @@ export function BottomPanel({
     [limits, settle, shown, start, testID, touchStart],
   );
   const tallest = Math.max(high, rest);
-  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: tallest - shown.value }] }));
+  const panelStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: tallest - shown.value }],
+  }));
 
   return (
     <GestureDetector gesture={pan}>
       <Animated.View
         testID={testID}
-        style={[styles.panel, { height: tallest, paddingBottom: tallest - rest, bottom: keyboard }, panelStyle]}
+        style={[
+          styles.panel,
+          { height: tallest, paddingBottom: tallest - rest, bottom: keyboard },
+          panelStyle,
+        ]}
       >
         <ScrollView
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
-          contentContainerStyle={[styles.content, { paddingBottom: keyboard > 0 ? CONTENT_BOTTOM : Math.max(CONTENT_BOTTOM, bottomInset) }]}
+          contentContainerStyle={[
+            styles.content,
+            {
+              paddingBottom: keyboard > 0 ? CONTENT_BOTTOM : Math.max(CONTENT_BOTTOM, bottomInset),
+            },
+          ]}
         >
           <View onLayout={(e) => onContentHeight?.(e.nativeEvent.layout.height)}>{children}</View>
         </ScrollView>

@@ -168,7 +168,8 @@ export class CarrierHomeState {
     }
     if (result.kind !== 'ok') return failureText(result);
     this.activeOrderLoaded = true;
-    if (result.value.order !== undefined) this.mapController.updateCarrierAllOrderModel(result.value);
+    if (result.value.order !== undefined)
+      this.mapController.updateCarrierAllOrderModel(result.value);
     return undefined;
   }
 

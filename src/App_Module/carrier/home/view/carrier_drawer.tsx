@@ -13,8 +13,6 @@ import { imageAsset } from '@/Utills/assets';
 import { shown } from '@/Utills/functions/shown';
 import { useSafeEdges } from '@/Utills/functions/safe_area';
 
-
-
 /** The rating as the pill shows it: a number or a text; anything else the server sends is left out. */
 export function ratingShown(value: JsonValue | undefined): string {
   return typeof value === 'string' || typeof value === 'number' || value instanceof JsonDecimal

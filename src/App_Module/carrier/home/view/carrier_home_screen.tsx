@@ -176,14 +176,23 @@ function NoOrders(): ReactElement {
  */
 function LoadFailure({ text, onRetry }: { text: string; onRetry(): void }): ReactElement {
   return (
-    <View testID="carrier-home-load-failure" style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 }}>
+    <View
+      testID="carrier-home-load-failure"
+      style={{ alignItems: 'center', paddingTop: 60, paddingHorizontal: 24 }}
+    >
       {AppText(text, { size: 16, textAlign: 'center' })}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Try again"
         testID="carrier-home-retry"
         onPress={() => onRetry()}
-        style={{ marginTop: 16, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: AppColors.PRIMARY_COLOR }}
+        style={{
+          marginTop: 16,
+          paddingHorizontal: 14,
+          paddingVertical: 10,
+          borderRadius: 10,
+          backgroundColor: AppColors.PRIMARY_COLOR,
+        }}
       >
         {AppText('Try again', { size: 14, fontWeight: '700', color: AppColors.WHITE_COLOR })}
       </Pressable>
@@ -300,7 +309,12 @@ export function CarrierHomeView({ state }: { state: CarrierHomeState }): ReactEl
 
   return (
     <SafeAreaView testID="carrier-home-screen" style={{ flex: 1, backgroundColor: BACKGROUND }}>
-      <Pressable accessible={false} tabIndex={-1} onPress={dismissKeyboardOnTap} style={{ flex: 1 }}>
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        onPress={dismissKeyboardOnTap}
+        style={{ flex: 1 }}
+      >
         <TopRow state={state} onOpenDrawer={() => setDrawerOpen(true)} />
         <VehicleLine state={state} />
         <TabChips state={state} />

@@ -233,7 +233,11 @@ function OrderRows({
       )}
       <PriceRows order={order} />
       <Gap />
-      <FactsRow order={order} serviceType={serviceType} vehicleType={vehicleTypeText(ownServiceType, order)} />
+      <FactsRow
+        order={order}
+        serviceType={serviceType}
+        vehicleType={vehicleTypeText(ownServiceType, order)}
+      />
       <Gap />
       <CommentRow order={order} />
       <Gap />

@@ -17,7 +17,10 @@ export const EMIRATES: readonly string[] = [
 ];
 
 /** The vehicle colours offered: what the swatch shows and the text stored for it. */
-export const COLOR_PALETTE: readonly { swatch: 'black' | 'white' | 'yellow' | 'red' | 'sky' | 'green' | 'grey'; code: string }[] = [
+export const COLOR_PALETTE: readonly {
+  swatch: 'black' | 'white' | 'yellow' | 'red' | 'sky' | 'green' | 'grey';
+  code: string;
+}[] = [
   { swatch: 'black', code: '#000000' },
   { swatch: 'white', code: '#FFFFFF' },
   { swatch: 'yellow', code: '#FFFF00' },
@@ -36,10 +39,14 @@ export function sizeEntries(model: VehicleTypesModel | undefined): string[] {
 }
 
 /** The id, as text, of the type whose entry it is; with equal entries the last type wins. */
-export function vehicleTypeIdForEntry(model: VehicleTypesModel | undefined, entry: string): string | undefined {
+export function vehicleTypeIdForEntry(
+  model: VehicleTypesModel | undefined,
+  entry: string,
+): string | undefined {
   let id: string | undefined;
   for (const t of model?.types ?? []) {
-    if (`${t.name ?? ''}\n${t.description ?? ''}` === entry && t.id !== undefined) id = String(t.id);
+    if (`${t.name ?? ''}\n${t.description ?? ''}` === entry && t.id !== undefined)
+      id = String(t.id);
   }
   return id;
 }
@@ -57,14 +64,20 @@ export interface VehicleFormChoices {
 }
 
 /** The first thing "Next Page" finds missing, as its message; undefined when the form is complete. */
-export function vehicleFormProblem(c: RegistrationController, form: VehicleFormChoices): string | undefined {
+export function vehicleFormProblem(
+  c: RegistrationController,
+  form: VehicleFormChoices,
+): string | undefined {
   if (c.brand.text.length === 0) return 'Please enter brand name';
   if (c.model.text.length === 0) return 'Please enter model name';
   if (c.productionYear.text.length === 0) return 'Please enter production year';
   if (c.plateNumber.text.length === 0) return 'Please enter plate number';
   if (c.emiratesValue === '') return 'Please select emirates';
   if (form.colorIndex === undefined) return 'Please choose at-least 1 color';
-  if (form.selectedServiceIndex !== TOW_TRUCK_SERVICE_INDEX && (form.sizeEntry === undefined || form.sizeEntry === ''))
+  if (
+    form.selectedServiceIndex !== TOW_TRUCK_SERVICE_INDEX &&
+    (form.sizeEntry === undefined || form.sizeEntry === '')
+  )
     return 'Please select vehicle size';
   return undefined;
 }

@@ -31,7 +31,13 @@ import {
   vehicleTypeIdForEntry,
 } from '../controller/vehicle_form';
 import { DropDown } from './drop_down';
-import { FormTextRow, ONBOARDING_BLUE, RegistrationFrame, useRegistrationController, useTapGuard } from './registration_frame';
+import {
+  FormTextRow,
+  ONBOARDING_BLUE,
+  RegistrationFrame,
+  useRegistrationController,
+  useTapGuard,
+} from './registration_frame';
 
 const SWATCH_COLORS: Record<(typeof COLOR_PALETTE)[number]['swatch'], string> = {
   black: '#000000',
@@ -47,10 +53,26 @@ const PLACEHOLDER_TILES = 3;
 const UNCHOSEN_TILE = 'rgba(138,142,150,0.6)';
 
 function Heading({ text }: { text: string }): ReactElement {
-  return <View style={{ marginTop: 24, marginBottom: 12 }}>{AppText(text, { size: 16, fontWeight: '600' })}</View>;
+  return (
+    <View style={{ marginTop: 24, marginBottom: 12 }}>
+      {AppText(text, { size: 16, fontWeight: '600' })}
+    </View>
+  );
 }
 
-function ServiceTypeTile({ name, image, selected, onTap, index }: { name: string; image: string | undefined; selected: boolean; onTap: () => void; index: number }): ReactElement {
+function ServiceTypeTile({
+  name,
+  image,
+  selected,
+  onTap,
+  index,
+}: {
+  name: string;
+  image: string | undefined;
+  selected: boolean;
+  onTap: () => void;
+  index: number;
+}): ReactElement {
   // The picture comes from the network; a relative or missing address draws none.
   const remote = image !== undefined && /^https?:\/\//.test(image);
   return (
@@ -73,17 +95,39 @@ function ServiceTypeTile({ name, image, selected, onTap, index }: { name: string
         {image === undefined ? (
           <AssetSvg path="assets/icons/cargo.svg" height={27} color={AppColors.WHITE_COLOR} />
         ) : remote ? (
-          <SvgUri uri={image} height={27} width={27} fill={AppColors.WHITE_COLOR} color={AppColors.WHITE_COLOR} />
+          <SvgUri
+            uri={image}
+            height={27}
+            width={27}
+            fill={AppColors.WHITE_COLOR}
+            color={AppColors.WHITE_COLOR}
+          />
         ) : null}
       </View>
       <View style={{ marginTop: 6, paddingHorizontal: 4 }}>
-        {AppText(name, { size: 13, color: AppColors.WHITE_COLOR, textAlign: 'center', maxline: 2, overflow: 'ellipsis' })}
+        {AppText(name, {
+          size: 13,
+          color: AppColors.WHITE_COLOR,
+          textAlign: 'center',
+          maxline: 2,
+          overflow: 'ellipsis',
+        })}
       </View>
     </Pressable>
   );
 }
 
-function OptionSwitch({ label, testID, value, onToggle }: { label: string; testID: string; value: boolean; onToggle: () => void }): ReactElement {
+function OptionSwitch({
+  label,
+  testID,
+  value,
+  onToggle,
+}: {
+  label: string;
+  testID: string;
+  value: boolean;
+  onToggle: () => void;
+}): ReactElement {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
       {AppText(label, { size: 15 })}
@@ -99,7 +143,12 @@ function SizeEntry({ entry }: { entry: string }): ReactElement {
   return (
     <View>
       {AppText(name, { size: 15, maxline: 1, overflow: 'ellipsis' })}
-      {AppText(description, { size: 12, color: AppColors.GREY_COLOR, maxline: 1, overflow: 'ellipsis' })}
+      {AppText(description, {
+        size: 12,
+        color: AppColors.GREY_COLOR,
+        maxline: 1,
+        overflow: 'ellipsis',
+      })}
     </View>
   );
 }
@@ -107,7 +156,9 @@ function SizeEntry({ entry }: { entry: string }): ReactElement {
 /** The vehicle form of the onboarding: details, colour, service type, size and extras. Sends nothing. */
 export const AddVehicleInformation = observer(function AddVehicleInformation(): ReactElement {
   const c = useRegistrationController();
-  const [login] = useState(() => AppContainer.put(LoginController, () => new LoginController(), { permanent: true }));
+  const [login] = useState(() =>
+    AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
+  );
   const guard = useTapGuard();
   const [colorIndex, setColorIndex] = useState<number | undefined>(undefined);
   const [sizeEntry, setSizeEntry] = useState<string | undefined>(undefined);
@@ -178,7 +229,12 @@ export const AddVehicleInformation = observer(function AddVehicleInformation(): 
       <View style={{ gap: 12 }}>
         <FormTextRow testID="vehicle-brand" hint="Brand" controller={c.brand} />
         <FormTextRow testID="vehicle-model" hint="Model" controller={c.model} />
-        <FormTextRow testID="vehicle-year" hint="Production Year" controller={c.productionYear} numeric />
+        <FormTextRow
+          testID="vehicle-year"
+          hint="Production Year"
+          controller={c.productionYear}
+          numeric
+        />
         <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
           <View style={{ flex: 2 }}>
             <FormTextRow testID="vehicle-plate" hint="Plate number" controller={c.plateNumber} />
@@ -248,7 +304,11 @@ export const AddVehicleInformation = observer(function AddVehicleInformation(): 
 
       {isTowTruck ? null : (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 24, gap: 12 }}>
-          <AssetSvg path="assets/icons/vehicle_size_icon.svg" height={28} color={AppColors.SKY_COLOR} />
+          <AssetSvg
+            path="assets/icons/vehicle_size_icon.svg"
+            height={28}
+            color={AppColors.SKY_COLOR}
+          />
           <View style={{ flex: 1 }}>
             <DropDown
               testID="vehicle-size-choice"

@@ -9,17 +9,34 @@ import { AppColors } from '@/Utills/Themes';
 import { allPicturesChosen, continueFinalStep } from '../controller/registration_actions';
 import { CAR_MULKIYA_DOCUMENTS } from '../controller/registration_steps';
 import { type DocumentBox, DocumentBoxes, StepIntro } from './document_step_screen';
-import { ContinueButton, RegistrationFrame, useRegistrationController, useTapGuard } from './registration_frame';
+import {
+  ContinueButton,
+  RegistrationFrame,
+  useRegistrationController,
+  useTapGuard,
+} from './registration_frame';
 
 const CAR_MULKIYA_BOXES: readonly DocumentBox[] = [
-  { label: 'Front side:', example: 'assets/images/car_mulkia_pic1.png', buttonText: 'Upload car mulkiya front side', height: 200 },
-  { label: 'Back side:', example: 'assets/images/car_mulkia_pic2.png', buttonText: 'Upload car mulkiya back side', height: 200 },
+  {
+    label: 'Front side:',
+    example: 'assets/images/car_mulkia_pic1.png',
+    buttonText: 'Upload car mulkiya front side',
+    height: 200,
+  },
+  {
+    label: 'Back side:',
+    example: 'assets/images/car_mulkia_pic2.png',
+    buttonText: 'Upload car mulkiya back side',
+    height: 200,
+  },
 ];
 
 /** The final step: both sides of the vehicle registration card, sent with everything gathered before. */
 export const CarMulkiaScreen = observer(function CarMulkiaScreen(): ReactElement {
   const c = useRegistrationController();
-  const [login] = useState(() => AppContainer.put(LoginController, () => new LoginController(), { permanent: true }));
+  const [login] = useState(() =>
+    AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
+  );
   const guard = useTapGuard();
   const [isSubmitting, setSubmitting] = useState(false);
 
@@ -41,7 +58,10 @@ export const CarMulkiaScreen = observer(function CarMulkiaScreen(): ReactElement
       controller={c}
       footer={
         isSubmitting ? (
-          <View testID="car-mulkia-progress" style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}>
+          <View
+            testID="car-mulkia-progress"
+            style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}
+          >
             <ActivityIndicator color={AppColors.SKY_COLOR} />
           </View>
         ) : (
@@ -49,8 +69,16 @@ export const CarMulkiaScreen = observer(function CarMulkiaScreen(): ReactElement
         )
       }
     >
-      <StepIntro text="Please upload a photo of Mulkiya registered under a company in the same way as shown." ensure />
-      <DocumentBoxes controller={c} documents={CAR_MULKIYA_DOCUMENTS} boxes={CAR_MULKIYA_BOXES} flag={undefined} />
+      <StepIntro
+        text="Please upload a photo of Mulkiya registered under a company in the same way as shown."
+        ensure
+      />
+      <DocumentBoxes
+        controller={c}
+        documents={CAR_MULKIYA_DOCUMENTS}
+        boxes={CAR_MULKIYA_BOXES}
+        flag={undefined}
+      />
     </RegistrationFrame>
   );
 });

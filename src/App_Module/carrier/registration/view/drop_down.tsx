@@ -17,9 +17,18 @@ export interface DropDownProps {
 }
 
 /** A field that opens its list of entries below itself; choosing one closes it. */
-export function DropDown({ hint, entries, value, onChoose, renderEntry, testID }: DropDownProps): ReactElement {
+export function DropDown({
+  hint,
+  entries,
+  value,
+  onChoose,
+  renderEntry,
+  testID,
+}: DropDownProps): ReactElement {
   const [open, setOpen] = useState(false);
-  const draw = renderEntry ?? ((entry: string) => AppText(entry, { size: 15, maxline: 1, overflow: 'ellipsis' }));
+  const draw =
+    renderEntry ??
+    ((entry: string) => AppText(entry, { size: 15, maxline: 1, overflow: 'ellipsis' }));
   const shown = value !== undefined && value !== '';
   return (
     <View testID={testID}>
@@ -28,15 +37,32 @@ export function DropDown({ hint, entries, value, onChoose, renderEntry, testID }
         accessibilityRole="button"
         accessibilityLabel={shown ? value : hint}
         onPress={() => setOpen((was) => !was)}
-        style={{ flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: AppColors.GREY_COLOR, paddingVertical: 8 }}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderBottomWidth: 1,
+          borderBottomColor: AppColors.GREY_COLOR,
+          paddingVertical: 8,
+        }}
       >
         <View style={{ flex: 1 }}>
           {shown ? draw(value) : AppText(hint, { size: 15, color: AppColors.GREY_COLOR })}
         </View>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={AppColors.DARK_GREY_COLOR} />
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={AppColors.DARK_GREY_COLOR}
+        />
       </Pressable>
       {open ? (
-        <View testID={`${testID}-list`} style={{ borderWidth: 1, borderColor: AppColors.LIGHT_GREY, backgroundColor: AppColors.WHITE_COLOR }}>
+        <View
+          testID={`${testID}-list`}
+          style={{
+            borderWidth: 1,
+            borderColor: AppColors.LIGHT_GREY,
+            backgroundColor: AppColors.WHITE_COLOR,
+          }}
+        >
           {entries.map((entry, i) => (
             <Pressable
               key={`${i}:${entry}`}

@@ -47,8 +47,18 @@ export const GetNameScreen = observer(function GetNameScreen(): ReactElement {
     >
       {AppText(NAME_NOTE, { size: 15 })}
       <View style={{ marginTop: 24, gap: 20 }}>
-        <FormTextRow testID="first-name-input" hint="First name" controller={c.firstName} hintColor={HINT_COLOR} />
-        <FormTextRow testID="last-name-input" hint="Last name" controller={c.lastName} hintColor={HINT_COLOR} />
+        <FormTextRow
+          testID="first-name-input"
+          hint="First name"
+          controller={c.firstName}
+          hintColor={HINT_COLOR}
+        />
+        <FormTextRow
+          testID="last-name-input"
+          hint="Last name"
+          controller={c.lastName}
+          hintColor={HINT_COLOR}
+        />
       </View>
     </RegistrationFrame>
   );

@@ -53,7 +53,15 @@ export function CancelAction({ controller }: { controller: RegistrationControlle
 }
 
 /** The full-width "Continue" at the foot of a step: black when the step is complete, else light grey. */
-export function ContinueButton({ ready, onTap, text = 'Continue' }: { ready: boolean; onTap: () => void; text?: string }): ReactElement {
+export function ContinueButton({
+  ready,
+  onTap,
+  text = 'Continue',
+}: {
+  ready: boolean;
+  onTap: () => void;
+  text?: string;
+}): ReactElement {
   return (
     <AppButton
       testID="registration-continue"
@@ -82,7 +90,9 @@ export function EnsureLine(): ReactElement {
 /** The label over a document box. */
 export function DocumentLabel({ text }: { text: string }): ReactElement {
   return (
-    <View style={{ marginTop: 20, marginBottom: 8 }}>{AppText(text, { size: 15, fontWeight: '600' })}</View>
+    <View style={{ marginTop: 20, marginBottom: 8 }}>
+      {AppText(text, { size: 15, fontWeight: '600' })}
+    </View>
   );
 }
 
@@ -151,10 +161,16 @@ export const RegistrationFrame = observer(function RegistrationFrame({
           isActions={showCancel}
           actions={showCancel ? [<CancelAction key="cancel" controller={controller} />] : []}
         />
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 12 }} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={{ flex: 1 }}
+          contentContainerStyle={{ paddingHorizontal: 20, paddingVertical: 12 }}
+          keyboardShouldPersistTaps="handled"
+        >
           {children}
         </ScrollView>
-        <View style={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: edges.bottom(24) }}>{footer}</View>
+        <View style={{ paddingHorizontal: 20, paddingTop: 8, paddingBottom: edges.bottom(24) }}>
+          {footer}
+        </View>
       </DismissKeyboardArea>
       {withUploadOverlay && controller.isLoading ? waitingForResponse() : null}
     </View>

@@ -15,6 +15,8 @@ export { UploadProfilePhoto } from './upload_profile_photo';
 export { DrivingLicensesScreen, PhotoOfVehicleScreen } from './vehicle_documents';
 
 /** The services page as the navigator opens it, with the vehicle form's services reply. */
-export function SelectServicesScreen({ route }: NativeStackScreenProps<RootStackParamList, 'SelectServices'>): ReactElement {
+export function SelectServicesScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'SelectServices'>): ReactElement {
   return <SelectServices servicesListModel={route.params?.servicesListModel} />;
 }

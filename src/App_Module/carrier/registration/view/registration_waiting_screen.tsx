@@ -16,19 +16,40 @@ function FadingCubes({ size }: { size: number }): ReactElement {
     const fadeOf = (value: Animated.Value) =>
       Animated.sequence([
         // Without end: it must not hold back what waits for animations.
-        Animated.timing(value, { toValue: 0, duration: CUBE_FADE_MS, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
-        Animated.timing(value, { toValue: 1, duration: CUBE_FADE_MS, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: CUBE_FADE_MS,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
+        Animated.timing(value, {
+          toValue: 1,
+          duration: CUBE_FADE_MS,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
       ]);
     // Round the square: top left, top right, bottom right, bottom left.
-    const loop = Animated.loop(Animated.stagger(CUBE_FADE_MS / 2, [0, 1, 3, 2].map((i) => fadeOf(fades[i]))));
+    const loop = Animated.loop(
+      Animated.stagger(
+        CUBE_FADE_MS / 2,
+        [0, 1, 3, 2].map((i) => fadeOf(fades[i])),
+      ),
+    );
     loop.start();
     return () => loop.stop();
   }, [fades]);
   const cube = size / 2;
   return (
-    <View testID="fading-cubes" style={{ width: size, height: size, flexDirection: 'row', flexWrap: 'wrap' }}>
+    <View
+      testID="fading-cubes"
+      style={{ width: size, height: size, flexDirection: 'row', flexWrap: 'wrap' }}
+    >
       {fades.map((opacity, i) => (
-        <Animated.View key={i} style={{ width: cube, height: cube, backgroundColor: AppColors.WHITE_COLOR, opacity }} />
+        <Animated.View
+          key={i}
+          style={{ width: cube, height: cube, backgroundColor: AppColors.WHITE_COLOR, opacity }}
+        />
       ))}
     </View>
   );
@@ -39,7 +60,13 @@ export function RegistrationWaitingScreen(): ReactElement {
   return (
     <View
       testID="registration-waiting-screen"
-      style={{ flex: 1, backgroundColor: AppColors.SKY_COLOR, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 }}
+      style={{
+        flex: 1,
+        backgroundColor: AppColors.SKY_COLOR,
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingHorizontal: 24,
+      }}
     >
       <FadingCubes size={50} />
       <View style={{ height: 50 }} />

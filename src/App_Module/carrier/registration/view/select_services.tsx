@@ -9,7 +9,13 @@ import { showToast } from '@/Utills/functions/toast';
 import { AppColors } from '@/Utills/Themes';
 import { AppButton } from '@/Utills/Widgets/app_button';
 
-import { CONTINUE_GREY, ONBOARDING_BLUE, RegistrationFrame, useRegistrationController, useTapGuard } from './registration_frame';
+import {
+  CONTINUE_GREY,
+  ONBOARDING_BLUE,
+  RegistrationFrame,
+  useRegistrationController,
+  useTapGuard,
+} from './registration_frame';
 
 const CHOSEN_FILL = 'rgba(138,142,150,0.3)';
 
@@ -19,13 +25,23 @@ export interface SelectServicesProps {
 }
 
 /** The services page: the services the carrier offers, in the order chosen. */
-export const SelectServices = observer(function SelectServices({ servicesListModel }: SelectServicesProps): ReactElement {
+export const SelectServices = observer(function SelectServices({
+  servicesListModel,
+}: SelectServicesProps): ReactElement {
   const c = useRegistrationController();
   const guard = useTapGuard();
 
   if (servicesListModel === undefined) {
     return (
-      <View testID="select-services-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
+      <View
+        testID="select-services-loading"
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: AppColors.WHITE_COLOR,
+        }}
+      >
         <ActivityIndicator color={AppColors.SKY_COLOR} size="large" />
       </View>
     );

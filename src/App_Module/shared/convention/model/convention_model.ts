@@ -19,7 +19,9 @@ export class ConventionModel {
 
   /** The service types a booking can be made with: none when the list is missing or empty. */
   get bookable(): readonly Convension[] | undefined {
-    return this.convension !== undefined && this.convension.length > 0 ? this.convension : undefined;
+    return this.convension !== undefined && this.convension.length > 0
+      ? this.convension
+      : undefined;
   }
 }
 

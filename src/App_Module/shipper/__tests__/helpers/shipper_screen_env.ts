@@ -36,7 +36,9 @@ export interface ShipperScreenEnv {
 
 export function setUpShipperScreenEnv(): ShipperScreenEnv {
   startFromEmptyApp();
-  const mapController = AppContainer.put(MapController, () => new MapController(), { permanent: true });
+  const mapController = AppContainer.put(MapController, () => new MapController(), {
+    permanent: true,
+  });
   const env: ShipperScreenEnv = {
     mapController,
     requests: [],
@@ -74,7 +76,10 @@ export function tearDownShipperScreenEnv(): void {
 }
 
 /** A pending order as "shipper/allpendingOrders" lists it. */
-export function pendingOrderJson(id: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function pendingOrderJson(
+  id: number,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id,
     pickup_address: `Pickup ${id}`,
@@ -91,7 +96,13 @@ export function pendingOrderJson(id: number, extra: Record<string, unknown> = {}
     bids: {
       id: 100 + id,
       price: '250',
-      carrier: { user_id: 50, first_name: 'Omar', last_name: 'Rahman', profile_photo: 'https://img.test/omar.jpg', ratings: '4.8' },
+      carrier: {
+        user_id: 50,
+        first_name: 'Omar',
+        last_name: 'Rahman',
+        profile_photo: 'https://img.test/omar.jpg',
+        ratings: '4.8',
+      },
     },
     ...extra,
   };

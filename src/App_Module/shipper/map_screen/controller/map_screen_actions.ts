@@ -96,7 +96,8 @@ export function getConventions(lc: LoginController): Promise<void> {
       if (result.kind !== 'ok') printLog(`${CONVENTIONS_PATH}: the reply did not decode`);
       // A refusal decodes too, without a list: it must not replace types already loaded. An
       // empty list is no better: no booking can be made without a service type.
-      else if (result.value.bookable === undefined) printLog(`${CONVENTIONS_PATH}: no service types`);
+      else if (result.value.bookable === undefined)
+        printLog(`${CONVENTIONS_PATH}: no service types`);
       else {
         lc.setConventionModel(result.value);
         loaded = true;

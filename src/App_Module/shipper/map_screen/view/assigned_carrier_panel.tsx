@@ -87,7 +87,10 @@ export const AssignedCarrierPanel = observer(function AssignedCarrierPanel({
     });
   };
   return (
-    <View style={[styles.panel, { height: height * 0.4, paddingBottom: edges.bottom(14) }]} testID="assigned-carrier-panel">
+    <View
+      style={[styles.panel, { height: height * 0.4, paddingBottom: edges.bottom(14) }]}
+      testID="assigned-carrier-panel"
+    >
       <View style={styles.handle} />
       {AppText(CARRIER_ASSIGNED_TEXT, { size: 16, fontWeight: '600' })}
       <View style={styles.row}>

@@ -17,7 +17,11 @@ import {
   isJunkRemovalOrder,
   type MapScreenState,
 } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
-import { carrierLocation, destination, sourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import {
+  carrierLocation,
+  destination,
+  sourceLocation,
+} from '@/App_Module/shipper/map_screen/map_globals';
 import { isUnsetPoint, type LatLng } from '@/platform/map_view/lat_lng';
 import type { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import {
@@ -198,7 +202,11 @@ export const TopBar = observer(function TopBar({
         accessibilityLabel="Back"
         onPress={() => topBarBack(state, mc)}
       >
-        <Image source={imageAsset(BACK_ARROW_ICON)} style={mapTopBarStyles.icon} resizeMode="contain" />
+        <Image
+          source={imageAsset(BACK_ARROW_ICON)}
+          style={mapTopBarStyles.icon}
+          resizeMode="contain"
+        />
       </Pressable>
     );
   }

@@ -8,10 +8,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import type { UserModel } from '@/App_Module/auth/model/user_model';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
-import {
-  CirclePicture,
-  Pill,
-} from '@/App_Module/shipper/orderhistory/view/order_view_parts';
+import { CirclePicture, Pill } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
 import { NavigationService, navigationRef } from '@/Services/navigation/navigation_service';
 import { forgetSignIn } from '@/App_Module/auth/controller/sign_out';
 import type { RootStackParamList } from '@/Services/navigation/routes';
@@ -104,12 +101,28 @@ function openOrderHistory(state: MapScreenState, onClose: () => void): void {
 
 function openProfile(user: UserModel): void {
   // Straight through the navigator, not the navigation service.
-  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push('ProfileScreen', profileParams(user)));
+  if (navigationRef.isReady())
+    navigationRef.dispatch(StackActions.push('ProfileScreen', profileParams(user)));
 }
 
-function MenuRow({ label, icon, onPress, trailing }: { label: string; icon: ReactNode; onPress: () => void; trailing?: ReactNode }): ReactElement {
+function MenuRow({
+  label,
+  icon,
+  onPress,
+  trailing,
+}: {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+  trailing?: ReactNode;
+}): ReactElement {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => onPress()} style={styles.row}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress()}
+      style={styles.row}
+    >
       {icon}
       <View style={{ width: 16 }} />
       <View style={{ flex: 1 }}>{AppText(label, { size: 15, fontWeight: '500' })}</View>
@@ -118,35 +131,66 @@ function MenuRow({ label, icon, onPress, trailing }: { label: string; icon: Reac
   );
 }
 
-const svgIcon = (path: string): ReactNode => <AssetSvg path={path} height={20} color={AppColors.SKY_COLOR} />;
+const svgIcon = (path: string): ReactNode => (
+  <AssetSvg path={path} height={20} color={AppColors.SKY_COLOR} />
+);
 const materialIcon = (name: 'share' | 'logout'): ReactNode => (
   <MaterialIcons name={name} size={20} color={AppColors.SKY_COLOR} />
 );
 
-const NewMessagesBadge = observer(function NewMessagesBadge({ state }: { state: MapScreenState }): ReactElement {
+const NewMessagesBadge = observer(function NewMessagesBadge({
+  state,
+}: {
+  state: MapScreenState;
+}): ReactElement {
   const unread = getMapController().multipleOrdersList.some(
     (order) => order.unreadShipperMessagesCount !== '0',
   );
   if (!unread) return <View style={{ width: 10, height: 10 }} />;
-  return <Pill text="New Messages" color={AppColors.PRIMARY_COLOR} width={70} opacity={state.blinkController} testID="side-menu-new-messages" />;
+  return (
+    <Pill
+      text="New Messages"
+      color={AppColors.PRIMARY_COLOR}
+      width={70}
+      opacity={state.blinkController}
+      testID="side-menu-new-messages"
+    />
+  );
 });
 
 const UserHeader = observer(function UserHeader(): ReactElement {
   const user = getMapController().userData;
   const number = shown(user.mobileNumber);
   return (
-    <Pressable testID="side-menu-header" accessibilityRole="button" onPress={() => openProfile(user)} style={styles.header}>
+    <Pressable
+      testID="side-menu-header"
+      accessibilityRole="button"
+      onPress={() => openProfile(user)}
+      style={styles.header}
+    >
       <CirclePicture uri={user.profilePicture} radius={25} testID="side-menu-avatar" />
       <View style={{ width: 12 }} />
       <View style={{ flex: 1 }}>
-        {AppText(`${shown(user.firstName)} ${shown(user.lastName)}`, { size: 16, fontWeight: '700', testID: 'side-menu-name' })}
-        {AppText(number === '' ? '' : `+${number}`, { size: 14, color: AppColors.APPBAR_DARK_GREY_COLOR, testID: 'side-menu-number' })}
+        {AppText(`${shown(user.firstName)} ${shown(user.lastName)}`, {
+          size: 16,
+          fontWeight: '700',
+          testID: 'side-menu-name',
+        })}
+        {AppText(number === '' ? '' : `+${number}`, {
+          size: 14,
+          color: AppColors.APPBAR_DARK_GREY_COLOR,
+          testID: 'side-menu-number',
+        })}
       </View>
     </Pressable>
   );
 });
 
-const RoleButton = observer(function RoleButton({ state }: { state: MapScreenState }): ReactElement {
+const RoleButton = observer(function RoleButton({
+  state,
+}: {
+  state: MapScreenState;
+}): ReactElement {
   return (
     <View style={{ margin: 20 }}>
       <AppButton
@@ -178,10 +222,22 @@ export function ShipperSideMenu({ state, onClose }: ShipperSideMenuProps): React
   const edges = useSafeEdges();
   return (
     <View style={StyleSheet.absoluteFill} testID="shipper-side-menu-layer">
-      <Pressable testID="side-menu-scrim" accessibilityLabel="Close menu" onPress={() => onClose()} style={[StyleSheet.absoluteFill, styles.scrim]} />
+      <Pressable
+        testID="side-menu-scrim"
+        accessibilityLabel="Close menu"
+        onPress={() => onClose()}
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+      />
       <View
         testID="shipper-side-menu"
-        style={[styles.panel, { width: Math.min(width * 0.8, 320), paddingTop: edges.top(), paddingBottom: edges.bottom() }]}
+        style={[
+          styles.panel,
+          {
+            width: Math.min(width * 0.8, 320),
+            paddingTop: edges.top(),
+            paddingBottom: edges.bottom(),
+          },
+        ]}
       >
         <ScrollView contentContainerStyle={{ flexGrow: 1 }}>
           <View style={{ height: height / 10 }} />
@@ -193,8 +249,18 @@ export function ShipperSideMenu({ state, onClose }: ShipperSideMenuProps): React
             onPress={() => openOrderHistory(state, onClose)}
             trailing={<NewMessagesBadge state={state} />}
           />
-          <MenuRow label="Invite a friend" icon={materialIcon('share')} onPress={() => void share().catch((e: unknown) => printLog(`share failed: ${String(e)}`))} />
-          <MenuRow label="Support" icon={svgIcon('assets/icons/help.svg')} onPress={() => NavigationService.push('SupportScreen')} />
+          <MenuRow
+            label="Invite a friend"
+            icon={materialIcon('share')}
+            onPress={() =>
+              void share().catch((e: unknown) => printLog(`share failed: ${String(e)}`))
+            }
+          />
+          <MenuRow
+            label="Support"
+            icon={svgIcon('assets/icons/help.svg')}
+            onPress={() => NavigationService.push('SupportScreen')}
+          />
           <MenuRow
             label="Privacy policy"
             icon={svgIcon('assets/icons/updatedicons/privacy-policy-icon.svg')}
@@ -211,7 +277,20 @@ export function ShipperSideMenu({ state, onClose }: ShipperSideMenuProps): React
 
 const styles = StyleSheet.create({
   scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: AppColors.WHITE_COLOR, paddingHorizontal: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.LIGHT_GREY, borderRadius: 10, padding: 12 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: AppColors.WHITE_COLOR,
+    paddingHorizontal: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.LIGHT_GREY,
+    borderRadius: 10,
+    padding: 12,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 4 },
 });

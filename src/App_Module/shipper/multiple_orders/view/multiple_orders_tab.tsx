@@ -20,7 +20,10 @@ import {
   orderNumberText,
   useBlink,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
-import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
+import {
+  fetchPendingOrders,
+  setPendingOrders,
+} from '@/App_Module/shipper/orderhistory/controller/pending_orders';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -69,7 +72,13 @@ const PendingOrderCard = memo(function PendingOrderCard({
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
         <CirclePicture uri={carrier?.profilePhoto} radius={30} testID="carrier-picture" />
         <View style={{ width: 8 }} />
-        <Pill text="In progress" color={ORANGE} width={60} opacity={blink} testID="in-progress-badge" />
+        <Pill
+          text="In progress"
+          color={ORANGE}
+          width={60}
+          opacity={blink}
+          testID="in-progress-badge"
+        />
         <View style={{ flex: 1 }} />
         <RouteLines
           pickup={order.pickupAddress}
@@ -86,8 +95,19 @@ const PendingOrderCard = memo(function PendingOrderCard({
             color: AppColors.GREY_COLOR,
             testID: 'carrier-name',
           })}
-          <View style={{ width: 63, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
-            {AppText(shown(carrier?.ratings), { size: 14, textAlign: 'right', testID: 'carrier-rating' })}
+          <View
+            style={{
+              width: 63,
+              flexDirection: 'row',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+            }}
+          >
+            {AppText(shown(carrier?.ratings), {
+              size: 14,
+              textAlign: 'right',
+              testID: 'carrier-rating',
+            })}
             {AppText('★', { size: 14, color: ORANGE })}
           </View>
         </View>
@@ -127,7 +147,11 @@ export const MultipleOrdersTab = observer(function MultipleOrdersTab(): ReactEle
     [blink],
   );
   if (orders.length === 0) {
-    return <CentredTab testID="multiple-orders-tab">{AppText('No order found', { size: 14, textAlign: 'center' })}</CentredTab>;
+    return (
+      <CentredTab testID="multiple-orders-tab">
+        {AppText('No order found', { size: 14, textAlign: 'center' })}
+      </CentredTab>
+    );
   }
   return (
     <OrderTabList

@@ -21,7 +21,10 @@ import {
   detailColumns,
   fullName,
 } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
-import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
+import {
+  fetchPendingOrders,
+  setPendingOrders,
+} from '@/App_Module/shipper/orderhistory/controller/pending_orders';
 import { presentText } from '@/json';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
@@ -51,9 +54,20 @@ export function completedOrderPrice(reply: GetCompletedOrderModel, heldPrice: st
   return presentText(reply.order?.bids?.price) ?? presentText(heldPrice) ?? '';
 }
 
-function Pills({ names, testID }: { names: { key: string; name: string; chosen: boolean; onPress?: () => void }[]; testID: string }): ReactElement {
+function Pills({
+  names,
+  testID,
+}: {
+  names: { key: string; name: string; chosen: boolean; onPress?: () => void }[];
+  testID: string;
+}): ReactElement {
   return (
-    <ScrollView horizontal style={{ height: 40, marginTop: 8 }} testID={testID} showsHorizontalScrollIndicator={false}>
+    <ScrollView
+      horizontal
+      style={{ height: 40, marginTop: 8 }}
+      testID={testID}
+      showsHorizontalScrollIndicator={false}
+    >
       {names.map((pill) => {
         const body = (
           <View
@@ -63,7 +77,11 @@ function Pills({ names, testID }: { names: { key: string; name: string; chosen: 
               borderRadius: 20,
               marginRight: 8,
               justifyContent: 'center',
-              backgroundColor: pill.chosen ? pill.onPress === undefined ? COMMENT_BLUE : AppColors.SKY_COLOR : 'rgba(7,102,193,0.5)',
+              backgroundColor: pill.chosen
+                ? pill.onPress === undefined
+                  ? COMMENT_BLUE
+                  : AppColors.SKY_COLOR
+                : 'rgba(7,102,193,0.5)',
             }}
           >
             {AppText(pill.name, { size: 10, color: AppColors.WHITE_COLOR, fontWeight: '600' })}
@@ -156,12 +174,24 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
   const edges = useSafeEdges();
   if (reply === undefined) {
     return (
-      <View testID="shipper-order-completed" style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.WHITE_COLOR }}>
+      <View
+        testID="shipper-order-completed"
+        style={{
+          flex: 1,
+          alignItems: 'center',
+          justifyContent: 'center',
+          backgroundColor: AppColors.WHITE_COLOR,
+        }}
+      >
         {loadFailure === undefined ? (
           <ActivityIndicator testID="order-completed-loading" color={AppColors.SKY_COLOR} />
         ) : (
           <View style={{ paddingHorizontal: 24 }}>
-            {AppText(loadFailure, { size: 14, textAlign: 'center', testID: 'order-completed-failure' })}
+            {AppText(loadFailure, {
+              size: 14,
+              textAlign: 'center',
+              testID: 'order-completed-failure',
+            })}
           </View>
         )}
       </View>
@@ -174,20 +204,50 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
   const carrierRating = presentText(carrier?.ratings);
   const price = completedOrderPrice(reply, controller.orderPrice);
   return (
-    <KeyboardRoom testID="shipper-order-completed" style={{ backgroundColor: AppColors.WHITE_COLOR }}>
+    <KeyboardRoom
+      testID="shipper-order-completed"
+      style={{ backgroundColor: AppColors.WHITE_COLOR }}
+    >
       <View style={{ paddingTop: edges.top(44), paddingBottom: 8 }}>
         {AppText('Order completed', { size: 16, fontWeight: '700', textAlign: 'center' })}
       </View>
-      <ScrollView bounces keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: edges.bottom(30) }}>
-        <View style={{ borderWidth: 1, borderColor: AppColors.GREY_COLOR, borderRadius: 10, padding: 12 }}>
+      <ScrollView
+        bounces
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: edges.bottom(30) }}
+      >
+        <View
+          style={{
+            borderWidth: 1,
+            borderColor: AppColors.GREY_COLOR,
+            borderRadius: 10,
+            padding: 12,
+          }}
+        >
           <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
             <CirclePicture uri={undefined} radius={30} />
             <View style={{ flex: 1 }} />
-            <RouteLines pickup={order?.pickupAddress} dropoff={order?.dropoffAddress} serviceName={serviceName} width={140} />
+            <RouteLines
+              pickup={order?.pickupAddress}
+              dropoff={order?.dropoffAddress}
+              serviceName={serviceName}
+              width={140}
+            />
           </View>
-          {AppText(fullName(carrier?.firstName, carrier?.lastName), { size: 12, color: AppColors.GREY_COLOR, testID: 'carrier-name' })}
+          {AppText(fullName(carrier?.firstName, carrier?.lastName), {
+            size: 12,
+            color: AppColors.GREY_COLOR,
+            testID: 'carrier-name',
+          })}
           {carrierRating === undefined ? null : (
-            <View style={{ width: 63, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
+            <View
+              style={{
+                width: 63,
+                flexDirection: 'row',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+              }}
+            >
               {AppText(carrierRating, { size: 14, testID: 'carrier-rating' })}
               {AppText('★', { size: 14, color: ORANGE })}
             </View>
@@ -206,7 +266,11 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
           {carrier?.services === undefined ? null : (
             <Pills
               testID="carrier-services"
-              names={carrier.services.map((service, i) => ({ key: String(i), name: shown(service.name), chosen: true }))}
+              names={carrier.services.map((service, i) => ({
+                key: String(i),
+                name: shown(service.name),
+                chosen: true,
+              }))}
             />
           )}
           <CommentBox description={order?.description} />
@@ -216,7 +280,13 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
         {order?.images === undefined ? null : (
           <ScrollView horizontal style={{ height: 80, marginTop: 8 }} testID="order-photos">
             {order.images.map((image, i) => (
-              <Image key={i} testID="order-photo" source={{ uri: shown(image.image) }} style={{ width: 90, height: 80, marginRight: 8 }} resizeMode="cover" />
+              <Image
+                key={i}
+                testID="order-photo"
+                source={{ uri: shown(image.image) }}
+                style={{ width: 90, height: 80, marginRight: 8 }}
+                resizeMode="cover"
+              />
             ))}
           </ScrollView>
         )}
@@ -244,15 +314,34 @@ export const ShipperOrderCompleted = observer(function ShipperOrderCompleted({
               name: shown(feature.name),
               chosen: feature.id !== undefined && chosen.includes(feature.id),
               onPress: () => {
-                if (feature.id !== undefined) setChosen((now) => toggleFeature(now, feature.id as number));
+                if (feature.id !== undefined)
+                  setChosen((now) => toggleFeature(now, feature.id as number));
               },
             }))}
           />
         )}
         <View style={{ height: 14 }} />
         {AppText('Please write if there was a problem: ', { size: 14, fontWeight: '700' })}
-        <View style={{ height: 45, borderWidth: 1, borderColor: AppColors.GREY_COLOR, borderRadius: 15, paddingHorizontal: 12, marginTop: 8, justifyContent: 'center' }}>
-          <AppTextField borderColor={AppColors.TRANSPARENT_COLOR} hintText="Comments" showBorder={false} controller={comment} hintSize={14} maxLines={1} testID="review-comment" />
+        <View
+          style={{
+            height: 45,
+            borderWidth: 1,
+            borderColor: AppColors.GREY_COLOR,
+            borderRadius: 15,
+            paddingHorizontal: 12,
+            marginTop: 8,
+            justifyContent: 'center',
+          }}
+        >
+          <AppTextField
+            borderColor={AppColors.TRANSPARENT_COLOR}
+            hintText="Comments"
+            showBorder={false}
+            controller={comment}
+            hintSize={14}
+            maxLines={1}
+            testID="review-comment"
+          />
         </View>
         <View style={{ height: 14 }} />
         {AppText('Have a question or need assistance? ', { size: 14, fontWeight: '700' })}

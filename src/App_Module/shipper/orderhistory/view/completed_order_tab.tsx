@@ -41,7 +41,11 @@ function reviewOrder(order: Orders): void {
   NavigationService.push('ShipperOrderCompleted');
 }
 
-const CompletedOrderCard = memo(function CompletedOrderCard({ order }: { order: Orders }): ReactElement {
+const CompletedOrderCard = memo(function CompletedOrderCard({
+  order,
+}: {
+  order: Orders;
+}): ReactElement {
   const carrier = order.bids?.carrier;
   return (
     <OrderCardBox
@@ -61,7 +65,9 @@ const CompletedOrderCard = memo(function CompletedOrderCard({ order }: { order: 
           pickupColor="#2196F3"
         />
       </View>
-      <View style={{ marginTop: 10 }}>{AppText(orderNumberText(order.orderNumber), { size: 11 })}</View>
+      <View style={{ marginTop: 10 }}>
+        {AppText(orderNumberText(order.orderNumber), { size: 11 })}
+      </View>
       {AppText(fullName(carrier?.firstName, carrier?.lastName), {
         size: 12,
         color: AppColors.GREY_COLOR,
@@ -86,10 +92,7 @@ const CompletedOrderCard = memo(function CompletedOrderCard({ order }: { order: 
           </Pressable>
         </View>
       ) : null}
-      <InfoColumns
-        valueSize={11}
-        columns={historyColumns(orderColumnValues(order))}
-      />
+      <InfoColumns valueSize={11} columns={historyColumns(orderColumnValues(order))} />
     </OrderCardBox>
   );
 });
@@ -105,7 +108,11 @@ export interface CompletedOrderTabProps {
 }
 
 /** The delivered orders the history screen hands over, newest on top. */
-export function CompletedOrderTab({ isLoading, orders, failure }: CompletedOrderTabProps): ReactElement {
+export function CompletedOrderTab({
+  isLoading,
+  orders,
+  failure,
+}: CompletedOrderTabProps): ReactElement {
   const newestFirst = useMemo(() => [...orders].reverse(), [orders]);
   if (isLoading) {
     return (
@@ -122,7 +129,11 @@ export function CompletedOrderTab({ isLoading, orders, failure }: CompletedOrder
     );
   }
   if (orders.length === 0) {
-    return <CentredTab testID="completed-orders-tab">{AppText('No order found', { size: 14, textAlign: 'center' })}</CentredTab>;
+    return (
+      <CentredTab testID="completed-orders-tab">
+        {AppText('No order found', { size: 14, textAlign: 'center' })}
+      </CentredTab>
+    );
   }
   return (
     <OrderTabList

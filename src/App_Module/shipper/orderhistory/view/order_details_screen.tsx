@@ -37,7 +37,10 @@ export function OrderDetailsScreen({ order }: { order: Orders }): ReactElement {
       <View style={{ height: 30 }} />
       <PrimaryAppBar backArrowPadding={6} title="Order details" titleFontWeight="700" centerTitle />
       <View style={{ height: 20 }} />
-      <ScrollView bounces contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: edges.bottom(24) }}>
+      <ScrollView
+        bounces
+        contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: edges.bottom(24) }}
+      >
         <View style={{ borderWidth: 1, borderColor: OUTLINE_GREY, borderRadius: 10, padding: 12 }}>
           <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
             <CirclePicture uri={carrier?.profilePhoto} radius={30} testID="carrier-picture" />
@@ -54,10 +57,7 @@ export function OrderDetailsScreen({ order }: { order: Orders }): ReactElement {
             color: AppColors.GREY_COLOR,
             testID: 'carrier-name',
           })}
-          <InfoColumns
-            valueSize={14}
-            columns={detailColumns(orderColumnValues(order))}
-          />
+          <InfoColumns valueSize={14} columns={detailColumns(orderColumnValues(order))} />
           <CommentBox description={order.description} />
         </View>
         <View style={{ height: 16 }} />

@@ -72,7 +72,14 @@ export function CirclePicture({
 function Ring({ color }: { color: string }): ReactElement {
   return (
     <View
-      style={{ width: 12, height: 12, borderRadius: 6, borderWidth: 3, borderColor: color, marginTop: 2 }}
+      style={{
+        width: 12,
+        height: 12,
+        borderRadius: 6,
+        borderWidth: 3,
+        borderColor: color,
+        marginTop: 2,
+      }}
     />
   );
 }
@@ -95,7 +102,9 @@ function RouteLine({
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop }}>
       <Ring color={ringColor} />
       <View style={{ width: 6 }} />
-      <View style={{ width }}>{AppText(shown(text), { size: 13, maxline: 2, overflow: 'ellipsis', testID })}</View>
+      <View style={{ width }}>
+        {AppText(shown(text), { size: 13, maxline: 2, overflow: 'ellipsis', testID })}
+      </View>
     </View>
   );
 }
@@ -118,7 +127,13 @@ export function RouteLines({
     <View>
       <RouteLine ringColor={pickupColor} text={pickup} width={width} testID="pickup-line" />
       {serviceName === JUNK_REMOVAL ? null : (
-        <RouteLine ringColor={ORANGE} text={dropoff} width={width} testID="dropoff-line" marginTop={20} />
+        <RouteLine
+          ringColor={ORANGE}
+          text={dropoff}
+          width={width}
+          testID="dropoff-line"
+          marginTop={20}
+        />
       )}
     </View>
   );
@@ -131,7 +146,13 @@ export interface InfoColumn {
 }
 
 /** The four columns of an order card: icon, grey caption and bold value. */
-export function InfoColumns({ columns, valueSize }: { columns: InfoColumn[]; valueSize: number }): ReactElement {
+export function InfoColumns({
+  columns,
+  valueSize,
+}: {
+  columns: InfoColumn[];
+  valueSize: number;
+}): ReactElement {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 }}>
       {columns.map((column) => (
@@ -176,7 +197,10 @@ export function orderColumnValues(order: {
 /** The icon of each column, date, labour, service type and vehicle type, in that order. */
 type ColumnIcons = readonly [string, string, string, string];
 
-function orderColumns(values: OrderColumnValues, [date, labour, service, vehicle]: ColumnIcons): InfoColumn[] {
+function orderColumns(
+  values: OrderColumnValues,
+  [date, labour, service, vehicle]: ColumnIcons,
+): InfoColumn[] {
   return [
     { caption: 'Date', icon: date, value: shown(values.date) },
     { caption: 'Labor', icon: labour, value: shown(values.labourCount) },
@@ -256,7 +280,15 @@ export function Pill({
 }
 
 /** A box with the light grey outline and round corners of the order cards. */
-export function OrderCardBox({ children, onPress, testID }: { children: ReactNode; onPress?: () => void; testID?: string }): ReactElement {
+export function OrderCardBox({
+  children,
+  onPress,
+  testID,
+}: {
+  children: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}): ReactElement {
   const style: ViewStyle = {
     borderWidth: 1,
     borderColor: OUTLINE_GREY,
@@ -266,11 +298,21 @@ export function OrderCardBox({ children, onPress, testID }: { children: ReactNod
     marginBottom: 12,
     backgroundColor: AppColors.WHITE_COLOR,
   };
-  if (onPress === undefined) return <View testID={testID} style={style}>{children}</View>;
+  if (onPress === undefined)
+    return (
+      <View testID={testID} style={style}>
+        {children}
+      </View>
+    );
   // It opens the order's page. In the browser it is a link: a card holds buttons of its own
   // (review, chat), and a button may hold no other control.
   return (
-    <Pressable testID={testID} accessibilityRole={isWeb() ? 'link' : 'button'} onPress={() => onPress()} style={style}>
+    <Pressable
+      testID={testID}
+      accessibilityRole={isWeb() ? 'link' : 'button'}
+      onPress={() => onPress()}
+      style={style}
+    >
       {children}
     </Pressable>
   );
@@ -291,7 +333,13 @@ export function CommentBox({ description }: { description: string | undefined })
       }}
     >
       {AppText('Comment section', { size: 14, color: AppColors.GREY_COLOR })}
-      {AppText(shown(description), { size: 14, fontWeight: '700', maxline: 3, overflow: 'ellipsis', testID: 'order-comment' })}
+      {AppText(shown(description), {
+        size: 14,
+        fontWeight: '700',
+        maxline: 3,
+        overflow: 'ellipsis',
+        testID: 'order-comment',
+      })}
     </View>
   );
 }
@@ -306,8 +354,18 @@ export function useBlink(): Animated.Value {
     const loop = Animated.loop(
       Animated.sequence([
         // Without end: it must not hold back what waits for animations (the list's further cards).
-        Animated.timing(value, { toValue: 1, duration: 1000, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
-        Animated.timing(value, { toValue: 0, duration: 1000, useNativeDriver: NATIVE_DRIVER, isInteraction: false }),
+        Animated.timing(value, {
+          toValue: 1,
+          duration: 1000,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
+        Animated.timing(value, {
+          toValue: 0,
+          duration: 1000,
+          useNativeDriver: NATIVE_DRIVER,
+          isInteraction: false,
+        }),
       ]),
     );
     loop.start();
@@ -317,7 +375,15 @@ export function useBlink(): Animated.Value {
 }
 
 /** A whole order tab holding one centred thing: a progress indicator or a message (`padded` for a long one). */
-export function CentredTab({ testID, padded = false, children }: { testID: string; padded?: boolean; children: ReactNode }): ReactElement {
+export function CentredTab({
+  testID,
+  padded = false,
+  children,
+}: {
+  testID: string;
+  padded?: boolean;
+  children: ReactNode;
+}): ReactElement {
   return (
     <View
       testID={testID}
@@ -350,8 +416,16 @@ export interface OrderTabListProps<T> {
 }
 
 /** A whole order tab holding its cards in a scrolling list that draws only the cards near the screen. */
-export function OrderTabList<T>({ testID, items, keyOf, renderCard }: OrderTabListProps<T>): ReactElement {
-  const renderItem = useCallback(({ item }: ListRenderItemInfo<T>) => renderCard(item), [renderCard]);
+export function OrderTabList<T>({
+  testID,
+  items,
+  keyOf,
+  renderCard,
+}: OrderTabListProps<T>): ReactElement {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => renderCard(item),
+    [renderCard],
+  );
   return (
     <View testID={testID} style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
       <FlatList

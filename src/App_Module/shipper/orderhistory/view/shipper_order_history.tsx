@@ -16,8 +16,14 @@ import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { MultipleOrdersTab } from '@/App_Module/shipper/multiple_orders/view/multiple_orders_tab';
 import { loadOrderHistory } from '@/App_Module/shipper/orderhistory/controller/order_history';
-import { fetchPendingOrders, setPendingOrders } from '@/App_Module/shipper/orderhistory/controller/pending_orders';
-import type { AllOrdersHistory, Orders } from '@/App_Module/shipper/orderhistory/model/all_orders_history';
+import {
+  fetchPendingOrders,
+  setPendingOrders,
+} from '@/App_Module/shipper/orderhistory/controller/pending_orders';
+import type {
+  AllOrdersHistory,
+  Orders,
+} from '@/App_Module/shipper/orderhistory/model/all_orders_history';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { BOOKING_HOME, type RootStackParamList } from '@/Services/navigation/routes';
 import { failureText } from '@/Services/ApiManager/api_result';
@@ -75,11 +81,16 @@ export function DecoratedTabBar({
               alignItems: 'center',
               paddingVertical: 12,
               borderBottomWidth: 3,
-              borderBottomColor: selected === index ? AppColors.SKY_COLOR : AppColors.TRANSPARENT_COLOR,
+              borderBottomColor:
+                selected === index ? AppColors.SKY_COLOR : AppColors.TRANSPARENT_COLOR,
               marginBottom: -3,
             }}
           >
-            {AppText(label, { size: 14, color: AppColors.BLACK_COLOR, fontWeight: selected === index ? '700' : '400' })}
+            {AppText(label, {
+              size: 14,
+              color: AppColors.BLACK_COLOR,
+              fontWeight: selected === index ? '700' : '400',
+            })}
           </Pressable>
         ))}
       </View>
@@ -189,11 +200,31 @@ export function ShipperOrderHistory(): ReactElement {
 
   const edges = useSafeEdges();
   return (
-    <View testID="shipper-order-history" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
+    <View
+      testID="shipper-order-history"
+      style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}
+    >
       <StatusBar translucent backgroundColor={AppColors.TRANSPARENT_COLOR} />
-      <View style={{ paddingTop: edges.top(40), paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable testID="order-history-back" accessibilityRole="button" accessibilityLabel="Back" onPress={leaveHistory} style={{ padding: 8 }}>
-          <AssetSvg path="assets/icons/back_arrow_icon.svg" height={24} color={AppColors.BLACK_COLOR} />
+      <View
+        style={{
+          paddingTop: edges.top(40),
+          paddingHorizontal: 8,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <Pressable
+          testID="order-history-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={leaveHistory}
+          style={{ padding: 8 }}
+        >
+          <AssetSvg
+            path="assets/icons/back_arrow_icon.svg"
+            height={24}
+            color={AppColors.BLACK_COLOR}
+          />
         </Pressable>
         <View style={{ flex: 1, alignItems: 'center' }}>
           {AppText('Orders History', { size: 16, fontWeight: '700', textAlign: 'center' })}

@@ -49,7 +49,11 @@ function updatedProfile(top: JsonObject): UpdatedProfile | undefined {
  * reply came in time. Tests put a recorder in its place.
  */
 export const profileUpload = {
-  send(update: ProfileUpdate, fetch?: FetchLike, timeoutMs?: number): Promise<UploadReply | undefined> {
+  send(
+    update: ProfileUpdate,
+    fetch?: FetchLike,
+    timeoutMs?: number,
+  ): Promise<UploadReply | undefined> {
     const fields: FormField[] = [
       ['first_name', update.firstName],
       ['last_name', update.lastName],

@@ -65,7 +65,10 @@ export interface ProfileScreenState {
  * screen and says the server's message; a failure says why, and what was typed and picked stays
  * to send again.
  */
-export async function saveProfile(update: ProfileUpdate, screen: ProfileScreenState): Promise<void> {
+export async function saveProfile(
+  update: ProfileUpdate,
+  screen: ProfileScreenState,
+): Promise<void> {
   screen.setUpdating(true);
   const result = await sendProfileUpdate(update);
   if (result.kind !== 'ok') {

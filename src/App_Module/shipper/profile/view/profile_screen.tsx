@@ -1,6 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useMountedRef } from '@/App_Module/auth/view/screen_hooks';
 import { CirclePicture } from '@/App_Module/shipper/orderhistory/view/order_view_parts';
@@ -64,8 +71,18 @@ function NameCard({
         </View>
       </View>
       {unlocked ? null : (
-        <Pressable testID={`${testID}-pencil`} accessibilityRole="button" accessibilityLabel={`Edit ${label}`} onPress={onUnlock} style={{ padding: 8 }}>
-          <AssetSvg path="assets/icons/pencil_icon.svg" height={20} color={AppColors.DARK_GREY_COLOR} />
+        <Pressable
+          testID={`${testID}-pencil`}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit ${label}`}
+          onPress={onUnlock}
+          style={{ padding: 8 }}
+        >
+          <AssetSvg
+            path="assets/icons/pencil_icon.svg"
+            height={20}
+            color={AppColors.DARK_GREY_COLOR}
+          />
         </Pressable>
       )}
     </View>
@@ -74,7 +91,16 @@ function NameCard({
 
 function PersonIcon(): ReactElement {
   return (
-    <View style={{ width: 40, height: 40, borderRadius: 8, backgroundColor: AppColors.LIGHT_GREY, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        width: 40,
+        height: 40,
+        borderRadius: 8,
+        backgroundColor: AppColors.LIGHT_GREY,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <AssetSvg path="assets/icons/person_icon.svg" height={22} color={AppColors.DARK_GREY_COLOR} />
     </View>
   );
@@ -98,7 +124,11 @@ export interface ProfileScreenProps {
 }
 
 /** "Account Settings": the user's picture, name and number; the names and picture can be changed. */
-export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '' }: ProfileScreenProps): ReactElement {
+export function ProfileScreen({
+  name = '',
+  mobileNumber = '',
+  profilePicture = '',
+}: ProfileScreenProps): ReactElement {
   const mounted = useMountedRef();
   const [words] = useState(() => ownNames(name));
   const [firstName] = useState(() => new TextEditingController(words.first));
@@ -147,49 +177,108 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
   const edges = useSafeEdges();
   return (
     <View testID="profile-screen" style={{ flex: 1, backgroundColor: AppColors.WHITE_COLOR }}>
-      <View style={{ paddingTop: edges.top(40), paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center' }}>
+      <View
+        style={{
+          paddingTop: edges.top(40),
+          paddingHorizontal: 12,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
         <Pressable
           testID="profile-back"
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={() => NavigationService.back()}
-          style={{ width: 32, height: 32, borderRadius: 16, backgroundColor: AppColors.LIGHT_GREY, alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 32,
+            height: 32,
+            borderRadius: 16,
+            backgroundColor: AppColors.LIGHT_GREY,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
-          <AssetSvg path="assets/icons/back_arrow_icon.svg" height={16} color={AppColors.BLACK_COLOR} />
+          <AssetSvg
+            path="assets/icons/back_arrow_icon.svg"
+            height={16}
+            color={AppColors.BLACK_COLOR}
+          />
         </Pressable>
-        <View style={{ flex: 1, alignItems: 'center' }}>{AppText('Account Settings', { size: 18, fontWeight: '700', textAlign: 'center' })}</View>
+        <View style={{ flex: 1, alignItems: 'center' }}>
+          {AppText('Account Settings', { size: 18, fontWeight: '700', textAlign: 'center' })}
+        </View>
         <View style={{ width: 32 }} />
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: 16 }}>
         <View style={{ alignItems: 'center', marginTop: 12 }}>
           <View style={{ width: 100, height: 100 }}>
             {picked === undefined ? (
-              <CirclePicture uri={profilePicture === '' ? undefined : profilePicture} radius={50} testID="profile-avatar" />
+              <CirclePicture
+                uri={profilePicture === '' ? undefined : profilePicture}
+                radius={50}
+                testID="profile-avatar"
+              />
             ) : (
-              <Image testID="profile-avatar-picked" source={{ uri: picked.path }} style={{ width: 100, height: 100, borderRadius: 50 }} />
+              <Image
+                testID="profile-avatar-picked"
+                source={{ uri: picked.path }}
+                style={{ width: 100, height: 100, borderRadius: 50 }}
+              />
             )}
             <Pressable
               testID="profile-camera"
               accessibilityRole="button"
               accessibilityLabel="Change picture"
               onPress={() => void selectImage()}
-              style={{ position: 'absolute', right: -6, bottom: 6, width: 32, height: 32, borderRadius: 16, backgroundColor: AppColors.WHITE_COLOR, alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                position: 'absolute',
+                right: -6,
+                bottom: 6,
+                width: 32,
+                height: 32,
+                borderRadius: 16,
+                backgroundColor: AppColors.WHITE_COLOR,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
-              <AssetSvg path="assets/icons/camera_icon.svg" height={20} color={AppColors.SKY_COLOR} />
+              <AssetSvg
+                path="assets/icons/camera_icon.svg"
+                height={20}
+                color={AppColors.SKY_COLOR}
+              />
             </Pressable>
           </View>
           <View style={{ height: 10 }} />
-          {AppText(name === '' ? [words.first, words.last].filter((w) => w !== '').join(' ') : name, {
-            size: 16,
-            fontWeight: '700',
-            textAlign: 'center',
-            testID: 'profile-name',
-          })}
+          {AppText(
+            name === '' ? [words.first, words.last].filter((w) => w !== '').join(' ') : name,
+            {
+              size: 16,
+              fontWeight: '700',
+              textAlign: 'center',
+              testID: 'profile-name',
+            },
+          )}
         </View>
         <View style={{ height: 20 }} />
         {AppText('General Settings', { size: 16, fontWeight: '700' })}
-        <NameCard label="First Name" controller={firstName} hint={words.first} unlocked={firstUnlocked} onUnlock={() => setFirstUnlocked(true)} testID="profile-first-name" />
-        <NameCard label="Last Name" controller={lastName} hint={words.last} unlocked={lastUnlocked} onUnlock={() => setLastUnlocked(true)} testID="profile-last-name" />
+        <NameCard
+          label="First Name"
+          controller={firstName}
+          hint={words.first}
+          unlocked={firstUnlocked}
+          onUnlock={() => setFirstUnlocked(true)}
+          testID="profile-first-name"
+        />
+        <NameCard
+          label="Last Name"
+          controller={lastName}
+          hint={words.last}
+          unlocked={lastUnlocked}
+          onUnlock={() => setLastUnlocked(true)}
+          testID="profile-last-name"
+        />
         <View style={cardStyle}>
           <PersonIcon />
           <View style={{ width: 12 }} />
@@ -206,7 +295,14 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
             accessibilityLabel="Update"
             accessibilityState={{ busy: isUpdating }}
             onPress={() => void update()}
-            style={{ width: 120, height: 45, borderRadius: 10, backgroundColor: AppColors.SKY_COLOR, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: 120,
+              height: 45,
+              borderRadius: 10,
+              backgroundColor: AppColors.SKY_COLOR,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {isUpdating ? (
               <ActivityIndicator testID="profile-updating" color={AppColors.WHITE_COLOR} />
@@ -220,6 +316,14 @@ export function ProfileScreen({ name = '', mobileNumber = '', profilePicture = '
   );
 }
 
-export function ProfileRouteScreen({ route }: NativeStackScreenProps<RootStackParamList, 'ProfileScreen'>): ReactElement {
-  return <ProfileScreen name={route.params?.name} mobileNumber={route.params?.mobileNumber} profilePicture={route.params?.profilePicture} />;
+export function ProfileRouteScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'ProfileScreen'>): ReactElement {
+  return (
+    <ProfileScreen
+      name={route.params?.name}
+      mobileNumber={route.params?.mobileNumber}
+      profilePicture={route.params?.profilePicture}
+    />
+  );
 }

@@ -33,7 +33,10 @@ const ERROR_RED = '#D32F2F';
 const FILL = '#F5F5F5';
 
 /** The error texts of the two inputs; both are checked together. */
-export function supportErrors(subject: string, message: string): { subject?: string; message?: string } {
+export function supportErrors(
+  subject: string,
+  message: string,
+): { subject?: string; message?: string } {
   return {
     subject: subject.length === 0 ? 'Subject' : undefined,
     message: message.length === 0 ? 'Enter your message' : undefined,
@@ -78,7 +81,13 @@ function CategoryDropDown({
       {open ? (
         <View
           testID="support-category-list"
-          style={{ borderWidth: 1, borderColor: AppColors.LIGHT_GREY, borderRadius: 8, marginTop: 4, backgroundColor: AppColors.WHITE_COLOR }}
+          style={{
+            borderWidth: 1,
+            borderColor: AppColors.LIGHT_GREY,
+            borderRadius: 8,
+            marginTop: 4,
+            backgroundColor: AppColors.WHITE_COLOR,
+          }}
         >
           {categories.map((category) => (
             <Pressable
@@ -154,7 +163,9 @@ function FormInput({
         ]}
       />
       {error === undefined ? null : (
-        <View style={{ marginTop: 4, marginLeft: 4 }}>{AppText(error, { size: 12, color: ERROR_RED, testID: `${testID}-error` })}</View>
+        <View style={{ marginTop: 4, marginLeft: 4 }}>
+          {AppText(error, { size: 12, color: ERROR_RED, testID: `${testID}-error` })}
+        </View>
       )}
     </View>
   );
@@ -171,7 +182,12 @@ export interface SupportFormProps {
 }
 
 /** A support ticket: category, subject and message, sent through the support controller. */
-export function SupportForm({ categories, onCategoryChosen, onSent, testID }: SupportFormProps): ReactElement {
+export function SupportForm({
+  categories,
+  onCategoryChosen,
+  onSent,
+  testID,
+}: SupportFormProps): ReactElement {
   const { height } = useWindowDimensions();
   const mounted = useMountedRef();
   const [category, setCategory] = useState<string | undefined>(undefined);
@@ -210,17 +226,40 @@ export function SupportForm({ categories, onCategoryChosen, onSent, testID }: Su
       return;
     }
     // A refusal without an explanation still says something.
-    showToast(decoded.message === undefined || decoded.message === '' ? GENERIC_FAILURE_TEXT : decoded.message);
+    showToast(
+      decoded.message === undefined || decoded.message === ''
+        ? GENERIC_FAILURE_TEXT
+        : decoded.message,
+    );
   };
 
   const edges = useSafeEdges();
   return (
     <KeyboardRoom testID={testID} style={{ backgroundColor: AppColors.WHITE_COLOR }}>
-      <View style={{ paddingTop: edges.top(40), paddingHorizontal: 8, flexDirection: 'row', alignItems: 'center' }}>
-        <Pressable testID="support-back" accessibilityRole="button" accessibilityLabel="Back" onPress={() => NavigationService.back()} style={{ padding: 8 }}>
-          <AssetSvg path="assets/icons/back_arrow_icon.svg" height={24} color={AppColors.BLACK_COLOR} />
+      <View
+        style={{
+          paddingTop: edges.top(40),
+          paddingHorizontal: 8,
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <Pressable
+          testID="support-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => NavigationService.back()}
+          style={{ padding: 8 }}
+        >
+          <AssetSvg
+            path="assets/icons/back_arrow_icon.svg"
+            height={24}
+            color={AppColors.BLACK_COLOR}
+          />
         </Pressable>
-        <View style={{ flex: 1, alignItems: 'center' }}>{AppText('Support', { size: 18, fontWeight: '700', textAlign: 'center' })}</View>
+        <View style={{ flex: 1, alignItems: 'center' }}>
+          {AppText('Support', { size: 18, fontWeight: '700', textAlign: 'center' })}
+        </View>
         <View style={{ width: 40 }} />
       </View>
       <ScrollView
@@ -231,7 +270,10 @@ export function SupportForm({ categories, onCategoryChosen, onSent, testID }: Su
       >
         {AppText('Do you have any query?', { size: 18, fontWeight: '700' })}
         <View style={{ height: 6 }} />
-        {AppText('Team Vantaro would love to help you out.', { size: 14, color: AppColors.DARK_GREY_COLOR })}
+        {AppText('Team Vantaro would love to help you out.', {
+          size: 14,
+          color: AppColors.DARK_GREY_COLOR,
+        })}
         <View style={{ height: 16 }} />
         <CategoryDropDown
           categories={categories}
@@ -241,12 +283,20 @@ export function SupportForm({ categories, onCategoryChosen, onSent, testID }: Su
             onCategoryChosen?.(value ?? '');
           }}
         />
-        <FormInput testID="support-subject" hint="Subject" value={subject} onChangeText={setSubject} error={errors.subject} />
+        <FormInput
+          testID="support-subject"
+          hint="Subject"
+          value={subject}
+          onChangeText={setSubject}
+          error={errors.subject}
+        />
         <FormInput
           testID="support-message"
           hint="Message"
           value={message}
-          onChangeText={(text) => setMessage(Array.from(text).slice(0, MESSAGE_MAX_LENGTH).join(''))}
+          onChangeText={(text) =>
+            setMessage(Array.from(text).slice(0, MESSAGE_MAX_LENGTH).join(''))
+          }
           error={errors.message}
           multiline
           height={height / 4}
@@ -254,7 +304,10 @@ export function SupportForm({ categories, onCategoryChosen, onSent, testID }: Su
         <View style={{ height: 20 }} />
         <View style={{ alignItems: isSending ? 'center' : 'flex-end' }}>
           {isSending ? (
-            <View testID="support-sending" style={{ height: 45, alignItems: 'center', justifyContent: 'center' }}>
+            <View
+              testID="support-sending"
+              style={{ height: 45, alignItems: 'center', justifyContent: 'center' }}
+            >
               <ActivityIndicator color={AppColors.COLOR_DARK_BLUE} />
             </View>
           ) : (

@@ -12,7 +12,9 @@ export class FakeImagePicker implements ImagePicker {
   readonly lengths = new Map<string, number>();
   defaultLength = 1024;
   /** What `cropImage` gives; by default the file itself with ".jpg" appended to its path. */
-  cropResult: (file: PickedFile) => PickedFile | undefined = (file) => ({ path: `${file.path}.jpg` });
+  cropResult: (file: PickedFile) => PickedFile | undefined = (file) => ({
+    path: `${file.path}.jpg`,
+  });
   private readonly queue: (PickedFile | undefined)[] = [];
 
   /** Queues the results of the next picks, a path standing for `{ path }`. */

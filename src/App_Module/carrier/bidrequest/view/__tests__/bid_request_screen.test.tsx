@@ -4,7 +4,11 @@ import { Keyboard, Platform, StyleSheet } from 'react-native';
 import type { FakeMapViewHelpers } from '@/platform/map_view/__tests__/helpers/fake_map_view';
 import { imageAsset } from '@/Utills/assets';
 import { dismissAllSheets, SheetHost } from '@/Utills/Widgets/sliding_sheet';
-import { type BackListener, recordBackListeners, type FakeBackButton } from '@/__tests__/helpers/back_button';
+import {
+  type BackListener,
+  recordBackListeners,
+  type FakeBackButton,
+} from '@/__tests__/helpers/back_button';
 import { pauseBeforeTap } from '@/__tests__/helpers/tap_pause';
 
 import {
@@ -184,25 +188,33 @@ describe('request screen', () => {
 
   test.each([
     ['iOS', 'ios', 'keyboardWillShow', 'keyboardWillHide'],
-    ['Android (drawn edge to edge, the window does not shrink)', 'android', 'keyboardDidShow', 'keyboardDidHide'],
-  ] as const)('on %s the offer sheet rides above the keyboard', async (_name, os, shown, hidden) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const keyboard = new Map<string, (e: unknown) => void>();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation(((
-      event: string,
-      handler: (e: unknown) => void,
-    ) => {
-      keyboard.set(event, handler);
-      return { remove: () => undefined };
-    }) as unknown as typeof Keyboard.addListener);
-    await showScreen();
-    const bottom = () => StyleSheet.flatten(screen.getByTestId('offer-sheet').props.style).bottom;
-    expect(bottom()).toBe(0);
-    act(() => keyboard.get(shown)?.({ endCoordinates: { height: 300 } }));
-    expect(bottom()).toBe(300);
-    act(() => keyboard.get(hidden)?.({}));
-    expect(bottom()).toBe(0);
-  });
+    [
+      'Android (drawn edge to edge, the window does not shrink)',
+      'android',
+      'keyboardDidShow',
+      'keyboardDidHide',
+    ],
+  ] as const)(
+    'on %s the offer sheet rides above the keyboard',
+    async (_name, os, shown, hidden) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const keyboard = new Map<string, (e: unknown) => void>();
+      jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+        event: string,
+        handler: (e: unknown) => void,
+      ) => {
+        keyboard.set(event, handler);
+        return { remove: () => undefined };
+      }) as unknown as typeof Keyboard.addListener);
+      await showScreen();
+      const bottom = () => StyleSheet.flatten(screen.getByTestId('offer-sheet').props.style).bottom;
+      expect(bottom()).toBe(0);
+      act(() => keyboard.get(shown)?.({ endCoordinates: { height: 300 } }));
+      expect(bottom()).toBe(300);
+      act(() => keyboard.get(hidden)?.({}));
+      expect(bottom()).toBe(0);
+    },
+  );
 
   test('the position watch ends when the screen goes', async () => {
     const { f, view } = await showScreen();
@@ -228,10 +240,21 @@ describe('job screen', () => {
   });
 
   test.each([
-    ['the carrier\'s accepted bid', { id: 9, carrier_id: 70, price: '300', is_accepted: 1 }, '300 AED'],
-    ['its own bid out of a list', [{ carrier_id: 71, price: '280', is_accepted: 0 }, { carrier_id: 70, price: '300', is_accepted: 1 }], '300 AED'],
-    ['the order\'s price without a bid', null, '250 AED'],
-    ['the order\'s price when the bid has no price', { carrier_id: 70, price: null }, '250 AED'],
+    [
+      "the carrier's accepted bid",
+      { id: 9, carrier_id: 70, price: '300', is_accepted: 1 },
+      '300 AED',
+    ],
+    [
+      'its own bid out of a list',
+      [
+        { carrier_id: 71, price: '280', is_accepted: 0 },
+        { carrier_id: 70, price: '300', is_accepted: 1 },
+      ],
+      '300 AED',
+    ],
+    ["the order's price without a bid", null, '250 AED'],
+    ["the order's price when the bid has no price", { carrier_id: 70, price: null }, '250 AED'],
   ])('a reopened job shows %s', async (_name, bids, price) => {
     await showScreen({ isActive: true, order: { bids } });
     expect(screen.getByTestId('summary-price').props.children).toBe(price);
@@ -332,7 +355,12 @@ describe('job screen', () => {
 test.each([
   ['the back button', false, 'bid-request-back', 'top'],
   ["the trip's stage button", true, 'stage-button', 'bottom'],
-] as const)('on a notched phone %s stands inside the safe area', async (_what, isActive, testID, side) => {
-  await showScreen({ isActive, insets: NOTCHED_PHONE });
-  expect(edgeDistance(screen.getByTestId(testID), side)).toBeGreaterThanOrEqual(NOTCHED_PHONE[side]);
-});
+] as const)(
+  'on a notched phone %s stands inside the safe area',
+  async (_what, isActive, testID, side) => {
+    await showScreen({ isActive, insets: NOTCHED_PHONE });
+    expect(edgeDistance(screen.getByTestId(testID), side)).toBeGreaterThanOrEqual(
+      NOTCHED_PHONE[side],
+    );
+  },
+);

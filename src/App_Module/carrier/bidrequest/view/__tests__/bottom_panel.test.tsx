@@ -24,7 +24,10 @@ function panel() {
   const view = screen.getByTestId('panel');
   const style = StyleSheet.flatten(view.props.style);
   const transform = getAnimatedStyle(view).transform as { translateY: number }[];
-  return { shown: style.height - transform[0].translateY, laidOut: style.height - style.paddingBottom };
+  return {
+    shown: style.height - transform[0].translateY,
+    laidOut: style.height - style.paddingBottom,
+  };
 }
 
 function drag(dys: readonly number[]) {
@@ -46,14 +49,17 @@ describe('the bottom panel', () => {
     ['down by 100 px', [10, 100], 0.5 * screenHeight - 100],
     ['down past its lowest height', [10, 900], 0.3 * screenHeight],
     ['up past its content', [-10, -300], 0.5 * screenHeight],
-  ] as const)('dragged %s it stays where let go, its content laid out there', (_label, dys, expected) => {
-    render(<Panel max={0.5} />);
-    act(() => jest.advanceTimersByTime(300));
-    act(() => drag(dys));
-    act(() => jest.advanceTimersByTime(50));
-    expect(panel().shown).toBeCloseTo(expected, 3);
-    expect(panel().laidOut).toBeCloseTo(expected, 3);
-  });
+  ] as const)(
+    'dragged %s it stays where let go, its content laid out there',
+    (_label, dys, expected) => {
+      render(<Panel max={0.5} />);
+      act(() => jest.advanceTimersByTime(300));
+      act(() => drag(dys));
+      act(() => jest.advanceTimersByTime(50));
+      expect(panel().shown).toBeCloseTo(expected, 3);
+      expect(panel().laidOut).toBeCloseTo(expected, 3);
+    },
+  );
 
   test('a panel whose lowest and highest heights are one does not move', () => {
     render(<Panel max={0.3} />);

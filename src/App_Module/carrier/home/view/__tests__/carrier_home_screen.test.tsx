@@ -98,11 +98,7 @@ describe('opening', () => {
     await waitFor(() =>
       expect(screen.getByTestId('current-vehicle-type')).toHaveTextContent('Small Van'),
     );
-    expect(f.paths()).toEqual([
-      'carrier',
-      'carrier/last_order',
-      'carrier/carrier_status?online=1',
-    ]);
+    expect(f.paths()).toEqual(['carrier', 'carrier/last_order', 'carrier/carrier_status?online=1']);
     expect(screen.getByTestId('availability-online')).toBeSelected();
     expect(f.toasts).toEqual([]);
     expect(f.registered).toBe(1);
@@ -138,28 +134,34 @@ describe('first requests that fail', () => {
       '{"status":500,"message":"Server Error"}',
       'Server Error',
     ],
-  ])('%s: the list says so on both tabs, never "No order found!"; the pull-down loads again', async (_name, path, reply, told) => {
-    f.answer(path, reply);
-    show();
-    await waitFor(() => expect(screen.getByText(told)).toBeTruthy());
-    expect(screen.queryByText('No order found!')).toBeNull();
-    fireEvent.press(screen.getByTestId('tab-1'));
-    expect(screen.getByText(told)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('tab-0'));
-
-    f.answer('carrier', PROFILE);
-    f.answer('carrier/last_order', JSON.stringify({ status: 200, carriers: [], order: order(7) }));
-    const before = f.paths().length;
-    pullDown();
-    await waitFor(() => expect(screen.getByText('No order found!')).toBeTruthy());
-    // Only what failed is asked for again.
-    expect(f.paths().slice(before)).toEqual([path]);
-    expect(screen.queryByText(told)).toBeNull();
-    if (path === 'carrier/last_order') {
+  ])(
+    '%s: the list says so on both tabs, never "No order found!"; the pull-down loads again',
+    async (_name, path, reply, told) => {
+      f.answer(path, reply);
+      show();
+      await waitFor(() => expect(screen.getByText(told)).toBeTruthy());
+      expect(screen.queryByText('No order found!')).toBeNull();
       fireEvent.press(screen.getByTestId('tab-1'));
-      expect(screen.getByText('Pickup 7')).toBeTruthy();
-    }
-  });
+      expect(screen.getByText(told)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('tab-0'));
+
+      f.answer('carrier', PROFILE);
+      f.answer(
+        'carrier/last_order',
+        JSON.stringify({ status: 200, carriers: [], order: order(7) }),
+      );
+      const before = f.paths().length;
+      pullDown();
+      await waitFor(() => expect(screen.getByText('No order found!')).toBeTruthy());
+      // Only what failed is asked for again.
+      expect(f.paths().slice(before)).toEqual([path]);
+      expect(screen.queryByText(told)).toBeNull();
+      if (path === 'carrier/last_order') {
+        fireEvent.press(screen.getByTestId('tab-1'));
+        expect(screen.getByText('Pickup 7')).toBeTruthy();
+      }
+    },
+  );
 
   test('"Try again" in the message does what the pull-down does', async () => {
     f.answer('carrier/last_order', undefined);

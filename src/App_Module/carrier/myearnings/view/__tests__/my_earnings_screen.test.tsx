@@ -86,7 +86,9 @@ test('entries with missing members show empty texts; a thirteenth month still re
   const months = screen.getByTestId('month-list');
   fireEvent(months, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 120 } } });
   screen.getAllByTestId('month-card').forEach((card, i) => {
-    fireEvent(card, 'layout', { nativeEvent: { layout: { x: i * 361, y: 0, width: 361, height: 100 } } });
+    fireEvent(card, 'layout', {
+      nativeEvent: { layout: { x: i * 361, y: 0, width: 361, height: 100 } },
+    });
   });
   fireEvent(months, 'contentSizeChange', 13 * 361, 100);
   fireEvent.scroll(months, {

@@ -16,8 +16,20 @@ const request = {
     ['note', 'kept as typed '],
   ] as [string, string][],
   files: [
-    { field: 'trade_license', filename: 'a.jpg', length: 3, contentType: 'application/octet-stream', uri: 'file:///a.jpg' },
-    { field: 'visa', filename: 'b.jpg', length: 4, contentType: 'application/octet-stream', uri: 'file:///b.jpg' },
+    {
+      field: 'trade_license',
+      filename: 'a.jpg',
+      length: 3,
+      contentType: 'application/octet-stream',
+      uri: 'file:///a.jpg',
+    },
+    {
+      field: 'visa',
+      filename: 'b.jpg',
+      length: 4,
+      contentType: 'application/octet-stream',
+      uri: 'file:///b.jpg',
+    },
   ],
 };
 
@@ -33,7 +45,10 @@ afterEach(() => fetchSpy.mockRestore());
 
 test('posts a multipart form with the stored token: text fields first, then the files, in order', async () => {
   fetchSpy.mockResolvedValue(new Response('{"message":"ok"}', { status: 201 }));
-  await expect(sendRegistrationForm(request)).resolves.toEqual({ status: 201, body: '{"message":"ok"}' });
+  await expect(sendRegistrationForm(request)).resolves.toEqual({
+    status: 201,
+    body: '{"message":"ok"}',
+  });
   const [url, init] = fetchSpy.mock.calls[0] as [string, RequestInit];
   expect(url).toBe(`${config.apiBaseUrl}${REGISTRATION_PATH}`);
   expect(init.method).toBe('POST');
@@ -47,7 +62,10 @@ test('posts a multipart form with the stored token: text fields first, then the 
 
 test('an error status still gives the status and body', async () => {
   fetchSpy.mockResolvedValue(new Response('<html>oops</html>', { status: 500 }));
-  await expect(sendRegistrationForm(request)).resolves.toEqual({ status: 500, body: '<html>oops</html>' });
+  await expect(sendRegistrationForm(request)).resolves.toEqual({
+    status: 500,
+    body: '<html>oops</html>',
+  });
 });
 
 test('a request that cannot be sent gives nothing, without throwing', async () => {
@@ -59,5 +77,7 @@ test('the token is read when the request is built', async () => {
   fetchSpy.mockResolvedValue(new Response('{}', { status: 200 }));
   await LocalStorage.setStringValue('remember_token', 'newer-token');
   await sendRegistrationForm(request);
-  expect((fetchSpy.mock.calls[0][1] as RequestInit).headers).toMatchObject({ Authorization: 'Bearer newer-token' });
+  expect((fetchSpy.mock.calls[0][1] as RequestInit).headers).toMatchObject({
+    Authorization: 'Bearer newer-token',
+  });
 });

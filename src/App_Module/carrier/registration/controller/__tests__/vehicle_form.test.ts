@@ -16,10 +16,25 @@ const types = VehicleTypesModel.fromJson(
     [
       'types',
       [
-        jsonObject([['id', 1], ['name', 'Van'], ['description', 'Small']]),
-        jsonObject([['id', 2], ['name', 'Truck'], ['description', 'Big']]),
-        jsonObject([['id', 3], ['name', 'Van'], ['description', 'Small']]),
-        jsonObject([['id', 4], ['name', 'Crane']]),
+        jsonObject([
+          ['id', 1],
+          ['name', 'Van'],
+          ['description', 'Small'],
+        ]),
+        jsonObject([
+          ['id', 2],
+          ['name', 'Truck'],
+          ['description', 'Big'],
+        ]),
+        jsonObject([
+          ['id', 3],
+          ['name', 'Van'],
+          ['description', 'Small'],
+        ]),
+        jsonObject([
+          ['id', 4],
+          ['name', 'Crane'],
+        ]),
       ],
     ],
   ]),
@@ -40,11 +55,36 @@ test.each([
 });
 
 test.each([
-  ['a list with Cargo second', [['Home', 1], ['Cargo', 8], ['Cargo', 9]], 8],
-  ['a list without Cargo', [['Home', 1], ['cargo', 2]], undefined],
+  [
+    'a list with Cargo second',
+    [
+      ['Home', 1],
+      ['Cargo', 8],
+      ['Cargo', 9],
+    ],
+    8,
+  ],
+  [
+    'a list without Cargo',
+    [
+      ['Home', 1],
+      ['cargo', 2],
+    ],
+    undefined,
+  ],
 ])('the default service type of %s', (_name, list, expected) => {
   const model = ConventionModel.fromJson(
-    jsonObject([['convension', list.map(([name, id]) => jsonObject([['id', id], ['name', name]]))]]),
+    jsonObject([
+      [
+        'convension',
+        list.map(([name, id]) =>
+          jsonObject([
+            ['id', id],
+            ['name', name],
+          ]),
+        ),
+      ],
+    ]),
   );
   expect(defaultConvensionId(model)).toBe(expected);
   expect(defaultConvensionId(new ConventionModel())).toBeUndefined();
@@ -52,8 +92,18 @@ test.each([
 
 describe('"Next Page" checks, first failure wins', () => {
   type Filled = Partial<Record<'brand' | 'model' | 'year' | 'plate' | 'emirate', string>>;
-  const full: Filled = { brand: 'Toyota', model: 'Hiace', year: '2020', plate: 'K 1', emirate: 'Dubai' };
-  const complete: VehicleFormChoices = { colorIndex: 0, sizeEntry: 'Van\nSmall', selectedServiceIndex: 0 };
+  const full: Filled = {
+    brand: 'Toyota',
+    model: 'Hiace',
+    year: '2020',
+    plate: 'K 1',
+    emirate: 'Dubai',
+  };
+  const complete: VehicleFormChoices = {
+    colorIndex: 0,
+    sizeEntry: 'Van\nSmall',
+    selectedServiceIndex: 0,
+  };
 
   function controllerWith(values: Filled): RegistrationController {
     const c = new RegistrationController();
@@ -66,14 +116,29 @@ describe('"Next Page" checks, first failure wins', () => {
   }
 
   test.each<[string, Filled, Partial<VehicleFormChoices>, string | undefined]>([
-    ['nothing filled', {}, { colorIndex: undefined, sizeEntry: undefined }, 'Please enter brand name'],
+    [
+      'nothing filled',
+      {},
+      { colorIndex: undefined, sizeEntry: undefined },
+      'Please enter brand name',
+    ],
     ['no model', { ...full, model: '' }, {}, 'Please enter model name'],
     ['no year', { ...full, year: '' }, {}, 'Please enter production year'],
     ['no plate', { ...full, plate: '' }, {}, 'Please enter plate number'],
-    ['neither emirate nor colour', { ...full, emirate: '' }, { colorIndex: undefined }, 'Please select emirates'],
+    [
+      'neither emirate nor colour',
+      { ...full, emirate: '' },
+      { colorIndex: undefined },
+      'Please select emirates',
+    ],
     ['no colour', full, { colorIndex: undefined }, 'Please choose at-least 1 color'],
     ['no size', full, { sizeEntry: undefined }, 'Please select vehicle size'],
-    ['a size dropped by the tow truck, then another type', full, { sizeEntry: '', selectedServiceIndex: 1 }, 'Please select vehicle size'],
+    [
+      'a size dropped by the tow truck, then another type',
+      full,
+      { sizeEntry: '', selectedServiceIndex: 1 },
+      'Please select vehicle size',
+    ],
     ['the tow truck needs no size', full, { sizeEntry: '', selectedServiceIndex: 2 }, undefined],
     ['a brand of one blank passes', { ...full, brand: ' ' }, {}, undefined],
     ['everything', full, {}, undefined],

@@ -51,20 +51,51 @@ async function pick(...buttons: string[]): Promise<void> {
 }
 
 function continueColor(): string | undefined {
-  return StyleSheet.flatten(screen.getByTestId('registration-continue').props.style).backgroundColor as string | undefined;
+  return StyleSheet.flatten(screen.getByTestId('registration-continue').props.style)
+    .backgroundColor as string | undefined;
 }
 
 describe('the missing-picture messages of each step', () => {
   test.each<[string, () => ReactElement, string[], string]>([
     ['profile photo', () => <UploadProfilePhoto />, [], 'Please upload your profile picture'],
-    ['trade licence, only the visa', () => <TradeLicenseScreen />, ['Upload Visa page'], 'Please upload trade license pic'],
-    ['trade licence, only the licence', () => <TradeLicenseScreen />, ['Upload trade license'], 'Please upload visa pic'],
-    ['Emirates ID, only the front', () => <EmiratesIdScreen />, ['Upload emirates Id front side'], 'Please upload back side pic'],
+    [
+      'trade licence, only the visa',
+      () => <TradeLicenseScreen />,
+      ['Upload Visa page'],
+      'Please upload trade license pic',
+    ],
+    [
+      'trade licence, only the licence',
+      () => <TradeLicenseScreen />,
+      ['Upload trade license'],
+      'Please upload visa pic',
+    ],
+    [
+      'Emirates ID, only the front',
+      () => <EmiratesIdScreen />,
+      ['Upload emirates Id front side'],
+      'Please upload back side pic',
+    ],
     ['Emirates ID, nothing', () => <EmiratesIdScreen />, [], 'Please upload front side pic'],
     ['vehicle photo', () => <PhotoOfVehicleScreen />, [], 'Please upload photo of vehicle'],
-    ['driving licence, only the selfie', () => <DrivingLicensesScreen />, ['Upload selfie with driver license'], 'Please upload front side pic'],
-    ['driving licence, no selfie', () => <DrivingLicensesScreen />, ['Upload driving license front side', 'Upload driving license back side'], 'Please upload driver license with selfie'],
-    ['registration card, only the back', () => <CarMulkiaScreen />, ['Upload car mulkiya back side'], 'Please upload front side pic'],
+    [
+      'driving licence, only the selfie',
+      () => <DrivingLicensesScreen />,
+      ['Upload selfie with driver license'],
+      'Please upload front side pic',
+    ],
+    [
+      'driving licence, no selfie',
+      () => <DrivingLicensesScreen />,
+      ['Upload driving license front side', 'Upload driving license back side'],
+      'Please upload driver license with selfie',
+    ],
+    [
+      'registration card, only the back',
+      () => <CarMulkiaScreen />,
+      ['Upload car mulkiya back side'],
+      'Please upload front side pic',
+    ],
   ])('%s', async (_name, screenOf, buttons, message) => {
     render(screenOf());
     await pick(...buttons);
@@ -81,7 +112,9 @@ describe('profile photo', () => {
     render(<UploadProfilePhoto />);
     expect(screen.getByTestId('profile-photo-placeholder')).toBeTruthy();
     await pick('Upload photo');
-    expect(screen.getByTestId('profile-photo-picture').props.source).toEqual({ uri: 'file:///pics/0.jpg' });
+    expect(screen.getByTestId('profile-photo-picture').props.source).toEqual({
+      uri: 'file:///pics/0.jpg',
+    });
     expect(continueColor()).toBe('#000000');
 
     env.holdUploads = true;
@@ -89,9 +122,17 @@ describe('profile photo', () => {
     expect(screen.getByTestId('waiting-for-response')).toBeTruthy();
     expect(screen.getByText('Please wait while we are uploading your documents...')).toBeTruthy();
     expect(env.uploads).toEqual([
-      { url: expect.stringMatching(/\/api\/shipper\/carrier\/register$/), entries: [['step', '1'], ['carrier_profile_photo', '<file 0.jpg>']] },
+      {
+        url: expect.stringMatching(/\/api\/shipper\/carrier\/register$/),
+        entries: [
+          ['step', '1'],
+          ['carrier_profile_photo', '<file 0.jpg>'],
+        ],
+      },
     ]);
-    await act(async () => env.answerUpload(jsonResponse(200, { message: 'Profile photo uploaded' })));
+    await act(async () =>
+      env.answerUpload(jsonResponse(200, { message: 'Profile photo uploaded' })),
+    );
 
     await waitFor(() => expect(screen.queryByTestId('waiting-for-response')).toBeNull());
     expect(env.toast).toHaveBeenCalledWith('Profile photo uploaded');
@@ -104,7 +145,9 @@ describe('profile photo', () => {
     await pick('Upload photo');
     env.uploadReplies.push(jsonResponse(401, { message: 'Unauthenticated.' }));
     await tap('Continue');
-    await waitFor(() => expect(env.replaceAll).toHaveBeenCalledWith('MapScreen', { ...BOOKING_HOME }));
+    await waitFor(() =>
+      expect(env.replaceAll).toHaveBeenCalledWith('MapScreen', { ...BOOKING_HOME }),
+    );
     expect(env.toast).toHaveBeenCalledWith('Unauthenticated.');
     expect(AppContainer.isRegistered(RegistrationController)).toBe(false);
   });
@@ -114,7 +157,11 @@ describe('profile photo', () => {
     await pick('Upload photo');
     env.uploadReplies.push(new TypeError('Network request failed'));
     await tap('Continue');
-    await waitFor(() => expect(env.toast).toHaveBeenCalledWith('Something went wrong! please check your internet connection'));
+    await waitFor(() =>
+      expect(env.toast).toHaveBeenCalledWith(
+        'Something went wrong! please check your internet connection',
+      ),
+    );
     expect(screen.queryByTestId('waiting-for-response')).toBeNull();
     expect(screen.getByTestId('profile-photo-picture')).toBeTruthy();
     expect(env.replaceAll).not.toHaveBeenCalled();
@@ -147,14 +194,20 @@ describe('trade licence', () => {
     env.uploadReplies.push(jsonResponse(422, { message: 'The trade license is expired' }));
     await tap('Continue');
     await waitFor(() => expect(env.replaceAll).toHaveBeenCalledTimes(1));
-    expect(env.uploads[0].entries).toEqual([['step', '2'], ['trade_license', '<file 0.jpg>'], ['visa', '<file 1.jpg>']]);
+    expect(env.uploads[0].entries).toEqual([
+      ['step', '2'],
+      ['trade_license', '<file 0.jpg>'],
+      ['visa', '<file 1.jpg>'],
+    ]);
     expect(AppContainer.isRegistered(RegistrationController)).toBe(false);
   });
 });
 
 describe('name screen', () => {
-  test('starts from the signed-in user\'s names and checks them on every tap, without a pause', async () => {
-    env.map.updateUserData(Object.assign(new UserModel(), { firstName: 'Sara', lastName: 'Haddad' }));
+  test("starts from the signed-in user's names and checks them on every tap, without a pause", async () => {
+    env.map.updateUserData(
+      Object.assign(new UserModel(), { firstName: 'Sara', lastName: 'Haddad' }),
+    );
     const c = AppContainer.put(RegistrationController, () => new RegistrationController());
     c.firstName.setText('edited earlier');
     render(<GetNameScreen />);
@@ -167,7 +220,10 @@ describe('name screen', () => {
     });
     await tap('Continue');
     await tap('Continue');
-    expect(env.toast.mock.calls).toEqual([['Please enter first name'], ['Please enter first name']]);
+    expect(env.toast.mock.calls).toEqual([
+      ['Please enter first name'],
+      ['Please enter first name'],
+    ]);
     act(() => c.firstName.setText(' '));
     await tap('Continue');
     expect(env.toast).toHaveBeenLastCalledWith('Please enter last name');
@@ -199,11 +255,17 @@ describe('final step', () => {
     expect(names.slice(0, 4)).toEqual(['first_name', 'last_name', 'email', 'step']);
     expect(names.slice(-2)).toEqual(['car_mulkiya_front', 'car_mulkiya_back']);
 
-    await act(async () => env.answerUpload(jsonResponse(200, { status: 200, message: 'Submitted', id: 5 })));
-    await waitFor(() => expect(env.replaceAll).toHaveBeenCalledWith('MapScreen', { ...BOOKING_HOME }));
+    await act(async () =>
+      env.answerUpload(jsonResponse(200, { status: 200, message: 'Submitted', id: 5 })),
+    );
+    await waitFor(() =>
+      expect(env.replaceAll).toHaveBeenCalledWith('MapScreen', { ...BOOKING_HOME }),
+    );
     expect(env.toast).toHaveBeenCalledWith('Submitted');
     expect(env.notices).toHaveBeenCalledWith(WAITING_FOR_APPROVAL_NOTICE, 1, 'Vantaro');
-    expect(JSON.parse(LocalStorage.getString('carrier_user_data') ?? 'null')).toMatchObject({ id: 5 });
+    expect(JSON.parse(LocalStorage.getString('carrier_user_data') ?? 'null')).toMatchObject({
+      id: 5,
+    });
     expect(env.map.userData.isCarrier).toBe(true);
     expect(AppContainer.isRegistered(RegistrationController)).toBe(false);
   });
@@ -222,7 +284,9 @@ describe('final step', () => {
 test('the entry screen explains the registration and "Sign up" opens the profile photo step', async () => {
   render(<SignUpScreen />);
   expect(screen.getByText('Are you a Carrier?')).toBeTruthy();
-  expect(screen.getByText('After verification, you will be able to log in as a Carrier.')).toBeTruthy();
+  expect(
+    screen.getByText('After verification, you will be able to log in as a Carrier.'),
+  ).toBeTruthy();
   await tap('Sign up');
   expect(env.push).toHaveBeenCalledWith('UploadProfilePhoto');
   expect(AppContainer.isRegistered(RegistrationController)).toBe(false);

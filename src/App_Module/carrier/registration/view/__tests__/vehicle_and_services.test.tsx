@@ -36,7 +36,13 @@ const VEHICLE_TYPES = JSON.stringify({
     { id: 2, name: 'Box Truck', description: 'Up to 5 tons' },
   ],
 });
-const SERVICES = JSON.stringify({ status: 200, services: [{ id: 7, name: 'Packaging' }, { id: 9, name: 'Wrapping' }] });
+const SERVICES = JSON.stringify({
+  status: 200,
+  services: [
+    { id: 7, name: 'Packaging' },
+    { id: 9, name: 'Wrapping' },
+  ],
+});
 
 let env: RegistrationScreenEnv;
 let c: RegistrationController;
@@ -50,9 +56,21 @@ beforeEach(() => {
         [
           'convension',
           [
-            jsonObject([['id', 11], ['name', 'Home Moving'], ['image', '']]),
-            jsonObject([['id', 12], ['name', 'Cargo'], ['image', '']]),
-            jsonObject([['id', 13], ['name', 'Tow Truck'], ['image', '']]),
+            jsonObject([
+              ['id', 11],
+              ['name', 'Home Moving'],
+              ['image', ''],
+            ]),
+            jsonObject([
+              ['id', 12],
+              ['name', 'Cargo'],
+              ['image', ''],
+            ]),
+            jsonObject([
+              ['id', 13],
+              ['name', 'Tow Truck'],
+              ['image', ''],
+            ]),
           ],
         ],
       ]),
@@ -112,15 +130,17 @@ describe('vehicle form', () => {
     await tap('Next Page');
 
     expect(env.toast).not.toHaveBeenCalled();
-    expect([c.brand.text, c.emiratesValue, c.colorCode, c.vehicleSize, c.withLabours, c.withPackaging]).toEqual([
-      'Toyota',
-      'Ras Al Khaimah',
-      '#0000FF',
-      '2',
-      '1',
-      '0',
-    ]);
-    expect(env.push).toHaveBeenCalledWith('SelectServices', { servicesListModel: expect.any(ServicesListModel) });
+    expect([
+      c.brand.text,
+      c.emiratesValue,
+      c.colorCode,
+      c.vehicleSize,
+      c.withLabours,
+      c.withPackaging,
+    ]).toEqual(['Toyota', 'Ras Al Khaimah', '#0000FF', '2', '1', '0']);
+    expect(env.push).toHaveBeenCalledWith('SelectServices', {
+      servicesListModel: expect.any(ServicesListModel),
+    });
     const model = env.push.mock.calls[0][1].servicesListModel as ServicesListModel;
     expect(model.services?.map((s) => s.name)).toEqual(['Packaging', 'Wrapping']);
   });
@@ -138,7 +158,10 @@ describe('vehicle form', () => {
       expect(screen.getByTestId('with-packaging-switch').props.value).toBe(packagingShown);
       fireEvent(screen.getByTestId('with-labours-switch'), 'valueChange', !labourShown);
       fireEvent(screen.getByTestId('with-packaging-switch'), 'valueChange', !packagingShown);
-      expect([c.withLabours, c.withPackaging]).toEqual([labourShown ? '0' : '1', packagingShown ? '0' : '1']);
+      expect([c.withLabours, c.withPackaging]).toEqual([
+        labourShown ? '0' : '1',
+        packagingShown ? '0' : '1',
+      ]);
       expect(screen.getByTestId('with-labours-switch').props.value).toBe(!labourShown);
     },
   );
@@ -154,7 +177,10 @@ describe('vehicle form', () => {
       fireEvent.press(screen.getByTestId('vehicle-size-choice-entry-0'));
       fireEvent.press(screen.getByText('Tow Truck'));
       expect(screen.queryByTestId('vehicle-size-choice')).toBeNull();
-      expect([onboardingGlobals.selectedServiceIndex, onboardingGlobals.selectedConvensionId]).toEqual([2, 13]);
+      expect([
+        onboardingGlobals.selectedServiceIndex,
+        onboardingGlobals.selectedConvensionId,
+      ]).toEqual([2, 13]);
       expect(c.vehicleSize).toBe('1');
       fireEvent.press(screen.getByText('Next Page'));
       expect(env.push).toHaveBeenCalledTimes(1);
@@ -194,7 +220,10 @@ describe('vehicle form', () => {
     expect(screen.getAllByText('Cargo')).toHaveLength(3);
     expect(onboardingGlobals.selectedConvensionId).toBeUndefined();
     fireEvent.press(screen.getByTestId('service-type-1'));
-    expect([onboardingGlobals.selectedServiceIndex, onboardingGlobals.selectedConvensionId]).toEqual([1, undefined]);
+    expect([
+      onboardingGlobals.selectedServiceIndex,
+      onboardingGlobals.selectedConvensionId,
+    ]).toEqual([1, undefined]);
   });
 
   test('without replies the form still opens, with no sizes and no services', async () => {
@@ -212,11 +241,26 @@ describe('vehicle form', () => {
 
 describe('services page', () => {
   const services = ServicesListModel.fromJson(
-    jsonObject([['services', [jsonObject([['id', 7], ['name', 'Packaging']]), jsonObject([['id', 9], ['name', 'Wrapping']])]]]),
+    jsonObject([
+      [
+        'services',
+        [
+          jsonObject([
+            ['id', 7],
+            ['name', 'Packaging'],
+          ]),
+          jsonObject([
+            ['id', 9],
+            ['name', 'Wrapping'],
+          ]),
+        ],
+      ],
+    ]),
   );
 
   function nextPageColor(): string | undefined {
-    return StyleSheet.flatten(screen.getByTestId('services-next-page').props.style).backgroundColor as string | undefined;
+    return StyleSheet.flatten(screen.getByTestId('services-next-page').props.style)
+      .backgroundColor as string | undefined;
   }
 
   test('without the services reply it shows only a progress indicator', () => {

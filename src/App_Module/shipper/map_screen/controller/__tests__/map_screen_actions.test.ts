@@ -1,6 +1,11 @@
 import { LoginController } from '@/App_Module/auth/controller/login_controller';
 import { MapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { destination, setDestination, setSourceLocation, sourceLocation } from '@/App_Module/shipper/map_screen/map_globals';
+import {
+  destination,
+  setDestination,
+  setSourceLocation,
+  sourceLocation,
+} from '@/App_Module/shipper/map_screen/map_globals';
 import { parseCoordinates, UNSET_POINT } from '@/platform/map_view/lat_lng';
 import { vehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';

@@ -17,9 +17,7 @@ import {
   sourceLocation,
 } from '@/App_Module/shipper/map_screen/map_globals';
 import { UNSET_POINT } from '@/platform/map_view/lat_lng';
-import {
-  CarrierFoundsRuntimeModel,
-} from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
+import { CarrierFoundsRuntimeModel } from '@/App_Module/shipper/map_screen/model/carrier_founds_runtime_model';
 import { vehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { AssignedOrder } from '@/App_Module/shipper/multiple_orders/model/assigned_order';
 import { parseJsonObject, type JsonObject } from '@/json';
@@ -57,9 +55,9 @@ jest.mock('@/App_Module/shipper/map_screen/controller/live_location', () => ({
   addLiveLocationListener: jest.fn(),
 }));
 jest.mock('@/App_Module/shipper/orderhistory/controller/pending_orders', () => ({
-  ...jest.requireActual<typeof import('@/App_Module/shipper/orderhistory/controller/pending_orders')>(
-    '@/App_Module/shipper/orderhistory/controller/pending_orders',
-  ),
+  ...jest.requireActual<
+    typeof import('@/App_Module/shipper/orderhistory/controller/pending_orders')
+  >('@/App_Module/shipper/orderhistory/controller/pending_orders'),
   refreshPendingOrders: jest.fn(async () => undefined),
 }));
 jest.mock('@/Utills/functions/marker_icons', () => ({
@@ -290,7 +288,7 @@ describe('lifecycle', () => {
     expect(screen.getByText('Carrier is on the way')).toBeTruthy();
     expect(mc.IsBadge).toBe(true);
   });
-  test('closing an order view puts the booking\'s own points back', async () => {
+  test("closing an order view puts the booking's own points back", async () => {
     setSourceLocation({ latitude: 25.0805, longitude: 55.1403 });
     setDestination({ latitude: 24.4539, longitude: 54.3773 });
     renderScreen(orderView());

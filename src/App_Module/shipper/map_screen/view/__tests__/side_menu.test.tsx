@@ -54,7 +54,10 @@ function order(count: unknown): AssignedOrder {
   return AssignedOrder.fromJson(parseJsonObject(JSON.stringify(json)));
 }
 
-function renderMenu(isFromOrder = false, onClose = jest.fn()): { state: MapScreenState; onClose: jest.Mock } {
+function renderMenu(
+  isFromOrder = false,
+  onClose = jest.fn(),
+): { state: MapScreenState; onClose: jest.Mock } {
   const state = new MapScreenState({ isFromOrder, isRoot: true, hasUnreadMessages: false });
   render(<ShipperSideMenu state={state} onClose={onClose} />);
   return { state, onClose };
@@ -76,18 +79,45 @@ describe('role button', () => {
   test.each([
     ['a shipper', { is_carrier: false, carrier_approved: false }, 'Become A Carrier', 'signUp'],
     ['a user without the flags', {}, 'Become A Carrier', 'signUp'],
-    ['a carrier whose approval is pending', { is_carrier: true, carrier_approved: false }, 'Become A Carrier', 'pendingApproval'],
+    [
+      'a carrier whose approval is pending',
+      { is_carrier: true, carrier_approved: false },
+      'Become A Carrier',
+      'pendingApproval',
+    ],
     ['a carrier with no approval flag', { is_carrier: true }, 'Become A Carrier', 'signUp'],
-    ['an approved carrier', { is_carrier: true, carrier_approved: true }, 'Switch To Carrier', 'carrierHome'],
-    ['an approval without the carrier flag', { carrier_approved: true }, 'Become A Carrier', 'signUp'],
+    [
+      'an approved carrier',
+      { is_carrier: true, carrier_approved: true },
+      'Switch To Carrier',
+      'carrierHome',
+    ],
+    [
+      'an approval without the carrier flag',
+      { carrier_approved: true },
+      'Become A Carrier',
+      'signUp',
+    ],
   ])('%s (%j) sees "%s" and is led to %s', (_name, fields, label, action) => {
     expect(roleButtonLabel(user(fields))).toBe(label);
     expect(roleActionFor(user(fields))).toBe(action);
   });
 
   test.each([
-    ['pending approval', { is_carrier: true, carrier_approved: false }, undefined, PENDING_APPROVAL_TEXT, undefined],
-    ['approved', { is_carrier: true, carrier_approved: true }, 'CarrierHomeScreen', undefined, 'true'],
+    [
+      'pending approval',
+      { is_carrier: true, carrier_approved: false },
+      undefined,
+      PENDING_APPROVAL_TEXT,
+      undefined,
+    ],
+    [
+      'approved',
+      { is_carrier: true, carrier_approved: true },
+      'CarrierHomeScreen',
+      undefined,
+      'true',
+    ],
     ['not a carrier', { is_carrier: false }, 'SignUpScreen', undefined, undefined],
   ])('a tap when %s', (_name, fields, opened, toastText, storedRole) => {
     jest.useFakeTimers();
@@ -140,7 +170,9 @@ describe('entries', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(env.back).toHaveBeenCalledTimes(1);
     expect(env.replace).toHaveBeenCalledWith('ShipperOrderHistory');
-    expect(env.back.mock.invocationCallOrder[0]).toBeLessThan(env.replace.mock.invocationCallOrder[0]);
+    expect(env.back.mock.invocationCallOrder[0]).toBeLessThan(
+      env.replace.mock.invocationCallOrder[0],
+    );
     expect(env.push).not.toHaveBeenCalled();
   });
 
@@ -162,26 +194,48 @@ describe('entries', () => {
   test.each([
     [
       'with a picture',
-      { first_name: 'Sara', last_name: 'Haddad', mobile_number: '971501234567', profile_picture: 'https://img.test/s.jpg' },
-      { name: 'Sara Haddad', mobileNumber: '971501234567', profilePicture: 'https://img.test/s.jpg' },
+      {
+        first_name: 'Sara',
+        last_name: 'Haddad',
+        mobile_number: '971501234567',
+        profile_picture: 'https://img.test/s.jpg',
+      },
+      {
+        name: 'Sara Haddad',
+        mobileNumber: '971501234567',
+        profilePicture: 'https://img.test/s.jpg',
+      },
       '+971501234567',
     ],
     [
       'without a picture',
-      { first_name: 'Sara', last_name: 'Haddad', mobile_number: '971501234567', profile_picture: null },
+      {
+        first_name: 'Sara',
+        last_name: 'Haddad',
+        mobile_number: '971501234567',
+        profile_picture: null,
+      },
       { name: 'Sara Haddad', mobileNumber: '971501234567', profilePicture: undefined },
       '+971501234567',
     ],
-    ['with nothing known', {}, { name: ' ', mobileNumber: undefined, profilePicture: undefined }, ''],
-  ])('the header %s shows the user and opens the profile with them', (_name, fields, params, numberText) => {
-    env.mapController.updateUserData(user(fields));
-    renderMenu();
-    expect(screen.getByTestId('side-menu-number').props.children).toBe(numberText);
-    expect(screen.getByTestId('side-menu-name').props.children).not.toContain('null');
-    fireEvent.press(screen.getByTestId('side-menu-header'));
-    expect(env.dispatch).toHaveBeenCalledWith(StackActions.push('ProfileScreen', params));
-    expect(env.push).not.toHaveBeenCalled();
-  });
+    [
+      'with nothing known',
+      {},
+      { name: ' ', mobileNumber: undefined, profilePicture: undefined },
+      '',
+    ],
+  ])(
+    'the header %s shows the user and opens the profile with them',
+    (_name, fields, params, numberText) => {
+      env.mapController.updateUserData(user(fields));
+      renderMenu();
+      expect(screen.getByTestId('side-menu-number').props.children).toBe(numberText);
+      expect(screen.getByTestId('side-menu-name').props.children).not.toContain('null');
+      fireEvent.press(screen.getByTestId('side-menu-header'));
+      expect(env.dispatch).toHaveBeenCalledWith(StackActions.push('ProfileScreen', params));
+      expect(env.push).not.toHaveBeenCalled();
+    },
+  );
 
   test('logout forgets the device state and starts again at sign-in', async () => {
     await LocalStorage.setStringValue(StorageKeys.rememberToken, 'token-1');
@@ -191,9 +245,19 @@ describe('entries', () => {
     AppContainer.put(RegistrationController, () => new RegistrationController());
     const login = AppContainer.put(
       LoginController,
-      () => new LoginController({ location: new FakeDeviceLocation(), reverseGeocode: async () => undefined }),
+      () =>
+        new LoginController({
+          location: new FakeDeviceLocation(),
+          reverseGeocode: async () => undefined,
+        }),
     );
-    login.userProfilePhotoMap.set('profile_picture', { field: 'profile_picture', filename: 'a.jpg', length: 3, contentType: 'x', uri: 'file:///a.jpg' });
+    login.userProfilePhotoMap.set('profile_picture', {
+      field: 'profile_picture',
+      filename: 'a.jpg',
+      length: 3,
+      contentType: 'x',
+      uri: 'file:///a.jpg',
+    });
     renderMenu();
     fireEvent.press(screen.getByLabelText('Logout'));
     expect(LocalStorage.getString(StorageKeys.rememberToken)).toBeUndefined();
@@ -218,8 +282,16 @@ describe('the next account on the same run', () => {
     mc.updateUserData(user({ id: 1, first_name: 'Amal', last_name: 'First' }));
     mc.multipleOrdersList = [order(2)];
     mc.updateAssignedOrder(order(0));
-    mc.updateChatMessages([MessagesList.fromJson(parseJsonObject('{"id":1,"sender_id":1,"receiver_id":7,"message":"gate 4"}'))]);
-    mc.updateCarrierAllOrderModel(CarrierAllOrdersModel.fromJson(parseJsonObject('{"order":{"id":5,"user_id":1,"order_number":"A-5"}}')));
+    mc.updateChatMessages([
+      MessagesList.fromJson(
+        parseJsonObject('{"id":1,"sender_id":1,"receiver_id":7,"message":"gate 4"}'),
+      ),
+    ]);
+    mc.updateCarrierAllOrderModel(
+      CarrierAllOrdersModel.fromJson(
+        parseJsonObject('{"order":{"id":5,"user_id":1,"order_number":"A-5"}}'),
+      ),
+    );
     mc.updateOrderPrice('150');
     mc.updateOrderId(44);
     renderMenu();
@@ -260,9 +332,11 @@ describe('"New Messages" badge', () => {
   test('appears when the pending orders change, and a tap on it opens nothing', () => {
     renderMenu();
     expect(screen.queryByTestId('side-menu-new-messages')).toBeNull();
-    act(() => runInAction(() => {
-      env.mapController.multipleOrdersList = [order(3)];
-    }));
+    act(() =>
+      runInAction(() => {
+        env.mapController.multipleOrdersList = [order(3)];
+      }),
+    );
     fireEvent.press(screen.getByTestId('side-menu-new-messages'));
     expect(env.push).not.toHaveBeenCalled();
   });

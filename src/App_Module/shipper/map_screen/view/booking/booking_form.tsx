@@ -55,7 +55,9 @@ const RASTER_PICTURE = /\.(png|jpe?g|webp|gif)(\?|#|$)/i;
 function ServiceIcon({ image }: { image: string | undefined }): ReactElement {
   const address = image?.trim() ?? '';
   const [failedAddress, setFailedAddress] = useState<string | undefined>(undefined);
-  const placeholder = <AssetSvg path={PLACEHOLDER_ICON} height={34} color={AppColors.WHITE_COLOR} />;
+  const placeholder = (
+    <AssetSvg path={PLACEHOLDER_ICON} height={34} color={AppColors.WHITE_COLOR} />
+  );
   if (!/^https?:\/\//i.test(address) || failedAddress === address) return placeholder;
   const failed = () => setFailedAddress(address);
   if (RASTER_PICTURE.test(address)) {
@@ -82,7 +84,17 @@ function ServiceIcon({ image }: { image: string | undefined }): ReactElement {
   );
 }
 
-const Tile = ({ highlighted, onPress, children, label }: { highlighted: boolean; onPress?: () => void; children: ReactNode; label: string }): ReactElement => (
+const Tile = ({
+  highlighted,
+  onPress,
+  children,
+  label,
+}: {
+  highlighted: boolean;
+  onPress?: () => void;
+  children: ReactNode;
+  label: string;
+}): ReactElement => (
   <Pressable
     accessibilityRole="button"
     accessibilityLabel={label}
@@ -103,18 +115,32 @@ const Tile = ({ highlighted, onPress, children, label }: { highlighted: boolean;
   </Pressable>
 );
 
-const ServiceTiles = observer(function ServiceTiles({ state }: { state: MapScreenState }): ReactElement {
+const ServiceTiles = observer(function ServiceTiles({
+  state,
+}: {
+  state: MapScreenState;
+}): ReactElement {
   const list: readonly Convension[] | undefined = loginController().conventionModel.bookable;
   if (list === undefined && serviceTypesFailed.get()) {
     return (
-      <View testID="service-types-failed" style={{ flexDirection: 'row', alignItems: 'center', minHeight: 80 }}>
-        <View style={{ flex: 1 }}>{AppText(SERVICE_TYPES_FAILED_TEXT, { size: 14, color: AppColors.BLACK_COLOR })}</View>
+      <View
+        testID="service-types-failed"
+        style={{ flexDirection: 'row', alignItems: 'center', minHeight: 80 }}
+      >
+        <View style={{ flex: 1 }}>
+          {AppText(SERVICE_TYPES_FAILED_TEXT, { size: 14, color: AppColors.BLACK_COLOR })}
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Try again"
           testID="service-types-retry"
           onPress={() => void getConventions(loginController())}
-          style={{ paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, backgroundColor: AppColors.PRIMARY_COLOR }}
+          style={{
+            paddingHorizontal: 14,
+            paddingVertical: 10,
+            borderRadius: 10,
+            backgroundColor: AppColors.PRIMARY_COLOR,
+          }}
         >
           {AppText('Try again', { size: 14, fontWeight: '700', color: AppColors.WHITE_COLOR })}
         </Pressable>
@@ -138,7 +164,12 @@ const ServiceTiles = observer(function ServiceTiles({ state }: { state: MapScree
             >
               <ServiceIcon image={service.image} />
               <View style={{ height: 4 }} />
-              {AppText(service.name ?? '', { size: 12, color: AppColors.WHITE_COLOR, maxline: 1, overflow: 'ellipsis' })}
+              {AppText(service.name ?? '', {
+                size: 12,
+                color: AppColors.WHITE_COLOR,
+                maxline: 1,
+                overflow: 'ellipsis',
+              })}
             </Tile>
           ))}
     </ScrollView>
@@ -146,7 +177,17 @@ const ServiceTiles = observer(function ServiceTiles({ state }: { state: MapScree
 });
 
 /** One row of the form: a leading icon and the control; the whole row answers taps when it has an action. */
-function Row({ icon, children, onPress, testID }: { icon: ReactNode; children: ReactNode; onPress?: () => void; testID?: string }): ReactElement {
+function Row({
+  icon,
+  children,
+  onPress,
+  testID,
+}: {
+  icon: ReactNode;
+  children: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}): ReactElement {
   const content = (
     <>
       <View style={{ width: 34, alignItems: 'flex-start' }}>{icon}</View>
@@ -165,10 +206,24 @@ function Row({ icon, children, onPress, testID }: { icon: ReactNode; children: R
   );
 }
 
-const rowStyle = { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: AppColors.LIGHT_GREY } as const;
+const rowStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  paddingVertical: 8,
+  borderBottomWidth: 1,
+  borderBottomColor: AppColors.LIGHT_GREY,
+} as const;
 
 /** A read-only value with its hint while empty. */
-function ValueText({ value, hint, testID }: { value: string; hint: string; testID: string }): ReactElement {
+function ValueText({
+  value,
+  hint,
+  testID,
+}: {
+  value: string;
+  hint: string;
+  testID: string;
+}): ReactElement {
   return AppText(value === '' ? hint : value, {
     size: 15,
     color: value === '' ? AppColors.GREY_COLOR : AppColors.BLACK_COLOR,
@@ -219,7 +274,13 @@ function LocationRow({
             testID={fieldTestID}
           />
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={myLocationLabel} testID={myLocationTestID} onPress={() => onMyLocation()} style={{ padding: 6 }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={myLocationLabel}
+          testID={myLocationTestID}
+          onPress={() => onMyLocation()}
+          style={{ padding: 6 }}
+        >
           <MaterialIcons name="my-location" size={20} color={AppColors.PRIMARY_COLOR} />
         </Pressable>
       </View>
@@ -234,13 +295,22 @@ export interface BookingFormProps {
   scrollToTop: () => void;
 }
 
-export const BookingForm = observer(function BookingForm({ state, search, scrollToTop }: BookingFormProps): ReactElement {
+export const BookingForm = observer(function BookingForm({
+  state,
+  search,
+  scrollToTop,
+}: BookingFormProps): ReactElement {
   const c = getMapController();
   const position = state.bookingServiceIndex;
 
   const openSearch = (isPickup: boolean) => {
     state.set({ suggestions: [], showPlaceMarkers: true });
-    bottomSheetForGettingSuggessions(state, search, isPickup, isPickup ? setSourceLocation : setDestination);
+    bottomSheetForGettingSuggessions(
+      state,
+      search,
+      isPickup,
+      isPickup ? setSourceLocation : setDestination,
+    );
   };
 
   const openDatePicker = () => {
@@ -261,7 +331,9 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
     <View>
       <ServiceTiles state={state} />
       <View style={{ height: 12 }} />
-      <View style={{ backgroundColor: AppColors.WHITE_COLOR, borderRadius: 12, paddingHorizontal: 12 }}>
+      <View
+        style={{ backgroundColor: AppColors.WHITE_COLOR, borderRadius: 12, paddingHorizontal: 12 }}
+      >
         <LocationRow
           dotColor={AppColors.PRIMARY_COLOR}
           hint="Pickup location"
@@ -286,11 +358,24 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
         ) : null}
       </View>
       <View style={{ height: 12 }} />
-      <View style={{ backgroundColor: AppColors.WHITE_COLOR, borderRadius: 12, paddingHorizontal: 12, paddingBottom: 12 }}>
+      <View
+        style={{
+          backgroundColor: AppColors.WHITE_COLOR,
+          borderRadius: 12,
+          paddingHorizontal: 12,
+          paddingBottom: 12,
+        }}
+      >
         {needsVehicleSize(position) ? (
           <Row
             testID="vehicle-size-row"
-            icon={<AssetSvg path="assets/icons/updatedicons/vehicle_size.svg" height={22} color={AppColors.PRIMARY_COLOR} />}
+            icon={
+              <AssetSvg
+                path="assets/icons/updatedicons/vehicle_size.svg"
+                height={22}
+                color={AppColors.PRIMARY_COLOR}
+              />
+            }
             onPress={() =>
               showVehicleSizeChoices(
                 vehicleEntries,
@@ -302,13 +387,21 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
           >
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               <View style={{ flex: 1 }}>
-                {AppText(state.selectedVehicleSize === undefined ? 'Select vehicle size' : vehicleEntryLabel(state, state.selectedVehicleSize), {
-                  size: 15,
-                  color: state.selectedVehicleSize === undefined ? AppColors.GREY_COLOR : AppColors.BLACK_COLOR,
-                  maxline: 2,
-                  overflow: 'ellipsis',
-                  testID: 'vehicle-size-value',
-                })}
+                {AppText(
+                  state.selectedVehicleSize === undefined
+                    ? 'Select vehicle size'
+                    : vehicleEntryLabel(state, state.selectedVehicleSize),
+                  {
+                    size: 15,
+                    color:
+                      state.selectedVehicleSize === undefined
+                        ? AppColors.GREY_COLOR
+                        : AppColors.BLACK_COLOR,
+                    maxline: 2,
+                    overflow: 'ellipsis',
+                    testID: 'vehicle-size-value',
+                  },
+                )}
               </View>
               <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.GREY_COLOR} />
             </View>
@@ -316,12 +409,26 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
         ) : null}
         <Row
           testID="date-row"
-          icon={<AssetSvg path="assets/icons/updatedicons/calendar.svg" height={22} color={AppColors.PRIMARY_COLOR} />}
+          icon={
+            <AssetSvg
+              path="assets/icons/updatedicons/calendar.svg"
+              height={22}
+              color={AppColors.PRIMARY_COLOR}
+            />
+          }
           onPress={openDatePicker}
         >
           <ValueText value={c.dateTime} hint="Now" testID="date-value" />
         </Row>
-        <Row icon={<AssetSvg path="assets/icons/updatedicons/cash.svg" height={22} color={AppColors.PRIMARY_COLOR} />}>
+        <Row
+          icon={
+            <AssetSvg
+              path="assets/icons/updatedicons/cash.svg"
+              height={22}
+              color={AppColors.PRIMARY_COLOR}
+            />
+          }
+        >
           <AppTextField
             borderColor={AppColors.TRANSPARENT_COLOR}
             hintText="Set price*"
@@ -339,21 +446,47 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
         </Row>
         <Row
           testID="describe-row"
-          icon={<AssetSvg path="assets/icons/updatedicons/gift.svg" height={22} color={AppColors.PRIMARY_COLOR} />}
+          icon={
+            <AssetSvg
+              path="assets/icons/updatedicons/gift.svg"
+              height={22}
+              color={AppColors.PRIMARY_COLOR}
+            />
+          }
           onPress={() => {
             Keyboard.dismiss();
             bottomSheetForDescription(state);
           }}
         >
-          <ValueText value={c.descriptionCon.text.replace(/\r?\n/g, ' ')} hint="Describe cargo" testID="describe-value" />
+          <ValueText
+            value={c.descriptionCon.text.replace(/\r?\n/g, ' ')}
+            hint="Describe cargo"
+            testID="describe-value"
+          />
         </Row>
-        <Row icon={
-          <Pressable accessibilityRole="button" accessibilityLabel="Add a photo" testID="photo-camera-icon" onPress={openSource}>
-            <AssetSvg path="assets/icons/updatedicons/camera.svg" height={22} color={AppColors.PRIMARY_COLOR} />
-          </Pressable>
-        }>
+        <Row
+          icon={
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Add a photo"
+              testID="photo-camera-icon"
+              onPress={openSource}
+            >
+              <AssetSvg
+                path="assets/icons/updatedicons/camera.svg"
+                height={22}
+                color={AppColors.PRIMARY_COLOR}
+              />
+            </Pressable>
+          }
+        >
           {c.selectedImages.length === 0 ? (
-            <Pressable testID="add-photo-field" accessibilityRole="button" onPress={openSource} style={{ paddingVertical: 6 }}>
+            <Pressable
+              testID="add-photo-field"
+              accessibilityRole="button"
+              onPress={openSource}
+              style={{ paddingVertical: 6 }}
+            >
               {AppText('Add a photo*', { size: 15, color: AppColors.GREY_COLOR })}
             </Pressable>
           ) : (
@@ -363,13 +496,30 @@ export const BookingForm = observer(function BookingForm({ state, search, scroll
                 accessibilityLabel="Add another photo"
                 testID="add-photo-tile"
                 onPress={openSource}
-                style={{ width: 56, height: 56, borderRadius: 8, borderWidth: 1, borderColor: AppColors.GREY_COLOR, alignItems: 'center', justifyContent: 'center', marginRight: 8 }}
+                style={{
+                  width: 56,
+                  height: 56,
+                  borderRadius: 8,
+                  borderWidth: 1,
+                  borderColor: AppColors.GREY_COLOR,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  marginRight: 8,
+                }}
               >
                 <MaterialIcons name="add" size={26} color={AppColors.GREY_COLOR} />
               </Pressable>
               {c.selectedImages.map((file, i) => (
-                <View key={`${i}-${file.path}`} style={{ width: 56, height: 56, marginRight: 8 }} testID={`photo-${i}`}>
-                  <Image source={{ uri: file.path }} style={{ width: 56, height: 56, borderRadius: 8 }} resizeMode="cover" />
+                <View
+                  key={`${i}-${file.path}`}
+                  style={{ width: 56, height: 56, marginRight: 8 }}
+                  testID={`photo-${i}`}
+                >
+                  <Image
+                    source={{ uri: file.path }}
+                    style={{ width: 56, height: 56, borderRadius: 8 }}
+                    resizeMode="cover"
+                  />
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel="Remove photo"

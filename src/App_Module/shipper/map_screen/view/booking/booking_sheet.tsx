@@ -60,7 +60,9 @@ export interface BookingSheetProps {
  * at the bottom of the map, can be dragged between its lowest height and the height of its
  * content, and owns the place search of the two address rows.
  */
-export const BookingSheet = observer(function BookingSheet({ state }: BookingSheetProps): ReactElement {
+export const BookingSheet = observer(function BookingSheet({
+  state,
+}: BookingSheetProps): ReactElement {
   const { height: screenHeight } = useWindowDimensions();
   const search = useMemo(() => new PlaceSearch(state), [state]);
   const keyboardVisible = useKeyboardVisible();
@@ -94,9 +96,13 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
       : Math.min(Math.max(current.current, low), high);
     if (!keyboardVisible) current.current = target;
     if (shown.value === target) return;
-    shown.value = withTiming(target, { duration: 200, easing: Easing.out(Easing.cubic) }, (finished) => {
-      if (finished) scheduleOnRN(setRest, target);
-    });
+    shown.value = withTiming(
+      target,
+      { duration: 200, easing: Easing.out(Easing.cubic) },
+      (finished) => {
+        if (finished) scheduleOnRN(setRest, target);
+      },
+    );
   }, [keyboardVisible, low, high, screenHeight, shown]);
 
   const dragStart = useSharedValue(0);
@@ -126,7 +132,10 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
           // With the keyboard up the sheet stands fixed.
           const { low: min, high: max, fixed } = limits.value;
           if (fixed) return;
-          shown.value = Math.min(Math.max(dragStart.value - (e.absoluteY - touchStart.value), min), max);
+          shown.value = Math.min(
+            Math.max(dragStart.value - (e.absoluteY - touchStart.value), min),
+            max,
+          );
         })
         .onEnd(() => {
           if (!limits.value.fixed) scheduleOnRN(settle, shown.value);
@@ -134,7 +143,9 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
         .withTestId('booking-sheet-drag'),
     [dragStart, limits, settle, shown, touchStart],
   );
-  const sheetStyle = useAnimatedStyle(() => ({ transform: [{ translateY: tallest - shown.value }] }));
+  const sheetStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: tallest - shown.value }],
+  }));
 
   const onContentLayout = (event: LayoutChangeEvent) => {
     // The grab handle's area counts towards the sheet's height too.
@@ -147,7 +158,10 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
   const scrollToTop = () => scroll.current?.scrollTo({ y: 0, animated: true });
 
   return (
-    <Animated.View testID="booking-sheet" style={[styles.sheet, { height: tallest, paddingBottom: tallest - rest }, sheetStyle]}>
+    <Animated.View
+      testID="booking-sheet"
+      style={[styles.sheet, { height: tallest, paddingBottom: tallest - rest }, sheetStyle]}
+    >
       <GestureDetector gesture={pan}>
         <View style={styles.handleArea} testID="booking-sheet-handle">
           <View style={styles.handle} />
@@ -155,7 +169,14 @@ export const BookingSheet = observer(function BookingSheet({ state }: BookingShe
       </GestureDetector>
       {/* A tap outside a field takes the focus away (the scroll view's default). */}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="never" style={{ flex: 1 }}>
-        <View testID="booking-sheet-content" onLayout={onContentLayout} style={{ paddingHorizontal: 16, paddingBottom: keyboardHeight > 0 ? keyboardHeight + 20 : edges.bottom(20) }}>
+        <View
+          testID="booking-sheet-content"
+          onLayout={onContentLayout}
+          style={{
+            paddingHorizontal: 16,
+            paddingBottom: keyboardHeight > 0 ? keyboardHeight + 20 : edges.bottom(20),
+          }}
+        >
           {state.isSummaryShown ? (
             <BookingSummary state={state} />
           ) : (

@@ -41,7 +41,14 @@ const ExtraSwitch = ({
   onChange: (value: boolean) => void;
   testID: string;
 }): ReactElement => (
-  <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 }}>
+  <View
+    style={{
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingVertical: 6,
+    }}
+  >
     {AppText(label, { size: 15, color: AppColors.BLACK_COLOR })}
     <Switch
       testID={testID}
@@ -69,28 +76,59 @@ const ExtrasSheet = observer(function ExtrasSheet({ state, close }: ExtrasProps)
         testID="description-input"
       />
       <View style={{ height: 16 }} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          paddingVertical: 6,
+        }}
+      >
         {AppText('Labours', { size: 15 })}
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Fewer labours" testID="labour-minus" onPress={() => changeLabourCount(state, -1)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Fewer labours"
+            testID="labour-minus"
+            onPress={() => changeLabourCount(state, -1)}
+          >
             <MaterialIcons name="remove-circle-outline" size={26} color={AppColors.PRIMARY_COLOR} />
           </Pressable>
           <View style={{ width: 36, alignItems: 'center' }}>
-            {AppText(String(state.labourCounter), { size: 16, fontWeight: '600', testID: 'labour-count' })}
+            {AppText(String(state.labourCounter), {
+              size: 16,
+              fontWeight: '600',
+              testID: 'labour-count',
+            })}
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="More labours" testID="labour-plus" onPress={() => changeLabourCount(state, 1)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="More labours"
+            testID="labour-plus"
+            onPress={() => changeLabourCount(state, 1)}
+          >
             <MaterialIcons name="add-circle-outline" size={26} color={AppColors.PRIMARY_COLOR} />
           </Pressable>
         </View>
       </View>
-      <ExtraSwitch label="Packaging" value={state.packagingSwitch} onChange={(v) => setPackaging(state, v)} testID="packaging-switch" />
+      <ExtraSwitch
+        label="Packaging"
+        value={state.packagingSwitch}
+        onChange={(v) => setPackaging(state, v)}
+        testID="packaging-switch"
+      />
       <ExtraSwitch
         label="Assembly / Disassembly"
         value={state.assemblySwitch}
         onChange={(v) => setAssembly(state, v)}
         testID="assembly-switch"
       />
-      <ExtraSwitch label="Wrapping" value={state.wrappingSwitch} onChange={(v) => setWrapping(state, v)} testID="wrapping-switch" />
+      <ExtraSwitch
+        label="Wrapping"
+        value={state.wrappingSwitch}
+        onChange={(v) => setWrapping(state, v)}
+        testID="wrapping-switch"
+      />
       <View style={{ height: 16 }} />
       <SheetButton text="Done" fontWeight="600" onTap={close} testID="extras-done" />
     </View>
@@ -117,7 +155,9 @@ function SourceSheet({ close }: { close: () => void }): ReactElement {
   };
   return (
     <View style={{ paddingHorizontal: 20 }}>
-      <View style={{ alignItems: 'center', marginBottom: 16 }}>{AppText('Select source', { size: 18, fontWeight: '600' })}</View>
+      <View style={{ alignItems: 'center', marginBottom: 16 }}>
+        {AppText('Select source', { size: 18, fontWeight: '600' })}
+      </View>
       <View style={{ flexDirection: 'row', justifyContent: 'space-around' }}>
         {(
           [
@@ -183,11 +223,18 @@ interface DatePickerProps {
 }
 
 /** A month grid from `firstDay` up to 1 January 2100; a tap on a day picks it. */
-export function DatePickerSheet({ initial, firstDay, onPicked, close }: DatePickerProps): ReactElement {
+export function DatePickerSheet({
+  initial,
+  firstDay,
+  onPicked,
+  close,
+}: DatePickerProps): ReactElement {
   const first = startOfDay(firstDay);
   const start = startOfDay(initial) < first ? first : startOfDay(initial);
   const [month, setMonth] = useState({ year: start.getFullYear(), month: start.getMonth() });
-  const canGoBack = month.year > first.getFullYear() || (month.year === first.getFullYear() && month.month > first.getMonth());
+  const canGoBack =
+    month.year > first.getFullYear() ||
+    (month.year === first.getFullYear() && month.month > first.getMonth());
   const canGoOn = month.year < LAST_BOOKING_DAY.getFullYear();
   const shift = (by: number) => {
     const d = new Date(month.year, month.month + by, 1);
@@ -200,13 +247,42 @@ export function DatePickerSheet({ initial, firstDay, onPicked, close }: DatePick
   const chosen = startOfDay(initial).getTime();
   return (
     <View style={{ paddingHorizontal: 16 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 }}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Previous month" disabled={!canGoBack} onPress={() => shift(-1)}>
-          <MaterialIcons name="chevron-left" size={30} color={canGoBack ? AppColors.BLACK_COLOR : AppColors.LIGHT_GREY} />
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          marginBottom: 8,
+        }}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Previous month"
+          disabled={!canGoBack}
+          onPress={() => shift(-1)}
+        >
+          <MaterialIcons
+            name="chevron-left"
+            size={30}
+            color={canGoBack ? AppColors.BLACK_COLOR : AppColors.LIGHT_GREY}
+          />
         </Pressable>
-        {AppText(`${MONTHS[month.month]} ${month.year}`, { size: 17, fontWeight: '600', testID: 'date-picker-month' })}
-        <Pressable accessibilityRole="button" accessibilityLabel="Next month" disabled={!canGoOn} onPress={() => shift(1)}>
-          <MaterialIcons name="chevron-right" size={30} color={canGoOn ? AppColors.BLACK_COLOR : AppColors.LIGHT_GREY} />
+        {AppText(`${MONTHS[month.month]} ${month.year}`, {
+          size: 17,
+          fontWeight: '600',
+          testID: 'date-picker-month',
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next month"
+          disabled={!canGoOn}
+          onPress={() => shift(1)}
+        >
+          <MaterialIcons
+            name="chevron-right"
+            size={30}
+            color={canGoOn ? AppColors.BLACK_COLOR : AppColors.LIGHT_GREY}
+          />
         </Pressable>
       </View>
       <View style={{ flexDirection: 'row' }}>
@@ -218,7 +294,8 @@ export function DatePickerSheet({ initial, firstDay, onPicked, close }: DatePick
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
         {cells.map((day, i) => {
-          if (day === undefined) return <View key={`lead-${i}`} style={{ width: `${100 / 7}%`, height: 40 }} />;
+          if (day === undefined)
+            return <View key={`lead-${i}`} style={{ width: `${100 / 7}%`, height: 40 }} />;
           const date = new Date(month.year, month.month, day);
           const enabled = date >= first && date <= LAST_BOOKING_DAY;
           const selected = date.getTime() === chosen;
@@ -233,7 +310,12 @@ export function DatePickerSheet({ initial, firstDay, onPicked, close }: DatePick
                 close();
                 onPicked(date);
               }}
-              style={{ width: `${100 / 7}%`, height: 40, alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                width: `${100 / 7}%`,
+                height: 40,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <View
                 style={{
@@ -247,7 +329,11 @@ export function DatePickerSheet({ initial, firstDay, onPicked, close }: DatePick
               >
                 {AppText(String(day), {
                   size: 15,
-                  color: selected ? AppColors.WHITE_COLOR : enabled ? AppColors.BLACK_COLOR : AppColors.LIGHT_GREY,
+                  color: selected
+                    ? AppColors.WHITE_COLOR
+                    : enabled
+                      ? AppColors.BLACK_COLOR
+                      : AppColors.LIGHT_GREY,
                 })}
               </View>
             </Pressable>
@@ -266,11 +352,16 @@ export function datePickerStart(chosen: Date | undefined, today: Date): Date {
 }
 
 /** Opens the date picker on the chosen day or today, whichever is later; only a picked day reaches `onPicked`. */
-export function showBookingDatePicker(chosen: Date | undefined, onPicked: (date: Date) => void): SheetHandle {
+export function showBookingDatePicker(
+  chosen: Date | undefined,
+  onPicked: (date: Date) => void,
+): SheetHandle {
   const today = new Date();
   const initial = datePickerStart(chosen, today);
   return showSlidingSheet(
-    (close) => <DatePickerSheet initial={initial} firstDay={today} onPicked={onPicked} close={close} />,
+    (close) => (
+      <DatePickerSheet initial={initial} firstDay={today} onPicked={onPicked} close={close} />
+    ),
     { snapPoints: [0.1, 0.65], initialSnap: 0.65, scrollable: true, testID: 'date-picker-sheet' },
   );
 }
@@ -292,7 +383,9 @@ function VehicleSizeChoices({
 }): ReactElement {
   return (
     <ScrollView style={{ paddingHorizontal: 20 }}>
-      {entries.length === 0 ? AppText('No vehicle sizes available', { size: 15, color: AppColors.GREY_COLOR }) : null}
+      {entries.length === 0
+        ? AppText('No vehicle sizes available', { size: 15, color: AppColors.GREY_COLOR })
+        : null}
       {entries.map((entry, i) => (
         <Pressable
           key={`${i}-${entry}`}
@@ -304,9 +397,18 @@ function VehicleSizeChoices({
             close();
             onChosen(entry);
           }}
-          style={{ paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: AppColors.LIGHT_GREY }}
+          style={{
+            paddingVertical: 10,
+            borderBottomWidth: 1,
+            borderBottomColor: AppColors.LIGHT_GREY,
+          }}
         >
-          {AppText(labelOf(entry), { size: 15, maxline: 2, overflow: 'ellipsis', color: entry === selected ? AppColors.PRIMARY_COLOR : AppColors.BLACK_COLOR })}
+          {AppText(labelOf(entry), {
+            size: 15,
+            maxline: 2,
+            overflow: 'ellipsis',
+            color: entry === selected ? AppColors.PRIMARY_COLOR : AppColors.BLACK_COLOR,
+          })}
         </Pressable>
       ))}
     </ScrollView>
@@ -322,7 +424,15 @@ export function showVehicleSizeChoices(
 ): SheetHandle {
   const list = [...entries];
   return showSlidingSheet(
-    (close) => <VehicleSizeChoices entries={list} selected={selected} onChosen={onChosen} labelOf={labelOf} close={close} />,
+    (close) => (
+      <VehicleSizeChoices
+        entries={list}
+        selected={selected}
+        onChosen={onChosen}
+        labelOf={labelOf}
+        close={close}
+      />
+    ),
     { snapPoints: [0.1, 0.5], initialSnap: 0.5, testID: 'vehicle-size-sheet' },
   );
 }

@@ -29,7 +29,15 @@ export function serviceTypeName(position: number): string {
 
 const yesNo = (flag: boolean): string => (flag ? 'Yes' : 'No');
 
-function Detail({ label, value, testID }: { label: string; value: string; testID: string }): ReactElement {
+function Detail({
+  label,
+  value,
+  testID,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+}): ReactElement {
   return (
     <View style={{ marginBottom: 10 }}>
       {AppText(label, { size: 12, color: AppColors.GREY_COLOR })}
@@ -39,7 +47,11 @@ function Detail({ label, value, testID }: { label: string; value: string; testID
 }
 
 /** What the shipper is about to post, with the slide that posts it. */
-export const BookingSummary = observer(function BookingSummary({ state }: { state: MapScreenState }): ReactElement {
+export const BookingSummary = observer(function BookingSummary({
+  state,
+}: {
+  state: MapScreenState;
+}): ReactElement {
   const c = getMapController();
   const position = state.bookingServiceIndex;
   const withDropOff = position !== JUNK_REMOVAL_POSITION;
@@ -47,21 +59,42 @@ export const BookingSummary = observer(function BookingSummary({ state }: { stat
     <View testID="booking-summary">
       <View style={{ flexDirection: 'row' }}>
         <View style={{ width: 20, alignItems: 'center', paddingTop: 6 }}>
-          <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.PRIMARY_COLOR }} />
+          <View
+            style={{
+              width: 10,
+              height: 10,
+              borderRadius: 5,
+              backgroundColor: AppColors.PRIMARY_COLOR,
+            }}
+          />
           {withDropOff ? (
             <>
-              <View style={{ width: 2, flex: 1, minHeight: 30, backgroundColor: AppColors.LIGHT_GREY }} />
-              <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: '#F28C28' }} />
+              <View
+                style={{ width: 2, flex: 1, minHeight: 30, backgroundColor: AppColors.LIGHT_GREY }}
+              />
+              <View
+                style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: '#F28C28' }}
+              />
             </>
           ) : null}
         </View>
         <View style={{ flex: 1, marginLeft: 8 }}>
           {AppText('Pickup Location', { size: 12, color: AppColors.GREY_COLOR })}
-          {AppText(c.pickupCon.text, { size: 14, maxline: 2, overflow: 'ellipsis', testID: 'summary-pickup' })}
+          {AppText(c.pickupCon.text, {
+            size: 14,
+            maxline: 2,
+            overflow: 'ellipsis',
+            testID: 'summary-pickup',
+          })}
           {withDropOff ? (
             <View style={{ marginTop: 10 }}>
               {AppText('Drop-off location', { size: 12, color: AppColors.GREY_COLOR })}
-              {AppText(c.dropOfCon.text, { size: 14, maxline: 2, overflow: 'ellipsis', testID: 'summary-dropoff' })}
+              {AppText(c.dropOfCon.text, {
+                size: 14,
+                maxline: 2,
+                overflow: 'ellipsis',
+                testID: 'summary-dropoff',
+              })}
             </View>
           ) : null}
         </View>
@@ -69,7 +102,11 @@ export const BookingSummary = observer(function BookingSummary({ state }: { stat
       <View style={{ height: 14 }} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
         {AppText('Total price', { size: 15 })}
-        {AppText(`${c.priceCon.text} AED`, { size: 16, fontWeight: '700', testID: 'summary-price' })}
+        {AppText(`${c.priceCon.text} AED`, {
+          size: 16,
+          fontWeight: '700',
+          testID: 'summary-price',
+        })}
       </View>
       {AppText('cash', { size: 12, color: AppColors.GREY_COLOR })}
       <View style={{ height: 14 }} />
@@ -80,7 +117,11 @@ export const BookingSummary = observer(function BookingSummary({ state }: { stat
           <Detail label="Wrapping" value={yesNo(c.wrappingToggle)} testID="summary-wrapping" />
         </View>
         <View style={{ flex: 1 }}>
-          <Detail label="Vehicle type" value={position === TOW_TRUCK ? 'N/A' : c.vehicleSizeText} testID="summary-vehicle" />
+          <Detail
+            label="Vehicle type"
+            value={position === TOW_TRUCK ? 'N/A' : c.vehicleSizeText}
+            testID="summary-vehicle"
+          />
           <Detail label="Date" value={datePart(c.dateTime)} testID="summary-date" />
           <Detail label="Assembly" value={yesNo(c.assemblyToggle)} testID="summary-assembly" />
         </View>
@@ -90,7 +131,12 @@ export const BookingSummary = observer(function BookingSummary({ state }: { stat
         </View>
       </View>
       {AppText('Comment', { size: 12, color: AppColors.GREY_COLOR })}
-      {AppText(c.descriptionCon.text, { size: 14, maxline: 1, overflow: 'ellipsis', testID: 'summary-comment' })}
+      {AppText(c.descriptionCon.text, {
+        size: 14,
+        maxline: 1,
+        overflow: 'ellipsis',
+        testID: 'summary-comment',
+      })}
       <View style={{ height: 10 }} />
       {AppText('Images', { size: 12, color: AppColors.GREY_COLOR })}
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ marginTop: 6 }}>
@@ -106,11 +152,19 @@ export const BookingSummary = observer(function BookingSummary({ state }: { stat
       </ScrollView>
       <View style={{ height: 16 }} />
       {state.isPostingOrder ? (
-        <View style={{ height: 60, alignItems: 'center', justifyContent: 'center' }} testID="posting-progress" accessibilityRole="progressbar">
+        <View
+          style={{ height: 60, alignItems: 'center', justifyContent: 'center' }}
+          testID="posting-progress"
+          accessibilityRole="progressbar"
+        >
           <ActivityIndicator color={AppColors.PRIMARY_COLOR} />
         </View>
       ) : (
-        <SlideToConfirm label={SLIDE_LABEL} onReleased={(completed) => void postBooking(state, completed)} testID="place-order-slide" />
+        <SlideToConfirm
+          label={SLIDE_LABEL}
+          onReleased={(completed) => void postBooking(state, completed)}
+          testID="place-order-slide"
+        />
       )}
     </View>
   );

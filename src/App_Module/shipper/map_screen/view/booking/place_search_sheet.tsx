@@ -57,7 +57,16 @@ const PlaceSearchSheet = observer(function PlaceSearchSheet({
 
   return (
     <View style={{ minHeight: height * 0.8, paddingHorizontal: 16 }} testID="place-search-content">
-      <View style={{ flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: AppColors.LIGHT_GREY, borderRadius: 8, paddingHorizontal: 10 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderWidth: 1,
+          borderColor: AppColors.LIGHT_GREY,
+          borderRadius: 8,
+          paddingHorizontal: 10,
+        }}
+      >
         <View
           style={{
             width: 10,
@@ -83,15 +92,25 @@ const PlaceSearchSheet = observer(function PlaceSearchSheet({
             const before = field.selection;
             field.setSelection(e.nativeEvent.selection);
             const after = field.selection;
-            if (before.start !== after.start || before.end !== after.end) search.restartWait(isPickup);
+            if (before.start !== after.start || before.end !== after.end)
+              search.restartWait(isPickup);
           }}
           onPressIn={() => {
             if (!isPickup) state.set({ showSuggestions: true });
           }}
-          style={[{ flex: 1, fontSize: 15, paddingVertical: 12, color: AppColors.BLACK_COLOR }, isWeb() ? { outlineWidth: 0 } : null]}
+          style={[
+            { flex: 1, fontSize: 15, paddingVertical: 12, color: AppColors.BLACK_COLOR },
+            isWeb() ? { outlineWidth: 0 } : null,
+          ]}
         />
         {field.text !== '' ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Clear" testID="place-search-clear" onPress={() => void search.clearField(isPickup)} style={{ padding: 6 }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            testID="place-search-clear"
+            onPress={() => void search.clearField(isPickup)}
+            style={{ padding: 6 }}
+          >
             <MaterialIcons name="close" size={20} color={AppColors.GREY_COLOR} />
           </Pressable>
         ) : null}
@@ -105,7 +124,12 @@ const PlaceSearchSheet = observer(function PlaceSearchSheet({
           <MaterialIcons name="my-location" size={20} color={AppColors.PRIMARY_COLOR} />
         </Pressable>
       </View>
-      <Pressable accessibilityRole="button" testID="choose-on-map" onPress={chooseOnMap} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 14 }}>
+      <Pressable
+        accessibilityRole="button"
+        testID="choose-on-map"
+        onPress={chooseOnMap}
+        style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 14 }}
+      >
         <MaterialIcons name="map" size={20} color={AppColors.PRIMARY_COLOR} />
         <View style={{ width: 10 }} />
         {AppText('Choose on map', { size: 15, color: AppColors.PRIMARY_COLOR })}
@@ -118,7 +142,13 @@ const PlaceSearchSheet = observer(function PlaceSearchSheet({
               accessibilityRole="button"
               testID={`suggestion-${i}`}
               onPress={() => void choose(prediction)}
-              style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: AppColors.LIGHT_GREY }}
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                paddingVertical: 12,
+                borderBottomWidth: 1,
+                borderBottomColor: AppColors.LIGHT_GREY,
+              }}
             >
               <MaterialIcons name="place" size={20} color={AppColors.GREY_COLOR} />
               <View style={{ width: 10 }} />
@@ -155,7 +185,15 @@ function showPlaceSearchSheet(
   if (fresh) search.prepareSheet(isPickup);
   else search.resumeSheet(isPickup);
   return showSlidingSheet(
-    (close) => <PlaceSearchSheet state={state} search={search} isPickup={isPickup} onPicked={onPicked} close={close} />,
+    (close) => (
+      <PlaceSearchSheet
+        state={state}
+        search={search}
+        isPickup={isPickup}
+        onPicked={onPicked}
+        close={close}
+      />
+    ),
     { snapPoints: [0.9], initialSnap: 0.9, testID: 'place-search-sheet' },
   );
 }

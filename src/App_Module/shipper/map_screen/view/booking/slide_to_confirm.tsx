@@ -66,7 +66,8 @@ export function SlideToConfirm({ label, onReleased, testID }: SlideToConfirmProp
         // Every release, and a drag the system takes over, springs the knob back; only one let go
         // beyond the middle of the bar completes the slide.
         .onFinalize((e, success) => {
-          const completed = success && isCompletedSlide(e.absoluteX - touchStart.value, barWidth.value);
+          const completed =
+            success && isCompletedSlide(e.absoluteX - touchStart.value, barWidth.value);
           x.value = withSpring(0, { damping: 18, stiffness: 180, overshootClamping: true });
           scheduleOnRN(released, completed);
         })
@@ -99,9 +100,17 @@ export function SlideToConfirm({ label, onReleased, testID }: SlideToConfirmProp
       focusable
       {...keyboard}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      style={{ height: KNOB + 8, borderRadius: (KNOB + 8) / 2, backgroundColor: AppColors.LIGHT_GREY, justifyContent: 'center' }}
+      style={{
+        height: KNOB + 8,
+        borderRadius: (KNOB + 8) / 2,
+        backgroundColor: AppColors.LIGHT_GREY,
+        justifyContent: 'center',
+      }}
     >
-      <View style={{ position: 'absolute', left: 0, right: 0, alignItems: 'center' }} pointerEvents="none">
+      <View
+        style={{ position: 'absolute', left: 0, right: 0, alignItems: 'center' }}
+        pointerEvents="none"
+      >
         {AppText(label, { size: 15, color: AppColors.DARK_GREY_COLOR, fontWeight: '500' })}
       </View>
       <GestureDetector gesture={pan}>
@@ -111,7 +120,14 @@ export function SlideToConfirm({ label, onReleased, testID }: SlideToConfirmProp
         >
           <View
             testID={testID === undefined ? undefined : `${testID}-knob`}
-            style={{ width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: AppColors.PRIMARY_COLOR, alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              width: KNOB,
+              height: KNOB,
+              borderRadius: KNOB / 2,
+              backgroundColor: AppColors.PRIMARY_COLOR,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <MaterialIcons name="arrow-forward" size={26} color={AppColors.WHITE_COLOR} />
           </View>

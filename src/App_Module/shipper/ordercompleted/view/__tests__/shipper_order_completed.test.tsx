@@ -34,7 +34,14 @@ const ORDER = {
   convension: { name: 'Home Moving' },
   vehicle_type: { name: 'Van' },
   images: [{ image: 'https://img.test/1.jpg' }],
-  bids: { price: '250', carrier: { first_name: 'Omar', last_name: 'Rahman', services: [{ name: 'Packing' }, { name: 'Lifting' }] } },
+  bids: {
+    price: '250',
+    carrier: {
+      first_name: 'Omar',
+      last_name: 'Rahman',
+      services: [{ name: 'Packing' }, { name: 'Lifting' }],
+    },
+  },
 };
 const FEATURES = [
   { id: 1, name: 'On time' },
@@ -51,7 +58,9 @@ async function openScreen(orderId?: string, ...replies: (string | undefined)[]):
   const reply = replies.length === 0 ? singleOrder() : replies[0];
   env.answers.set(`single/order/public/${orderId ?? env.mapController.orderId}`, [reply]);
   env.answers.set('shipper/allpendingOrders', [pendingReply([pendingOrderJson(2)])]);
-  env.answers.set('shipper/order/review', ['{"status":200,"message":"Review submitted successfully"}']);
+  env.answers.set('shipper/order/review', [
+    '{"status":200,"message":"Review submitted successfully"}',
+  ]);
   render(<ShipperOrderCompleted orderId={orderId} />);
   await waitFor(() => expect(env.requests).toHaveLength(2));
 }
@@ -144,12 +153,14 @@ test.each([
   ['a JSON array', '[]', 'Something went wrong'],
 ])('%s ends the waiting with the failure and offers no review', async (_name, reply, text) => {
   await openScreen('31', reply);
-  await waitFor(() => expect(screen.getByTestId('order-completed-failure').props.children).toBe(text));
+  await waitFor(() =>
+    expect(screen.getByTestId('order-completed-failure').props.children).toBe(text),
+  );
   expect(screen.queryByTestId('order-completed-loading')).toBeNull();
   expect(screen.queryByText('Finish')).toBeNull();
 });
 
-test('shows the order, the services, the photos and the accepted bid\'s price', async () => {
+test("shows the order, the services, the photos and the accepted bid's price", async () => {
   env.mapController.updateOrderPrice('199');
   await openScreen('31');
   await waitFor(() => expect(screen.getByText('Dubai Marina')).toBeTruthy());
@@ -164,7 +175,7 @@ test('shows the order, the services, the photos and the accepted bid\'s price', 
 
 const BID = ORDER.bids;
 test.each([
-  ['the accepted bid\'s price over a later live bid', { ...BID, price: '240' }, '199', '240 AED'],
+  ["the accepted bid's price over a later live bid", { ...BID, price: '240' }, '199', '240 AED'],
   ['the held price when the reply names no bid price', { ...BID, price: null }, '275', '275 AED'],
   ['the held price when the reply has no bid', null, '275', '275 AED'],
   ['no amount at all when neither has one', { ...BID, price: null }, '', undefined],
@@ -177,7 +188,7 @@ test.each([
 });
 
 test.each([
-  ['the carrier\'s own rating', { ...BID.carrier, ratings: 4.5 }, '4.5'],
+  ["the carrier's own rating", { ...BID.carrier, ratings: 4.5 }, '4.5'],
   ['a rating sent as text', { ...BID.carrier, ratings: '3.8' }, '3.8'],
   ['no rating when the reply has none', BID.carrier, undefined],
   ['no rating for a null one', { ...BID.carrier, ratings: null }, undefined],
@@ -239,7 +250,9 @@ test('a chosen feature pill shows as chosen and unchosen again', async () => {
   fireEvent.press(screen.getByTestId('feature-6'));
   expect(screen.getByTestId('feature-6').props.accessibilityState).toMatchObject({ checked: true });
   fireEvent.press(screen.getByTestId('feature-6'));
-  expect(screen.getByTestId('feature-6').props.accessibilityState).toMatchObject({ checked: false });
+  expect(screen.getByTestId('feature-6').props.accessibilityState).toMatchObject({
+    checked: false,
+  });
 });
 
 test.each([
@@ -302,31 +315,41 @@ test.each([
   ['a status given as text', '{"status":"200"}', 'Something went wrong'],
   ['a reply that is not JSON', '<html>Bad gateway</html>', 'Something went wrong'],
   ['no reply', undefined, 'Something went wrong! please check your internet connection'],
-])('after %s the shipper is told and stays with the review as entered', async (_name, reply, text) => {
-  env.mapController.updateLabourCount(4);
-  await openScreen('31');
-  await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
-  tapBar(199);
-  fireEvent.press(screen.getByTestId('feature-4'));
-  fireEvent.changeText(screen.getByTestId('review-comment'), 'Late by 10 minutes');
-  env.answers.set('shipper/order/review', [reply, '{"status":200,"message":"Thanks"}']);
-  fireEvent.press(screen.getByText('Finish'));
-  await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
-  expect(toast).not.toHaveBeenCalledWith('Thank you for the feedback');
-  expect(env.replaceAll).not.toHaveBeenCalled();
-  expect(env.mapController.orderId).toBe('31');
-  expect(env.mapController.labourCount).toBe(4);
-  expect(screen.getByTestId('review-comment').props.value).toBe('Late by 10 minutes');
-  expect(screen.getByTestId('feature-4').props.accessibilityState).toMatchObject({ checked: true });
-  expect(screen.getByTestId('star-5-star')).toBeTruthy();
+])(
+  'after %s the shipper is told and stays with the review as entered',
+  async (_name, reply, text) => {
+    env.mapController.updateLabourCount(4);
+    await openScreen('31');
+    await waitFor(() => expect(screen.getByText('Finish')).toBeTruthy());
+    tapBar(199);
+    fireEvent.press(screen.getByTestId('feature-4'));
+    fireEvent.changeText(screen.getByTestId('review-comment'), 'Late by 10 minutes');
+    env.answers.set('shipper/order/review', [reply, '{"status":200,"message":"Thanks"}']);
+    fireEvent.press(screen.getByText('Finish'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    expect(toast).not.toHaveBeenCalledWith('Thank you for the feedback');
+    expect(env.replaceAll).not.toHaveBeenCalled();
+    expect(env.mapController.orderId).toBe('31');
+    expect(env.mapController.labourCount).toBe(4);
+    expect(screen.getByTestId('review-comment').props.value).toBe('Late by 10 minutes');
+    expect(screen.getByTestId('feature-4').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.getByTestId('star-5-star')).toBeTruthy();
 
-  // Sending again carries the same review and, once accepted, leaves as a success does.
-  await finish();
-  const posts = env.requests.filter((r) => r.path === 'shipper/order/review').map((r) => r.data);
-  expect(posts).toHaveLength(2);
-  expect(posts[1]).toEqual(posts[0]);
-  expect(posts[1]).toEqual({ order: '31', rating: 5, comment: 'Late by 10 minutes', feature: '[4]' });
-  expect(env.mapController.orderId).toBe('');
-  expect(env.replaceAll).toHaveBeenCalledWith('MapScreen', BOOKING_HOME);
-  expect(toast).toHaveBeenLastCalledWith('Thank you for the feedback');
-});
+    // Sending again carries the same review and, once accepted, leaves as a success does.
+    await finish();
+    const posts = env.requests.filter((r) => r.path === 'shipper/order/review').map((r) => r.data);
+    expect(posts).toHaveLength(2);
+    expect(posts[1]).toEqual(posts[0]);
+    expect(posts[1]).toEqual({
+      order: '31',
+      rating: 5,
+      comment: 'Late by 10 minutes',
+      feature: '[4]',
+    });
+    expect(env.mapController.orderId).toBe('');
+    expect(env.replaceAll).toHaveBeenCalledWith('MapScreen', BOOKING_HOME);
+    expect(toast).toHaveBeenLastCalledWith('Thank you for the feedback');
+  },
+);

@@ -5,7 +5,11 @@ import { CompletedOrderTab } from '@/App_Module/shipper/orderhistory/view/comple
 import { OrderDetailsScreen } from '@/App_Module/shipper/orderhistory/view/order_details_screen';
 import { parseJsonObject } from '@/json';
 
-import { setUpShipperScreenEnv, tearDownShipperScreenEnv, type ShipperScreenEnv } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
+import {
+  setUpShipperScreenEnv,
+  tearDownShipperScreenEnv,
+  type ShipperScreenEnv,
+} from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 jest.mock('@/platform/key_value_store', () => mockDoubles().keyValueStore());
@@ -30,7 +34,10 @@ function delivered(id: number, extra: Record<string, unknown> = {}): Orders {
         labour_count: 2,
         convension: { name: 'Home Moving' },
         vehicle_type: { name: 'Van' },
-        images: [{ image: `https://img.test/${id}-a.jpg` }, { image: `https://img.test/${id}-b.jpg` }],
+        images: [
+          { image: `https://img.test/${id}-a.jpg` },
+          { image: `https://img.test/${id}-b.jpg` },
+        ],
         bids: {
           price: '320',
           carrier: {
@@ -60,19 +67,23 @@ describe('completed tab', () => {
   test('waits while loading, then lists C, B, A with each card its own order', () => {
     const { rerender } = render(<CompletedOrderTab isLoading orders={[]} />);
     expect(screen.getByTestId('completed-orders-loading')).toBeTruthy();
-    rerender(<CompletedOrderTab isLoading={false} orders={[delivered(1), delivered(2), delivered(3)]} />);
+    rerender(
+      <CompletedOrderTab isLoading={false} orders={[delivered(1), delivered(2), delivered(3)]} />,
+    );
     expect(screen.getAllByTestId(/^completed-order-/).map((c) => c.props.testID)).toEqual([
       'completed-order-3',
       'completed-order-2',
       'completed-order-1',
     ]);
     expect(card(2).getByTestId('carrier-name').props.children).toBe('Omar R2');
-    expect(card(2).getByTestId('carrier-picture').props.source).toEqual({ uri: 'https://img.test/c2.jpg' });
+    expect(card(2).getByTestId('carrier-picture').props.source).toEqual({
+      uri: 'https://img.test/c2.jpg',
+    });
     expect(card(2).getByText('Order Number: #VT-2')).toBeTruthy();
     expect(card(2).getByText('Completed')).toBeTruthy();
   });
 
-  test("a carrier photo that fails to load gives way to the placeholder", () => {
+  test('a carrier photo that fails to load gives way to the placeholder', () => {
     render(<CompletedOrderTab isLoading={false} orders={[delivered(2)]} />);
     fireEvent(card(2).getByTestId('carrier-picture'), 'error');
     expect(card(2).getByTestId('carrier-picture-placeholder')).toBeTruthy();
@@ -87,10 +98,16 @@ describe('completed tab', () => {
   test.each([
     ['no reviews', { reviews: [] }, true],
     ['a review of another order only', { reviews: [{ shipper_order_id: 99, rating: 5 }] }, true],
-    ['a review of this order', { reviews: [{ shipper_order_id: 99 }, { shipper_order_id: 5 }] }, false],
+    [
+      'a review of this order',
+      { reviews: [{ shipper_order_id: 99 }, { shipper_order_id: 5 }] },
+      false,
+    ],
     ['no reviews list', {}, true],
   ])('a carrier with %s: whether "Review" shows', (_name, carrierExtra, shownButton) => {
-    const order = delivered(5, { bids: { price: '1', carrier: { first_name: 'A', last_name: 'B', ...carrierExtra } } });
+    const order = delivered(5, {
+      bids: { price: '1', carrier: { first_name: 'A', last_name: 'B', ...carrierExtra } },
+    });
     render(<CompletedOrderTab isLoading={false} orders={[order]} />);
     expect(card(5).queryByTestId('review-button') !== null).toBe(shownButton);
   });
@@ -98,12 +115,15 @@ describe('completed tab', () => {
   test.each([
     ['a bid without a carrier', { bids: { price: '5' } }, true],
     ['no bid', { bids: null }, false],
-  ])('%s: placeholder picture, empty name, and whether "Review" shows', (_name, extra, shownButton) => {
-    render(<CompletedOrderTab isLoading={false} orders={[delivered(6, extra)]} />);
-    expect(card(6).getByTestId('carrier-picture-placeholder')).toBeTruthy();
-    expect(card(6).getByTestId('carrier-name').props.children).toBe(' ');
-    expect(card(6).queryByTestId('review-button') !== null).toBe(shownButton);
-  });
+  ])(
+    '%s: placeholder picture, empty name, and whether "Review" shows',
+    (_name, extra, shownButton) => {
+      render(<CompletedOrderTab isLoading={false} orders={[delivered(6, extra)]} />);
+      expect(card(6).getByTestId('carrier-picture-placeholder')).toBeTruthy();
+      expect(card(6).getByTestId('carrier-name').props.children).toBe(' ');
+      expect(card(6).queryByTestId('review-button') !== null).toBe(shownButton);
+    },
+  );
 
   test('"Review" makes the order current and opens the order-completed screen without an id', () => {
     env.mapController.updateOrderId('');
@@ -122,7 +142,12 @@ describe('completed tab', () => {
   });
 
   test('a junk removal shows only its pickup line', () => {
-    render(<CompletedOrderTab isLoading={false} orders={[delivered(3, { convension: { name: 'Junk Removal' } })]} />);
+    render(
+      <CompletedOrderTab
+        isLoading={false}
+        orders={[delivered(3, { convension: { name: 'Junk Removal' } })]}
+      />,
+    );
     expect(card(3).queryByTestId('dropoff-line')).toBeNull();
     expect(card(3).getByTestId('pickup-line')).toBeTruthy();
   });
@@ -152,7 +177,16 @@ describe('order details', () => {
   });
 
   test('an order without pictures, service or vehicle shows "Photo" alone and empty values', () => {
-    render(<OrderDetailsScreen order={delivered(4, { images: null, convension: null, vehicle_type: null, description: null })} />);
+    render(
+      <OrderDetailsScreen
+        order={delivered(4, {
+          images: null,
+          convension: null,
+          vehicle_type: null,
+          description: null,
+        })}
+      />,
+    );
     expect(screen.getByText('Photo')).toBeTruthy();
     expect(screen.queryByTestId('order-photos')).toBeNull();
     expect(screen.getByTestId('info-Service type').props.children).toBe('');

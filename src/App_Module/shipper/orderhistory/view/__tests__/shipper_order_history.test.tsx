@@ -23,7 +23,11 @@ function mockDoubles(): ModuleDoubles {
 
 let env: ShipperScreenEnv;
 
-function historyOrder(id: number, status: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+function historyOrder(
+  id: number,
+  status: string,
+  extra: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     id,
     pickup_address: `From ${id}`,
@@ -103,17 +107,20 @@ test('only orders delivered exactly so are completed; both tabs fill from their 
   env.answers.set('shipper/allpendingOrders', [pendingReply([pendingOrderJson(4)])]);
   render(<ShipperOrderHistory />);
   await waitFor(() =>
-    expect(upcomingTab().getAllByTestId(/^pending-order-/).map((c) => c.props.testID)).toEqual([
-      'pending-order-4',
-    ]),
+    expect(
+      upcomingTab()
+        .getAllByTestId(/^pending-order-/)
+        .map((c) => c.props.testID),
+    ).toEqual(['pending-order-4']),
   );
   expect(env.mapController.multipleOrdersList.map((o) => o.id)).toEqual([4]);
   showCompletedTab();
   await waitFor(() => expect(completedTab().getAllByTestId(/^completed-order-/)).toHaveLength(2));
-  expect(completedTab().getAllByTestId(/^completed-order-/).map((c) => c.props.testID)).toEqual([
-    'completed-order-5',
-    'completed-order-1',
-  ]);
+  expect(
+    completedTab()
+      .getAllByTestId(/^completed-order-/)
+      .map((c) => c.props.testID),
+  ).toEqual(['completed-order-5', 'completed-order-1']);
 });
 
 test.each([
@@ -160,10 +167,11 @@ test('an order of the history that cannot be read is left out; the others are li
   render(<ShipperOrderHistory />);
   showCompletedTab();
   await waitFor(() => expect(completedTab().getAllByTestId(/^completed-order-/)).toHaveLength(2));
-  expect(completedTab().getAllByTestId(/^completed-order-/).map((c) => c.props.testID)).toEqual([
-    'completed-order-4',
-    'completed-order-1',
-  ]);
+  expect(
+    completedTab()
+      .getAllByTestId(/^completed-order-/)
+      .map((c) => c.props.testID),
+  ).toEqual(['completed-order-4', 'completed-order-1']);
 });
 
 test('the completed tab waits while the history reply is on its way', async () => {
@@ -183,7 +191,9 @@ test.each([
   ['a refusal', pendingReply([pendingOrderJson(1)], 500)],
   ['a body that is not JSON', 'oops'],
 ])('pending orders after %s are emptied app-wide and the tab says so', async (_name, reply) => {
-  env.mapController.multipleOrdersList = [AssignedOrder.fromJson(parseJsonObject(JSON.stringify(pendingOrderJson(8))))];
+  env.mapController.multipleOrdersList = [
+    AssignedOrder.fromJson(parseJsonObject(JSON.stringify(pendingOrderJson(8)))),
+  ];
   env.answers.set('shipper/allpendingOrders', [reply]);
   env.answers.set('shipper/orders', [historyReply([])]);
   render(<ShipperOrderHistory />);
@@ -213,7 +223,8 @@ test('a swipe on the body selects the tab it settles on', async () => {
 test("a tab tap's own scroll is no swipe; a swipe afterwards still counts", async () => {
   showWithNoOrders();
   const pages = screen.getByTestId('order-history-pages');
-  const scrollTo = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
   fireEvent.press(screen.getByText('Completed Orders'));
   // On the way from the first page to the second.
   scrollTo(0);
@@ -239,7 +250,8 @@ test('only the tab shown is drawn; while a swipe is under way both are, until a 
   expect(screen.queryByTestId('multiple-orders-tab')).toBeNull();
 
   const pages = screen.getByTestId('order-history-pages');
-  const scrollTo = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  const scrollTo = (x: number) =>
+    fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
   scrollTo(750);
   fireEvent(pages, 'scrollBeginDrag');
   scrollTo(500);
@@ -261,19 +273,29 @@ test('only the tab shown is drawn; while a swipe is under way both are, until a 
 test.each([
   ['completed', (i: number) => historyOrder(i, 'Order has been delivered'), 'completed-order-'],
   ['upcoming', (i: number) => pendingOrderJson(i), 'pending-order-'],
-] as const)('a history of 1,000 %s orders draws the newest cards on top, not a card per order', async (tab, order, prefix) => {
-  const orders = Array.from({ length: 1000 }, (_, i) => order(i + 1));
-  env.answers.set('shipper/orders', [historyReply(tab === 'completed' ? orders : [])]);
-  env.answers.set('shipper/allpendingOrders', [pendingReply(tab === 'upcoming' ? orders : [])]);
-  render(<ShipperOrderHistory />);
-  await waitFor(() => expect(env.requests).toHaveLength(2));
-  if (tab === 'completed') showCompletedTab();
-  const list = () => within(screen.getByTestId(tab === 'completed' ? 'completed-orders-tab' : 'multiple-orders-tab'));
-  await waitFor(() => expect(list().getAllByTestId(new RegExp(`^${prefix}`)).length).toBeGreaterThan(0));
-  const drawn = list().getAllByTestId(new RegExp(`^${prefix}`)).map((c) => c.props.testID);
-  expect(drawn.length).toBeLessThanOrEqual(20);
-  expect(drawn.slice(0, 3)).toEqual([`${prefix}1000`, `${prefix}999`, `${prefix}998`]);
-});
+] as const)(
+  'a history of 1,000 %s orders draws the newest cards on top, not a card per order',
+  async (tab, order, prefix) => {
+    const orders = Array.from({ length: 1000 }, (_, i) => order(i + 1));
+    env.answers.set('shipper/orders', [historyReply(tab === 'completed' ? orders : [])]);
+    env.answers.set('shipper/allpendingOrders', [pendingReply(tab === 'upcoming' ? orders : [])]);
+    render(<ShipperOrderHistory />);
+    await waitFor(() => expect(env.requests).toHaveLength(2));
+    if (tab === 'completed') showCompletedTab();
+    const list = () =>
+      within(
+        screen.getByTestId(tab === 'completed' ? 'completed-orders-tab' : 'multiple-orders-tab'),
+      );
+    await waitFor(() =>
+      expect(list().getAllByTestId(new RegExp(`^${prefix}`)).length).toBeGreaterThan(0),
+    );
+    const drawn = list()
+      .getAllByTestId(new RegExp(`^${prefix}`))
+      .map((c) => c.props.testID);
+    expect(drawn.length).toBeLessThanOrEqual(20);
+    expect(drawn.slice(0, 3)).toEqual([`${prefix}1000`, `${prefix}999`, `${prefix}998`]);
+  },
+);
 
 test.each([
   ['the back arrow', 'order-history-back', 'replaceAll'],

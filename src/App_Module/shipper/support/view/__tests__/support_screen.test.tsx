@@ -10,7 +10,10 @@ import {
   tearDownShipperScreenEnv,
   type ShipperScreenEnv,
 } from '@/App_Module/shipper/__tests__/helpers/shipper_screen_env';
-import { SUPPORT_OFFLINE_TEXT, SUPPORT_SUCCESS_TEXT } from '@/App_Module/shipper/support/view/support_form';
+import {
+  SUPPORT_OFFLINE_TEXT,
+  SUPPORT_SUCCESS_TEXT,
+} from '@/App_Module/shipper/support/view/support_form';
 import { SupportScreen } from '@/App_Module/shipper/support/view/support_screen';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import { printLog } from '@/platform/log/print_log';
@@ -29,8 +32,16 @@ const toast = jest.mocked(showToast);
 let env: ShipperScreenEnv;
 
 const FORMS: [string, () => ReactElement, string[]][] = [
-  ['shipper', () => <SupportScreen />, ['Not in time', 'Not professional', 'Asking more price', 'Other']],
-  ['carrier', () => <CarrierSupportScreen />, ['App not working', 'Financial report issues', 'Other']],
+  [
+    'shipper',
+    () => <SupportScreen />,
+    ['Not in time', 'Not professional', 'Asking more price', 'Other'],
+  ],
+  [
+    'carrier',
+    () => <CarrierSupportScreen />,
+    ['App not working', 'Financial report issues', 'Other'],
+  ],
 ];
 
 function type(subject: string, message: string): void {
@@ -63,49 +74,65 @@ describe.each(FORMS)('%s support form', (_who, form, categories) => {
     expect(screen.getByText('Team Vantaro would love to help you out.')).toBeTruthy();
     expect(screen.getByText('Select category')).toBeTruthy();
     fireEvent.press(screen.getByTestId('support-category'));
-    expect(screen.getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children)).toEqual(categories);
+    expect(
+      screen.getAllByRole('menuitem').map((item) => within(item).getByText(/.+/).props.children),
+    ).toEqual(categories);
   });
 
   test.each([
     ['both empty', '', '', ['Subject', 'Enter your message']],
     ['an empty subject', '', 'It broke', ['Subject']],
     ['an empty message', 'Help', '', ['Enter your message']],
-  ])('%s shows the error texts together and sends nothing', async (_name, subject, message, shownErrors) => {
-    render(form());
-    type(subject, message);
-    await send();
-    const errors = ['support-subject-error', 'support-message-error']
-      .map((id) => screen.queryByTestId(id))
-      .filter((e) => e !== null)
-      .map((e) => e.props.children);
-    expect(errors).toEqual(shownErrors);
-    expect(env.requests).toEqual([]);
-    expect(toast).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s shows the error texts together and sends nothing',
+    async (_name, subject, message, shownErrors) => {
+      render(form());
+      type(subject, message);
+      await send();
+      const errors = ['support-subject-error', 'support-message-error']
+        .map((id) => screen.queryByTestId(id))
+        .filter((e) => e !== null)
+        .map((e) => e.props.children);
+      expect(errors).toEqual(shownErrors);
+      expect(env.requests).toEqual([]);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['without a category', undefined, 'App not working'],
-    ['with the last category', categories[categories.length - 1], categories[categories.length - 1]],
-  ])('a ticket %s: fields in order, blanks kept; success closes the form', async (_name, chosen, sentCategory) => {
-    env.answers.set('generate/ticket', ['{"status":201,"message":"Ticket created"}']);
-    render(form());
-    if (chosen !== undefined) choose(chosen);
-    type('   ', 'The map never loads');
-    await send();
-    expect(env.requests).toHaveLength(1);
-    expect(env.requests[0].path).toBe('generate/ticket');
-    expect(env.requests[0].method).toBe(APIMethod.post);
-    expect(Object.entries(env.requests[0].data ?? {})).toEqual([
-      ['category', sentCategory],
-      ['subject', '   '],
-      ['message', 'The map never loads'],
-    ]);
-    expect(env.back).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith(SUPPORT_SUCCESS_TEXT);
-  });
+    [
+      'with the last category',
+      categories[categories.length - 1],
+      categories[categories.length - 1],
+    ],
+  ])(
+    'a ticket %s: fields in order, blanks kept; success closes the form',
+    async (_name, chosen, sentCategory) => {
+      env.answers.set('generate/ticket', ['{"status":201,"message":"Ticket created"}']);
+      render(form());
+      if (chosen !== undefined) choose(chosen);
+      type('   ', 'The map never loads');
+      await send();
+      expect(env.requests).toHaveLength(1);
+      expect(env.requests[0].path).toBe('generate/ticket');
+      expect(env.requests[0].method).toBe(APIMethod.post);
+      expect(Object.entries(env.requests[0].data ?? {})).toEqual([
+        ['category', sentCategory],
+        ['subject', '   '],
+        ['message', 'The map never loads'],
+      ]);
+      expect(env.back).toHaveBeenCalledTimes(1);
+      expect(toast).toHaveBeenCalledWith(SUPPORT_SUCCESS_TEXT);
+    },
+  );
 
   test.each([
-    ['a refusal with a message', '{"status":422,"message":"The subject is too short"}', 'The subject is too short'],
+    [
+      'a refusal with a message',
+      '{"status":422,"message":"The subject is too short"}',
+      'The subject is too short',
+    ],
     ['a refusal without a message', '{"status":500}', 'Something went wrong'],
     ['no reply', undefined, SUPPORT_OFFLINE_TEXT],
     ['a reply that is not JSON', '<html>502</html>', SUPPORT_OFFLINE_TEXT],
@@ -169,7 +196,11 @@ test('the carrier form sends the same ticket without a category as with "App not
 test('the carrier form tells the home of a ticket taken, and of no refused one', async () => {
   const sent = jest.fn();
   const stop = onCarrierTicketSent(sent);
-  env.answers.set('generate/ticket', ['{"status":422,"message":"Too short"}', '{"status":201}', '{"status":201}']);
+  env.answers.set('generate/ticket', [
+    '{"status":422,"message":"Too short"}',
+    '{"status":201}',
+    '{"status":201}',
+  ]);
   render(<CarrierSupportScreen />);
   type('Payout', 'Missing March');
   await send();

@@ -74,7 +74,9 @@ export function setUpRegistrationScreenEnv(): RegistrationScreenEnv {
     toast: jest.mocked(showToast),
     push: jest.spyOn(NavigationService, 'push').mockImplementation(() => undefined),
     replaceAll: jest.spyOn(NavigationService, 'replaceAll').mockImplementation(() => undefined),
-    notices: jest.spyOn(NotificationService.prototype, 'showNotifications').mockResolvedValue(undefined),
+    notices: jest
+      .spyOn(NotificationService.prototype, 'showNotifications')
+      .mockResolvedValue(undefined),
     uploads: [],
     uploadReplies: [],
     holdUploads: false,
@@ -91,7 +93,10 @@ export function setUpRegistrationScreenEnv(): RegistrationScreenEnv {
   globalThis.FormData = RecordingFormData as unknown as typeof FormData;
   jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const form = init?.body as unknown as RecordingFormData;
-    env.uploads.push({ url: String(input), entries: form.parts.map(([name, value]) => [name, partText(value)]) });
+    env.uploads.push({
+      url: String(input),
+      entries: form.parts.map(([name, value]) => [name, partText(value)]),
+    });
     const reply = env.holdUploads
       ? await new Promise<Response | Error>((resolve) => held.push(resolve))
       : env.uploadReplies.shift();
@@ -100,9 +105,17 @@ export function setUpRegistrationScreenEnv(): RegistrationScreenEnv {
     return reply;
   });
   jest.spyOn(ApiManager, 'requestAPi').mockImplementation(async (path) => env.getReplies.get(path));
-  AppContainer.put(LoginController, () => new LoginController({ location: new FakeDeviceLocation(), reverseGeocode: async () => undefined }), {
-    permanent: true,
-  });
+  AppContainer.put(
+    LoginController,
+    () =>
+      new LoginController({
+        location: new FakeDeviceLocation(),
+        reverseGeocode: async () => undefined,
+      }),
+    {
+      permanent: true,
+    },
+  );
   return env;
 }
 

@@ -17,7 +17,11 @@ import {
 } from '@/App_Module/shipper/map_screen/controller/booking_posting';
 import { refillVehicleSizeList } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
 import { SERVICE_TYPES_FAILED_TEXT } from '@/App_Module/shipper/map_screen/controller/booking_posting';
-import { getConventions, SERVICE_TYPES_TIMEOUT_MS, watchServiceTypes } from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
+import {
+  getConventions,
+  SERVICE_TYPES_TIMEOUT_MS,
+  watchServiceTypes,
+} from '@/App_Module/shipper/map_screen/controller/map_screen_actions';
 import { ConventionModel } from '@/App_Module/shared/convention/model/convention_model';
 import { ApiManager } from '@/Services/ApiManager/api_manager';
 import { parseJsonObject } from '@/json';
@@ -30,7 +34,13 @@ import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { SHEET_KEYBOARD_FRACTION, SHEET_MIN_FRACTION, sheetMaxFraction } from '../booking_sheet';
-import { renderBooking, SERVICES, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
+import {
+  renderBooking,
+  SERVICES,
+  setUpBookingEnv,
+  tearDownBookingEnv,
+  type BookingEnv,
+} from './helpers/booking_env';
 
 jest.mock('@/platform/location', () => mockDoubles().location());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
@@ -78,7 +88,9 @@ describe('service types that did not load', () => {
 
   beforeEach(() => {
     env.login.setConventionModel(new ConventionModel());
-    jest.spyOn(ApiManager, 'requestAPi').mockImplementation(async (path) => (path === 'convensions/list' ? answer : undefined));
+    jest
+      .spyOn(ApiManager, 'requestAPi')
+      .mockImplementation(async (path) => (path === 'convensions/list' ? answer : undefined));
   });
 
   test.each([
@@ -86,26 +98,31 @@ describe('service types that did not load', () => {
     ['a refusal', '{"status":401,"message":"Unauthenticated."}'],
     ['a body that is not JSON', '<html>Bad gateway'],
     ['an empty list', '{"convension":[],"status":200}'],
-  ])('%s: the home says so, "Go" posts nothing, and "Try again" loads them', async (_name, reply) => {
-    answer = reply;
-    await act(async () => getConventions(env.login));
-    for (const fill of [pickup, dropOff, vehicle, price]) fill(env);
-    env.controller.selectedImages.push({ path: 'file:///a.jpg' });
-    renderBooking(env);
-    expect(screen.getByText(SERVICE_TYPES_FAILED_TEXT)).toBeTruthy();
-    expect(screen.queryByLabelText('Loading service')).toBeNull();
-    await pressGo();
-    expect(toast.mock.calls).toEqual([[SERVICE_TYPES_FAILED_TEXT, 'long']]);
-    expect(env.state.isSummaryShown).toBe(false);
+  ])(
+    '%s: the home says so, "Go" posts nothing, and "Try again" loads them',
+    async (_name, reply) => {
+      answer = reply;
+      await act(async () => getConventions(env.login));
+      for (const fill of [pickup, dropOff, vehicle, price]) fill(env);
+      env.controller.selectedImages.push({ path: 'file:///a.jpg' });
+      renderBooking(env);
+      expect(screen.getByText(SERVICE_TYPES_FAILED_TEXT)).toBeTruthy();
+      expect(screen.queryByLabelText('Loading service')).toBeNull();
+      await pressGo();
+      expect(toast.mock.calls).toEqual([[SERVICE_TYPES_FAILED_TEXT, 'long']]);
+      expect(env.state.isSummaryShown).toBe(false);
 
-    answer = SERVICES;
-    fireEvent.press(screen.getByLabelText('Try again'));
-    await waitFor(() => expect(screen.getByLabelText('Cargo')).toBeTruthy());
-    expect(screen.queryByText(SERVICE_TYPES_FAILED_TEXT)).toBeNull();
-  });
+      answer = SERVICES;
+      fireEvent.press(screen.getByLabelText('Try again'));
+      await waitFor(() => expect(screen.getByLabelText('Cargo')).toBeTruthy());
+      expect(screen.queryByText(SERVICE_TYPES_FAILED_TEXT)).toBeNull();
+    },
+  );
 
   test('an empty list loaded at start is loaded again, and its second answer told as a failure', async () => {
-    env.login.setConventionModel(ConventionModel.fromJson(parseJsonObject('{"convension":[],"status":200}')));
+    env.login.setConventionModel(
+      ConventionModel.fromJson(parseJsonObject('{"convension":[],"status":200}')),
+    );
     answer = '{"convension":[],"status":200}';
     // As the map screen does while it shows.
     const stop = watchServiceTypes(env.state, env.login);
@@ -146,7 +163,11 @@ describe('"Go" checks the form', () => {
     expect(toast.mock.calls).toEqual([[message, 'long']]);
     expect(env.state.isSummaryShown).toBe(false);
     // A failed "Go" still leaves the back arrow and the trip view.
-    expect(env.state).toMatchObject({ showBackArrow: true, showRoute: true, showPlaceMarkers: false });
+    expect(env.state).toMatchObject({
+      showBackArrow: true,
+      showRoute: true,
+      showPlaceMarkers: false,
+    });
     expect(screen.getByText('Go')).toBeTruthy();
   });
 
@@ -184,7 +205,10 @@ describe('"Go" checks the form', () => {
     env.state.set({ selectedDate: new Date(2027, 0, 5), selectedTime });
     renderBooking(env);
     await pressGo();
-    expect([env.controller.time, env.controller.dateTime]).toEqual([expected, `2027-01-05,${expected}`]);
+    expect([env.controller.time, env.controller.dateTime]).toEqual([
+      expected,
+      `2027-01-05,${expected}`,
+    ]);
   });
 
   test.each<[string, string, string | undefined]>([
@@ -252,7 +276,15 @@ describe('service tiles', () => {
     env.controller.updatePackagingToggle(true);
     env.controller.selectedImages.push({ path: 'file:///a.jpg' });
     const date = new Date(2026, 11, 24);
-    env.state.set({ selectedDate: date, selectedTime: '09:30', labourCounter: 4, packagingSwitch: true, dropOffFollowsCamera: true, showSuggestions: true, suggestions: [{} as never] });
+    env.state.set({
+      selectedDate: date,
+      selectedTime: '09:30',
+      labourCounter: 4,
+      packagingSwitch: true,
+      dropOffFollowsCamera: true,
+      showSuggestions: true,
+      suggestions: [{} as never],
+    });
     setSourceLocation({ latitude: 25.1, longitude: 55.1 });
     setDestination({ latitude: 25.2, longitude: 55.2 });
     renderBooking(env);
@@ -271,8 +303,20 @@ describe('service tiles', () => {
       selectedTime: '09:30',
     });
     const c = env.controller;
-    expect([c.pickupCon.text, c.dropOfCon.text, c.priceCon.text, c.descriptionCon.text, c.dateTime]).toEqual(['', '', '', '', '']);
-    expect([c.time, c.vehicleSize, c.vehicleSizeText, c.packagingToggle, c.selectedImages.length]).toEqual(['09:30', '3', 'Small', false, 0]);
+    expect([
+      c.pickupCon.text,
+      c.dropOfCon.text,
+      c.priceCon.text,
+      c.descriptionCon.text,
+      c.dateTime,
+    ]).toEqual(['', '', '', '', '']);
+    expect([
+      c.time,
+      c.vehicleSize,
+      c.vehicleSizeText,
+      c.packagingToggle,
+      c.selectedImages.length,
+    ]).toEqual(['09:30', '3', 'Small', false, 0]);
     expect([{ ...sourceLocation }, { ...destination }]).toEqual([
       { latitude: 25.1, longitude: 55.1 },
       { latitude: 25.2, longitude: 55.2 },
@@ -295,7 +339,11 @@ describe('service tiles', () => {
 
 describe('service pictures', () => {
   const withPicture = (image: string | null) =>
-    ConventionModel.fromJson(parseJsonObject(JSON.stringify({ convension: [{ id: 11, name: 'Cargo', image }], status: 200 })));
+    ConventionModel.fromJson(
+      parseJsonObject(
+        JSON.stringify({ convension: [{ id: 11, name: 'Cargo', image }], status: 200 }),
+      ),
+    );
   const cargoTile = () => screen.getByLabelText('Cargo');
 
   test.each([
@@ -321,7 +369,9 @@ describe('service pictures', () => {
   test('a picture that fails to load gives way to the cargo icon', () => {
     env.login.setConventionModel(withPicture('https://cdn.example.com/services/missing.png'));
     renderBooking(env);
-    fireEvent(within(cargoTile()).getByTestId('service-picture'), 'error', { nativeEvent: { error: 'not found' } });
+    fireEvent(within(cargoTile()).getByTestId('service-picture'), 'error', {
+      nativeEvent: { error: 'not found' },
+    });
     expect(within(cargoTile()).getByTestId(CARGO_ICON)).toBeTruthy();
     expect(within(cargoTile()).queryByTestId('service-picture')).toBeNull();
   });
@@ -343,13 +393,22 @@ describe('vehicle size', () => {
   });
 
   test('a type the server sent without a description or name never reads "null"', async () => {
-    const types = [{ id: 4, name: 'Flatbed' }, { id: 6, description: '10 tons' }];
+    const types = [
+      { id: 4, name: 'Flatbed' },
+      { id: 6, description: '10 tons' },
+    ];
     env.state.set({ vehicleTypesModel: { types } });
     refillVehicleSizeList(types);
     renderBooking(env);
     fireEvent.press(screen.getByTestId('vehicle-size-row'));
-    const entries = [await screen.findByTestId('vehicle-size-0'), screen.getByTestId('vehicle-size-1')];
-    expect(entries.map((e) => within(e).getByText(/./).props.children)).toEqual(['Flatbed', '10 tons']);
+    const entries = [
+      await screen.findByTestId('vehicle-size-0'),
+      screen.getByTestId('vehicle-size-1'),
+    ];
+    expect(entries.map((e) => within(e).getByText(/./).props.children)).toEqual([
+      'Flatbed',
+      '10 tons',
+    ]);
     fireEvent.press(entries[0]);
     expect(env.controller.vehicleSize).toBe('4');
     expect(screen.getByTestId('vehicle-size-value').props.children).toBe('Flatbed');
@@ -371,8 +430,14 @@ describe('extras', () => {
     fireEvent(screen.getByTestId('assembly-switch'), 'valueChange', true);
     fireEvent(screen.getByTestId('wrapping-switch'), 'valueChange', true);
     fireEvent(screen.getByTestId('wrapping-switch'), 'valueChange', false);
-    expect([env.state.assemblySwitch, env.state.wrappingSwitch, env.state.packagingSwitch]).toEqual([true, false, false]);
-    expect([env.controller.assemblyToggle, env.controller.wrappingToggle, env.controller.packagingToggle]).toEqual([true, false, false]);
+    expect([env.state.assemblySwitch, env.state.wrappingSwitch, env.state.packagingSwitch]).toEqual(
+      [true, false, false],
+    );
+    expect([
+      env.controller.assemblyToggle,
+      env.controller.wrappingToggle,
+      env.controller.packagingToggle,
+    ]).toEqual([true, false, false]);
 
     fireEvent.changeText(screen.getByTestId('description-input'), 'Two sofas\nand a table');
     fireEvent.press(screen.getByText('Done'));
@@ -393,7 +458,10 @@ describe('photos', () => {
 
     expect(picker.picks).toEqual(['gallery', 'camera']);
     expect(picker.crops.map((c) => c.options.title)).toEqual(['Edit Image', 'Edit Image']);
-    expect(env.controller.selectedImages.map((f) => f.path)).toEqual(['file:///one.png.jpg', 'file:///two.png.jpg']);
+    expect(env.controller.selectedImages.map((f) => f.path)).toEqual([
+      'file:///one.png.jpg',
+      'file:///two.png.jpg',
+    ]);
 
     fireEvent.press(screen.getByTestId('remove-photo-0'));
     expect(env.controller.selectedImages.map((f) => f.path)).toEqual(['file:///two.png.jpg']);
@@ -403,10 +471,13 @@ describe('photos', () => {
 
   test.each([
     ['a cancelled pick', () => picker.willPick(undefined)],
-    ['a cancelled crop', () => {
-      picker.willPick('file:///one.png');
-      picker.cropResult = () => undefined;
-    }],
+    [
+      'a cancelled crop',
+      () => {
+        picker.willPick('file:///one.png');
+        picker.cropResult = () => undefined;
+      },
+    ],
   ])('%s adds nothing', async (_name, arrange) => {
     arrange();
     renderBooking(env);
@@ -424,7 +495,13 @@ describe('date and start time', () => {
     renderBooking(env);
     fireEvent.press(screen.getByTestId('date-row'));
     await screen.findByTestId('date-picker-month');
-    const days = screen.getAllByRole('button').filter((b) => /^Day \d+$/.test(b.props.accessibilityLabel ?? '') && b.props.accessibilityState?.disabled !== true);
+    const days = screen
+      .getAllByRole('button')
+      .filter(
+        (b) =>
+          /^Day \d+$/.test(b.props.accessibilityLabel ?? '') &&
+          b.props.accessibilityState?.disabled !== true,
+      );
     const day = days[days.length - 1];
     fireEvent.press(day);
     const picked = env.state.selectedDate ?? new Date(NaN);
@@ -438,7 +515,12 @@ describe('date and start time', () => {
 
   test.each<[string, Date | undefined, string, string]>([
     ['no date chosen opens on today', undefined, 'January 2027', 'Day 6'],
-    ['a chosen day that has passed opens on today', new Date(2026, 11, 24), 'January 2027', 'Day 6'],
+    [
+      'a chosen day that has passed opens on today',
+      new Date(2026, 11, 24),
+      'January 2027',
+      'Day 6',
+    ],
     ['a chosen day ahead opens on that day', new Date(2027, 1, 10), 'February 2027', 'Day 10'],
   ])('date picker: %s', async (_name, chosen, month, day) => {
     jest.useFakeTimers({ now: new Date(2027, 0, 6, 10, 0, 0) });
@@ -458,7 +540,11 @@ describe('date and start time', () => {
     renderBooking(env);
     fireEvent.press(screen.getByTestId('date-row'));
     fireEvent.press(await screen.findByText('Cancel'));
-    expect([env.controller.time, env.controller.dateTime, env.state.selectedTime]).toEqual(['', '', undefined]);
+    expect([env.controller.time, env.controller.dateTime, env.state.selectedTime]).toEqual([
+      '',
+      '',
+      undefined,
+    ]);
     await waitFor(() => expect(openSheetCount()).toBe(0));
   });
 });
@@ -487,7 +573,11 @@ describe('the sheet', () => {
     const sheet = screen.getByTestId('booking-sheet');
     const style = StyleSheet.flatten(sheet.props.style);
     const transform = getAnimatedStyle(sheet).transform as { translateY: number }[];
-    return { shown: style.height - transform[0].translateY, laidOut: style.height - style.paddingBottom, height: style.height };
+    return {
+      shown: style.height - transform[0].translateY,
+      laidOut: style.height - style.paddingBottom,
+      height: style.height,
+    };
   }
   function drag(dys: readonly number[]) {
     panBy('booking-sheet-drag', 'y', dys);
@@ -497,21 +587,24 @@ describe('the sheet', () => {
     ['up by 150 px', [-10, -150], SHEET_MIN_FRACTION * screenHeight + 150],
     ['up past the content', [-10, -2000], 0.625 * screenHeight],
     ['down past its lowest height', [10, 300], SHEET_MIN_FRACTION * screenHeight],
-  ] as const)('dragged %s by its handle, it stays where let go and lays its content out there', (_label, dys, expected) => {
-    jest.useFakeTimers();
-    renderBooking(env);
-    measureContent(0.6);
-    act(() => jest.advanceTimersByTime(300));
-    const before = sheetShown();
-    expect(before.shown).toBeCloseTo(SHEET_MIN_FRACTION * screenHeight, 3);
-    act(() => drag(dys));
-    act(() => jest.advanceTimersByTime(50));
-    const after = sheetShown();
-    expect(after.shown).toBeCloseTo(expected, 3);
-    expect(after.laidOut).toBeCloseTo(expected, 3);
-    // One fixed height throughout: only the transform moved it.
-    expect(after.height).toBe(before.height);
-  });
+  ] as const)(
+    'dragged %s by its handle, it stays where let go and lays its content out there',
+    (_label, dys, expected) => {
+      jest.useFakeTimers();
+      renderBooking(env);
+      measureContent(0.6);
+      act(() => jest.advanceTimersByTime(300));
+      const before = sheetShown();
+      expect(before.shown).toBeCloseTo(SHEET_MIN_FRACTION * screenHeight, 3);
+      act(() => drag(dys));
+      act(() => jest.advanceTimersByTime(50));
+      const after = sheetShown();
+      expect(after.shown).toBeCloseTo(expected, 3);
+      expect(after.laidOut).toBeCloseTo(expected, 3);
+      // One fixed height throughout: only the transform moved it.
+      expect(after.height).toBe(before.height);
+    },
+  );
 
   test('with the keyboard up it stands at its keyboard height and a drag leaves it there', () => {
     jest.useFakeTimers();
@@ -529,6 +622,9 @@ describe('the sheet', () => {
     expect(sheetShown().shown).toBeCloseTo(SHEET_KEYBOARD_FRACTION * screenHeight, 3);
     act(() => listeners.keyboardDidHide());
     act(() => jest.advanceTimersByTime(300));
-    expect(sheetShown()).toMatchObject({ shown: SHEET_MIN_FRACTION * screenHeight, laidOut: SHEET_MIN_FRACTION * screenHeight });
+    expect(sheetShown()).toMatchObject({
+      shown: SHEET_MIN_FRACTION * screenHeight,
+      laidOut: SHEET_MIN_FRACTION * screenHeight,
+    });
   });
 });

@@ -13,7 +13,12 @@ import { showToast } from '@/Utills/functions/toast';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
 import { isCompletedSlide } from '../slide_to_confirm';
-import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
+import {
+  renderBooking,
+  setUpBookingEnv,
+  tearDownBookingEnv,
+  type BookingEnv,
+} from './helpers/booking_env';
 
 jest.mock('@/platform/location', () => mockDoubles().location());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
@@ -26,7 +31,10 @@ function mockDoubles(): ModuleDoubles {
 
 const picker = imagePicker as FakeImagePicker;
 const toast = jest.mocked(showToast);
-const CREATED = { status: 200, body: '{"order":{"id":57,"price":"250"},"carriers":[],"status":200}' };
+const CREATED = {
+  status: 200,
+  body: '{"order":{"id":57,"price":"250"},"carriers":[],"status":200}',
+};
 
 let env: BookingEnv;
 
@@ -41,7 +49,11 @@ function fillBooking(e: BookingEnv): void {
   c.updateLabourCount(2);
   c.updateAssemblyToggle(true);
   c.updateDateTime('2026-12-24, 09:30');
-  c.selectedImages.push({ path: 'file:///data/pics/a.jpg' }, { path: 'file:///data/pics/b.jpg' }, { path: 'c.jpg' });
+  c.selectedImages.push(
+    { path: 'file:///data/pics/a.jpg' },
+    { path: 'file:///data/pics/b.jpg' },
+    { path: 'c.jpg' },
+  );
   e.login.updateCountryNameFromCurrentLocation('United Arab Emirates');
   e.login.updateCityNameFromCurrentLocation('Dubai');
   setSourceLocation({ latitude: 25.1972, longitude: 55.2744 });
@@ -64,8 +76,34 @@ describe('the summary', () => {
     renderBooking(env);
     const shown = (id: string) => screen.getByTestId(id).props.children;
     expect(
-      ['summary-pickup', 'summary-dropoff', 'summary-price', 'summary-service', 'summary-packaging', 'summary-wrapping', 'summary-vehicle', 'summary-date', 'summary-assembly', 'summary-labours', 'summary-time', 'summary-comment'].map(shown),
-    ).toEqual(['Burj Khalifa', 'Dubai Marina', '250 AED', 'Cargo', 'No', 'No', 'Small', '2026-12-24', 'Yes', '2', ' 09:30', 'Fragile']);
+      [
+        'summary-pickup',
+        'summary-dropoff',
+        'summary-price',
+        'summary-service',
+        'summary-packaging',
+        'summary-wrapping',
+        'summary-vehicle',
+        'summary-date',
+        'summary-assembly',
+        'summary-labours',
+        'summary-time',
+        'summary-comment',
+      ].map(shown),
+    ).toEqual([
+      'Burj Khalifa',
+      'Dubai Marina',
+      '250 AED',
+      'Cargo',
+      'No',
+      'No',
+      'Small',
+      '2026-12-24',
+      'Yes',
+      '2',
+      ' 09:30',
+      'Fragile',
+    ]);
     expect(screen.getAllByTestId(/^summary-photo-/)).toHaveLength(3);
     expect(screen.getByText('Slide right to place order')).toBeTruthy();
   });
@@ -111,8 +149,16 @@ describe('posting', () => {
   });
 
   test.each<[string, () => void, [string, string][]]>([
-    ['a description goes after the price', () => env.controller.descriptionCon.setText('Fragile'), [['description', 'Fragile']]],
-    ['a tow truck sends vehicle type 4', () => env.state.set({ bookingServiceIndex: 2 }), [['vehicle_type_id', '4']]],
+    [
+      'a description goes after the price',
+      () => env.controller.descriptionCon.setText('Fragile'),
+      [['description', 'Fragile']],
+    ],
+    [
+      'a tow truck sends vehicle type 4',
+      () => env.state.set({ bookingServiceIndex: 2 }),
+      [['vehicle_type_id', '4']],
+    ],
     [
       'junk removal without a drop-off sends the device address and the unset point',
       () => {
@@ -131,10 +177,12 @@ describe('posting', () => {
     const fields = env.uploads[0].fields;
     for (const [name, value] of expected) expect(fields).toContainEqual([name, value]);
     if (expected[0][0] === 'description')
-      expect(fields.findIndex(([n]) => n === 'description')).toBe(fields.findIndex(([n]) => n === 'price') + 1);
+      expect(fields.findIndex(([n]) => n === 'description')).toBe(
+        fields.findIndex(([n]) => n === 'price') + 1,
+      );
   });
 
-  test('a success makes the reply\'s order the current one and starts the search', async () => {
+  test("a success makes the reply's order the current one and starts the search", async () => {
     env.controller.carrierBidsList.push(new CarrierFoundsRuntimeModel());
     env.replies.push({ ...CREATED, status: 201 });
     await postBooking(env.state, true);
@@ -150,28 +198,55 @@ describe('posting', () => {
   });
 
   test.each([
-    ['members of another kind than expected', '{"order":{"id":58,"convension_id":"1","price":250,"labour_count":"2"},"carriers":[],"status":200}', '58'],
+    [
+      'members of another kind than expected',
+      '{"order":{"id":58,"convension_id":"1","price":250,"labour_count":"2"},"carriers":[],"status":200}',
+      '58',
+    ],
     ['the id written as text', '{"order":{"id":"59"},"status":200}', '59'],
-  ])('a success with %s still makes its order the current one, so it is not posted twice', async (_name, body, orderId) => {
-    env.replies.push({ status: 200, body });
-    renderBooking(env);
-    await act(() => postBooking(env.state, true));
-    expect(env.controller).toMatchObject({ orderId, isCarrierAcceptedOrder: true, isPostRequestButtonClicked: true });
-    expect(env.state.isPostingOrder).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
-  });
+  ])(
+    'a success with %s still makes its order the current one, so it is not posted twice',
+    async (_name, body, orderId) => {
+      env.replies.push({ status: 200, body });
+      renderBooking(env);
+      await act(() => postBooking(env.state, true));
+      expect(env.controller).toMatchObject({
+        orderId,
+        isCarrierAcceptedOrder: true,
+        isPostRequestButtonClicked: true,
+      });
+      expect(env.state.isPostingOrder).toBe(false);
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
 
   test.each<[string, { status: number; body: string } | undefined, string]>([
-    ['a refusal shows the server\'s message', { status: 422, body: '{"status":422,"message":"The price field is required."}' }, 'The price field is required.'],
-    ['a refusal without a message', { status: 500, body: '<html>oops</html>' }, 'Something went wrong'],
+    [
+      "a refusal shows the server's message",
+      { status: 422, body: '{"status":422,"message":"The price field is required."}' },
+      'The price field is required.',
+    ],
+    [
+      'a refusal without a message',
+      { status: 500, body: '<html>oops</html>' },
+      'Something went wrong',
+    ],
     ['no reply at all', undefined, 'Something went wrong! please check your internet connection'],
-    ['a success without the new order\'s id', { status: 200, body: '{"status":200,"carriers":[]}' }, 'Something went wrong'],
+    [
+      "a success without the new order's id",
+      { status: 200, body: '{"status":200,"carriers":[]}' },
+      'Something went wrong',
+    ],
   ])('%s: the summary stays and can be posted again', async (_name, reply, message) => {
     env.replies.push(reply, CREATED);
     renderBooking(env);
     await act(() => postBooking(env.state, true));
     expect(toast.mock.calls).toEqual([[message, 'long']]);
-    expect(env.controller).toMatchObject({ orderId: '', isCarrierAcceptedOrder: false, isPostRequestButtonClicked: false });
+    expect(env.controller).toMatchObject({
+      orderId: '',
+      isCarrierAcceptedOrder: false,
+      isPostRequestButtonClicked: false,
+    });
     expect(env.state.isPostingOrder).toBe(false);
     expect(screen.getByText('Slide right to place order')).toBeTruthy();
     await act(() => postBooking(env.state, true));
@@ -238,7 +313,10 @@ describe('confirming without a drag', () => {
   });
 
   test.each<[string, (el: ReturnType<typeof slide>) => void]>([
-    ['a screen reader activates it', (el) => fireEvent(el, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } })],
+    [
+      'a screen reader activates it',
+      (el) => fireEvent(el, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
+    ],
     ['Enter is pressed on it', (el) => fireEvent(el, 'keyDown', key('Enter'))],
     ['Space is pressed on it', (el) => fireEvent(el, 'keyDown', key(' '))],
   ])('the booking is posted once when %s', async (_name, confirm) => {
@@ -251,7 +329,10 @@ describe('confirming without a drag', () => {
   });
 
   test.each<[string, (el: ReturnType<typeof slide>) => void]>([
-    ['another action', (el) => fireEvent(el, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } })],
+    [
+      'another action',
+      (el) => fireEvent(el, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } }),
+    ],
     ['another key', (el) => fireEvent(el, 'keyDown', key('a'))],
     ['a held Enter repeating', (el) => fireEvent(el, 'keyDown', key('Enter', true))],
   ])('%s posts nothing', async (_name, act_) => {
@@ -271,6 +352,9 @@ describe('confirming without a drag', () => {
 });
 
 test('the slide control reports a release beyond the middle as completed', () => {
-  expect([isCompletedSlide(100, 300), isCompletedSlide(151, 300), isCompletedSlide(400, 40)]).toEqual([false, true, false]);
+  expect([
+    isCompletedSlide(100, 300),
+    isCompletedSlide(151, 300),
+    isCompletedSlide(400, 40),
+  ]).toEqual([false, true, false]);
 });
-

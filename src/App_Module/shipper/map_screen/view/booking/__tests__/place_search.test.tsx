@@ -12,7 +12,12 @@ import { geocodeAddress, placeAutocomplete, reverseGeocodeAddress } from '@/Serv
 import { openSheetCount } from '@/Utills/Widgets/sliding_sheet';
 import type { ModuleDoubles } from '@/__tests__/helpers/module_doubles';
 
-import { renderBooking, setUpBookingEnv, tearDownBookingEnv, type BookingEnv } from './helpers/booking_env';
+import {
+  renderBooking,
+  setUpBookingEnv,
+  tearDownBookingEnv,
+  type BookingEnv,
+} from './helpers/booking_env';
 
 jest.mock('@/platform/location', () => mockDoubles().location());
 jest.mock('@/platform/image_picker', () => mockDoubles().imagePicker());
@@ -45,8 +50,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   env = setUpBookingEnv();
   env.state.set({ countryIsoCode: 'AE' });
-  autocomplete.mockReset().mockResolvedValue([prediction('Dubai Marina - Dubai'), prediction('Dubai Mall')]);
-  geocode.mockReset().mockResolvedValue({ formattedAddress: 'Marina, Dubai, UAE', location: MARINA });
+  autocomplete
+    .mockReset()
+    .mockResolvedValue([prediction('Dubai Marina - Dubai'), prediction('Dubai Mall')]);
+  geocode
+    .mockReset()
+    .mockResolvedValue({ formattedAddress: 'Marina, Dubai, UAE', location: MARINA });
   reverse.mockReset().mockResolvedValue('Sheikh Zayed Rd, Dubai');
 });
 
@@ -94,7 +103,9 @@ describe('place search', () => {
     await openSearch(false);
     await type('Dubai');
     await wait(400);
-    fireEvent(screen.getByTestId('place-search-input'), 'selectionChange', { nativeEvent: { selection: { start: 2, end: 2 } } });
+    fireEvent(screen.getByTestId('place-search-input'), 'selectionChange', {
+      nativeEvent: { selection: { start: 2, end: 2 } },
+    });
     await wait(400);
     expect(autocomplete).not.toHaveBeenCalled();
     await wait(100);
@@ -159,7 +170,11 @@ describe('place search', () => {
   });
 
   test.each([
-    ['a pickup search first sets a random token, which a drop-off search then shares', [true, false], /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/],
+    [
+      'a pickup search first sets a random token, which a drop-off search then shares',
+      [true, false],
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    ],
     ['a drop-off search before any pickup search sends the empty token', [false], /^$/],
   ])('with no token setting, %s', async (_name, order, token) => {
     env.state.set({ sessionToken: '' });
@@ -178,44 +193,61 @@ describe('place search', () => {
   });
 });
 
-describe('the sheet\'s icons', () => {
+describe("the sheet's icons", () => {
   test.each([
     ['pickup', true],
     ['drop-off', false],
-  ])('the %s clear icon empties the form and the field, unsets the point and shows the device', async (_name, isPickup) => {
-    env.controller.updatePickupValue('Burj');
-    env.controller.updateDropOfValue('Marina');
-    setSourceLocation(MARINA);
-    setDestination(MARINA);
-    env.state.set({ dropOffFollowsCamera: true });
-    renderBooking(env);
-    await openSearch(isPickup);
-    fireEvent.press(screen.getByTestId('place-search-clear'));
-    await act(async () => undefined);
-    const c = env.controller;
-    expect(isPickup ? [c.pickupCon.text, c.searchPickupCon.text] : [c.dropOfCon.text, c.searchDropOfCon.text]).toEqual(['', '']);
-    expect(isPickup ? [c.dropOfCon.text, destination.latitude] : [c.pickupCon.text, sourceLocation.latitude]).toEqual([
-      isPickup ? 'Marina' : 'Burj',
-      MARINA.latitude,
-    ]);
-    expect({ ...(isPickup ? sourceLocation : destination) }).toEqual({ latitude: 0, longitude: 0 });
-    expect(env.state.dropOffFollowsCamera).toBe(isPickup);
-    expect(env.camera.animateCamera).toHaveBeenCalledWith({ latitude: 25.2, longitude: 55.27 }, 13.5);
-  });
+  ])(
+    'the %s clear icon empties the form and the field, unsets the point and shows the device',
+    async (_name, isPickup) => {
+      env.controller.updatePickupValue('Burj');
+      env.controller.updateDropOfValue('Marina');
+      setSourceLocation(MARINA);
+      setDestination(MARINA);
+      env.state.set({ dropOffFollowsCamera: true });
+      renderBooking(env);
+      await openSearch(isPickup);
+      fireEvent.press(screen.getByTestId('place-search-clear'));
+      await act(async () => undefined);
+      const c = env.controller;
+      expect(
+        isPickup
+          ? [c.pickupCon.text, c.searchPickupCon.text]
+          : [c.dropOfCon.text, c.searchDropOfCon.text],
+      ).toEqual(['', '']);
+      expect(
+        isPickup
+          ? [c.dropOfCon.text, destination.latitude]
+          : [c.pickupCon.text, sourceLocation.latitude],
+      ).toEqual([isPickup ? 'Marina' : 'Burj', MARINA.latitude]);
+      expect({ ...(isPickup ? sourceLocation : destination) }).toEqual({
+        latitude: 0,
+        longitude: 0,
+      });
+      expect(env.state.dropOffFollowsCamera).toBe(isPickup);
+      expect(env.camera.animateCamera).toHaveBeenCalledWith(
+        { latitude: 25.2, longitude: 55.27 },
+        13.5,
+      );
+    },
+  );
 
   test('the my-location icon fills the field and the form from the device and keeps the sheet open', async () => {
     renderBooking(env);
     await openSearch(false);
     fireEvent.press(screen.getByTestId('place-search-my-location'));
     await act(async () => undefined);
-    expect([env.controller.dropOfCon.text, env.controller.searchDropOfCon.text]).toEqual(['Sheikh Zayed Rd, Dubai', 'Sheikh Zayed Rd, Dubai']);
+    expect([env.controller.dropOfCon.text, env.controller.searchDropOfCon.text]).toEqual([
+      'Sheikh Zayed Rd, Dubai',
+      'Sheikh Zayed Rd, Dubai',
+    ]);
     expect({ ...destination }).toEqual({ latitude: 25.2, longitude: 55.27 });
     expect(screen.getByTestId('place-search-input')).toBeTruthy();
   });
 });
 
 describe('device position', () => {
-  test('the drop-off row\'s icon starts follow mode and fills the row from the device', async () => {
+  test("the drop-off row's icon starts follow mode and fills the row from the device", async () => {
     renderBooking(env);
     fireEvent.press(screen.getByTestId('dropoff-my-location'));
     expect(env.state.dropOffFollowsCamera).toBe(true);
@@ -223,10 +255,13 @@ describe('device position', () => {
     expect(reverse).toHaveBeenCalledWith({ latitude: 25.2, longitude: 55.27 });
     expect(env.controller.dropOfCon.text).toBe('Sheikh Zayed Rd, Dubai');
     expect({ ...destination }).toEqual({ latitude: 25.2, longitude: 55.27 });
-    expect(env.camera.animateCamera).toHaveBeenCalledWith({ latitude: 25.2, longitude: 55.27 }, 13.5);
+    expect(env.camera.animateCamera).toHaveBeenCalledWith(
+      { latitude: 25.2, longitude: 55.27 },
+      13.5,
+    );
   });
 
-  test('the pickup row\'s icon fills the pickup without follow mode; no address changes nothing', async () => {
+  test("the pickup row's icon fills the pickup without follow mode; no address changes nothing", async () => {
     reverse.mockResolvedValueOnce(undefined);
     renderBooking(env);
     fireEvent.press(screen.getByTestId('pickup-my-location'));

@@ -14,13 +14,19 @@ const BAR = 300;
 
 function renderSlide() {
   const onReleased = jest.fn();
-  render(<SlideToConfirm label="Slide right to place order" onReleased={onReleased} testID="slide" />);
-  fireEvent(screen.getByTestId('slide'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: BAR, height: 60 } } });
+  render(
+    <SlideToConfirm label="Slide right to place order" onReleased={onReleased} testID="slide" />,
+  );
+  fireEvent(screen.getByTestId('slide'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: BAR, height: 60 } },
+  });
   return onReleased;
 }
 
 function knobOffset(): number {
-  return (getAnimatedStyle(screen.getByTestId('slide-knob-mover')).transform as { translateX: number }[])[0].translateX;
+  return (
+    getAnimatedStyle(screen.getByTestId('slide-knob-mover')).transform as { translateX: number }[]
+  )[0].translateX;
 }
 
 describe('the slide to confirm', () => {
@@ -30,15 +36,18 @@ describe('the slide to confirm', () => {
     ['let go short of the middle', [10, 140], {}, false],
     ['taken over by the system beyond the middle', [10, 200], { cancelled: true }, false],
     ['pulled back to the left', [-10, -80], {}, false],
-  ] as const)('%s: the release reports its outcome once and the knob springs back', (_label, moves, options, completed) => {
-    const onReleased = renderSlide();
-    act(() => {
-      panBy('slide-drag', 'x', moves, options);
-      jest.advanceTimersByTime(1500);
-    });
-    expect(onReleased.mock.calls).toEqual([[completed]]);
-    expect(knobOffset()).toBeCloseTo(0, 1);
-  });
+  ] as const)(
+    '%s: the release reports its outcome once and the knob springs back',
+    (_label, moves, options, completed) => {
+      const onReleased = renderSlide();
+      act(() => {
+        panBy('slide-drag', 'x', moves, options);
+        jest.advanceTimersByTime(1500);
+      });
+      expect(onReleased.mock.calls).toEqual([[completed]]);
+      expect(knobOffset()).toBeCloseTo(0, 1);
+    },
+  );
 
   test.each([
     ['follows the finger', 120, 120],

@@ -169,22 +169,27 @@ test.each([
 test.each([
   ['the back arrow', () => fireEvent.press(screen.getByTestId('map-only-back'))],
   ["the device's back", () => expect(deviceBack.press()).toBe(true)],
-])('%s closes the picker, returns to the place search once, changes nothing and looks nothing up afterwards', async (_name, goBack) => {
-  showSlidingSheet(() => null, { snapPoints: [0.9], initialSnap: 0.9 });
-  const onBack = jest.fn();
-  const onPicked = jest.fn<void, [LatLng]>();
-  render(<MapOnly initialPosition={start} isPickup={false} onPicked={onPicked} onBack={onBack} />);
-  act(() => latestFakeMap().panTo(moved));
-  goBack();
-  fireEvent.press(screen.getByTestId('map-only-back'));
-  await settle(1000);
-  expect(back).toHaveBeenCalledTimes(1);
-  expect(onBack).toHaveBeenCalledTimes(1);
-  expect(lookup).not.toHaveBeenCalled();
-  expect(onPicked).not.toHaveBeenCalled();
-  expect(mc.dropOfCon.text).toBe('');
-  expect(openSheetCount()).toBe(1);
-});
+])(
+  '%s closes the picker, returns to the place search once, changes nothing and looks nothing up afterwards',
+  async (_name, goBack) => {
+    showSlidingSheet(() => null, { snapPoints: [0.9], initialSnap: 0.9 });
+    const onBack = jest.fn();
+    const onPicked = jest.fn<void, [LatLng]>();
+    render(
+      <MapOnly initialPosition={start} isPickup={false} onPicked={onPicked} onBack={onBack} />,
+    );
+    act(() => latestFakeMap().panTo(moved));
+    goBack();
+    fireEvent.press(screen.getByTestId('map-only-back'));
+    await settle(1000);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(lookup).not.toHaveBeenCalled();
+    expect(onPicked).not.toHaveBeenCalled();
+    expect(mc.dropOfCon.text).toBe('');
+    expect(openSheetCount()).toBe(1);
+  },
+);
 
 test.each([
   ['with an address', 'Al Quoz - Dubai'],
@@ -296,5 +301,7 @@ test.each([
   render(<MapOnly initialPosition={start} isPickup={false} onPicked={jest.fn()} />, {
     wrapper: insetsWrapper(NOTCHED_PHONE),
   });
-  expect(edgeDistance(screen.getByTestId(testID), side)).toBeGreaterThanOrEqual(NOTCHED_PHONE[side]);
+  expect(edgeDistance(screen.getByTestId(testID), side)).toBeGreaterThanOrEqual(
+    NOTCHED_PHONE[side],
+  );
 });

@@ -35,7 +35,8 @@ import { dismissAllSheets, SheetHost } from '@/Utills/Widgets/sliding_sheet';
 
 import { BookingSheet } from '../../booking_sheet';
 
-export const SERVICES = '{"convension":[{"id":11,"name":"Cargo","image":null},{"id":12,"name":"Junk","image":null},{"id":13,"name":"Tow","image":null}],"status":200}';
+export const SERVICES =
+  '{"convension":[{"id":11,"name":"Cargo","image":null},{"id":12,"name":"Junk","image":null},{"id":13,"name":"Tow","image":null}],"status":200}';
 export const VEHICLES =
   '{"types":[{"id":3,"name":"Small","description":"1 ton"},{"id":5,"name":"Large","description":"3 ton"}],"status":200}';
 
@@ -63,7 +64,9 @@ export function setUpBookingEnv(): BookingEnv {
   dismissAllSheets();
   setSourceLocation(UNSET_POINT);
   setDestination(UNSET_POINT);
-  const controller = AppContainer.put(MapController, () => new MapController(), { permanent: true });
+  const controller = AppContainer.put(MapController, () => new MapController(), {
+    permanent: true,
+  });
   const location = new FakeDeviceLocation();
   const login = AppContainer.put(
     LoginController,
@@ -71,9 +74,16 @@ export function setUpBookingEnv(): BookingEnv {
     { permanent: true },
   );
   login.setConventionModel(ConventionModel.fromJson(parseJsonObject(SERVICES)));
-  const state = new MapScreenState({ isFromOrder: false, isRoot: true, hasUnreadMessages: false }, { sessionToken: '12345' });
+  const state = new MapScreenState(
+    { isFromOrder: false, isRoot: true, hasUnreadMessages: false },
+    { sessionToken: '12345' },
+  );
   const types = VehicleTypesModel.fromJson(parseJsonObject(VEHICLES));
-  state.set({ vehicleTypesModel: types, bookingServiceId: 11, currentLocation: { latitude: 25.2, longitude: 55.27 } });
+  state.set({
+    vehicleTypesModel: types,
+    bookingServiceId: 11,
+    currentLocation: { latitude: 25.2, longitude: 55.27 },
+  });
   refillVehicleSizeList(types.types);
   const camera = { animateCamera: jest.fn(), moveCamera: jest.fn(), getCameraPosition: jest.fn() };
   state.completeMapViewController(camera as unknown as MapViewController);
