@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # The test command: installs what is missing (as root also Debian's chromium), then type-check,
-# lint, jest, the device-build check and the end-to-end suite. The last line adds up the counts of
-# jest, the device-build check and the end-to-end suite as "N passed, N failed"; a failed
-# type-check, lint or a run that reports no counts adds one failure.
+# lint and the format check, jest, the device-build check and the end-to-end suite. The last line
+# adds up the counts of jest, the device-build check and the end-to-end suite as "N passed,
+# N failed"; a failed type-check, lint, format check or a run that reports no counts adds one
+# failure.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
@@ -53,6 +54,14 @@ if timeout 1200 node_modules/.bin/tsc --noEmit -p .; then note "type-check" "ok"
 
 echo "== Lint"
 if timeout 1200 node_modules/.bin/eslint .; then note "lint" "ok"; else failed=$((failed + 1)); note "lint" "FAILED"; fi
+# The format check lists the files that differ from the project's prettier settings;
+# `npm run format` rewrites them.
+if timeout 600 node_modules/.bin/prettier --check --log-level warn .; then
+  note "format" "ok"
+else
+  failed=$((failed + 1))
+  note "format" "FAILED (npm run format rewrites the files listed above)"
+fi
 
 echo "== Jest"
 timeout 2400 node_modules/.bin/jest --ci --maxWorkers=50% --forceExit --json --outputFile="$work/jest.json"
