@@ -62,11 +62,16 @@ export interface ReadReplyOptions {
   anyStatus?: boolean;
 }
 
+/** A reply's "message" when it is a text. */
+export function replyMessage(top: JsonObject): string | undefined {
+  const message = getMember(top, 'message');
+  return typeof message === 'string' ? message : undefined;
+}
+
 function refusal(top: JsonObject | undefined): ApiResult<never> {
-  const message = top === undefined ? undefined : getMember(top, 'message');
   return {
     kind: 'refused',
-    message: typeof message === 'string' ? message : undefined,
+    message: top === undefined ? undefined : replyMessage(top),
     status: top === undefined ? undefined : readStatus(top),
   };
 }

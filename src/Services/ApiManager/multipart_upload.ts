@@ -1,10 +1,10 @@
 import { config } from '@/config';
-import { getMember, parseJsonObject, type JsonObject } from '@/json';
+import { parseJsonObject, type JsonObject } from '@/json';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { printLog } from '@/platform/log/print_log';
 
 import { appendFilePart, type MultipartFilePart } from './api_manager_controller';
-import { isSuccessStatus, type ApiResult } from './api_result';
+import { isSuccessStatus, replyMessage, type ApiResult } from './api_result';
 import { noteReplyStatus } from './session_expiry';
 
 /**
@@ -138,13 +138,6 @@ export async function postMultipart(
 /** A text field of a multipart form: its name and value. */
 export type FormField = readonly [name: string, value: string];
 
-/** How an upload goes out: `postMultipartForm`, unless a test hands in a recorder. */
-export type UploadSend = (
-  path: string,
-  fields: readonly FormField[],
-  files: readonly MultipartFilePart[],
-) => Promise<UploadReply | undefined>;
-
 export interface ReadUploadOptions {
   /**
    * Whether every reply whose body is a JSON object is decoded, whatever its HTTP status, with
@@ -174,8 +167,7 @@ export function readUploadReply<T>(
     top = undefined;
   }
   if (top !== undefined && !isSuccessStatus(status) && options.anyStatus !== true) {
-    const message = getMember(top, 'message');
-    return { kind: 'refused', message: typeof message === 'string' ? message : undefined, status };
+    return { kind: 'refused', message: replyMessage(top), status };
   }
   if (top === undefined) {
     printLog(`an unreadable upload reply (${status}): ${reply.body.slice(0, 200)}`);
@@ -212,16 +204,4 @@ export function postMultipartForm(
   options: UploadOptions = {},
 ): Promise<UploadReply | undefined> {
   return postMultipart(path, () => buildMultipartForm(fields, files), options);
-}
-
-/** Posts the form as `postMultipartForm` does (or through `send`) and reads the reply as `readUploadReply`. */
-export async function postMultipartRecord<T>(
-  path: string,
-  fields: readonly FormField[],
-  files: readonly MultipartFilePart[],
-  decode: (top: JsonObject, status: number) => T | undefined,
-  options: ReadUploadOptions & { send?: UploadSend } = {},
-): Promise<ApiResult<T>> {
-  const send = options.send ?? postMultipartForm;
-  return readUploadReply(await send(path, fields, files), decode, options);
 }

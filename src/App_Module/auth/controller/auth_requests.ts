@@ -8,6 +8,7 @@ import { getMember, isJsonObject, readStatus, type JsonObject } from '@/json';
 import { APIMethod } from '@/Services/ApiManager/api_manager';
 import {
   readReply,
+  replyMessage,
   requestRecord,
   sendThroughApiManager,
   type ApiResult,
@@ -20,12 +21,6 @@ export interface SignedIn {
   user: UserModel;
   userJson: JsonObject;
   token: string;
-}
-
-/** The reply's "message" when it is a text. */
-export function replyMessage(reply: JsonObject): string | undefined {
-  const message = getMember(reply, 'message');
-  return typeof message === 'string' ? message : undefined;
 }
 
 /**

@@ -5,6 +5,7 @@ import { ConventionModel } from '@/App_Module/shared/convention/model/convention
 import { fetchReverseGeocode, type GeocodeResult } from '@/platform/geocoding';
 import { deviceLocation, type DeviceLocation, type Position } from '@/platform/location';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
+import { AppContainer } from '@/Services/container/container';
 import { printLog } from '@/platform/log/print_log';
 import { TextEditingController } from '@/Utills/functions/text_controller';
 
@@ -125,4 +126,9 @@ export class LoginController {
   updateCityNameFromCurrentLocation(value: string): void {
     this.cityNameFromCurrentLocation = value;
   }
+}
+
+/** The app-wide sign-in and place state, made on first use and kept for the whole run. */
+export function getLoginController(): LoginController {
+  return AppContainer.put(LoginController, () => new LoginController(), { permanent: true });
 }

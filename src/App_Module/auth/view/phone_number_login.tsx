@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { checkNumberStanding } from '@/App_Module/auth/controller/account_actions';
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { getLoginController } from '@/App_Module/auth/controller/login_controller';
 import { nationalNumber, phoneNumberMessage } from '@/App_Module/auth/controller/phone_number_rule';
 import { PrivacyPolicy } from '@/App_Module/shared/privacypolicy/view/privacy_policy';
 import { NavigationService } from '@/Services/navigation/navigation_service';
@@ -21,7 +21,7 @@ import { showSnackBar, showToast } from '@/Utills/functions/toast';
 
 import { DismissKeyboardArea } from './auth_parts';
 import { PhoneNumberForm } from './phone_number_form';
-import { appWideController, useMountedRef } from './screen_hooks';
+import { useMountedRef } from './screen_hooks';
 import { GENERIC_FAILURE_TEXT } from '@/Services/ApiManager/api_result';
 import { useSafeEdges } from '@/Utills/functions/safe_area';
 
@@ -64,9 +64,7 @@ function TermsButton({
 export const PhoneNumberLogin = observer(function PhoneNumberLogin({
   isFromLogout = false,
 }: PhoneNumberLoginProps): ReactElement {
-  const [loginController] = useState(() =>
-    appWideController(LoginController, () => new LoginController()),
-  );
+  const [loginController] = useState(() => getLoginController());
   const [isLoading, setIsLoading] = useState(false);
   const [isLocationReady, setIsLocationReady] = useState(false);
   const [dialogVisible, setDialogVisible] = useState(false);

@@ -35,8 +35,3 @@ export function useScreenController<T>(key: ControllerKey<T>, create: () => T): 
   }, [key, owned]);
   return owned.controller;
 }
-
-/** An app-wide controller that stays for the whole run. */
-export function appWideController<T>(key: ControllerKey<T>, create: () => T): T {
-  return AppContainer.put(key, create, { permanent: true });
-}

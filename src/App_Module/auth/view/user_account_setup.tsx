@@ -3,7 +3,7 @@ import { useState, type ReactElement } from 'react';
 import { Keyboard, ScrollView, View } from 'react-native';
 
 import { GetNameController } from '@/App_Module/auth/controller/get_name_controller';
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { getLoginController } from '@/App_Module/auth/controller/login_controller';
 import { registerShipper } from '@/App_Module/auth/controller/sign_in_request';
 import { AppText } from '@/Utills/Fonts';
 import { AppColors } from '@/Utills/Themes';
@@ -11,7 +11,7 @@ import { showToast } from '@/Utills/functions/toast';
 
 import { AuthScreenArea, ContinueFooter, NameField, PasswordPair } from './auth_parts';
 import { accountSetupMessage } from './password_rules';
-import { appWideController, useMountedRef, useScreenController } from './screen_hooks';
+import { useMountedRef, useScreenController } from './screen_hooks';
 
 export interface UserAccountSetupProps {
   phoneNumber: string;
@@ -30,7 +30,7 @@ export const UserAccountSetup = observer(function UserAccountSetup({
   verificationToken,
 }: UserAccountSetupProps): ReactElement {
   const names = useScreenController(GetNameController, () => new GetNameController());
-  const [login] = useState(() => appWideController(LoginController, () => new LoginController()));
+  const [login] = useState(() => getLoginController());
   const [isLoading, setIsLoading] = useState(false);
   const mounted = useMountedRef();
 

@@ -10,9 +10,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { getLoginController } from '@/App_Module/auth/controller/login_controller';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
-import { AppContainer } from '@/Services/container/container';
 import type { RootStackParamList } from '@/Services/navigation/routes';
 import { AppText } from '@/Utills/Fonts/app_text';
 import { AppColors } from '@/Utills/Themes';
@@ -42,13 +41,7 @@ function openTarget(navigation: Navigation, target: SplashTarget): void {
 /** The first screen of every run: the name grows on blue while the start-up loads run. */
 export function SplashScreen(): ReactElement {
   const navigation = useNavigation<Navigation>();
-  const [flow] = useState(
-    () =>
-      new SplashFlow(
-        getMapController(),
-        AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
-      ),
-  );
+  const [flow] = useState(() => new SplashFlow(getMapController(), getLoginController()));
   const growth = useSharedValue(0);
   const grown = useAnimatedStyle(() => ({ transform: [{ scale: growth.value }] }));
   const { width, height } = useWindowDimensions();

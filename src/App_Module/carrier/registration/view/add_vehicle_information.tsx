@@ -3,10 +3,9 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Switch, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { getLoginController } from '@/App_Module/auth/controller/login_controller';
 import type { ServicesListModel } from '@/App_Module/carrier/registration/model/services_list_model';
 import type { VehicleTypesModel } from '@/App_Module/shipper/map_screen/model/vehicle_types_model';
-import { AppContainer } from '@/Services/container/container';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import { AppText } from '@/Utills/Fonts';
 import { showToast } from '@/Utills/functions/toast';
@@ -156,9 +155,7 @@ function SizeEntry({ entry }: { entry: string }): ReactElement {
 /** The vehicle form of the onboarding: details, colour, service type, size and extras. Sends nothing. */
 export const AddVehicleInformation = observer(function AddVehicleInformation(): ReactElement {
   const c = useRegistrationController();
-  const [login] = useState(() =>
-    AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
-  );
+  const [login] = useState(() => getLoginController());
   const guard = useTapGuard();
   const [colorIndex, setColorIndex] = useState<number | undefined>(undefined);
   const [sizeEntry, setSizeEntry] = useState<string | undefined>(undefined);

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactElement, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
-import { AppContainer } from '@/Services/container/container';
+import { getLoginController } from '@/App_Module/auth/controller/login_controller';
 import { AppColors } from '@/Utills/Themes';
 
 import { allPicturesChosen, continueFinalStep } from '../controller/registration_actions';
@@ -34,9 +33,7 @@ const CAR_MULKIYA_BOXES: readonly DocumentBox[] = [
 /** The final step: both sides of the vehicle registration card, sent with everything gathered before. */
 export const CarMulkiaScreen = observer(function CarMulkiaScreen(): ReactElement {
   const c = useRegistrationController();
-  const [login] = useState(() =>
-    AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
-  );
+  const [login] = useState(() => getLoginController());
   const guard = useTapGuard();
   const [isSubmitting, setSubmitting] = useState(false);
 

@@ -1,10 +1,9 @@
 import { runInAction } from 'mobx';
 
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { getLoginController } from '@/App_Module/auth/controller/login_controller';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { vehicleSizeText } from '@/App_Module/shipper/map_screen/model/vehicle_size_list';
-import { AppContainer } from '@/Services/container/container';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
 
 /** Positions of the three service tiles; the position, not the name, decides how the form behaves. */
@@ -13,11 +12,6 @@ export const JUNK_REMOVAL_POSITION = 1;
 export const TOW_TRUCK = 2;
 
 export const CROP_TITLE = 'Edit Image';
-
-/** The app-wide controllers; the map screen has registered both by the time the form is drawn. */
-export function loginController(): LoginController {
-  return AppContainer.put(LoginController, () => new LoginController(), { permanent: true });
-}
 
 /** The drop-off row is shown and required except for junk removal. */
 export function needsDropOff(position: number): boolean {
@@ -50,7 +44,7 @@ export function formatTime(date: Date): string {
 export function changeService(state: MapScreenState, position: number): void {
   if (position === state.bookingServiceIndex) return;
   const controller = getMapController();
-  const list = loginController().conventionModel.convension;
+  const list = getLoginController().conventionModel.convension;
   state.set({
     showSuggestions: false,
     suggestions: [],

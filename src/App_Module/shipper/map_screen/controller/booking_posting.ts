@@ -1,3 +1,4 @@
+import { getLoginController } from '@/App_Module/auth/controller/login_controller';
 import { runInAction } from 'mobx';
 
 import type { MapScreenState } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
@@ -18,7 +19,6 @@ import {
   formatDate,
   formatTime,
   JUNK_REMOVAL_POSITION,
-  loginController,
   needsDropOff,
   needsVehicleSize,
   TOW_TRUCK,
@@ -82,7 +82,7 @@ export async function pressGo(
     controller.updateLabourCount(state.labourCounter);
     const position = state.bookingServiceIndex;
     // Without the service types there is no service to book.
-    const noServices = loginController().conventionModel.bookable === undefined;
+    const noServices = getLoginController().conventionModel.bookable === undefined;
     const message = noServices ? SERVICE_TYPES_FAILED_TEXT : firstValidationMessage(position);
     if (message !== undefined) {
       showToast(message, 'long');
@@ -117,7 +117,7 @@ export { coordinatesText };
 /** The text fields of the find-carrier upload, in the order they are sent. */
 export function findCarrierFields(state: MapScreenState): FormField[] {
   const c = getMapController();
-  const login = loginController();
+  const login = getLoginController();
   const position = state.bookingServiceIndex;
   const fields: FormField[] = [
     ['convension_id', state.bookingServiceId === undefined ? '' : String(state.bookingServiceId)],

@@ -7,7 +7,7 @@ import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-nati
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { getLoginController, LoginController } from '@/App_Module/auth/controller/login_controller';
 import {
   MapController,
   getMapController,
@@ -25,7 +25,6 @@ import {
   type MapScreenParams,
 } from '@/App_Module/shipper/map_screen/controller/map_screen_state';
 import { keepBookingPoints } from '@/App_Module/shipper/map_screen/map_globals';
-import { AppContainer } from '@/Services/container/container';
 import { addLiveLocationListener } from '@/App_Module/shipper/map_screen/controller/live_location';
 import { backButton } from '@/platform/back_button';
 import { dismissKeyboardOnTap } from '@/Utills/functions/dismiss_keyboard';
@@ -104,9 +103,7 @@ export const MapScreenView = observer(function MapScreenView({
   navigation,
 }: MapScreenViewProps): ReactElement {
   const [mc] = useState(() => getMapController());
-  const [lc] = useState(() =>
-    AppContainer.put(LoginController, () => new LoginController(), { permanent: true }),
-  );
+  const [lc] = useState(() => getLoginController());
   const [state] = useState(() => new MapScreenState(params));
   const [menuOpen, setMenuOpen] = useState(false);
   const menuOpenRef = useRef(false);

@@ -1,6 +1,6 @@
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { getMember, isJsonObject, stringifyJson, type JsonObject } from '@/json';
-import type { ApiResult } from '@/Services/ApiManager/api_result';
+import { replyMessage, type ApiResult } from '@/Services/ApiManager/api_result';
 import type { MultipartFilePart } from '@/Services/ApiManager/api_manager_controller';
 import {
   postMultipartForm,
@@ -35,11 +35,11 @@ export interface UpdatedProfile {
 function updatedProfile(top: JsonObject): UpdatedProfile | undefined {
   const user = getMember(top, 'user');
   if (!isJsonObject(user)) return undefined;
-  const message = getMember(top, 'message');
+  const message = replyMessage(top);
   return {
     user: UserModel.fromJson(user),
     userJson: stringifyJson(user),
-    message: typeof message === 'string' && message !== '' ? message : undefined,
+    message: message === '' ? undefined : message,
   };
 }
 

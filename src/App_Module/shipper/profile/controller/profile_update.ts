@@ -4,13 +4,12 @@
  */
 import type { RefObject } from 'react';
 
-import { LoginController } from '@/App_Module/auth/controller/login_controller';
+import { getLoginController } from '@/App_Module/auth/controller/login_controller';
 import { UserModel } from '@/App_Module/auth/model/user_model';
 import { getMapController } from '@/App_Module/shipper/map_screen/controller/map_controller';
 import { tryDecodeRecord } from '@/json';
 import { getApiManagerController } from '@/Services/ApiManager/api_manager_controller';
 import { failureText, GENERIC_FAILURE_TEXT } from '@/Services/ApiManager/api_result';
-import { AppContainer } from '@/Services/container/container';
 import { LocalStorage, StorageKeys } from '@/Services/localstorage/local_storage';
 import { NavigationService } from '@/Services/navigation/navigation_service';
 import type { PickedFile } from '@/platform/image_picker';
@@ -34,24 +33,20 @@ export function ownNames(name: string): { first: string; last: string } {
   return { first: user.firstName ?? '', last: user.lastName ?? '' };
 }
 
-function loginController(): LoginController {
-  return AppContainer.put(LoginController, () => new LoginController(), { permanent: true });
-}
-
 /** The picture picked on this visit, as the upload's part; undefined when none was. */
 export function pickedPicture(): ProfileUpdate['picture'] {
-  return loginController().userProfilePhotoMap.get(PICTURE_KEY);
+  return getLoginController().userProfilePhotoMap.get(PICTURE_KEY);
 }
 
 /** Keeps a picked picture as the upload's part. */
 export function keepPickedPicture(file: PickedFile, length: number): void {
   const part = getApiManagerController().imageConversion(file, PICTURE_KEY, length);
-  loginController().userProfilePhotoMap.set(PICTURE_KEY, part);
+  getLoginController().userProfilePhotoMap.set(PICTURE_KEY, part);
 }
 
 /** Forgets the picture picked on this visit; the next visit starts afresh. */
 export function forgetPickedPicture(): void {
-  loginController().userProfilePhotoMap.delete(PICTURE_KEY);
+  getLoginController().userProfilePhotoMap.delete(PICTURE_KEY);
 }
 
 export interface ProfileScreenState {

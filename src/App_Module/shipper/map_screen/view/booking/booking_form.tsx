@@ -1,3 +1,4 @@
+import { getLoginController } from '@/App_Module/auth/controller/login_controller';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
 import MaterialIcons from '@/Utills/Widgets/material_icons';
@@ -7,7 +8,6 @@ import { SvgUri } from 'react-native-svg';
 import {
   changeService,
   chooseVehicleSize,
-  loginController,
   needsDropOff,
   needsVehicleSize,
   pickDate,
@@ -120,7 +120,7 @@ const ServiceTiles = observer(function ServiceTiles({
 }: {
   state: MapScreenState;
 }): ReactElement {
-  const list: readonly Convension[] | undefined = loginController().conventionModel.bookable;
+  const list: readonly Convension[] | undefined = getLoginController().conventionModel.bookable;
   if (list === undefined && serviceTypesFailed.get()) {
     return (
       <View
@@ -134,7 +134,7 @@ const ServiceTiles = observer(function ServiceTiles({
           accessibilityRole="button"
           accessibilityLabel="Try again"
           testID="service-types-retry"
-          onPress={() => void getConventions(loginController())}
+          onPress={() => void getConventions(getLoginController())}
           style={{
             paddingHorizontal: 14,
             paddingVertical: 10,
