@@ -16,6 +16,7 @@ import { APIMethod } from '@/Services/ApiManager/api_manager';
 import {
   getThroughApiManager,
   isSuccessStatus,
+  replyMessage,
   requestRecord,
   type ApiResult,
   type GetRequest,
@@ -88,14 +89,7 @@ export async function requestPendingOrders(
   try {
     const top = parseJsonObject(text);
     const status = readStatus(top);
-    if (!isSuccessStatus(status)) {
-      const message = getMember(top, 'message');
-      return {
-        kind: 'refused',
-        message: typeof message === 'string' ? message : undefined,
-        status,
-      };
-    }
+    if (!isSuccessStatus(status)) return { kind: 'refused', message: replyMessage(top), status };
     return { kind: 'ok', value: readPendingOrders(getMember(top, 'orders'), request.reading, log) };
   } catch (error) {
     log(`${PENDING_ORDERS_PATH}: ${errorText(error)}`);
